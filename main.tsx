@@ -1,0 +1,62 @@
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { View } from 'react-native';
+
+import { initTranslations } from './src/core/i18n/i18n';
+import { notificationService } from './src/core/notification/notification_service';
+import { keyValueStore } from './src/core/platform/key_value_store';
+import { HydratedStorage } from './src/core/util/bloc/hydrated_storage';
+import { loadFonts } from './src/core/util/fonts';
+import { debugLog } from './src/core/util/log';
+import { MyApp } from './src/my_app';
+
+/** The start-up sequence; each step finishes before the next. */
+export async function startUp(): Promise<void> {
+  // 1. The platform binding is ready once the root component runs.
+  // 2. Translations (stored locale, else the device's).
+  await initTranslations();
+  // 3. The notification service: time zone and channel.
+  await notificationService.init();
+  // 4. The persisted machines' store, read into memory.
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+  // Fonts before the first themed frame.
+  await loadFonts().catch((error) => debugLog('fonts failed to load:', error));
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp()
+      .catch((error) => debugLog('start-up failed:', error))
+      .finally(() => setReady(true));
+  }, []);
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return (
+    <I18nextProvider i18n={i18next}>
+      <RootBoundary>
+        <MyApp />
+      </RootBoundary>
+    </I18nextProvider>
+  );
+}
+
+/** An error while starting the root is written to the debug log. */
+class RootBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog('the root failed:', error);
+  }
+
+  render() {
+    return this.state.failed ? <View style={{ flex: 1 }} /> : this.props.children;
+  }
+}
+
+registerRootComponent(Root);

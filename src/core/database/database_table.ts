@@ -1,0 +1,32 @@
+import { LocalException } from '../error/exceptions';
+import type { SqlDatabase } from '../platform/sqlite_types';
+import type { AppContext } from '../util/app_context';
+import { AllahNameBloc, FetchAllahName } from '../util/bloc/allah_names/allah_name_bloc';
+import { DuaBloc, FetchDua } from '../util/bloc/dua/dua_bloc';
+import { FetchJuz, JuzBloc } from '../util/bloc/juz/juz_bloc';
+import { FetchQuran, QuranBloc } from '../util/bloc/quran/quran_bloc';
+import { FetchSurah, SurahBloc } from '../util/bloc/surah/surah_bloc';
+import { FetchTasbih, TasbihBloc } from '../util/bloc/tasbih/tasbih_bloc';
+import { DatabaseService } from './database_service';
+
+export class DatabaseTable {
+  /** Reads every content table in a fixed order, handing each table's rows to its machine. */
+  static async cachedDataFromDb(database: SqlDatabase, context: AppContext): Promise<void> {
+    try {
+      const allahNames = await database.getAll('SELECT * FROM allah_names');
+      context.read(AllahNameBloc).add(new FetchAllahName(allahNames));
+      const duas = await database.getAll('SELECT * FROM dua');
+      context.read(DuaBloc).add(new FetchDua(duas));
+      const qurans = await new DatabaseService().splitQuranQuery(database);
+      context.read(QuranBloc).add(new FetchQuran(qurans));
+      const surahs = await database.getAll('SELECT * FROM surah');
+      context.read(SurahBloc).add(new FetchSurah(surahs));
+      const tasbihs = await database.getAll('SELECT * FROM tasbih');
+      context.read(TasbihBloc).add(new FetchTasbih(tasbihs));
+      const juzs = await database.getAll('SELECT * FROM juz');
+      context.read(JuzBloc).add(new FetchJuz(juzs));
+    } catch (error) {
+      throw new LocalException(error instanceof Error ? error.message : String(error));
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { Juzs } from '../../model/juz';
+import { CollectionBloc, CollectionState, RowsEvent } from '../content_bloc';
+
+export abstract class JuzEvent extends RowsEvent {}
+export class FetchJuz extends JuzEvent {}
+
+export class JuzState extends CollectionState<Juzs> {
+  constructor(juzs: Juzs) {
+    super(juzs);
+  }
+
+  get juzs(): Juzs {
+    return this.collection;
+  }
+}
+
+export class JuzBloc extends CollectionBloc<JuzEvent, JuzState, Juzs> {
+  constructor() {
+    super(
+      () => new Juzs(),
+      (collection) => new JuzState(collection),
+    );
+  }
+}

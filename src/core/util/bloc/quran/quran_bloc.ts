@@ -1,0 +1,24 @@
+import { Qurans } from '../../model/quran';
+import { CollectionBloc, CollectionState, RowsEvent } from '../content_bloc';
+
+export abstract class QuranEvent extends RowsEvent {}
+export class FetchQuran extends QuranEvent {}
+
+export class QuranState extends CollectionState<Qurans> {
+  constructor(qurans: Qurans) {
+    super(qurans);
+  }
+
+  get qurans(): Qurans {
+    return this.collection;
+  }
+}
+
+export class QuranBloc extends CollectionBloc<QuranEvent, QuranState, Qurans> {
+  constructor() {
+    super(
+      () => new Qurans(),
+      (collection) => new QuranState(collection),
+    );
+  }
+}

@@ -1,0 +1,190 @@
+import type { TextStyle } from 'react-native';
+
+import { sp } from './scale';
+
+export enum AppTheme {
+  Light = 'Light',
+  Dark = 'Dark',
+}
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'bodyLarge'
+  | 'bodyMedium';
+
+export interface RoleStyle {
+  fontSize: number;
+  fontWeight: 'normal' | 'bold';
+}
+
+export interface ColorScheme {
+  brightness: 'dark' | 'light';
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+  error: string;
+  onError: string;
+}
+
+export interface ThemeData {
+  readonly name: AppTheme;
+  readonly brightness: 'dark' | 'light';
+  readonly colorScheme: ColorScheme;
+  readonly primaryColor: string;
+  readonly scaffoldBackgroundColor: string;
+  readonly backgroundColor: string;
+  readonly appBar: {
+    backgroundColor: string;
+    titleStyle: RoleStyle & { color: string };
+    iconColor: string;
+    elevation: number;
+  };
+  readonly statusBarStyle: 'light' | 'dark';
+  readonly bottomBar: {
+    backgroundColor: string;
+    selectedColor: string;
+    unselectedColor: string;
+    iconSize: number;
+  };
+  readonly textColor: string;
+  readonly textTheme: Readonly<Record<TextRole, RoleStyle>>;
+  readonly elevatedButton: { elevation: number; minHeight: number; textColor: string; fontSize: number };
+  readonly textButton: { color: string; fontSize: number };
+  readonly fontFamily: string;
+}
+
+/** 0xAARRGGBB to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
+}
+
+/** The colour with another opacity (0..1). */
+export function withOpacity(color: string, opacity: number): string {
+  const match = /rgba?\((\d+), (\d+), (\d+)/.exec(color);
+  if (!match) return color;
+  return `rgba(${match[1]}, ${match[2]}, ${match[3]}, ${opacity})`;
+}
+
+const textTheme: Record<TextRole, RoleStyle> = {
+  displayLarge: { fontSize: 64, fontWeight: 'normal' },
+  displayMedium: { fontSize: 32, fontWeight: 'normal' },
+  displaySmall: { fontSize: 24, fontWeight: 'bold' },
+  headlineMedium: { fontSize: 24, fontWeight: 'normal' },
+  headlineSmall: { fontSize: 20, fontWeight: 'normal' },
+  titleLarge: { fontSize: 16, fontWeight: 'normal' },
+  bodyLarge: { fontSize: 12, fontWeight: 'normal' },
+  bodyMedium: { fontSize: 14, fontWeight: 'normal' },
+};
+
+const white = argb(0xffffffff);
+const black = argb(0xff000000);
+
+const dark: ThemeData = {
+  name: AppTheme.Dark,
+  brightness: 'dark',
+  colorScheme: {
+    brightness: 'dark',
+    primary: argb(0xff4cc49b),
+    onPrimary: black,
+    secondary: argb(0xff4cc49b),
+    onSecondary: black,
+    background: argb(0xff2d3655),
+    onBackground: white,
+    surface: argb(0xff525c7c),
+    onSurface: white,
+    error: argb(0xffd0524a),
+    onError: black,
+  },
+  primaryColor: argb(0xff4cc49b),
+  scaffoldBackgroundColor: argb(0xff2d3251),
+  backgroundColor: argb(0xff2d3655),
+  appBar: {
+    backgroundColor: argb(0xff2d3251),
+    titleStyle: { fontSize: 16, fontWeight: 'bold', color: white },
+    iconColor: white,
+    elevation: 0,
+  },
+  statusBarStyle: 'light',
+  bottomBar: {
+    backgroundColor: argb(0xff2d3251),
+    selectedColor: argb(0xff4cc49b),
+    unselectedColor: argb(0xff525c7c),
+    iconSize: 24,
+  },
+  textColor: white,
+  textTheme,
+  elevatedButton: { elevation: 0, minHeight: 56, textColor: white, fontSize: 16 },
+  textButton: { color: argb(0xff4cc49b), fontSize: 16 },
+  fontFamily: 'Open Sans',
+};
+
+const light: ThemeData = {
+  name: AppTheme.Light,
+  brightness: 'light',
+  colorScheme: {
+    brightness: 'light',
+    primary: argb(0xff5ad383),
+    onPrimary: white,
+    secondary: argb(0xff48ab8c),
+    onSecondary: white,
+    background: argb(0xffe8eaf0),
+    onBackground: black,
+    surface: argb(0xffc6cad3),
+    onSurface: black,
+    error: argb(0xffff7971),
+    onError: white,
+  },
+  primaryColor: argb(0xff5ad383),
+  scaffoldBackgroundColor: argb(0xffe7e4e4),
+  backgroundColor: argb(0xffe8eaf0),
+  appBar: {
+    backgroundColor: argb(0xff5ad383),
+    titleStyle: { fontSize: 16, fontWeight: 'bold', color: white },
+    // Platform default for a coloured light app bar.
+    iconColor: white,
+    elevation: 4,
+  },
+  statusBarStyle: 'dark',
+  bottomBar: {
+    backgroundColor: argb(0xffe7e4e4),
+    selectedColor: argb(0xff5ad383),
+    unselectedColor: argb(0xffc6cad3),
+    iconSize: 24,
+  },
+  textColor: black,
+  textTheme,
+  elevatedButton: { elevation: 5, minHeight: 56, textColor: white, fontSize: 16 },
+  textButton: { color: argb(0xff5ad383), fontSize: 16 },
+  fontFamily: 'Open Sans',
+};
+
+export const kAppThemeData: Readonly<Record<AppTheme, ThemeData>> = {
+  [AppTheme.Dark]: dark,
+  [AppTheme.Light]: light,
+};
+
+/** A role's text style in scaled text units, in the theme's text colour. */
+export function textStyle(theme: ThemeData, role: TextRole, extra?: TextStyle): TextStyle {
+  const base = theme.textTheme[role];
+  return {
+    fontFamily: theme.fontFamily,
+    fontSize: sp(base.fontSize),
+    fontWeight: base.fontWeight,
+    color: theme.textColor,
+    ...extra,
+  };
+}

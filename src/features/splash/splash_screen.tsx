@@ -1,0 +1,76 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { isInternetReachable } from '../../core/platform/connectivity';
+import { useBloc, useBlocListener } from '../../core/util/bloc/react';
+import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
+import { debugLog } from '../../core/util/log';
+import { h, sp } from '../../core/util/scale';
+import { argb } from '../../core/util/theme';
+import { useAppContext } from '../../core/util/use_app_context';
+import { useTheme } from '../../core/util/use_theme';
+import { AppLottie } from '../utils/app_lottie';
+import { AppText } from '../utils/app_text';
+import { checkDatabaseAvailability } from './splash_controller';
+
+const loading = require('../../../assets/images/core/json/loading.json');
+
+/** Only logs: a start without connectivity takes the same path. */
+async function _getConnSts(): Promise<void> {
+  try {
+    debugLog(`connectivity at start: ${(await isInternetReachable()) ? 'online' : 'offline'}`);
+  } catch (error) {
+    debugLog('connectivity test failed:', error);
+  }
+}
+
+export function SplashScreen() {
+  const context = useAppContext();
+  useEffect(() => {
+    void _getConnSts();
+    void checkDatabaseAvailability(context).catch((error) =>
+      debugLog('database check failed:', error),
+    );
+    // Once, when the screen is attached.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <SplashScaffold />;
+}
+
+export function SplashScaffold() {
+  const theme = useTheme();
+  const context = useAppContext();
+  const bloc = useBloc(DatabaseBloc);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useBlocListener(bloc, (state) => {
+    // The splash stays at least 2 s after each state, however fast the open was.
+    timers.current.push(
+      setTimeout(() => {
+        context.navigator.pushReplacementNamed(
+          state instanceof DatabaseFailed ? '/database_error' : '/tab',
+        );
+      }, 2000),
+    );
+  });
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  return (
+    <View
+      testID="splash"
+      style={{
+        flex: 1,
+        backgroundColor: argb(0xff5d5793),
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <StatusBar style={theme.statusBarStyle} />
+      <View style={{ height: h(36) }} />
+      <AppLottie source={loading} style={{ width: 300, height: 300 }} />
+      <View style={{ height: h(16) }} />
+      <AppText style={{ fontFamily: 'Kaushan Script', fontSize: sp(16), color: '#FFFFFF' }}>
+        Brought to you by Dovrek{' '}
+      </AppText>
+    </View>
+  );
+}

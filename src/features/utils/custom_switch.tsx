@@ -1,0 +1,53 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable } from 'react-native';
+
+import { r, w, h } from '../../core/util/scale';
+import { useTheme } from '../../core/util/use_theme';
+
+/** An on/off switch that keeps no state: it moves only when its owner passes a new value. */
+export function CustomSwitch(props: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  const position = useRef(new Animated.Value(props.value ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: props.value ? 1 : 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [position, props.value]);
+  const trackWidth = w(64);
+  const knob = w(24);
+  const inset = w(4);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: [inset, trackWidth - inset - knob] });
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: props.value }}
+      onPress={() => props.onChanged(!props.value)}
+      style={{
+        width: trackWidth,
+        height: h(32),
+        borderRadius: r(24),
+        justifyContent: 'center',
+        backgroundColor: props.value ? theme.colorScheme.primary : theme.colorScheme.surface,
+      }}
+    >
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left,
+          width: knob,
+          height: knob,
+          borderRadius: knob / 2,
+          backgroundColor: '#FFFFFF',
+        }}
+      />
+    </Pressable>
+  );
+}
