@@ -95,7 +95,7 @@ export function city(x0, x1, baseY, s, seed) {
   while (x < x1) {
     const w = (18 + r() * 34) * s;
     const h = (22 + r() * 46) * s;
-    d += rect(x, baseY - h, x + w + 1, baseY + 2);
+    d += rect(x, baseY - h, x + w + 1, baseY + 60);
     const k = r();
     if (k < 0.34) d += dome(x + w / 2, baseY - h, w * 0.42, w * 0.62);
     else if (k < 0.46) d += minaret(x + w / 2, baseY - h + 4, s * 0.45, 150);
