@@ -1,0 +1,85 @@
+// Serves an exported web build: right MIME types, index.html for app paths, nothing outside the root.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.db': 'application/octet-stream',
+  '.wav': 'audio/wav',
+  '.aiff': 'audio/aiff',
+  '.lottie': 'application/zip',
+};
+
+export function startWebServer({ root, port = 8080, host = '127.0.0.1' }) {
+  const base = fs.realpathSync(path.resolve(root));
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
+    if (!isInside(base, file) || !isFile(file)) {
+      // App paths fall back to the page itself.
+      file = path.extname(pathname) ? '' : path.join(base, 'index.html');
+    }
+    if (!file || !isFile(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const real = fs.realpathSync(file);
+    if (!isInside(base, real)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const stat = fs.statSync(real);
+    res.writeHead(200, {
+      'Content-Type': types[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': real.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(real).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+function isInside(base, file) {
+  const rel = path.relative(base, file);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
