@@ -9,7 +9,7 @@ export abstract class RowsEvent {
 
 /** States holding one collection; equal when they hold the same collection object. */
 export abstract class CollectionState<C> extends Equatable {
-  protected constructor(readonly collection: C) {
+  constructor(readonly collection: C) {
     super();
   }
 

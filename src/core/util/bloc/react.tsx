@@ -10,7 +10,6 @@ import React, {
 
 import type { Bloc } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<T> = abstract new (...args: any[]) => T;
 type AnyBloc = Bloc<unknown, unknown>;
 type Factory = () => unknown;

@@ -5,10 +5,6 @@ export abstract class AllahNameEvent extends RowsEvent {}
 export class FetchAllahName extends AllahNameEvent {}
 
 export class AllahNameState extends CollectionState<AllahNames> {
-  constructor(allahNames: AllahNames) {
-    super(allahNames);
-  }
-
   get allahNames(): AllahNames {
     return this.collection;
   }

@@ -6,10 +6,6 @@ export class FetchDua extends DuaEvent {}
 export class UpdateDua extends DuaEvent {}
 
 export class DuaState extends CollectionState<Duas> {
-  constructor(duas: Duas) {
-    super(duas);
-  }
-
   get duas(): Duas {
     return this.collection;
   }

@@ -5,10 +5,6 @@ export abstract class JuzEvent extends RowsEvent {}
 export class FetchJuz extends JuzEvent {}
 
 export class JuzState extends CollectionState<Juzs> {
-  constructor(juzs: Juzs) {
-    super(juzs);
-  }
-
   get juzs(): Juzs {
     return this.collection;
   }

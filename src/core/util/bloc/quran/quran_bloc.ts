@@ -5,10 +5,6 @@ export abstract class QuranEvent extends RowsEvent {}
 export class FetchQuran extends QuranEvent {}
 
 export class QuranState extends CollectionState<Qurans> {
-  constructor(qurans: Qurans) {
-    super(qurans);
-  }
-
   get qurans(): Qurans {
     return this.collection;
   }

@@ -5,10 +5,6 @@ export abstract class SurahEvent extends RowsEvent {}
 export class FetchSurah extends SurahEvent {}
 
 export class SurahState extends CollectionState<Surahs> {
-  constructor(surahs: Surahs) {
-    super(surahs);
-  }
-
   get surahs(): Surahs {
     return this.collection;
   }

@@ -6,10 +6,6 @@ export class FetchTasbih extends TasbihEvent {}
 export class UpdateTasbih extends TasbihEvent {}
 
 export class TasbihState extends CollectionState<Tasbihs> {
-  constructor(tasbihs: Tasbihs) {
-    super(tasbihs);
-  }
-
   get tasbihs(): Tasbihs {
     return this.collection;
   }
