@@ -1,13 +1,11 @@
-import { Caveat_400Regular } from '@expo-google-fonts/caveat';
-import { KaushanScript_400Regular } from '@expo-google-fonts/kaushan-script';
-import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu';
-import {
-  OpenSans_400Regular,
-  OpenSans_400Regular_Italic,
-  OpenSans_700Bold,
-  OpenSans_700Bold_Italic,
-} from '@expo-google-fonts/open-sans';
-import { ScheherazadeNew_400Regular } from '@expo-google-fonts/scheherazade-new';
+import { Caveat_400Regular } from '@expo-google-fonts/caveat/400Regular';
+import { KaushanScript_400Regular } from '@expo-google-fonts/kaushan-script/400Regular';
+import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
+import { ScheherazadeNew_400Regular } from '@expo-google-fonts/scheherazade-new/400Regular';
 import * as Font from 'expo-font';
 
 // Families under the names the screens use. Open Sans weights are separate families so
