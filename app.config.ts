@@ -16,8 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#FFFFFF',
   ios: {
     bundleIdentifier: 'app.velmora',
     supportsTablet: false,

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  databaseFile,
+
+  launchBrowser,
+  openApp,
+  putDatabaseFile,
+  screenshot,
+  startStack,
+  webUrl,
+} from './harness.mjs';
+
+// Records whether the splash credit line was ever on screen, however briefly.
+const watchSplash = () => {
+  window.__sawCredit = false;
+  new MutationObserver(() => {
+    if (document.body && document.body.innerText.includes('Brought to you by Dovrek')) window.__sawCredit = true;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+describe('first start and later starts', () => {
+  let stack;
+  let browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  test('with no database the splash shows its credit line and goes straight to the download', async () => {
+    const { context, page } = await openApp(browser, { goto: false });
+    await page.addInitScript(watchSplash);
+    stack.download = 'slow';
+    await page.goto(webUrl);
+    await page.getByTestId('download-percent').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => window.__sawCredit), true);
+    await screenshot(page, 'download-progress');
+    stack.download = 'normal';
+    await context.close();
+  });
+
+  test('a first start goes splash, download, "Next", the permission screens; a reload opens the tab shell after the wait', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+    await screenshot(page, 'download-done');
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByTestId('location-permission').waitFor();
+    await screenshot(page, 'location-permission');
+    await page.getByText('Allow', { exact: true }).click();
+    await page.getByTestId('notification-permission').waitFor();
+    await screenshot(page, 'notification-permission');
+    await page.getByText('Allow', { exact: true }).click();
+    await page.getByTestId('tab-shell').waitFor();
+
+    const requestsBefore = stack.requests.filter((r) => r.startsWith('/main/')).length;
+    await page.reload();
+    await page.getByText('Brought to you by Dovrek').waitFor();
+    await screenshot(page, 'splash');
+    const shown = Date.now();
+    await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
+    assert.ok(Date.now() - shown >= 1500, 'the splash stays about 2 s');
+    assert.equal(stack.requests.filter((r) => r.startsWith('/main/')).length, requestsBefore, 'no second download');
+    await context.close();
+  });
+
+  test('a corrupt database file leads to the database error screen', async () => {
+    const { context, page } = await openApp(browser, { goto: false });
+    await page.goto(`${webUrl}favicon.ico`);
+    await putDatabaseFile(page, Buffer.alloc(8192, 'broken!'));
+    await page.goto(webUrl);
+    await page.getByText('Read database failed. Try again later.').waitFor({ timeout: 15000 });
+    await screenshot(page, 'database-error');
+    await context.close();
+  });
+
+  test('a transfer cut mid-body shows the interrupted message and leaves no file', async () => {
+    const { context, page } = await openApp(browser, { goto: false });
+    stack.download = 'cut';
+    await page.goto(webUrl);
+    await page.getByText('Connection interupted. Please reconnect to the internet.').waitFor({ timeout: 20000 });
+    await screenshot(page, 'download-cut');
+    const exists = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await root.getDirectoryHandle('SQLite');
+        await dir.getFileHandle('velmora-db.db');
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    assert.equal(exists, false);
+    stack.download = 'normal';
+    await context.close();
+  });
+
+  test('the real content file is served', () => {
+    assert.ok(fs.statSync(databaseFile).size > 1_000_000);
+  });
+
+});
