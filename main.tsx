@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { View } from 'react-native';
 
+import { installLoadBench } from './src/core/database/load_bench';
 import { initTranslations } from './src/core/i18n/i18n';
 import { notificationService } from './src/core/notification/notification_service';
 import { keyValueStore } from './src/core/platform/key_value_store';
@@ -59,4 +60,5 @@ class RootBoundary extends React.Component<{ children: React.ReactNode }, { fail
   }
 }
 
+installLoadBench();
 registerRootComponent(Root);

@@ -1,0 +1,2 @@
+// Timing hooks exist only in the web build.
+export function installLoadBench(): void {}

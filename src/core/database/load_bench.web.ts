@@ -1,0 +1,54 @@
+import { openDatabase } from '../platform/sqlite';
+import { appBlocEntries } from '../util/bloc/app_blocs';
+import { BlocRegistry, type BlocType } from '../util/bloc/react';
+import { AllahNameBloc } from '../util/bloc/allah_names/allah_name_bloc';
+import { DuaBloc } from '../util/bloc/dua/dua_bloc';
+import { JuzBloc } from '../util/bloc/juz/juz_bloc';
+import { QuranBloc } from '../util/bloc/quran/quran_bloc';
+import { SurahBloc } from '../util/bloc/surah/surah_bloc';
+import { TasbihBloc } from '../util/bloc/tasbih/tasbih_bloc';
+import type { AppContext } from '../util/app_context';
+import { DatabaseService } from './database_service';
+import { DatabaseTable } from './database_table';
+
+const tables = ['allah_names', 'dua', 'surah', 'tasbih', 'juz'];
+
+/**
+ * For the benchmark only (a page that sets `__VELMORA_BENCH__` before load): the app's full
+ * load against a raw read of the same rows with the same driver.
+ */
+export function installLoadBench(): void {
+  const scope = globalThis as { __VELMORA_BENCH__?: boolean; velmoraBench?: unknown };
+  if (!scope.__VELMORA_BENCH__) return;
+  scope.velmoraBench = {
+    async fullLoad(): Promise<number> {
+      const start = performance.now();
+      const database = await openDatabase(DatabaseService.databasePath());
+      const registry = new BlocRegistry(appBlocEntries());
+      const context = {
+        read: (type: BlocType<unknown>) => registry.read(type),
+        navigator: null,
+      } as unknown as AppContext;
+      await DatabaseTable.cachedDataFromDb(database, context);
+      const machines: BlocType<{ idle(): Promise<void> }>[] = [
+        AllahNameBloc,
+        DuaBloc,
+        QuranBloc,
+        SurahBloc,
+        TasbihBloc,
+        JuzBloc,
+      ];
+      for (const type of machines) await registry.read(type).idle();
+      return performance.now() - start;
+    },
+    async rawRead(): Promise<number> {
+      const start = performance.now();
+      const database = await openDatabase(DatabaseService.databasePath());
+      await database.getAll('SELECT * FROM allah_names');
+      await database.getAll('SELECT * FROM dua');
+      await new DatabaseService().splitQuranQuery(database);
+      for (const table of tables.slice(2)) await database.getAll(`SELECT * FROM ${table}`);
+      return performance.now() - start;
+    },
+  };
+}
