@@ -11,8 +11,9 @@ module.exports = {
     '\\.svg$': '<rootDir>/tests/setup/svg_stub.js',
     '\\.wasm$': '<rootDir>/tests/setup/file_stub.js',
     // Device seams swapped for their Node twins (real SQLite, real sockets).
-    '^(.*)/core/platform/sqlite$': '<rootDir>/src/core/platform/sqlite.node.ts',
-    '^(.*)/core/platform/http$': '<rootDir>/src/core/platform/http.node.ts',
+    // Matched on the import text, so relative imports from inside src/core count too.
+    '(^|/)platform/sqlite$': '<rootDir>/src/core/platform/sqlite.node.ts',
+    '(^|/)platform/http$': '<rootDir>/src/core/platform/http.node.ts',
   },
   testTimeout: 20000,
 };
