@@ -63,18 +63,22 @@ const slash = 'M3.6 3.6L20.4 20.4';
 const slashGap = (id) =>
   `<clipPath id="${id}"><path d="M0 0H24V24H0Z M2.83 0L24 21.17V24H21.17L0 2.83V0Z" clip-rule="evenodd"/></clipPath>`;
 
-
 // Bismillah banner: a monoline hand of the four words, right to left, between
 // two eight-point stars. Each word is drawn with its right edge at x = 0.
 function bismillah() {
-  const dot = (x, y, r = 1.3) => `<circle cx="${x}" cy="${y}" r="${r}" fill="currentColor" stroke="none"/>`;
+  const dot = (x, y, r = 1.3) =>
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="currentColor" stroke="none"/>`;
   const mim = (x) =>
     `<path d="M${x + 4} 30H${x + 1.8}"/><circle cx="${x}" cy="28.2" r="2.1"/><path d="M${x - 2} 29q-.6 5.5-2.4 11"/>`;
   const alif = '<path d="M0 10q-1.4 10-.4 20"/>';
   const lamRa = '<path d="M-7 12V30H-10C-12 30-12 34-16 37"/>';
-  const haInitial = (end) => `<path d="M-25 20.5Q-22 19.5-19 21Q-23 24-25 28Q-26 30-29 30H${end}"/>`;
+  const haInitial = (end) =>
+    `<path d="M-25 20.5Q-22 19.5-19 21Q-23 24-25 28Q-26 30-29 30H${end}"/>`;
   const words = [
-    [30, `<path d="M0 23V30H-22"/><path d="M-6 30V25.5M-11 30V25.5M-16 30V25.5"/>${mim(-24)}${dot(0, 36)}`],
+    [
+      30,
+      `<path d="M0 23V30H-22"/><path d="M-6 30V25.5M-11 30V25.5M-16 30V25.5"/>${mim(-24)}${dot(0, 36)}`,
+    ],
     [
       26,
       `${alif}<path d="M-8 12V30M-14 12V30M-8 30H-20"/>` +
@@ -85,7 +89,10 @@ function bismillah() {
       `${alif}${lamRa}${haInitial(-33)}<circle cx="-31" cy="28.2" r="2.1"/>` +
         `<path d="M-33 30H-35C-35 30-35 37-41 37C-46 37-47.5 33-46.5 28"/>${dot(-41, 24.5)}`,
     ],
-    [40, `${alif}${lamRa}${haInitial(-33)}<path d="M-30 30V25.5"/>${dot(-31, 35, 1.2)}${dot(-27.5, 35, 1.2)}${mim(-37)}`],
+    [
+      40,
+      `${alif}${lamRa}${haInitial(-33)}<path d="M-30 30V25.5"/>${dot(-31, 35, 1.2)}${dot(-27.5, 35, 1.2)}${mim(-37)}`,
+    ],
   ];
   const gap = 9;
   let x = 120 + (words.reduce((a, [w]) => a + w, 0) + gap * (words.length - 1)) / 2;

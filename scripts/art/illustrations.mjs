@@ -20,11 +20,48 @@ function quran() {
   return doc(
     S,
     [
-      linear(`${p}wood`, [0, 32, 0, 62], [[0, '#E7A955'], [1, '#B86F2C']]),
-      linear(`${p}wood2`, [0, 32, 0, 62], [[0, '#C98A42'], [1, '#96561F']]),
-      linear(`${p}cover`, [5, 16, 59, 48], [[0, P.greenDeep], [1, P.greenDark]]),
-      linear(`${p}pageL`, [9, 0, 32, 0], [[0, '#FFF9EA'], [0.8, '#FBEFD3'], [1, '#E9D6AC']]),
-      linear(`${p}pageR`, [55, 0, 32, 0], [[0, '#FFF9EA'], [0.8, '#FBEFD3'], [1, '#E9D6AC']]),
+      linear(
+        `${p}wood`,
+        [0, 32, 0, 62],
+        [
+          [0, '#E7A955'],
+          [1, '#B86F2C'],
+        ],
+      ),
+      linear(
+        `${p}wood2`,
+        [0, 32, 0, 62],
+        [
+          [0, '#C98A42'],
+          [1, '#96561F'],
+        ],
+      ),
+      linear(
+        `${p}cover`,
+        [5, 16, 59, 48],
+        [
+          [0, P.greenDeep],
+          [1, P.greenDark],
+        ],
+      ),
+      linear(
+        `${p}pageL`,
+        [9, 0, 32, 0],
+        [
+          [0, '#FFF9EA'],
+          [0.8, '#FBEFD3'],
+          [1, '#E9D6AC'],
+        ],
+      ),
+      linear(
+        `${p}pageR`,
+        [55, 0, 32, 0],
+        [
+          [0, '#FFF9EA'],
+          [0.8, '#FBEFD3'],
+          [1, '#E9D6AC'],
+        ],
+      ),
     ],
     `
 <path d="M54 33L19.5 60.5" stroke="url(#${p}wood2)" stroke-width="5.5" stroke-linecap="round"/>
@@ -57,9 +94,30 @@ function hadees() {
   return doc(
     S,
     [
-      linear(`${p}paper`, [0, 12, 0, 52], [[0, '#FFF8E8'], [1, '#F1DFB6']]),
-      linear(`${p}roll`, [0, 0, 0, 8], [[0, P.green], [1, P.greenDark]]).replace('gradientUnits="userSpaceOnUse"', ''),
-      radial(`${p}knob`, [0.35, 0.35, 0.8], [[0, '#FFE3A1'], [1, P.goldDeep]]).replace('gradientUnits="userSpaceOnUse"', ''),
+      linear(
+        `${p}paper`,
+        [0, 12, 0, 52],
+        [
+          [0, '#FFF8E8'],
+          [1, '#F1DFB6'],
+        ],
+      ),
+      linear(
+        `${p}roll`,
+        [0, 0, 0, 8],
+        [
+          [0, P.green],
+          [1, P.greenDark],
+        ],
+      ).replace('gradientUnits="userSpaceOnUse"', ''),
+      radial(
+        `${p}knob`,
+        [0.35, 0.35, 0.8],
+        [
+          [0, '#FFE3A1'],
+          [1, P.goldDeep],
+        ],
+      ).replace('gradientUnits="userSpaceOnUse"', ''),
     ],
     `
 <path d="M12 12H52V52H12Z" fill="url(#${p}paper)"/>
@@ -88,9 +146,30 @@ function duas() {
   return doc(
     S,
     [
-      radial(`${p}glow`, [32, 24, 26], [[0, P.greenLight, 0.55], [1, P.green, 0]]),
-      linear(`${p}skin`, [-7, -20, 7, 14], [[0, '#F7D2B0'], [1, '#E3A57E']]),
-      linear(`${p}sleeve`, [0, 13, 0, 24], [[0, P.greenDeep], [1, P.greenDark]]),
+      radial(
+        `${p}glow`,
+        [32, 24, 26],
+        [
+          [0, P.greenLight, 0.55],
+          [1, P.green, 0],
+        ],
+      ),
+      linear(
+        `${p}skin`,
+        [-7, -20, 7, 14],
+        [
+          [0, '#F7D2B0'],
+          [1, '#E3A57E'],
+        ],
+      ),
+      linear(
+        `${p}sleeve`,
+        [0, 13, 0, 24],
+        [
+          [0, P.greenDeep],
+          [1, P.greenDark],
+        ],
+      ),
     ],
     `
 <circle cx="32" cy="26" r="26" fill="url(#${p}glow)"/>
@@ -113,20 +192,39 @@ function tasbih() {
     const x = cx + r * Math.cos(a);
     const y = cy + r * Math.sin(a);
     const marker = i === 8 || i === 16;
-    beads.push(`<circle cx="${f(x)}" cy="${f(y)}" r="${marker ? 3.3 : 3}" fill="url(#${p}${marker ? 'gold' : 'bead'})"/>`);
+    beads.push(
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${marker ? 3.3 : 3}" fill="url(#${p}${marker ? 'gold' : 'bead'})"/>`,
+    );
   }
   return doc(
     S,
     [
-      radial(`${p}bead`, [0.35, 0.3, 0.75], [[0, P.greenLight], [0.55, P.green], [1, P.greenDark]]).replace(
-        'gradientUnits="userSpaceOnUse"',
-        '',
+      radial(
+        `${p}bead`,
+        [0.35, 0.3, 0.75],
+        [
+          [0, P.greenLight],
+          [0.55, P.green],
+          [1, P.greenDark],
+        ],
+      ).replace('gradientUnits="userSpaceOnUse"', ''),
+      radial(
+        `${p}gold`,
+        [0.35, 0.3, 0.75],
+        [
+          [0, '#FFE7A8'],
+          [0.6, P.gold],
+          [1, P.goldDeep],
+        ],
+      ).replace('gradientUnits="userSpaceOnUse"', ''),
+      linear(
+        `${p}tassel`,
+        [0, 52, 0, 63],
+        [
+          [0, P.gold],
+          [1, P.goldDeep],
+        ],
       ),
-      radial(`${p}gold`, [0.35, 0.3, 0.75], [[0, '#FFE7A8'], [0.6, P.gold], [1, P.goldDeep]]).replace(
-        'gradientUnits="userSpaceOnUse"',
-        '',
-      ),
-      linear(`${p}tassel`, [0, 52, 0, 63], [[0, P.gold], [1, P.goldDeep]]),
     ],
     `
 <circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#B98A4A" stroke-width="0.8"/>
@@ -148,9 +246,31 @@ function allah() {
   return doc(
     S,
     [
-      linear(`${p}gold`, [8, 4, 56, 60], [[0, '#FFE1A0'], [0.5, P.gold], [1, P.goldDeep]]),
-      radial(`${p}face`, [26, 24, 34], [[0, P.green], [1, P.greenDark]]),
-      linear(`${p}star`, [14, 14, 50, 50], [[0, '#FFFFFF'], [1, '#D9F5E8']]),
+      linear(
+        `${p}gold`,
+        [8, 4, 56, 60],
+        [
+          [0, '#FFE1A0'],
+          [0.5, P.gold],
+          [1, P.goldDeep],
+        ],
+      ),
+      radial(
+        `${p}face`,
+        [26, 24, 34],
+        [
+          [0, P.green],
+          [1, P.greenDark],
+        ],
+      ),
+      linear(
+        `${p}star`,
+        [14, 14, 50, 50],
+        [
+          [0, '#FFFFFF'],
+          [1, '#D9F5E8'],
+        ],
+      ),
     ],
     `
 <circle cx="32" cy="32" r="30" fill="url(#${p}gold)"/>
@@ -173,9 +293,31 @@ function prayerTime() {
   return doc(
     S,
     [
-      linear(`${p}rim`, [6, 6, 58, 58], [[0, P.greenLight], [0.5, P.green], [1, P.greenDark]]),
-      linear(`${p}face`, [0, 8, 0, 56], [[0, '#FFFFFF'], [1, '#E8F4EF']]),
-      linear(`${p}mosque`, [0, 30, 0, 56], [[0, P.green], [1, P.greenDeep]]),
+      linear(
+        `${p}rim`,
+        [6, 6, 58, 58],
+        [
+          [0, P.greenLight],
+          [0.5, P.green],
+          [1, P.greenDark],
+        ],
+      ),
+      linear(
+        `${p}face`,
+        [0, 8, 0, 56],
+        [
+          [0, '#FFFFFF'],
+          [1, '#E8F4EF'],
+        ],
+      ),
+      linear(
+        `${p}mosque`,
+        [0, 30, 0, 56],
+        [
+          [0, P.green],
+          [1, P.greenDeep],
+        ],
+      ),
       `<clipPath id="${p}clip"><circle cx="32" cy="32" r="23.6"/></clipPath>`,
     ],
     `
@@ -233,9 +375,30 @@ function kaaba(cx, top, w, h, p) {
 }
 
 const kaabaDefs = (p) => [
-  linear(`${p}left`, [0, 0, 0, 60], [[0, '#2A2B33'], [1, '#1A1B21']]),
-  linear(`${p}right`, [0, 0, 0, 60], [[0, '#3B3C47'], [1, '#282932']]),
-  linear(`${p}band`, [0, 0, 64, 0], [[0, '#FFDC8E'], [1, P.goldDeep]]),
+  linear(
+    `${p}left`,
+    [0, 0, 0, 60],
+    [
+      [0, '#2A2B33'],
+      [1, '#1A1B21'],
+    ],
+  ),
+  linear(
+    `${p}right`,
+    [0, 0, 0, 60],
+    [
+      [0, '#3B3C47'],
+      [1, '#282932'],
+    ],
+  ),
+  linear(
+    `${p}band`,
+    [0, 0, 64, 0],
+    [
+      [0, '#FFDC8E'],
+      [1, P.goldDeep],
+    ],
+  ),
 ];
 
 function kiblat() {
@@ -249,8 +412,23 @@ function kiblat() {
     S,
     [
       ...kaabaDefs(p),
-      radial(`${p}disc`, [32, 30, 30], [[0, '#E9FBF3'], [0.75, '#BCEBD7'], [1, P.green]]),
-      linear(`${p}ring`, [4, 4, 60, 60], [[0, P.greenLight], [1, P.greenDark]]),
+      radial(
+        `${p}disc`,
+        [32, 30, 30],
+        [
+          [0, '#E9FBF3'],
+          [0.75, '#BCEBD7'],
+          [1, P.green],
+        ],
+      ),
+      linear(
+        `${p}ring`,
+        [4, 4, 60, 60],
+        [
+          [0, P.greenLight],
+          [1, P.greenDark],
+        ],
+      ),
     ],
     `
 <circle cx="32" cy="34" r="28.6" fill="url(#${p}ring)"/>
@@ -275,9 +453,31 @@ function homeKiblat() {
     S,
     [
       ...kaabaDefs(p),
-      linear(`${p}rim`, [4, 4, 60, 60], [[0, P.greenLight], [0.5, P.green], [1, P.greenDark]]),
-      radial(`${p}face`, [28, 26, 30], [[0, '#FFFFFF'], [1, '#E4EEEA']]),
-      linear(`${p}tip`, [0, -22, 0, 0], [[0, P.greenBright], [1, P.greenDeep]]),
+      linear(
+        `${p}rim`,
+        [4, 4, 60, 60],
+        [
+          [0, P.greenLight],
+          [0.5, P.green],
+          [1, P.greenDark],
+        ],
+      ),
+      radial(
+        `${p}face`,
+        [28, 26, 30],
+        [
+          [0, '#FFFFFF'],
+          [1, '#E4EEEA'],
+        ],
+      ),
+      linear(
+        `${p}tip`,
+        [0, -22, 0, 0],
+        [
+          [0, P.greenBright],
+          [1, P.greenDeep],
+        ],
+      ),
     ],
     `
 <circle cx="32" cy="32" r="30" fill="url(#${p}rim)"/>
@@ -314,7 +514,11 @@ function dial() {
       w: major ? 4 : mid ? 3 : 1.8,
     });
   }
-  const byWidth = (w) => ticks.filter((t) => t.w === w).map((t) => t.d).join('');
+  const byWidth = (w) =>
+    ticks
+      .filter((t) => t.w === w)
+      .map((t) => t.d)
+      .join('');
   // Letters drawn as strokes so no font is needed.
   const letterAt = (ch, a, r, color) => {
     const x = c + r * Math.sin(a);
@@ -338,9 +542,31 @@ function dial() {
   return doc(
     '0 0 400 400',
     [
-      linear(`${p}ring`, [40, 20, 360, 380], [[0, P.greenLight], [0.5, P.green], [1, P.greenDark]]),
-      radial(`${p}face`, [170, 150, 230], [[0, '#FFFFFF'], [1, '#E2E9EE']]),
-      linear(`${p}bezel`, [0, 20, 0, 380], [[0, '#FFFFFF', 0.7], [1, '#FFFFFF', 0.1]]),
+      linear(
+        `${p}ring`,
+        [40, 20, 360, 380],
+        [
+          [0, P.greenLight],
+          [0.5, P.green],
+          [1, P.greenDark],
+        ],
+      ),
+      radial(
+        `${p}face`,
+        [170, 150, 230],
+        [
+          [0, '#FFFFFF'],
+          [1, '#E2E9EE'],
+        ],
+      ),
+      linear(
+        `${p}bezel`,
+        [0, 20, 0, 380],
+        [
+          [0, '#FFFFFF', 0.7],
+          [1, '#FFFFFF', 0.1],
+        ],
+      ),
     ],
     `
 <circle cx="200" cy="200" r="198" fill="url(#${p}ring)"/>
@@ -368,9 +594,30 @@ function needle() {
     '0 0 40 160',
     [
       ...kaabaDefs(p),
-      linear(`${p}up`, [0, 20, 0, 120], [[0, P.greenBright], [1, P.greenDeep]]),
-      linear(`${p}upDark`, [0, 20, 0, 120], [[0, P.greenDeep], [1, P.greenDark]]),
-      linear(`${p}down`, [0, 120, 0, 158], [[0, '#C3CAD6'], [1, '#9AA3B3']]),
+      linear(
+        `${p}up`,
+        [0, 20, 0, 120],
+        [
+          [0, P.greenBright],
+          [1, P.greenDeep],
+        ],
+      ),
+      linear(
+        `${p}upDark`,
+        [0, 20, 0, 120],
+        [
+          [0, P.greenDeep],
+          [1, P.greenDark],
+        ],
+      ),
+      linear(
+        `${p}down`,
+        [0, 120, 0, 158],
+        [
+          [0, '#C3CAD6'],
+          [1, '#9AA3B3'],
+        ],
+      ),
     ],
     `
 <path d="M20 26L28 120H20Z" fill="url(#${p}upDark)"/>

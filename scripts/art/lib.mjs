@@ -17,7 +17,12 @@ export function write(rel, text) {
 export function linear(id, [x1, y1, x2, y2], stops) {
   return (
     `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" gradientUnits="userSpaceOnUse">` +
-    stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a < 1 ? ` stop-opacity="${a}"` : ''}/>`).join('') +
+    stops
+      .map(
+        ([o, c, a = 1]) =>
+          `<stop offset="${o}" stop-color="${c}"${a < 1 ? ` stop-opacity="${a}"` : ''}/>`,
+      )
+      .join('') +
     '</linearGradient>'
   );
 }
@@ -25,7 +30,12 @@ export function linear(id, [x1, y1, x2, y2], stops) {
 export function radial(id, [cx, cy, r], stops) {
   return (
     `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" gradientUnits="userSpaceOnUse">` +
-    stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a < 1 ? ` stop-opacity="${a}"` : ''}/>`).join('') +
+    stops
+      .map(
+        ([o, c, a = 1]) =>
+          `<stop offset="${o}" stop-color="${c}"${a < 1 ? ` stop-opacity="${a}"` : ''}/>`,
+      )
+      .join('') +
     '</radialGradient>'
   );
 }

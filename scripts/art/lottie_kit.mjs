@@ -11,11 +11,26 @@ export function hex(color, alpha = 1) {
 
 // Easing presets for keyframes: [out of this key, into the next key].
 const EASE = {
-  inOut: [[0.42, 0], [0.58, 1]],
-  out: [[0.2, 0], [0.2, 1]],
-  in: [[0.6, 0], [0.8, 1]],
-  linear: [[0, 0], [1, 1]],
-  back: [[0.3, 0], [0.4, 1.5]],
+  inOut: [
+    [0.42, 0],
+    [0.58, 1],
+  ],
+  out: [
+    [0.2, 0],
+    [0.2, 1],
+  ],
+  in: [
+    [0.6, 0],
+    [0.8, 1],
+  ],
+  linear: [
+    [0, 0],
+    [1, 1],
+  ],
+  back: [
+    [0.3, 0],
+    [0.4, 1.5],
+  ],
 };
 
 // Animated value. keys: [[frame, value, easing?], ...]; value is a number or an array.
@@ -30,12 +45,18 @@ export function anim(keys, dims) {
       const spatial = dims === 0;
       return spatial
         ? { t, s, o: { x: o[0], y: o[1] }, i: { x: i[0], y: i[1] } }
-        : { t, s, o: { x: Array(n).fill(o[0]), y: Array(n).fill(o[1]) }, i: { x: Array(n).fill(i[0]), y: Array(n).fill(i[1]) } };
+        : {
+            t,
+            s,
+            o: { x: Array(n).fill(o[0]), y: Array(n).fill(o[1]) },
+            i: { x: Array(n).fill(i[0]), y: Array(n).fill(i[1]) },
+          };
     }),
   };
 }
 
-const val = (v) => (v && typeof v === 'object' && !Array.isArray(v) && 'a' in v ? v : { a: 0, k: v });
+const val = (v) =>
+  v && typeof v === 'object' && !Array.isArray(v) && 'a' in v ? v : { a: 0, k: v };
 
 // Keyframed position: spatial keys with 3-value points.
 export function move(keys) {
@@ -52,13 +73,37 @@ export function transformKs({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o =
 }
 
 export function groupTr({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
-  return { ty: 'tr', p: val(p), a: val(a), s: val(s), r: val(r), o: val(o), sk: { a: 0, k: 0 }, sa: { a: 0, k: 0 } };
+  return {
+    ty: 'tr',
+    p: val(p),
+    a: val(a),
+    s: val(s),
+    r: val(r),
+    o: val(o),
+    sk: { a: 0, k: 0 },
+    sa: { a: 0, k: 0 },
+  };
 }
 
-export const group = (name, items, tr = {}) => ({ ty: 'gr', nm: name, it: [...items, groupTr(tr)] });
+export const group = (name, items, tr = {}) => ({
+  ty: 'gr',
+  nm: name,
+  it: [...items, groupTr(tr)],
+});
 export const ellipse = (cx, cy, w, h = w) => ({ ty: 'el', d: 1, p: val([cx, cy]), s: val([w, h]) });
-export const rect = (cx, cy, w, h, r = 0) => ({ ty: 'rc', d: 1, p: val([cx, cy]), s: val([w, h]), r: val(r) });
-export const fill = (color, opacity = 100) => ({ ty: 'fl', c: val(hex(color)), o: val(opacity), r: 1 });
+export const rect = (cx, cy, w, h, r = 0) => ({
+  ty: 'rc',
+  d: 1,
+  p: val([cx, cy]),
+  s: val([w, h]),
+  r: val(r),
+});
+export const fill = (color, opacity = 100) => ({
+  ty: 'fl',
+  c: val(hex(color)),
+  o: val(opacity),
+  r: 1,
+});
 export const stroke = (color, width, opacity = 100) => ({
   ty: 'st',
   c: val(hex(color)),
@@ -68,12 +113,26 @@ export const stroke = (color, width, opacity = 100) => ({
   lj: 2,
   ml: 4,
 });
-export const trim = (start, end, offset = 0) => ({ ty: 'tm', s: val(start), e: val(end), o: val(offset), m: 1 });
+export const trim = (start, end, offset = 0) => ({
+  ty: 'tm',
+  s: val(start),
+  e: val(end),
+  o: val(offset),
+  m: 1,
+});
 
 // Linear gradient fill from (x1, y1) to (x2, y2), stops [[offset, color], ...].
 export function gradient([x1, y1, x2, y2], stops, opacity = 100) {
   const k = stops.flatMap(([off, c]) => [off, ...hex(c).slice(0, 3)]);
-  return { ty: 'gf', o: val(opacity), r: 1, g: { p: stops.length, k: val(k) }, s: val([x1, y1]), e: val([x2, y2]), t: 1 };
+  return {
+    ty: 'gf',
+    o: val(opacity),
+    r: 1,
+    g: { p: stops.length, k: val(k) },
+    s: val([x1, y1]),
+    e: val([x2, y2]),
+    t: 1,
+  };
 }
 
 // --- SVG path to Lottie shapes ---------------------------------------------
@@ -117,8 +176,14 @@ function arcToCubics(x1, y1, rx, ry, phiDeg, fa, fs, x2, y2) {
   const seg = dt / n;
   const k = (4 / 3) * Math.tan(seg / 4);
   const out = [];
-  const pt = (t) => [cx + rx * Math.cos(t) * cos - ry * Math.sin(t) * sin, cy + rx * Math.cos(t) * sin + ry * Math.sin(t) * cos];
-  const dpt = (t) => [-rx * Math.sin(t) * cos - ry * Math.cos(t) * sin, -rx * Math.sin(t) * sin + ry * Math.cos(t) * cos];
+  const pt = (t) => [
+    cx + rx * Math.cos(t) * cos - ry * Math.sin(t) * sin,
+    cy + rx * Math.cos(t) * sin + ry * Math.sin(t) * cos,
+  ];
+  const dpt = (t) => [
+    -rx * Math.sin(t) * cos - ry * Math.cos(t) * sin,
+    -rx * Math.sin(t) * sin + ry * Math.cos(t) * cos,
+  ];
   for (let i = 0; i < n; i++) {
     const a = t1 + i * seg;
     const b = a + seg;
@@ -185,7 +250,14 @@ function parsePath(d) {
         const qy = num() + oy;
         const ex = num() + ox;
         const ey = num() + oy;
-        cubic(x + (2 / 3) * (qx - x), y + (2 / 3) * (qy - y), ex + (2 / 3) * (qx - ex), ey + (2 / 3) * (qy - ey), ex, ey);
+        cubic(
+          x + (2 / 3) * (qx - x),
+          y + (2 / 3) * (qy - y),
+          ex + (2 / 3) * (qx - ex),
+          ey + (2 / 3) * (qy - ey),
+          ex,
+          ey,
+        );
         break;
       }
       case 'A': {
@@ -239,7 +311,20 @@ export function path(d) {
 }
 
 export function layer(name, shapes, ks = {}, extra = {}) {
-  return { ddd: 0, ty: 4, nm: name, sr: 1, ks: transformKs(ks), ao: 0, shapes, ip: 0, op: 0, st: 0, bm: 0, ...extra };
+  return {
+    ddd: 0,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: transformKs(ks),
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: 0,
+    st: 0,
+    bm: 0,
+    ...extra,
+  };
 }
 
 // Layers are listed top first, as Lottie draws them.

@@ -1,7 +1,18 @@
 // Writes the SVG sources of the raster pictures into scripts/art/src/;
 // rasters.mjs turns them into the PNG/JPEG assets.
 import { doc, f, linear, palette as P, radial, rng, starPath, write } from './lib.mjs';
-import { city, cloud, crescent, hills, minaret, mosque, mosqueWindows, palm, stars, twinkle } from './scenes.mjs';
+import {
+  city,
+  cloud,
+  crescent,
+  hills,
+  minaret,
+  mosque,
+  mosqueWindows,
+  palm,
+  stars,
+  twinkle,
+} from './scenes.mjs';
 
 const src = (name, text) => write(`scripts/art/src/${name}.svg`, text);
 
@@ -12,12 +23,35 @@ function header(night) {
   const base = 292;
   const p = night ? 'hn_' : 'hday_';
   const sky = night
-    ? [[0, '#0A0F2C'], [0.55, '#1A2456'], [1, '#34457F']]
-    : [[0, '#4FA8E0'], [0.6, '#9BD4F0'], [1, '#E6F6FB']];
+    ? [
+        [0, '#0A0F2C'],
+        [0.55, '#1A2456'],
+        [1, '#34457F'],
+      ]
+    : [
+        [0, '#4FA8E0'],
+        [0.6, '#9BD4F0'],
+        [1, '#E6F6FB'],
+      ];
   const defs = [
     linear(`${p}sky`, [0, 0, 0, base], sky),
-    radial(`${p}glow`, night ? [372, 60, 120] : [330, 64, 140], [[0, night ? '#A9BCFF' : '#FFFFFF', night ? 0.3 : 0.7], [1, '#FFFFFF', 0]]),
-    linear(`${p}ground`, [0, base - 6, 0, H], night ? [[0, '#0B0E26'], [1, '#05060F']] : [[0, '#2E6E6A'], [1, '#1D4B4A']]),
+    radial(`${p}glow`, night ? [372, 60, 120] : [330, 64, 140], [
+      [0, night ? '#A9BCFF' : '#FFFFFF', night ? 0.3 : 0.7],
+      [1, '#FFFFFF', 0],
+    ]),
+    linear(
+      `${p}ground`,
+      [0, base - 6, 0, H],
+      night
+        ? [
+            [0, '#0B0E26'],
+            [1, '#05060F'],
+          ]
+        : [
+            [0, '#2E6E6A'],
+            [1, '#1D4B4A'],
+          ],
+    ),
   ];
   const far = night ? '#243163' : '#7FB8C9';
   const near = night ? '#0B0E28' : '#2C6A72';
@@ -28,7 +62,10 @@ function header(night) {
     body += `<path d="${crescent(372, 60, 20, 0.36, -25)}" fill="#FFF1C9"/>`;
   } else {
     body += `<circle cx="330" cy="64" r="34" fill="#FFFBEA" fill-opacity="0.35"/><circle cx="330" cy="64" r="24" fill="#FFF8DC"/>`;
-    body += cloud(40, 96, 120, 5, '#FFFFFF', 0.9) + cloud(230, 150, 90, 9, '#FFFFFF', 0.7) + cloud(150, 60, 70, 3, '#FFFFFF', 0.5);
+    body +=
+      cloud(40, 96, 120, 5, '#FFFFFF', 0.9) +
+      cloud(230, 150, 90, 9, '#FFFFFF', 0.7) +
+      cloud(150, 60, 70, 3, '#FFFFFF', 0.5);
   }
   body += `<path d="${city(-10, W + 10, base - 14, 0.7, night ? 31 : 17)}" fill="${far}"/>`;
   body += `<path d="${palm(30, base, 0.7, 1)}${palm(388, base, 0.62, -1)}${palm(60, base, 0.5, -1)}" fill="${near}"/>`;
@@ -43,10 +80,41 @@ function dawnMosque() {
   const p = 'i1_';
   const base = 360;
   const defs = [
-    linear(`${p}sky`, [0, 0, 0, base], [[0, '#28346A'], [0.45, '#6A6AA6'], [0.75, '#E4A3AE'], [1, '#FBD2B0']]),
-    radial(`${p}glow`, [330, 350, 260], [[0, '#FFE2C0', 0.85], [1, '#FFE2C0', 0]]),
-    linear(`${p}water`, [0, base, 0, 540], [[0, '#C99AAE'], [0.3, '#6B5E91'], [1, '#262A55']]),
-    linear(`${p}refl`, [0, base, 0, 540], [[0, '#2B2C55', 0.7], [1, '#2B2C55', 0]]),
+    linear(
+      `${p}sky`,
+      [0, 0, 0, base],
+      [
+        [0, '#28346A'],
+        [0.45, '#6A6AA6'],
+        [0.75, '#E4A3AE'],
+        [1, '#FBD2B0'],
+      ],
+    ),
+    radial(
+      `${p}glow`,
+      [330, 350, 260],
+      [
+        [0, '#FFE2C0', 0.85],
+        [1, '#FFE2C0', 0],
+      ],
+    ),
+    linear(
+      `${p}water`,
+      [0, base, 0, 540],
+      [
+        [0, '#C99AAE'],
+        [0.3, '#6B5E91'],
+        [1, '#262A55'],
+      ],
+    ),
+    linear(
+      `${p}refl`,
+      [0, base, 0, 540],
+      [
+        [0, '#2B2C55', 0.7],
+        [1, '#2B2C55', 0],
+      ],
+    ),
   ];
   let body = `<rect width="540" height="540" fill="url(#${p}sky)"/><rect width="540" height="${base}" fill="url(#${p}glow)"/>`;
   body += stars(0, 0, 540, 170, 40, 11, '#FFFFFF', 190);
@@ -72,15 +140,48 @@ function dawnMosque() {
 function dunes() {
   const p = 'i2_';
   const defs = [
-    linear(`${p}sky`, [0, 0, 0, 380], [[0, '#070B26'], [0.5, '#1D2258'], [0.82, '#4B3470'], [1, '#B35E72']]),
-    linear(`${p}d1`, [0, 320, 0, 420], [[0, '#6B3F6E'], [1, '#4A2D5A']]),
-    linear(`${p}d2`, [0, 360, 0, 480], [[0, '#8A4E6A'], [1, '#54304F']]),
-    linear(`${p}d3`, [0, 420, 0, 540], [[0, '#3E2245'], [1, '#1E1126']]),
+    linear(
+      `${p}sky`,
+      [0, 0, 0, 380],
+      [
+        [0, '#070B26'],
+        [0.5, '#1D2258'],
+        [0.82, '#4B3470'],
+        [1, '#B35E72'],
+      ],
+    ),
+    linear(
+      `${p}d1`,
+      [0, 320, 0, 420],
+      [
+        [0, '#6B3F6E'],
+        [1, '#4A2D5A'],
+      ],
+    ),
+    linear(
+      `${p}d2`,
+      [0, 360, 0, 480],
+      [
+        [0, '#8A4E6A'],
+        [1, '#54304F'],
+      ],
+    ),
+    linear(
+      `${p}d3`,
+      [0, 420, 0, 540],
+      [
+        [0, '#3E2245'],
+        [1, '#1E1126'],
+      ],
+    ),
   ];
   let body = `<rect width="540" height="540" fill="url(#${p}sky)"/>`;
   // The milky way: stacked faint ellipses give a soft edge without filters.
   body += `<g transform="rotate(-28 270 170)">${[1, 0.8, 0.62, 0.46, 0.32, 0.2]
-    .map((k) => `<ellipse cx="270" cy="170" rx="${f(420 * (0.6 + k * 0.4))}" ry="${f(80 * k)}" fill="#C9C6FF" fill-opacity="0.045"/>`)
+    .map(
+      (k) =>
+        `<ellipse cx="270" cy="170" rx="${f(420 * (0.6 + k * 0.4))}" ry="${f(80 * k)}" fill="#C9C6FF" fill-opacity="0.045"/>`,
+    )
     .join('')}</g>`;
   body += stars(0, 0, 540, 360, 220, 23, '#FFFFFF', 380);
   body += `<path d="${twinkle(90, 70, 7)}${twinkle(420, 130, 5)}${twinkle(300, 40, 4)}${twinkle(180, 210, 3.5)}" fill="#FFFFFF" fill-opacity="0.9"/>`;
@@ -94,17 +195,31 @@ function dunes() {
     }
     return d + `L540 540Z`;
   };
-  body += `<path d="${dune(380, [[170, 40], [200, 70], [170, 30]])}" fill="url(#${p}d1)"/>`;
-  body += `<path d="${dune(430, [[260, 90], [280, 60]])}" fill="url(#${p}d2)"/>`;
+  body += `<path d="${dune(380, [
+    [170, 40],
+    [200, 70],
+    [170, 30],
+  ])}" fill="url(#${p}d1)"/>`;
+  body += `<path d="${dune(430, [
+    [260, 90],
+    [280, 60],
+  ])}" fill="url(#${p}d2)"/>`;
   // Lit side of the middle ridge.
   body += `<path d="M0 430C91 340 143 340 260 430C190 400 120 372 0 430Z" fill="#C46E72" fill-opacity="0.35"/>`;
-  body += `<path d="${dune(500, [[330, 110], [210, 50]])}" fill="url(#${p}d3)"/>`;
+  body += `<path d="${dune(500, [
+    [330, 110],
+    [210, 50],
+  ])}" fill="url(#${p}d3)"/>`;
   // A small caravan on the far ridge.
   let caravan = '';
   const camel =
     'M2 0L3-10C1-12 1-16 4-17C7-24 13-25 16-19C18-17 21-17 23-18C24-22 25-26 28-27L31-26L31.5-24.5L29-24' +
     'C28-21 27-16 25-12L26 0H24.5L23.5-10L21-11L20 0H18.5L18-11C14-10 9-10 7-11L6 0H4.5L5-9L3.5 0Z';
-  for (const [x, y, s] of [[318, 357, 0.62], [340, 356, 0.6], [361, 355.5, 0.58]]) {
+  for (const [x, y, s] of [
+    [318, 357, 0.62],
+    [340, 356, 0.6],
+    [361, 355.5, 0.58],
+  ]) {
     caravan += `<path d="${camel}" transform="translate(${x} ${y}) scale(${s})" fill="#2E1A3A"/>`;
   }
   body += caravan;
@@ -115,10 +230,40 @@ function dunes() {
 function lantern() {
   const p = 'i3_';
   const defs = [
-    radial(`${p}bg`, [270, 250, 420], [[0, '#1F5C5E'], [1, '#0B2630']]),
-    radial(`${p}glow`, [270, 300, 210], [[0, '#FFC96B', 0.55], [1, '#FFC96B', 0]]),
-    linear(`${p}metal`, [190, 0, 350, 0], [[0, '#B5782F'], [0.45, '#F6CD7A'], [1, '#A86A26']]),
-    linear(`${p}glass`, [0, 230, 0, 400], [[0, '#FFF1C2'], [0.5, '#FFD27A'], [1, '#F3A543']]),
+    radial(
+      `${p}bg`,
+      [270, 250, 420],
+      [
+        [0, '#1F5C5E'],
+        [1, '#0B2630'],
+      ],
+    ),
+    radial(
+      `${p}glow`,
+      [270, 300, 210],
+      [
+        [0, '#FFC96B', 0.55],
+        [1, '#FFC96B', 0],
+      ],
+    ),
+    linear(
+      `${p}metal`,
+      [190, 0, 350, 0],
+      [
+        [0, '#B5782F'],
+        [0.45, '#F6CD7A'],
+        [1, '#A86A26'],
+      ],
+    ),
+    linear(
+      `${p}glass`,
+      [0, 230, 0, 400],
+      [
+        [0, '#FFF1C2'],
+        [0.5, '#FFD27A'],
+        [1, '#F3A543'],
+      ],
+    ),
   ];
   const r = rng(9);
   let bokeh = '';
@@ -131,7 +276,8 @@ function lantern() {
   let body = `<rect width="540" height="540" fill="url(#${p}bg)"/>${bokeh}<rect width="540" height="540" fill="url(#${p}glow)"/>`;
   // Chain.
   let chain = '';
-  for (let y = -4; y < 120; y += 14) chain += `<ellipse cx="270" cy="${y + 6}" rx="3.4" ry="6.4" fill="none" stroke="#D9A24F" stroke-width="2.4"/>`;
+  for (let y = -4; y < 120; y += 14)
+    chain += `<ellipse cx="270" cy="${y + 6}" rx="3.4" ry="6.4" fill="none" stroke="#D9A24F" stroke-width="2.4"/>`;
   body += chain;
   body += `<circle cx="270" cy="128" r="9" fill="none" stroke="url(#${p}metal)" stroke-width="4"/>`;
   // Cap: a small dome and a finial.
@@ -161,9 +307,30 @@ function arabesque() {
   const p = 'i4_';
   const a = 90;
   const defs = [
-    linear(`${p}star`, [0, 0, 540, 540], [[0, P.green], [1, P.greenDark]]),
-    radial(`${p}vig`, [270, 270, 390], [[0.45, '#0A0E24', 0], [1, '#0A0E24', 0.7]]),
-    radial(`${p}light`, [200, 160, 300], [[0, '#FFFFFF', 0.16], [1, '#FFFFFF', 0]]),
+    linear(
+      `${p}star`,
+      [0, 0, 540, 540],
+      [
+        [0, P.green],
+        [1, P.greenDark],
+      ],
+    ),
+    radial(
+      `${p}vig`,
+      [270, 270, 390],
+      [
+        [0.45, '#0A0E24', 0],
+        [1, '#0A0E24', 0.7],
+      ],
+    ),
+    radial(
+      `${p}light`,
+      [200, 160, 300],
+      [
+        [0, '#FFFFFF', 0.16],
+        [1, '#FFFFFF', 0],
+      ],
+    ),
   ];
   let starsD = '';
   let inner = '';
@@ -173,7 +340,14 @@ function arabesque() {
       const x = i * a;
       const y = j * a;
       // Two squares make the eight-point star; tips meet the neighbours' tips.
-      starsD += starPath(x, y, a * 0.5, a * 0.5 * Math.cos(Math.PI / 8) / Math.cos(Math.PI / 8 - Math.PI / 8) * 0.765, 8, -Math.PI / 2);
+      starsD += starPath(
+        x,
+        y,
+        a * 0.5,
+        ((a * 0.5 * Math.cos(Math.PI / 8)) / Math.cos(Math.PI / 8 - Math.PI / 8)) * 0.765,
+        8,
+        -Math.PI / 2,
+      );
       inner += starPath(x, y, a * 0.2, a * 0.1, 8, -Math.PI / 2 + Math.PI / 8);
       dots += `M${f(x + a / 2)} ${f(y + a / 2)}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0-10 0Z`;
     }
@@ -191,9 +365,31 @@ function crescentSea() {
   const p = 'i5_';
   const hz = 330;
   const defs = [
-    linear(`${p}sky`, [0, 0, 0, hz], [[0, '#08102E'], [0.6, '#1B2A5E'], [1, '#3D5590']]),
-    radial(`${p}moon`, [380, 130, 150], [[0, '#CFE0FF', 0.35], [1, '#CFE0FF', 0]]),
-    linear(`${p}sea`, [0, hz, 0, 540], [[0, '#2B3F78'], [1, '#070C24']]),
+    linear(
+      `${p}sky`,
+      [0, 0, 0, hz],
+      [
+        [0, '#08102E'],
+        [0.6, '#1B2A5E'],
+        [1, '#3D5590'],
+      ],
+    ),
+    radial(
+      `${p}moon`,
+      [380, 130, 150],
+      [
+        [0, '#CFE0FF', 0.35],
+        [1, '#CFE0FF', 0],
+      ],
+    ),
+    linear(
+      `${p}sea`,
+      [0, hz, 0, 540],
+      [
+        [0, '#2B3F78'],
+        [1, '#070C24'],
+      ],
+    ),
   ];
   let body = `<rect width="540" height="540" fill="url(#${p}sky)"/><rect width="540" height="${hz}" fill="url(#${p}moon)"/>`;
   body += stars(0, 0, 540, 300, 130, 57, '#FFFFFF', 320);
@@ -223,12 +419,32 @@ function crescentSea() {
 function mistMinaret() {
   const p = 'i6_';
   const defs = [
-    linear(`${p}sky`, [0, 0, 0, 540], [[0, '#BFD9DA'], [0.5, '#E6EFE9'], [1, '#F6F2E6']]),
-    radial(`${p}sun`, [160, 170, 180], [[0, '#FFF6DA', 0.9], [1, '#FFF6DA', 0]]),
-    linear(`${p}mist`, [0, 0, 0, 60], [[0, '#FFFFFF', 0], [0.5, '#FFFFFF', 0.75], [1, '#FFFFFF', 0]]).replace(
-      'gradientUnits="userSpaceOnUse"',
-      'gradientUnits="objectBoundingBox"',
+    linear(
+      `${p}sky`,
+      [0, 0, 0, 540],
+      [
+        [0, '#BFD9DA'],
+        [0.5, '#E6EFE9'],
+        [1, '#F6F2E6'],
+      ],
     ),
+    radial(
+      `${p}sun`,
+      [160, 170, 180],
+      [
+        [0, '#FFF6DA', 0.9],
+        [1, '#FFF6DA', 0],
+      ],
+    ),
+    linear(
+      `${p}mist`,
+      [0, 0, 0, 60],
+      [
+        [0, '#FFFFFF', 0],
+        [0.5, '#FFFFFF', 0.75],
+        [1, '#FFFFFF', 0],
+      ],
+    ).replace('gradientUnits="userSpaceOnUse"', 'gradientUnits="objectBoundingBox"'),
   ];
   const mist = (y, h) => `<rect x="-20" y="${y}" width="580" height="${h}" fill="url(#${p}mist)"/>`;
   let body = `<rect width="540" height="540" fill="url(#${p}sky)"/><rect width="540" height="540" fill="url(#${p}sun)"/>`;
@@ -238,8 +454,16 @@ function mistMinaret() {
   body += `<path d="${hills(540, 540, 410, 18, 7, 2.2)}" fill="#7FA7A0"/>` + mist(380, 80);
   body += `<path d="${hills(540, 540, 470, 22, 12, 1.4)}" fill="#4E7D76"/>` + mist(450, 70);
   body += `<path d="${hills(540, 540, 515, 14, 19, 2.6)}" fill="#2F5D58"/>`;
-  const birds = [[90, 110, 1], [118, 96, 0.8], [136, 124, 0.7], [420, 90, 0.75]]
-    .map(([x, y, s]) => `M${x - 9 * s} ${y - 3 * s}Q${x - 4 * s} ${y - 6 * s} ${x} ${y}Q${x + 4 * s} ${y - 6 * s} ${x + 9 * s} ${y - 3 * s}`)
+  const birds = [
+    [90, 110, 1],
+    [118, 96, 0.8],
+    [136, 124, 0.7],
+    [420, 90, 0.75],
+  ]
+    .map(
+      ([x, y, s]) =>
+        `M${x - 9 * s} ${y - 3 * s}Q${x - 4 * s} ${y - 6 * s} ${x} ${y}Q${x + 4 * s} ${y - 6 * s} ${x + 9 * s} ${y - 3 * s}`,
+    )
     .join('');
   body += `<path d="${birds}" fill="none" stroke="#51706D" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
   return doc('0 0 540 540', defs, body);
@@ -257,8 +481,27 @@ src('image_6', mistMinaret());
 // The app mark: a crescent holding an eight-point star, centred in a 600 box.
 function mark(p, tone = 'light') {
   const defs = [
-    linear(`${p}moon`, [60, 60, 540, 540], tone === 'light' ? [[0, '#FFFFFF'], [1, '#E4F6EE']] : [[0, '#FFFFFF'], [1, '#F0EEFF']]),
-    linear(`${p}star`, [330, 180, 470, 330], [[0, '#FFE3A0'], [1, P.goldDeep]]),
+    linear(
+      `${p}moon`,
+      [60, 60, 540, 540],
+      tone === 'light'
+        ? [
+            [0, '#FFFFFF'],
+            [1, '#E4F6EE'],
+          ]
+        : [
+            [0, '#FFFFFF'],
+            [1, '#F0EEFF'],
+          ],
+    ),
+    linear(
+      `${p}star`,
+      [330, 180, 470, 330],
+      [
+        [0, '#FFE3A0'],
+        [1, P.goldDeep],
+      ],
+    ),
   ];
   const body =
     `<path d="${crescent(282, 300, 250, 0.36, -32)}" fill="url(#${p}moon)"/>` +
@@ -273,8 +516,23 @@ function logo(withTile) {
   if (!withTile) return m;
   const defs = [
     ...m.defs,
-    linear(`${p}tile`, [0, 0, 1024, 1024], [[0, '#7BE3A6'], [0.45, P.greenBright], [1, '#2C9C7A']]),
-    radial(`${p}shine`, [300, 250, 700], [[0, '#FFFFFF', 0.22], [1, '#FFFFFF', 0]]),
+    linear(
+      `${p}tile`,
+      [0, 0, 1024, 1024],
+      [
+        [0, '#7BE3A6'],
+        [0.45, P.greenBright],
+        [1, '#2C9C7A'],
+      ],
+    ),
+    radial(
+      `${p}shine`,
+      [300, 250, 700],
+      [
+        [0, '#FFFFFF', 0.22],
+        [1, '#FFFFFF', 0],
+      ],
+    ),
   ];
   const body =
     `<rect width="1024" height="1024" rx="228" fill="url(#${p}tile)"/>` +
@@ -288,25 +546,79 @@ function logo(withTile) {
 function hadessArt() {
   const p = 'hb_';
   const defs = [
-    linear(`${p}cover`, [40, 120, 400, 280], [[0, P.greenDeep], [1, P.greenDark]]),
-    linear(`${p}pageL`, [60, 0, 220, 0], [[0, '#FFF9EA'], [0.85, '#FBEFD3'], [1, '#E4CF9F']]),
-    linear(`${p}pageR`, [380, 0, 220, 0], [[0, '#FFF9EA'], [0.85, '#FBEFD3'], [1, '#E4CF9F']]),
-    radial(`${p}glow`, [456, 190, 120], [[0, '#FFD27A', 0.55], [1, '#FFD27A', 0]]),
-    linear(`${p}metal`, [428, 0, 484, 0], [[0, '#B5782F'], [0.45, '#F6CD7A'], [1, '#A86A26']]),
-    linear(`${p}glass`, [0, 150, 0, 250], [[0, '#FFF1C2'], [0.5, '#FFD27A'], [1, '#F3A543']]),
+    linear(
+      `${p}cover`,
+      [40, 120, 400, 280],
+      [
+        [0, P.greenDeep],
+        [1, P.greenDark],
+      ],
+    ),
+    linear(
+      `${p}pageL`,
+      [60, 0, 220, 0],
+      [
+        [0, '#FFF9EA'],
+        [0.85, '#FBEFD3'],
+        [1, '#E4CF9F'],
+      ],
+    ),
+    linear(
+      `${p}pageR`,
+      [380, 0, 220, 0],
+      [
+        [0, '#FFF9EA'],
+        [0.85, '#FBEFD3'],
+        [1, '#E4CF9F'],
+      ],
+    ),
+    radial(
+      `${p}glow`,
+      [456, 190, 120],
+      [
+        [0, '#FFD27A', 0.55],
+        [1, '#FFD27A', 0],
+      ],
+    ),
+    linear(
+      `${p}metal`,
+      [428, 0, 484, 0],
+      [
+        [0, '#B5782F'],
+        [0.45, '#F6CD7A'],
+        [1, '#A86A26'],
+      ],
+    ),
+    linear(
+      `${p}glass`,
+      [0, 150, 0, 250],
+      [
+        [0, '#FFF1C2'],
+        [0.5, '#FFD27A'],
+        [1, '#F3A543'],
+      ],
+    ),
   ];
   const lines = [];
   for (let i = 0; i < 7; i++) {
     const y = 150 + i * 14;
     const k = i * 1.6;
-    lines.push(`M${f(86 + k)} ${f(y - 4)}C${f(130 + k)} ${f(y - 8)} ${f(175)} ${f(y - 3)} ${f(206)} ${f(y + 6)}`);
-    lines.push(`M${f(354 - k)} ${f(y - 4)}C${f(310 - k)} ${f(y - 8)} ${f(265)} ${f(y - 3)} ${f(234)} ${f(y + 6)}`);
+    lines.push(
+      `M${f(86 + k)} ${f(y - 4)}C${f(130 + k)} ${f(y - 8)} ${f(175)} ${f(y - 3)} ${f(206)} ${f(y + 6)}`,
+    );
+    lines.push(
+      `M${f(354 - k)} ${f(y - 4)}C${f(310 - k)} ${f(y - 8)} ${f(265)} ${f(y - 3)} ${f(234)} ${f(y + 6)}`,
+    );
   }
   let body = `<ellipse cx="230" cy="286" rx="200" ry="16" fill="#000000" fill-opacity="0.18"/>`;
   body += `<circle cx="456" cy="190" r="120" fill="url(#${p}glow)"/>`;
   body += `<path d="M220 140C172 118 106 116 48 128L28 268C92 256 168 260 220 284C272 260 348 256 412 268L392 128C334 116 268 118 220 140Z" fill="url(#${p}cover)"/>`;
   // Page stacks: a few offset edges under each page.
-  for (const [dy, c] of [[10, '#E7D3A6'], [6, '#EFDFB8'], [3, '#F6EACB']]) {
+  for (const [dy, c] of [
+    [10, '#E7D3A6'],
+    [6, '#EFDFB8'],
+    [3, '#F6EACB'],
+  ]) {
     body += `<path d="M220 ${130 + dy}C178 ${110 + dy} 118 ${108 + dy} 66 ${118 + dy}L48 ${250 + dy}C106 ${240 + dy} 172 ${244 + dy} 220 ${266 + dy}C268 ${244 + dy} 334 ${240 + dy} 392 ${250 + dy}L374 ${118 + dy}C322 ${108 + dy} 262 ${110 + dy} 220 ${130 + dy}Z" fill="${c}"/>`;
   }
   body += `<path d="M220 130C178 110 118 108 66 118L48 250C106 240 172 244 220 266Z" fill="url(#${p}pageL)"/>`;
@@ -337,8 +649,22 @@ function hadessArt() {
   src('logo', doc('0 0 1024 1024', full.defs, full.body));
   const m = logo(false);
   // Adaptive icons crop to a circle of about 61 % of the canvas: keep the mark inside it.
-  src('adaptive_icon', doc('0 0 1024 1024', m.defs, `<g transform="translate(${512 - 300 * 0.98 + 28} ${512 - 300 * 0.98}) scale(0.98)">${m.body}</g>`));
-  src('splash_icon', doc('0 0 600 600', m.defs, `<g transform="translate(${300 - 300 * 0.88 + 24} ${300 - 300 * 0.88}) scale(0.88)">${m.body}</g>`));
+  src(
+    'adaptive_icon',
+    doc(
+      '0 0 1024 1024',
+      m.defs,
+      `<g transform="translate(${512 - 300 * 0.98 + 28} ${512 - 300 * 0.98}) scale(0.98)">${m.body}</g>`,
+    ),
+  );
+  src(
+    'splash_icon',
+    doc(
+      '0 0 600 600',
+      m.defs,
+      `<g transform="translate(${300 - 300 * 0.88 + 24} ${300 - 300 * 0.88}) scale(0.88)">${m.body}</g>`,
+    ),
+  );
   src('hadess', hadessArt());
 }
 console.log('pictures written');

@@ -105,7 +105,13 @@ const base = `http://127.0.0.1:${server.address().port}/`;
 
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   const tab = await browser.newPage({ viewport: { width: 1120, height: 400 } });
@@ -114,10 +120,16 @@ try {
   tab.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await tab.goto(base);
   await tab.waitForFunction(() => window.ready === true);
-  const report = await tab.evaluate(([names, n]) => window.renderAll(names, n), [[...byName.keys()], 6]);
+  const report = await tab.evaluate(
+    ([names, n]) => window.renderAll(names, n),
+    [[...byName.keys()], 6],
+  );
   mkdirSync(dirname(out), { recursive: true });
   await tab.screenshot({ path: out, fullPage: true });
-  for (const r of report) console.log(`${r.name.padEnd(34)} ${r.ok === true ? 'ok' : r.ok}  frames=${r.total} duration=${r.duration}s`);
+  for (const r of report)
+    console.log(
+      `${r.name.padEnd(34)} ${r.ok === true ? 'ok' : r.ok}  frames=${r.total} duration=${r.duration}s`,
+    );
   if (errors.length) console.log('page errors:\n' + errors.join('\n'));
   console.log(`sheet: ${out}`);
   if (report.some((r) => r.ok !== true) || errors.length) process.exitCode = 1;

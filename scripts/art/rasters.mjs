@@ -34,10 +34,30 @@ for (const [name, rel, w, h, kind, limitKb] of jobs) {
   execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', png, svg]);
   const common = ['-strip', '-define', 'png:exclude-chunks=date,time'];
   if (kind === 'jpg') {
-    execFileSync('convert', [png, ...common, '-sampling-factor', '4:2:0', '-quality', '82', '-interlace', 'JPEG', out]);
+    execFileSync('convert', [
+      png,
+      ...common,
+      '-sampling-factor',
+      '4:2:0',
+      '-quality',
+      '82',
+      '-interlace',
+      'JPEG',
+      out,
+    ]);
   } else if (kind === 'png8') {
     // Opaque scenes: a dithered 256-colour palette keeps gradients smooth at a fraction of the size.
-    execFileSync('convert', [png, ...common, '-alpha', 'off', '-dither', 'FloydSteinberg', '-colors', '256', `PNG8:${out}`]);
+    execFileSync('convert', [
+      png,
+      ...common,
+      '-alpha',
+      'off',
+      '-dither',
+      'FloydSteinberg',
+      '-colors',
+      '256',
+      `PNG8:${out}`,
+    ]);
   } else {
     execFileSync('convert', [png, ...common, '-define', 'png:compression-level=9', `PNG32:${out}`]);
   }

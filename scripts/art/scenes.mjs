@@ -12,7 +12,10 @@ export function crescent(cx, cy, r, thickness = 0.38, tilt = -20) {
   const d = off;
   const x = (d * d + r * r - inner * inner) / (2 * d);
   const y = Math.sqrt(Math.max(r * r - x * x, 0));
-  const rot = ([px, py]) => [cx + px * Math.cos(a) - py * Math.sin(a), cy + px * Math.sin(a) + py * Math.cos(a)];
+  const rot = ([px, py]) => [
+    cx + px * Math.cos(a) - py * Math.sin(a),
+    cy + px * Math.sin(a) + py * Math.cos(a),
+  ];
   const p1 = rot([x, -y]);
   const p2 = rot([x, y]);
   return `M${f(p1[0])} ${f(p1[1])}A${f(r)} ${f(r)} 0 1 0 ${f(p2[0])} ${f(p2[1])}A${f(inner)} ${f(inner)} 0 1 1 ${f(p1[0])} ${f(p1[1])}Z`;
@@ -144,7 +147,9 @@ export function stars(x0, y0, x1, y1, n, seed, color = '#FFFFFF', fadeY = null) 
     let o = 0.35 + r() * 0.6;
     if (fadeY) o *= Math.max(0, 1 - (y - y0) / (fadeY - y0));
     if (o < 0.05) continue;
-    out.push(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(rad)}" fill="${color}" fill-opacity="${f(o)}"/>`);
+    out.push(
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rad)}" fill="${color}" fill-opacity="${f(o)}"/>`,
+    );
   }
   return out.join('');
 }
@@ -181,7 +186,11 @@ export function hills(w, h, baseY, amp, seed, waves = 3) {
   const n = 24;
   for (let i = 0; i <= n; i++) {
     const x = (i / n) * w;
-    const y = baseY - amp * (0.6 * Math.sin((i / n) * Math.PI * waves + ph) + 0.4 * Math.sin((i / n) * Math.PI * waves * 2.3 + ph * 2));
+    const y =
+      baseY -
+      amp *
+        (0.6 * Math.sin((i / n) * Math.PI * waves + ph) +
+          0.4 * Math.sin((i / n) * Math.PI * waves * 2.3 + ph * 2));
     pts.push([x, y]);
   }
   let d = `M0 ${f(h)}L${f(pts[0][0])} ${f(pts[0][1])}`;

@@ -16,6 +16,14 @@ const tiles = files.map((file, i) => {
 });
 execFileSync('montage', [
   ...tiles.flat(),
-  '-tile', '8x', '-geometry', '+8+8', '-background', '#888', '-pointsize', '11', out,
+  '-tile',
+  '8x',
+  '-geometry',
+  '+8+8',
+  '-background',
+  '#888',
+  '-pointsize',
+  '11',
+  out,
 ]);
 rmSync(dir, { recursive: true });

@@ -66,5 +66,6 @@ header.writeUInt32LE(data.length, 40);
 
 const wav = write('assets/sounds/slow_spring_board.wav', Buffer.concat([header, data]));
 const aiff = join(root, 'assets/sounds/slow_spring_board.aiff');
-execFileSync('sox', [wav, aiff]);
+// No comment chunk: it would carry a timestamp and change the file on every run.
+execFileSync('sox', [wav, '--comment', '', aiff]);
 console.log(`wrote ${wav}\nwrote ${aiff}`);
