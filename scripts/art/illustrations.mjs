@@ -620,15 +620,15 @@ function needle() {
       ),
     ],
     `
-<path d="M20 26L28 120H20Z" fill="url(#${p}upDark)"/>
-<path d="M20 26L12 120H20Z" fill="url(#${p}up)"/>
-<path d="M12 120H20V157Z" fill="url(#${p}down)"/>
-<path d="M20 120H28L20 157Z" fill="#848DA0"/>
-<path d="M20 17V27" stroke="${P.greenDeep}" stroke-width="2" stroke-linecap="round"/>
-<circle cx="20" cy="120" r="7" fill="${P.gold}"/>
-<circle cx="20" cy="120" r="7" fill="none" stroke="${P.goldDeep}" stroke-width="1.4"/>
-<circle cx="20" cy="120" r="2.6" fill="#FFFFFF"/>
-${kaaba(20, 1, 19, 13, p)}`,
+<path d="M20 30L30 120H20Z" fill="url(#${p}upDark)"/>
+<path d="M20 30L10 120H20Z" fill="url(#${p}up)"/>
+<path d="M10 120H20V157Z" fill="url(#${p}down)"/>
+<path d="M20 120H30L20 157Z" fill="#848DA0"/>
+<path d="M20 24V31" stroke="${P.greenDeep}" stroke-width="2.4" stroke-linecap="round"/>
+<circle cx="20" cy="120" r="7.5" fill="${P.gold}"/>
+<circle cx="20" cy="120" r="7.5" fill="none" stroke="${P.goldDeep}" stroke-width="1.4"/>
+<circle cx="20" cy="120" r="2.8" fill="#FFFFFF"/>
+${kaaba(20, 0.5, 25, 15.5, p)}`,
   );
 }
 
