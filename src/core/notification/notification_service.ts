@@ -1,18 +1,170 @@
-import { debugLog } from '../util/log';
+import { getCalendars } from 'expo-localization';
 
-/** The app's one notification service (scheduling lands with the prayer notifications). */
+import {
+  cancelAllNotifications,
+  initializeNotifications,
+  pendingNotificationCount,
+  scheduleDailyNotification,
+  type NotificationChannelSettings,
+} from '../platform/notifications';
+import type { AppContext } from '../util/app_context';
+import { clock } from '../util/clock';
+import { debugLog } from '../util/log';
+import { ReceivedNotification } from './received_notification';
+import { ReplaySubject } from './replay_subject';
+
+export const kPrayerChannel: NotificationChannelSettings = {
+  id: '1',
+  name: 'Prayer Timing',
+  description: 'Notification to tell user that it is time for Muslim prayer.',
+  androidSound: 'slow_spring_board.wav',
+  enableVibrate: true,
+  enableLights: false,
+  showBadge: true,
+};
+
+export const kIosPrayerSound = 'slow_spring_board.aiff';
+export const kPrayerTimingRoute = '/prayer_timing';
+
+/** Whether the runtime's time-zone data knows this IANA name. */
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function runtimeZone(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's one notification service: every construction returns the same instance. */
 export class NotificationService {
   private static _notificationService: NotificationService | null = null;
 
-  static instance(): NotificationService {
-    if (!NotificationService._notificationService) {
-      NotificationService._notificationService = new NotificationService();
-    }
-    return NotificationService._notificationService;
+  readonly didReceiveLocalNotificationSubject!: ReplaySubject<ReceivedNotification>;
+  readonly selectNotificationSubject!: ReplaySubject<string | null>;
+  private _localTimeZone: string | null = null;
+
+  constructor() {
+    const existing = NotificationService._notificationService;
+    if (existing) return existing;
+    this.didReceiveLocalNotificationSubject = new ReplaySubject<ReceivedNotification>();
+    this.selectNotificationSubject = new ReplaySubject<string | null>();
+    NotificationService._notificationService = this;
   }
 
+  static instance(): NotificationService {
+    return new NotificationService();
+  }
+
+  /** The IANA name of the zone the schedules follow (null when none could be read). */
+  get localTimeZone(): string | null {
+    return this._localTimeZone;
+  }
+
+  /** Awaited once at start; a scheduler that cannot be set up is logged, not fatal. */
   async init(): Promise<void> {
-    debugLog('notification service ready');
+    this._configureLocalTimeZone();
+    try {
+      await initializeNotifications(kPrayerChannel, {
+        onTap: (payload) => this._onSelectNotification(payload),
+      });
+    } catch (error) {
+      debugLog('notification scheduler could not be set up:', error);
+    }
+    await this.checkNotification();
+  }
+
+  /**
+   * Takes the zone the device reports as the zone of every later scheduling. A name that the
+   * time-zone data does not know falls back to the runtime's own zone (the phone's clock).
+   */
+  _configureLocalTimeZone(): void {
+    let reported: string | null = null;
+    try {
+      reported = getCalendars()[0]?.timeZone ?? null;
+    } catch (error) {
+      debugLog('device time zone could not be read:', error);
+    }
+    if (reported && isKnownZone(reported)) {
+      this._localTimeZone = reported;
+    } else {
+      this._localTimeZone = runtimeZone();
+      debugLog(`unknown device time zone ${String(reported)}; using ${String(this._localTimeZone)}`);
+    }
+  }
+
+  /** Writes the number of pending prayer notifications to the debug log. */
+  async checkNotification(): Promise<void> {
+    try {
+      debugLog(`${await pendingNotificationCount()} notifications pending`);
+    } catch (error) {
+      debugLog('pending notifications could not be counted:', error);
+    }
+  }
+
+  /**
+   * The hour and minute `instant` shows on the phone's wall clock. The runtime's local time
+   * is the device's zone, and it is the zone in which the platform fires daily triggers.
+   */
+  wallClock(instant: Date): { hour: number; minute: number } {
+    return { hour: instant.getHours(), minute: instant.getMinutes() };
+  }
+
+  /** Schedules one prayer notification, repeating daily at the wall-clock time now + duration. */
+  async showPrayerNotification(
+    id: number,
+    title: string,
+    body: string,
+    durationMs: number,
+  ): Promise<void> {
+    const { hour, minute } = this.wallClock(new Date(clock.now().getTime() + durationMs));
+    await scheduleDailyNotification({
+      id,
+      title,
+      body,
+      hour,
+      minute,
+      channel: kPrayerChannel,
+      iosSound: kIosPrayerSound,
+      payload: '',
+    });
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    await cancelAllNotifications();
+  }
+
+  _onSelectNotification(payload: string | null): void {
+    this.selectNotificationSubject.add(payload);
+  }
+
+  _onDidReceiveLocalNotification(
+    id: number | null,
+    title: string | null,
+    body: string | null,
+    payload: string | null,
+  ): void {
+    this.didReceiveLocalNotificationSubject.add(new ReceivedNotification(id, title, body, payload));
+  }
+
+  /** Opens the prayer timing screen on every tapped notification; returns the unsubscribe. */
+  configureSelectNotificationSubject(context: AppContext): () => void {
+    return this.selectNotificationSubject.listen(() => context.navigator.pushNamed(kPrayerTimingRoute));
+  }
+
+  /** Opens the prayer timing screen on every notification received in the foreground. */
+  configureDidReceiveLocalNotificationSubject(context: AppContext): () => void {
+    return this.didReceiveLocalNotificationSubject.listen(() =>
+      context.navigator.pushNamed(kPrayerTimingRoute),
+    );
   }
 }
 

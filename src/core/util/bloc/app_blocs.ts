@@ -1,9 +1,14 @@
+import { TabBloc } from '../../../features/bottom_tab/tab_bloc';
 import type { BlocType } from './react';
 import { AllahNameBloc } from './allah_names/allah_name_bloc';
 import { DatabaseBloc } from './database/database_bloc';
 import { DuaBloc } from './dua/dua_bloc';
 import { JuzBloc } from './juz/juz_bloc';
+import { LocationBloc } from './location/location_bloc';
+import { NotificationBloc } from './notification/notification_bloc';
+import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
 import { QuranBloc } from './quran/quran_bloc';
+import { QuranThemeBloc } from './quran_theme/quran_theme_bloc';
 import { SurahBloc } from './surah/surah_bloc';
 import { TasbihBloc } from './tasbih/tasbih_bloc';
 import { ThemeBloc } from './theme/theme_bloc';
@@ -14,9 +19,9 @@ export function appBlocEntries(): (readonly [BlocType<unknown>, () => unknown])[
   return [
     [ThemeBloc, () => new ThemeBloc()],
     [TimeFormatBloc, () => new TimeFormatBloc()],
-    // NotificationBloc
-    // QuranThemeBloc
-    // TimingBloc
+    [NotificationBloc, () => new NotificationBloc()],
+    [QuranThemeBloc, () => new QuranThemeBloc()],
+    [TimingBloc, () => new TimingBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],
     [DuaBloc, () => new DuaBloc()],
     [QuranBloc, () => new QuranBloc()],
@@ -24,7 +29,7 @@ export function appBlocEntries(): (readonly [BlocType<unknown>, () => unknown])[
     [TasbihBloc, () => new TasbihBloc()],
     [JuzBloc, () => new JuzBloc()],
     [DatabaseBloc, () => new DatabaseBloc()],
-    // TabBloc of the tab shell
-    // LocationBloc
+    [TabBloc, () => new TabBloc()],
+    [LocationBloc, () => new LocationBloc()],
   ];
 }

@@ -1,0 +1,156 @@
+import { RemoteFailure, type Failure } from '../../src/core/error/failures';
+import { settings } from '../../src/core/config/settings';
+import type { Outcome } from '../../src/core/error/outcome';
+import { clock } from '../../src/core/util/clock';
+import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
+import { setDebugLogSink } from '../../src/core/util/log';
+import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
+import { answerJson, at } from './fixtures';
+import { json, PrayerServer } from './prayer_server';
+
+const realNow = clock.now;
+const realBase = settings.prayerTimeUrl;
+let server: PrayerServer;
+
+beforeAll(() => setDebugLogSink(() => {}));
+afterAll(() => setDebugLogSink((line) => console.log(line)));
+
+beforeEach(async () => {
+  server = new PrayerServer();
+  await server.start();
+});
+
+afterEach(async () => {
+  clock.now = realNow;
+  await server.stop();
+  settings.prayerTimeUrl = realBase;
+});
+
+function seconds(date: Date): string {
+  return String(Math.floor(date.getTime() / 1000));
+}
+
+function failureOf(outcome: Outcome<Failure, Timing>): Failure {
+  return outcome.fold(
+    (failure) => failure,
+    () => {
+      throw new Error('expected a failure');
+    },
+  );
+}
+
+describe('the request', () => {
+  it('asks for the present second with latitude, longitude and method 4, in that order', async () => {
+    clock.now = () => new Date(at(2024, 3, 14, 13, 45, 30).getTime() + 999);
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    const outcome = await getPrayerTiming(31.5204, 74.3587);
+    expect(outcome.fold(() => null, (t) => t)).toBeInstanceOf(Timing);
+    expect(server.requests).toEqual([
+      {
+        path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
+        query: [
+          ['latitude', '31.5204'],
+          ['longitude', '74.3587'],
+          ['method', '4'],
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['in the middle of a month', at(2024, 3, 14, 13, 0), at(2024, 3, 15, 0, 0)],
+    ['on the last day of a month', at(2024, 1, 31, 15, 0), at(2024, 2, 1, 0, 0)],
+    ['on the last day of a year', at(2024, 12, 31, 22, 30), at(2025, 1, 1, 0, 0)],
+    ['on the day before a leap day', at(2024, 2, 28, 8, 0), at(2024, 2, 29, 0, 0)],
+    ['in the first second of a day', at(2024, 3, 14, 0, 0, 1), at(2024, 3, 15, 0, 0)],
+  ])('for tomorrow %s asks for local midnight of the next day', async (_name, now, midnight) => {
+    clock.now = () => now;
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    await getPrayerTiming(21.4225, 39.8262, { forTomorrow: true });
+    expect(server.requests.map((r) => r.path)).toEqual([`/v1/timings/${seconds(midnight)}`]);
+  });
+
+  it('follows the service to its dated address and reads the answer there', async () => {
+    server.answer(
+      (_req, res) => {
+        res.writeHead(302, { location: '/v1/timings/14-03-2024?latitude=1&longitude=2&method=4' });
+        res.end();
+      },
+      (_req, res) => json(res, 200, answerJson({ Isha: '19:40' })),
+    );
+    const outcome = await getPrayerTiming(1, 2);
+    expect(outcome.fold(() => null, (t) => t.data.timings.isha)).toBe('19:40');
+    expect(server.requests[1].path).toBe('/v1/timings/14-03-2024');
+  });
+
+  it('builds its client per call, so a changed address applies to the next call', async () => {
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    const other = new PrayerServer();
+    await other.start();
+    other.answer((_req, res) => json(res, 200, answerJson()));
+    try {
+      await getPrayerTiming(1, 2);
+      expect([server.requests.length, other.requests.length]).toEqual([0, 1]);
+    } finally {
+      await other.stop();
+    }
+  });
+});
+
+describe('failed answers', () => {
+  it.each([
+    [
+      'a refused position (400)',
+      (_r: unknown, res: any) =>
+        json(res, 400, { code: 400, status: 'BAD_REQUEST', data: 'Please specify a valid latitude and longitude.' }),
+      'Request failed with status code 400',
+    ],
+    ['a server error (500)', (_r: unknown, res: any) => json(res, 500, { code: 500 }), 'Request failed with status code 500'],
+    ['a success other than 200', (_r: unknown, res: any) => json(res, 203, answerJson()), '203'],
+  ])('%s is a bad-response failure without a code', async (_name, reply, message) => {
+    server.answer(reply);
+    const failure = failureOf(await getPrayerTiming(91, 181));
+    expect(failure).toBeInstanceOf(RemoteFailure);
+    expect(failure.message).toBe(message);
+    expect((failure as RemoteFailure).type).toBe('badResponse');
+    expect((failure as RemoteFailure).errorCode).toBeUndefined();
+  });
+
+  it('reads a host that does not resolve as no internet (51)', async () => {
+    settings.prayerTimeUrl = 'http://no-such-host.invalid/v1/timings/';
+    const failure = failureOf(await getPrayerTiming(1, 2)) as RemoteFailure;
+    expect([failure.message, failure.errorCode]).toEqual([
+      'No internet connection available. Please pconnect to the internet.',
+      51,
+    ]);
+  });
+
+  it('reads a connection dropped in the body as interrupted (52)', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '5000' });
+      res.write('{"code":200,');
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    const failure = failureOf(await getPrayerTiming(1, 2)) as RemoteFailure;
+    expect([failure.message, failure.errorCode]).toEqual([
+      'Connection interupted. Please reconnect to the internet.',
+      52,
+    ]);
+  });
+
+  it.each([
+    ['a missing key', (() => {
+      const body = answerJson() as any;
+      delete body.data.meta;
+      return body;
+    })()],
+    ['a text that is no JSON', 'Service Unavailable'],
+  ])('lets an answer with %s escape as an error', async (_name, body) => {
+    server.answer((_req, res) => {
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      res.writeHead(200, { 'content-length': Buffer.byteLength(text) });
+      res.end(text);
+    });
+    await expect(getPrayerTiming(1, 2)).rejects.toBeInstanceOf(TimingFormatError);
+  });
+});

@@ -1,0 +1,260 @@
+import { kLocationDisableForever } from '../../src/core/error/error_codes';
+import { LocalFailure, RemoteFailure } from '../../src/core/error/failures';
+import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { PermissionStatus } from '../../src/core/notification/permission_status';
+import {
+  LocationFailed,
+  LocationInitial,
+  LocationLoading,
+  LocationSuccess,
+  type LocationState,
+} from '../../src/core/util/bloc/location/location_bloc';
+import {
+  CancelNotification,
+  PushNotification,
+  RequestTiming,
+  TimingBloc,
+  TimingFailed,
+  TimingInitial,
+  TimingLoaded,
+  TimingLoading,
+  UpdateTiming,
+  type TimingState,
+} from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { valueEquals } from '../../src/core/util/bloc/equatable';
+import { clock } from '../../src/core/util/clock';
+import { setDebugLogSink } from '../../src/core/util/log';
+import { scheduledTimes, scheduler } from './expo_notifications';
+import { answerJson, at } from './fixtures';
+import { json, PrayerServer } from './prayer_server';
+
+// The location machine's device seams are not exercised here.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(), ActivityAction: {} }));
+
+const realNow = clock.now;
+const lahore = new LocationSuccess(31.5204, 74.3587);
+let server: PrayerServer;
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  await initTranslations();
+});
+afterAll(() => setDebugLogSink((line) => console.log(line)));
+
+beforeEach(async () => {
+  server = new PrayerServer();
+  await server.start();
+  await scheduler.cancelAllScheduledNotificationsAsync();
+  jest.clearAllMocks();
+});
+
+afterEach(async () => {
+  clock.now = realNow;
+  await server.stop();
+});
+
+/** A machine and every state it delivers from now on. */
+function recorded(): { bloc: TimingBloc; states: TimingState[] } {
+  const bloc = new TimingBloc();
+  const states: TimingState[] = [];
+  bloc.listen((state) => states.push(state));
+  return { bloc, states };
+}
+
+async function run(bloc: TimingBloc, ...events: Parameters<TimingBloc['add']>[0][]): Promise<void> {
+  for (const event of events) bloc.add(event);
+  await bloc.idle();
+}
+
+const kinds = (states: TimingState[]) => states.map((s) => s.constructor.name);
+
+describe('a request without a known position', () => {
+  const noPosition = () => new LocalFailure(t('presstoinit'), 0);
+  const refused = () => new LocalFailure(kLocationDisableForever.message, kLocationDisableForever.errorCode);
+  it.each<[string, () => LocationState, () => LocalFailure]>([
+    ['at the start', () => new LocationInitial(), noPosition],
+    ['after the location failed', () => new LocationFailed(91, 181, refused()), refused],
+    ['while the position is being fetched', () => new LocationLoading(91, 181), noPosition],
+    ['restored while it was being fetched', () => new LocationSuccess(91, 181), noPosition],
+  ])('%s fails with the location failure and asks nothing', async (_name, location, expectedFailure) => {
+    const expected = expectedFailure();
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(location(), PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
+    const failure = (states[1] as TimingFailed).failure as LocalFailure;
+    expect([failure.message, failure.errorCode]).toEqual([expected.message, expected.errorCode]);
+    expect(server.requests).toHaveLength(0);
+    expect(bloc.lastTiming).toBeNull();
+  });
+});
+
+describe('a request at a known position', () => {
+  it('loads today once when a prayer is still ahead, and schedules when granted', async () => {
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
+    expect(server.requests).toHaveLength(1);
+    expect(bloc.lastTiming).toBe((states[1] as TimingLoaded).timing);
+    expect(scheduledTimes()).toEqual([
+      ['0', 'Fajr', 5, 0],
+      ['1', 'Alzuhr', 12, 10],
+      ['2', 'Asr', 15, 30],
+      ['3', 'Maghrib', 18, 5],
+      ['4', 'Isha', 19, 35],
+    ]);
+  });
+
+  it.each([PermissionStatus.denied, PermissionStatus.restricted, PermissionStatus.permanentlyDenied])(
+    'keeps the schedule untouched while notifications are %s',
+    async (status) => {
+      clock.now = () => at(2024, 3, 14, 13, 0);
+      server.answer((_req, res) => json(res, 200, answerJson()));
+      const { bloc, states } = recorded();
+      await run(bloc, new RequestTiming(lahore, status));
+      expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
+      expect(scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
+      expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+      expect(bloc.notificationList.map((r) => r.title)).toEqual(['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha']);
+    },
+  );
+
+  it("asks for tomorrow once Isha has passed and shows tomorrow's times", async () => {
+    const now = at(2024, 12, 31, 21, 0);
+    clock.now = () => now;
+    server.answer(
+      (_req, res) => json(res, 200, answerJson()),
+      (_req, res) => json(res, 200, answerJson({ Fajr: '05:01', Isha: '19:36' })),
+    );
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      `/v1/timings/${Math.floor(now.getTime() / 1000)}`,
+      `/v1/timings/${Math.floor(at(2025, 1, 1, 0, 0).getTime() / 1000)}`,
+    ]);
+    expect((states[1] as TimingLoaded).timing.data.timings.fajr).toBe('05:01');
+    expect(scheduledTimes()[0]).toEqual(['0', 'Fajr', 5, 1]);
+  });
+
+  it("fails when tomorrow's request fails, though today was read", async () => {
+    clock.now = () => at(2024, 3, 14, 22, 0);
+    server.answer(
+      (_req, res) => json(res, 200, answerJson()),
+      (_req, res) => json(res, 500, { code: 500 }),
+    );
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
+    expect((states[1] as TimingFailed).failure).toBeInstanceOf(RemoteFailure);
+    expect(bloc.lastTiming).toBeNull();
+    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it("fails on today's failure without asking for tomorrow", async () => {
+    clock.now = () => at(2024, 3, 14, 22, 0);
+    server.answer((_req, res) => json(res, 400, { code: 400, status: 'BAD_REQUEST', data: 'x' }));
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('ends an unreadable answer in a failure with its own code, not in loading', async () => {
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    const body = answerJson() as any;
+    body.data.timings.Isha = null;
+    server.answer((_req, res) => json(res, 200, body));
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
+    const failure = (states[1] as TimingFailed).failure as LocalFailure;
+    expect(failure).toBeInstanceOf(LocalFailure);
+    expect(failure.errorCode).toBe(3);
+    expect(failure.message).toBe('The prayer times could not be read. Please try again later.');
+    expect(failure.extraInfo).toContain('Timing.data.timings.Isha');
+  });
+
+  it('shows the times even when the scheduler fails', async () => {
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    jest.mocked(scheduler.scheduleNotificationAsync).mockRejectedValueOnce(new Error('exact alarms not allowed'));
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
+  });
+});
+
+describe('after loading', () => {
+  async function loaded(): Promise<{ bloc: TimingBloc; states: TimingState[] }> {
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    const machine = recorded();
+    await run(machine.bloc, new RequestTiming(lahore, PermissionStatus.restricted));
+    machine.states.length = 0;
+    return machine;
+  }
+
+  it('re-emits an unequal copy of the same answer on every UpdateTiming', async () => {
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    const { bloc, states } = await loaded();
+    const first = bloc.lastTiming!;
+    await run(bloc, new UpdateTiming(), new UpdateTiming());
+    expect(kinds(states)).toEqual(['TimingLoaded', 'TimingLoaded']);
+    const copy = (states[0] as TimingLoaded).timing;
+    expect(copy).not.toBe(first);
+    expect([copy.code, copy.status, copy.data]).toEqual([first.code, first.status, first.data]);
+    expect(valueEquals(states[0], new TimingLoaded(first))).toBe(false);
+  });
+
+  it('reschedules counted from the present moment on PushNotification', async () => {
+    clock.now = () => at(2024, 3, 14, 4, 0);
+    const { bloc, states } = await loaded();
+    expect(bloc.notificationList[0].duration).toBe(60 * 60 * 1000);
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    await scheduler.scheduleNotificationAsync({ identifier: 'stale', content: {}, trigger: null });
+    await run(bloc, new PushNotification());
+    expect(bloc.notificationList[0].duration).toBe(16 * 60 * 60 * 1000);
+    expect(scheduledTimes().map(([id]) => id)).toEqual(['0', '1', '2', '3', '4']);
+    expect(states).toEqual([]);
+  });
+
+  it('cancels everything on CancelNotification and emits nothing', async () => {
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    const { bloc, states } = await loaded();
+    await run(bloc, new PushNotification());
+    await run(bloc, new CancelNotification());
+    expect(scheduler.__scheduled).toEqual([]);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('before anything was loaded', () => {
+  it('UpdateTiming does nothing and PushNotification only cancels', async () => {
+    await scheduler.scheduleNotificationAsync({ identifier: 'old', content: {}, trigger: null });
+    const { bloc, states } = recorded();
+    await run(bloc, new UpdateTiming(), new PushNotification());
+    expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(TimingInitial);
+    expect(scheduler.__scheduled).toEqual([]);
+    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('events and states', () => {
+  it.each([
+    ['same location and status', new LocationSuccess(1, 2), PermissionStatus.granted, true],
+    ['another position', new LocationSuccess(1, 3), PermissionStatus.granted, false],
+    ['another status', new LocationSuccess(1, 2), PermissionStatus.restricted, false],
+  ])('RequestTiming with %s', (_name, location, status, equal) => {
+    const a = new RequestTiming(new LocationSuccess(1, 2), PermissionStatus.granted);
+    expect(valueEquals(a, new RequestTiming(location, status))).toBe(equal);
+  });
+
+  it('compares the plain states by kind and the others by their content', () => {
+    const failure = new LocalFailure('a', 1);
+    expect(valueEquals(new TimingLoading(), new TimingLoading())).toBe(true);
+    expect(valueEquals(new TimingFailed(failure), new TimingFailed(new LocalFailure('b', 1)))).toBe(true);
+    expect(valueEquals(new UpdateTiming(), new UpdateTiming())).toBe(false);
+  });
+});
