@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.velmora',
     adaptiveIcon: {
       foregroundImage: './assets/adaptive_icon.png',
-      backgroundColor: '#2D3251',
+      backgroundColor: '#4CC49B',
     },
     permissions: [
       'ACCESS_COARSE_LOCATION',
