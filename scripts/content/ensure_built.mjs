@@ -1,0 +1,30 @@
+// Builds the content database only when it is missing or older than any of its inputs.
+// Usage: node scripts/content/ensure_built.mjs
+import fs from 'node:fs';
+
+import { DEFAULT_DB, FALLBACK_DIR, buildInputs } from './paths.mjs';
+
+const mtime = (file) => fs.statSync(file).mtimeMs;
+
+function isStale() {
+  if (!fs.existsSync(DEFAULT_DB)) return 'missing';
+  const fallbacks = ['tst.json', 'tst2.json', 'tst3.json'].map((f) => `${FALLBACK_DIR}/${f}`);
+  if (fallbacks.some((f) => !fs.existsSync(f))) return 'fallback files missing';
+  const built = mtime(DEFAULT_DB);
+  const newer = buildInputs().find((f) => mtime(f) > built);
+  return newer ? `older than ${newer}` : null;
+}
+
+const reason = isStale();
+if (reason) {
+  // Loaded only when needed, so the up-to-date case stays quick.
+  const { buildDatabase } = await import('./build.mjs');
+  try {
+    const started = Date.now();
+    const { file } = buildDatabase();
+    console.log(`content database ${reason}: rebuilt ${file} in ${Date.now() - started} ms`);
+  } catch (err) {
+    console.error(`content build failed: ${err.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,41 @@
+// Where the content pipeline reads from and writes to.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+
+export const SCRIPTS_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const ROOT = path.resolve(SCRIPTS_DIR, '..', '..');
+export const SOURCES_DIR = path.join(ROOT, 'content', 'sources');
+export const BUILD_DIR = path.join(ROOT, 'content', 'build');
+export const DB_NAME = 'velmora-db.db';
+export const DEFAULT_DB = path.join(BUILD_DIR, DB_NAME);
+export const FALLBACK_DIR = path.join(ROOT, 'assets', 'jsonData');
+
+export const QURAN_UR = require.resolve('quran-json/dist/quran_ur.json');
+export const QURAN_EN = require.resolve('quran-json/dist/quran_en.json');
+export const CHAPTERS = require.resolve('quran-json/dist/chapters/en/index.json');
+export const QURAN_META_PKG = require.resolve('quran-meta/package.json');
+
+export const SOURCE_FILES = {
+  allahNames: path.join(SOURCES_DIR, 'allah_names.json'),
+  duas: path.join(SOURCES_DIR, 'duas.json'),
+  hadiths: path.join(SOURCES_DIR, 'hadiths.json'),
+  tasbih: path.join(SOURCES_DIR, 'tasbih.json'),
+};
+
+/** Every file whose change makes a built database stale. */
+export function buildInputs() {
+  const scripts = [
+    'arabic.mjs',
+    'build.mjs',
+    'fallback.mjs',
+    'daily.mjs',
+    'paths.mjs',
+    'rows.mjs',
+    'sources.mjs',
+    'verify.mjs',
+  ].map((f) => path.join(SCRIPTS_DIR, f));
+  return [...scripts, ...Object.values(SOURCE_FILES), QURAN_UR, QURAN_EN, CHAPTERS, QURAN_META_PKG];
+}
