@@ -1,0 +1,273 @@
+// The content server: the database download, the daily verse and hadith, and a stand-in for
+// the prayer-time service. Start it in-process with startContentServer(), or through server.mjs.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { dayNumber, dialogAnswer, hadithAnswer, todayUtc, verseAnswer } from './daily.mjs';
+import { BUILD_DIR } from './paths.mjs';
+import {
+  BAD_COORDINATES,
+  BAD_DATE,
+  dayInZone,
+  formatDay,
+  parseDay,
+  parsePosition,
+  timingsAnswer,
+} from './timings.mjs';
+
+const CHUNK = 64 * 1024;
+const ALLOWED = 'GET, HEAD, OPTIONS';
+
+/** Settings from the environment; explicit options win over them. */
+export function settingsFrom(env = process.env, options = {}) {
+  const int = (value, fallback) => {
+    if (value === undefined || value === '') return fallback;
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`not a whole number: ${value}`);
+    return n;
+  };
+  return {
+    host: options.host ?? env.VELMORA_CONTENT_HOST ?? '127.0.0.1',
+    port: options.port ?? int(env.VELMORA_CONTENT_PORT, 8787),
+    contentDir: path.resolve(options.contentDir ?? env.VELMORA_CONTENT_DIR ?? BUILD_DIR),
+    noLength: options.noLength ?? env.VELMORA_CONTENT_NO_LENGTH === '1',
+    throttleMs: options.throttleMs ?? int(env.VELMORA_CONTENT_THROTTLE_MS, 0),
+    cutAt: options.cutAt ?? int(env.VELMORA_CONTENT_CUT_AT, null),
+    now: options.now ?? (() => new Date()),
+    log: options.log ?? (() => {}),
+  };
+}
+
+function baseHeaders() {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': ALLOWED,
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  };
+}
+
+function sendJson(req, res, status, body, headers = {}) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...baseHeaders(),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
+const notFound = (req, res) =>
+  sendJson(req, res, 404, { code: 404, status: 'NOT_FOUND', data: 'Not found.' });
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves a file name inside the content folder; null for anything that is not a plain
+ * regular file directly in it (no separators, no dot files, no symlink leading outside).
+ */
+function contentFile(contentDir, encodedName) {
+  let name;
+  try {
+    name = decodeURIComponent(encodedName);
+  } catch {
+    return null;
+  }
+  if (name === '' || name.startsWith('.') || /[/\\\0]/.test(name)) return null;
+  try {
+    const dir = fs.realpathSync(contentDir);
+    const real = fs.realpathSync(path.join(dir, name));
+    if (path.dirname(real) !== dir) return null;
+    const stat = fs.statSync(real);
+    return stat.isFile() ? { file: real, size: stat.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function sendFile(req, res, settings, found, url) {
+  const noLength = settings.noLength || url.searchParams.get('nolength') === '1';
+  const headers = {
+    ...baseHeaders(),
+    'Content-Type': 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  };
+  if (!noLength) headers['Content-Length'] = found.size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+
+  const limit = settings.cutAt === null ? found.size : Math.min(settings.cutAt, found.size);
+  let closed = false;
+  res.on('close', () => {
+    closed = true;
+  });
+  const fh = await fs.promises.open(found.file, 'r');
+  try {
+    let sent = 0;
+    while (sent < limit && !closed) {
+      const buf = Buffer.alloc(Math.min(CHUNK, limit - sent));
+      const { bytesRead } = await fh.read(buf, 0, buf.length, sent);
+      if (bytesRead === 0) break;
+      sent += bytesRead;
+      const ok = res.write(bytesRead === buf.length ? buf : buf.subarray(0, bytesRead));
+      if (!ok && !closed)
+        await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+      if (settings.throttleMs > 0 && sent < limit) await sleep(settings.throttleMs);
+    }
+  } finally {
+    await fh.close();
+  }
+  if (closed) return;
+  if (limit < found.size) {
+    // A transfer cut short on purpose: the client was promised the whole file.
+    res.socket?.destroy();
+    return;
+  }
+  res.end();
+}
+
+function dayFor(req, res, url, settings) {
+  const asked = url.searchParams.get('date');
+  const text = asked ?? todayUtc(settings.now());
+  const day = dayNumber(text);
+  if (day === null) {
+    sendJson(req, res, 400, {
+      code: 400,
+      status: 'BAD_REQUEST',
+      data: 'Please specify a valid date as YYYY-MM-DD.',
+    });
+  }
+  return day;
+}
+
+const DAILY = {
+  '/appFunction/tst3.php': verseAnswer,
+  '/appFunction/tst2.php': hadithAnswer,
+  '/appFunction/tst.php': dialogAnswer,
+};
+
+function timings(req, res, url, settings, rest) {
+  const position = parsePosition(
+    url.searchParams.get('latitude'),
+    url.searchParams.get('longitude'),
+  );
+  if (position === null) return sendJson(req, res, 400, BAD_COORDINATES);
+
+  if (rest === '' || /^\d+$/.test(rest)) {
+    // An instant (or now): answer with the day it falls on at that position.
+    const ms = rest === '' ? settings.now().getTime() : Number(rest) * 1000;
+    const day = Number.isSafeInteger(ms) ? dayInZone(ms, position.zone) : null;
+    if (day === null || !(day.y >= 1 && day.y <= 9999)) return sendJson(req, res, 400, BAD_DATE);
+    const location = `/v1/timings/${formatDay(day)}${url.search}`;
+    return sendJson(
+      req,
+      res,
+      302,
+      { code: 302, status: 'FOUND', data: location },
+      { Location: location },
+    );
+  }
+  const day = parseDay(rest);
+  if (day === null) return sendJson(req, res, 400, BAD_DATE);
+  return sendJson(req, res, 200, timingsAnswer(position, day));
+}
+
+/** The request handler, usable with any Node HTTP server. */
+export function createContentHandler(options = {}) {
+  const settings = options.settings ?? settingsFrom(process.env, options);
+
+  return async function handle(req, res) {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://content.invalid');
+    } catch {
+      return sendJson(req, res, 400, { code: 400, status: 'BAD_REQUEST', data: 'Bad request.' });
+    }
+    const { pathname } = url;
+    let route = null;
+    if (pathname.startsWith('/main/')) route = 'file';
+    else if (DAILY[pathname]) route = 'daily';
+    else if (pathname === '/v1/timings' || pathname.startsWith('/v1/timings/')) route = 'timings';
+    if (route === null) return notFound(req, res);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...baseHeaders(),
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '86400',
+        'Content-Length': 0,
+      });
+      return res.end();
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendJson(
+        req,
+        res,
+        405,
+        { code: 405, status: 'METHOD_NOT_ALLOWED', data: 'Method not allowed.' },
+        {
+          Allow: ALLOWED,
+        },
+      );
+    }
+
+    try {
+      if (route === 'file') {
+        const found = contentFile(settings.contentDir, pathname.slice('/main/'.length));
+        if (found === null) return notFound(req, res);
+        return await sendFile(req, res, settings, found, url);
+      }
+      if (route === 'daily') {
+        const day = dayFor(req, res, url, settings);
+        if (day === null) return undefined;
+        return sendJson(req, res, 200, DAILY[pathname](day));
+      }
+      const rest = pathname.replace(/^\/v1\/timings\/?/, '');
+      return timings(req, res, url, settings, rest);
+    } catch (err) {
+      settings.log(`content server error on ${req.method} ${pathname}: ${err.stack ?? err}`);
+      if (!res.headersSent) {
+        return sendJson(req, res, 500, {
+          code: 500,
+          status: 'INTERNAL_SERVER_ERROR',
+          data: 'Internal error.',
+        });
+      }
+      res.destroy();
+      return undefined;
+    }
+  };
+}
+
+/**
+ * Starts the server; resolves once it listens. `port: 0` picks any free port.
+ * Returns { server, host, port, url, close() }.
+ */
+export function startContentServer(options = {}) {
+  const settings = settingsFrom(process.env, options);
+  const server = http.createServer(createContentHandler({ settings }));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      const { port } = server.address();
+      const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      resolve({
+        server,
+        host: settings.host,
+        port,
+        url: `http://${shownHost}:${port}/`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections?.();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,393 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  BUILT_DB,
+  ROOT,
+  RunningServer,
+  SCRIPTS,
+  evalModule,
+  getJson,
+  request,
+  runNode,
+  startServer,
+  tempDir,
+} from './helpers';
+
+const dir = tempDir('serve');
+const contentDir = path.join(dir, 'content');
+const outside = path.join(dir, 'secret.txt');
+let db: Buffer;
+let server: RunningServer;
+
+beforeAll(async () => {
+  fs.mkdirSync(contentDir);
+  fs.copyFileSync(BUILT_DB, path.join(contentDir, 'velmora-db.db'));
+  fs.writeFileSync(outside, 'outside the content folder');
+  fs.symlinkSync(outside, path.join(contentDir, 'escape.db'));
+  fs.writeFileSync(path.join(contentDir, '.hidden.db'), 'dot file');
+  db = fs.readFileSync(path.join(contentDir, 'velmora-db.db'));
+  server = await startServer({ VELMORA_CONTENT_DIR: contentDir });
+});
+
+afterAll(async () => {
+  await server?.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const expectCors = (headers: Record<string, unknown>) => {
+  expect(headers['access-control-allow-origin']).toBe('*');
+  expect(String(headers['access-control-expose-headers'])).toMatch(/Content-Length/);
+  expect(String(headers['access-control-allow-methods'])).toMatch(/GET, HEAD, OPTIONS/);
+  expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
+};
+
+describe('database download', () => {
+  it('sends the file with its length', async () => {
+    const r = await request(server.url, '/main/velmora-db.db');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('application/octet-stream');
+    expect(r.headers['content-length']).toBe(String(db.length));
+    expect(r.body.equals(db)).toBe(true);
+    expectCors(r.headers);
+  });
+
+  it('sends the same bytes without a length when asked', async () => {
+    const r = await request(server.url, '/main/velmora-db.db?nolength=1');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-length']).toBeUndefined();
+    expect(r.headers['transfer-encoding']).toBe('chunked');
+    expect(r.body.equals(db)).toBe(true);
+  });
+
+  it('answers HEAD with the headers only', async () => {
+    const r = await request(server.url, '/main/velmora-db.db', 'HEAD');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-length']).toBe(String(db.length));
+    expect(r.body.length).toBe(0);
+  });
+
+  it.each([
+    '/main/../package.json',
+    '/main/..%2Fpackage.json',
+    '/main/%2e%2e%2fpackage.json',
+    '/main/%2E%2E/%2E%2E/package.json',
+    '/main/..%5C..%5Cpackage.json',
+    '/main/%2Fetc%2Fpasswd',
+    '/main/escape.db',
+    '/main/.hidden.db',
+    '/main/',
+    '/main/nothing.db',
+    '/main/velmora-db.db%00.txt',
+    '/main/%E0%A4%A',
+  ])('refuses %s', async (rawPath) => {
+    const r = await request(server.url, rawPath);
+    expect(r.status).toBe(404);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.body.toString()).not.toMatch(/outside the content folder|"name": "velmora"|dot file/);
+  });
+});
+
+describe('download settings', () => {
+  it('sends no length when told so by its setting', async () => {
+    const s = await startServer({
+      VELMORA_CONTENT_DIR: contentDir,
+      VELMORA_CONTENT_NO_LENGTH: '1',
+    });
+    try {
+      const r = await request(s.url, '/main/velmora-db.db');
+      expect(r.headers['content-length']).toBeUndefined();
+      expect(r.body.equals(db)).toBe(true);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  it('announces the whole file, sends part of it slowly, then cuts the connection', async () => {
+    const cut = 300_000;
+    const s = await startServer({
+      VELMORA_CONTENT_DIR: contentDir,
+      VELMORA_CONTENT_CUT_AT: String(cut),
+      VELMORA_CONTENT_THROTTLE_MS: '5',
+    });
+    try {
+      const r = await request(s.url, '/main/velmora-db.db');
+      expect(r.status).toBe(200);
+      expect(r.headers['content-length']).toBe(String(db.length));
+      expect(r.aborted).toBe(true);
+      expect(r.body.length).toBe(cut);
+      expect(r.body.equals(db.subarray(0, cut))).toBe(true);
+      // Paused between 64 KiB chunks, so progress arrives in several steps.
+      expect(r.chunks).toBeGreaterThanOrEqual(Math.ceil(cut / 65536));
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('daily verse and hadith', () => {
+  const fallbackDate = evalModule<string>(
+    `import { FALLBACK_DATE } from '$SCRIPTS/daily.mjs'; console.log(JSON.stringify(FALLBACK_DATE));`,
+  );
+  const fallback = (name: string) =>
+    JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', 'jsonData', name), 'utf8'));
+  const isText = (v: unknown) => typeof v === 'string';
+
+  it('answers the verse with an Arabic and a translation item', async () => {
+    const { reply, json } = await getJson(server.url, '/appFunction/tst3.php?date=2024-05-01');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expectCors(reply.headers);
+    const [ar, tr] = json.data;
+    expect(json.data.length).toBeGreaterThanOrEqual(2);
+    expect(ar.text).toMatch(/[\u0621-\u064A]/);
+    expect(tr.text).toMatch(/[A-Za-z]/);
+    expect(Number.isInteger(ar.numberInSurah) && Number.isInteger(ar.juz)).toBe(true);
+    expect(isText(ar.surah.name)).toBe(true);
+  });
+
+  it('moves on by one verse a day', async () => {
+    const day1 = (await getJson(server.url, '/appFunction/tst3.php?date=2024-12-31')).json.data[0];
+    const day2 = (await getJson(server.url, '/appFunction/tst3.php?date=2025-01-01')).json.data[0];
+    expect(day2.number).toBe((day1.number % 6236) + 1);
+  });
+
+  it('answers the hadith with the texts the card requires', async () => {
+    const { reply, json } = await getJson(server.url, '/appFunction/tst2.php?date=2024-05-01');
+    expect(reply.status).toBe(200);
+    const h = json.hadiths.data[0];
+    for (const key of [
+      'hadithEnglish',
+      'hadithArabic',
+      'englishNarrator',
+      'chapterId',
+      'bookSlug',
+      'volume',
+    ]) {
+      expect([key, isText(h[key]) && h[key] !== '']).toEqual([key, true]);
+    }
+  });
+
+  it('answers the dialog with two items and the hadith number', async () => {
+    const { reply, json } = await getJson(server.url, '/appFunction/tst.php?date=2024-05-01');
+    expect(reply.status).toBe(200);
+    expect(json.hadith.length).toBeGreaterThanOrEqual(2);
+    for (const item of json.hadith.slice(0, 2)) {
+      for (const key of ['body', 'chapterTitle', 'chapterNumber', 'hadithNumber']) {
+        expect([key, isText(item[key]) && item[key] !== '']).toEqual([key, true]);
+      }
+    }
+    const first = Array.isArray(json.hadithNumber) ? json.hadithNumber[0] : json.hadithNumber;
+    expect(isText(first)).toBe(true);
+  });
+
+  it.each([
+    ['tst3.json', '/appFunction/tst3.php', (j: any) => j.data],
+    ['tst2.json', '/appFunction/tst2.php', (j: any) => j.hadiths.data],
+    ['tst.json', '/appFunction/tst.php', (j: any) => j.hadith],
+  ])('packages %s as the list the server sends on the fixed day', async (file, route, list) => {
+    const { json } = await getJson(server.url, `${route}?date=${fallbackDate}`);
+    expect(fallback(file)).toEqual(list(json));
+  });
+
+  it('keeps the packaged files in step with the sources', () => {
+    const out = path.join(dir, 'fallback');
+    const r = runNode([path.join(SCRIPTS, 'fallback.mjs'), out]);
+    expect(r.status).toBe(0);
+    for (const name of ['tst.json', 'tst2.json', 'tst3.json']) {
+      const fresh = fs.readFileSync(path.join(out, name), 'utf8');
+      expect([
+        name,
+        fresh === fs.readFileSync(path.join(ROOT, 'assets', 'jsonData', name), 'utf8'),
+      ]).toEqual([name, true]);
+    }
+  });
+
+  it.each(['2024-02-30', 'yesterday', '2024-1-1'])('refuses the date %s', async (date) => {
+    const r = await request(server.url, `/appFunction/tst3.php?date=${date}`);
+    expect(r.status).toBe(400);
+  });
+});
+
+// Reads a timings answer the way a strict client does: every key, in its type.
+function expectTimingShape(json: any) {
+  const text = (v: unknown) => expect(typeof v).toBe('string');
+  const int = (v: unknown) => expect(Number.isInteger(v)).toBe(true);
+  expect(json.code).toBe(200);
+  text(json.status);
+  const { timings, date, meta } = json.data;
+  for (const key of [
+    'Fajr',
+    'Sunrise',
+    'Dhuhr',
+    'Asr',
+    'Sunset',
+    'Maghrib',
+    'Isha',
+    'Imsak',
+    'Midnight',
+  ]) {
+    expect([key, timings[key]]).toEqual([key, expect.stringMatching(/^([01]\d|2[0-3]):[0-5]\d$/)]);
+  }
+  text(date.readable);
+  expect(date.timestamp).toMatch(/^\d+$/);
+  for (const cal of [date.gregorian, date.hijri]) {
+    for (const key of ['date', 'format', 'day', 'year']) text(cal[key]);
+    text(cal.weekday.en);
+    int(cal.month.number);
+    text(cal.month.en);
+    text(cal.designation.abbreviated);
+    text(cal.designation.expanded);
+  }
+  text(date.hijri.weekday.ar);
+  text(date.hijri.month.ar);
+  expect(Array.isArray(date.hijri.holidays)).toBe(true);
+  expect(typeof meta.latitude).toBe('number');
+  expect(typeof meta.longitude).toBe('number');
+  text(meta.timezone);
+  int(meta.method.id);
+  text(meta.method.name);
+  expect(typeof meta.method.params.Fajr).toBe('number');
+  expect(meta.method.params.Isha).toBeDefined();
+  for (const key of ['latitudeAdjustmentMethod', 'midnightMode', 'school']) text(meta[key]);
+  expect(Object.keys(meta.offset)).toEqual([
+    'Imsak',
+    'Fajr',
+    'Sunrise',
+    'Dhuhr',
+    'Asr',
+    'Maghrib',
+    'Sunset',
+    'Isha',
+    'Midnight',
+  ]);
+  Object.values(meta.offset).forEach(int);
+}
+
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
+const MAKKAH = 'latitude=21.4225&longitude=39.8262&method=4';
+const LONDON = 'latitude=51.5074&longitude=-0.1278&method=4';
+
+describe('prayer timings', () => {
+  it.each([
+    // 2025-01-01 22:30 UTC is already 2 January in Makkah, still 1 January in London.
+    ['Makkah', MAKKAH, 1735770600, '02-01-2025'],
+    ['London', LONDON, 1735770600, '01-01-2025'],
+  ])(
+    'redirects an instant to the day at the position (%s)',
+    async (_place, query, seconds, day) => {
+      const r = await request(server.url, `/v1/timings/${seconds}?${query}`);
+      expect(r.status).toBe(302);
+      expect(r.headers.location).toBe(`/v1/timings/${day}?${query}`);
+      expectCors(r.headers);
+      const { reply, json } = await getJson(server.url, r.headers.location!);
+      expect(reply.status).toBe(200);
+      expectTimingShape(json);
+      expect(json.data.date.gregorian.date).toBe(day);
+    },
+  );
+
+  it('gives plausible Umm al-Qura times for Makkah', async () => {
+    const { json } = await getJson(server.url, `/v1/timings/15-01-2025?${MAKKAH}`);
+    const t = json.data.timings;
+    expect(json.data.meta).toMatchObject({
+      latitude: 21.4225,
+      longitude: 39.8262,
+      timezone: 'Asia/Riyadh',
+    });
+    expect(json.data.meta.method).toMatchObject({ id: 4, params: { Fajr: 18.5, Isha: '90 min' } });
+    const order = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((k) => minutes(t[k]));
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(minutes(t.Fajr)).toBeGreaterThanOrEqual(minutes('05:35'));
+    expect(minutes(t.Fajr)).toBeLessThanOrEqual(minutes('05:50'));
+    expect(minutes(t.Dhuhr)).toBeGreaterThanOrEqual(minutes('12:25'));
+    expect(minutes(t.Dhuhr)).toBeLessThanOrEqual(minutes('12:35'));
+    expect(minutes(t.Maghrib)).toBeGreaterThanOrEqual(minutes('17:53'));
+    expect(minutes(t.Maghrib)).toBeLessThanOrEqual(minutes('18:05'));
+    expect(t.Sunset).toBe(t.Maghrib);
+    expect(minutes(t.Isha) - minutes(t.Maghrib)).toBe(90);
+    expect(minutes(t.Fajr) - minutes(t.Imsak)).toBe(10);
+    // Halfway between sunset and the next dawn (a day later, so count it after midnight).
+    const night = minutes(t.Fajr) + 24 * 60 - minutes(t.Sunset);
+    expect(Math.abs(minutes(t.Midnight) - (minutes(t.Sunset) + night / 2))).toBeLessThanOrEqual(2);
+    expect(json.data.date.hijri).toMatchObject({
+      date: '15-07-1446',
+      month: { number: 7, en: 'Rajab' },
+      year: '1446',
+    });
+  });
+
+  it('keeps Isha two hours after Maghrib in Ramadan', async () => {
+    const { json } = await getJson(server.url, `/v1/timings/01-03-2025?${MAKKAH}`);
+    const t = json.data.timings;
+    expect(json.data.date.hijri).toMatchObject({
+      day: '01',
+      month: { number: 9, en: 'Ramaḍān' },
+      year: '1446',
+    });
+    expect(minutes(t.Isha) - minutes(t.Maghrib)).toBe(120);
+  });
+
+  it.each([
+    // day, Dhuhr range (local clock: GMT in winter, BST in summer)
+    ['15-01-2025', '12:05', '12:15', '16:15', '16:25'],
+    ['21-06-2025', '12:58', '13:06', '21:17', '21:26'],
+  ])(
+    'gives London times on its own clock (%s)',
+    async (day, dhuhrFrom, dhuhrTo, sunsetFrom, sunsetTo) => {
+      const { json } = await getJson(server.url, `/v1/timings/${day}?${LONDON}`);
+      expectTimingShape(json);
+      const t = json.data.timings;
+      expect(json.data.meta.timezone).toBe('Europe/London');
+      expect(minutes(t.Dhuhr)).toBeGreaterThanOrEqual(minutes(dhuhrFrom));
+      expect(minutes(t.Dhuhr)).toBeLessThanOrEqual(minutes(dhuhrTo));
+      expect(minutes(t.Sunset)).toBeGreaterThanOrEqual(minutes(sunsetFrom));
+      expect(minutes(t.Sunset)).toBeLessThanOrEqual(minutes(sunsetTo));
+    },
+  );
+
+  it.each([
+    '/v1/timings/1735770600?longitude=39.8',
+    '/v1/timings/1735770600?latitude=91&longitude=39.8',
+    '/v1/timings/15-01-2025?latitude=21.4&longitude=-180.5',
+    '/v1/timings/15-01-2025?latitude=abc&longitude=39.8',
+    '/v1/timings/15-01-2025?latitude=&longitude=39.8',
+    '/v1/timings/15-01-2025?latitude=21.4,5&longitude=39.8',
+  ])('refuses bad coordinates: %s', async (rawPath) => {
+    const { reply, json } = await getJson(server.url, rawPath);
+    expect(reply.status).toBe(400);
+    expect(json).toEqual({
+      code: 400,
+      status: 'BAD_REQUEST',
+      data: 'Please specify a valid latitude and longitude.',
+    });
+    expectCors(reply.headers);
+  });
+
+  it.each(['31-02-2025', '2025-01-15', '1e9'])('refuses the day %s', async (day) => {
+    const r = await request(server.url, `/v1/timings/${day}?${MAKKAH}`);
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('other requests', () => {
+  it('answers a CORS preflight', async () => {
+    const r = await request(server.url, '/main/velmora-db.db', 'OPTIONS');
+    expect(r.status).toBe(204);
+    expectCors(r.headers);
+  });
+
+  it.each([
+    ['POST', '/appFunction/tst.php', 405],
+    ['DELETE', '/main/velmora-db.db', 405],
+    ['GET', '/nothing/here', 404],
+    ['GET', '/', 404],
+  ])('answers %s %s with %i in JSON', async (method, rawPath, status) => {
+    const r = await request(server.url, rawPath, method);
+    expect(r.status).toBe(status);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expectCors(r.headers);
+    if (status === 405) expect(r.headers.allow).toBe('GET, HEAD, OPTIONS');
+  });
+});
