@@ -161,7 +161,7 @@ function timings(req, res, url, settings, rest) {
   if (rest === '' || /^\d+$/.test(rest)) {
     // An instant (or now): answer with the day it falls on at that position.
     const ms = rest === '' ? settings.now().getTime() : Number(rest) * 1000;
-    const day = Number.isSafeInteger(ms) ? dayInZone(ms, position.zone) : null;
+    const day = Math.abs(ms) <= 8.64e15 ? dayInZone(ms, position.zone) : null;
     if (day === null || !(day.y >= 1 && day.y <= 9999)) return sendJson(req, res, 400, BAD_DATE);
     const location = `/v1/timings/${formatDay(day)}${url.search}`;
     return sendJson(

@@ -52,7 +52,7 @@ export function parseDay(text) {
 }
 
 const pad2 = (n) => String(n).padStart(2, '0');
-export const formatDay = (day) => `${pad2(day.d)}-${pad2(day.m)}-${day.y}`;
+export const formatDay = (day) => `${pad2(day.d)}-${pad2(day.m)}-${String(day.y).padStart(4, '0')}`;
 
 function wallClock(instantMs, zone) {
   const parts = new Intl.DateTimeFormat('en-US', {

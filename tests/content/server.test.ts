@@ -365,10 +365,13 @@ describe('prayer timings', () => {
     expectCors(reply.headers);
   });
 
-  it.each(['31-02-2025', '2025-01-15', '1e9'])('refuses the day %s', async (day) => {
-    const r = await request(server.url, `/v1/timings/${day}?${MAKKAH}`);
-    expect(r.status).toBe(400);
-  });
+  it.each(['31-02-2025', '2025-01-15', '1e9', '99999999999999999999'])(
+    'refuses the day %s',
+    async (day) => {
+      const r = await request(server.url, `/v1/timings/${day}?${MAKKAH}`);
+      expect(r.status).toBe(400);
+    },
+  );
 });
 
 describe('other requests', () => {
