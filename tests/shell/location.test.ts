@@ -211,14 +211,14 @@ describe('getCurrentPosition', () => {
       setOS(os);
       fakeDevice(setup);
       const outcome = await getCurrentPosition();
-      const result = outcome.fold(
+      const result = outcome.fold<{ failure?: LocalFailure; position?: location.Position }>(
         (failure) => ({ failure }),
         (position) => ({ position }),
       );
       if (expected.position) {
         expect(result).toEqual({ position: expected.position });
       } else {
-        const failure = (result as { failure: LocalFailure }).failure;
+        const failure = result.failure as LocalFailure;
         expect(failure).toBeInstanceOf(LocalFailure);
         expect(failure.errorCode).toBe(1);
         expect(failure.message).toBe(expected.failure);

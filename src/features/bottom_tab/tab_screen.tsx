@@ -1,0 +1,35 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { notificationService } from '../../core/notification/notification_service';
+import { addAppLifecycleListener } from '../../core/platform/app_lifecycle';
+import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
+import { useBlocValue } from '../../core/util/bloc/react';
+import { useAppContext } from '../../core/util/use_app_context';
+import { AppLifecycleHook } from './app_lifecycle_hook';
+import { TabScaffold } from './tab_scaffold';
+
+/** The main screen: four pages over a bottom bar; keeps the prayer times current. */
+export function TabScreen() {
+  const context = useAppContext();
+  useBlocValue(LocationBloc);
+  useEffect(() => {
+    const stopReceived = notificationService.configureDidReceiveLocalNotificationSubject(context);
+    const stopSelected = notificationService.configureSelectNotificationSubject(context);
+    const hook = new AppLifecycleHook(context);
+    const stopLifecycle = addAppLifecycleListener((state) => hook.didChangeAppLifecycleState(state));
+    return () => {
+      stopLifecycle();
+      hook.dispose();
+      stopSelected();
+      stopReceived();
+    };
+    // Once for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View testID="tab-shell" style={{ flex: 1 }}>
+      <TabScaffold />
+    </View>
+  );
+}
