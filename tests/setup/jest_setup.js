@@ -8,6 +8,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-notifications', () => require('./expo_notifications_mock'));
 jest.mock('expo-sensors', () => require('./expo_sensors_mock'));
+// Its native module is missing under Jest; the settings page is a device action anyway.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})), ActivityAction: {} }));
 jest.mock('lottie-react-native', () => require('./lottie_mock'));
 jest.mock('expo-blur', () => {
   const { View } = require('react-native');
