@@ -1,0 +1,65 @@
+import type { FC } from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import { t } from '../../core/i18n/i18n';
+import AllahIcon from '../../../assets/images/collection_icon/svg/allah.svg';
+import DuasIcon from '../../../assets/images/collection_icon/svg/duas.svg';
+import HadeesIcon from '../../../assets/images/collection_icon/svg/hadees.svg';
+import KiblatIcon from '../../../assets/images/collection_icon/svg/kiblat.svg';
+import PrayerTimeIcon from '../../../assets/images/collection_icon/svg/prayer_time.svg';
+import QuranIcon from '../../../assets/images/collection_icon/svg/quran.svg';
+import TasbihIcon from '../../../assets/images/collection_icon/svg/tasbih.svg';
+
+/** The route that opens the hadith-of-the-day dialog instead of a page. */
+export const kComingSoon = 'Coming Soon';
+
+/** One shortcut of the collection card. */
+export class Collection {
+  constructor(
+    /** Path of the vector icon. */
+    readonly icon: string,
+    /** Translated title. */
+    readonly title: string,
+    /** A route name, "Coming Soon", or empty for no action. */
+    readonly route: string,
+    /** The translation key the title came from. */
+    readonly titleKey: string,
+  ) {}
+}
+
+/** The vector icons by path. */
+export const collectionIcons: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/images/collection_icon/svg/quran.svg': QuranIcon,
+  'assets/images/collection_icon/svg/hadees.svg': HadeesIcon,
+  'assets/images/collection_icon/svg/duas.svg': DuasIcon,
+  'assets/images/collection_icon/svg/tasbih.svg': TasbihIcon,
+  'assets/images/collection_icon/svg/allah.svg': AllahIcon,
+  'assets/images/collection_icon/svg/prayer_time.svg': PrayerTimeIcon,
+  'assets/images/collection_icon/svg/kiblat.svg': KiblatIcon,
+};
+
+const entries: readonly (readonly [titleKey: string, icon: string, route: string])[] = [
+  ['Quran', 'assets/images/collection_icon/svg/quran.svg', '/quran'],
+  ['HadeesDay', 'assets/images/collection_icon/svg/hadees.svg', kComingSoon],
+  ['Dua', 'assets/images/collection_icon/svg/duas.svg', '/dua'],
+  ['Tasbih', 'assets/images/collection_icon/svg/tasbih.svg', '/tasbih'],
+  ['AllahNames', 'assets/images/collection_icon/svg/allah.svg', '/allah_name'],
+  ['PrayerTimes', 'assets/images/collection_icon/svg/prayer_time.svg', '/prayer_timing'],
+  ['qiblahdirection', 'assets/images/collection_icon/svg/kiblat.svg', '/qibla'],
+];
+
+let built: readonly Collection[] | null = null;
+
+/** The shortcuts, made once per run: titles stay in the language of their first use. */
+export function collections(): readonly Collection[] {
+  built ??= entries.map(([key, icon, route]) => new Collection(icon, t(key), route, key));
+  return built;
+}
+
+/** Rows of four: the first padded to four places, a second only when there are more than four. */
+export function collectionRows<T>(items: readonly T[]): { first: (T | null)[]; second: T[] | null } {
+  const first: (T | null)[] = items.slice(0, 4);
+  while (first.length < 4) first.push(null);
+  const second = items.length > 4 ? items.slice(4, 8) : null;
+  return { first, second };
+}

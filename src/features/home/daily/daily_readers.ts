@@ -1,0 +1,144 @@
+// Readers for the daily verse and hadith answers. Each one either reads every value it needs
+// or throws, so a half-read answer never reaches a view.
+
+/** An HTML tag, or an entity from an ampersand to the next semicolon. */
+const markup = /<[^>]*>|&[^;]+;/g;
+
+/** Each tag and each entity becomes one blank; nothing else is touched. */
+export function cleanText(text: string): string {
+  return text.replace(markup, ' ');
+}
+
+export class DailyReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DailyReadError';
+  }
+}
+
+export interface AyatTexts {
+  arabic: string;
+  translation: string;
+  verseNumber: string;
+  juzNumber: string;
+  surahName: string;
+}
+
+export interface HadessTexts {
+  english: string;
+  arabic: string;
+  narrator: string;
+  chapter: string;
+  book: string;
+  volume: string;
+}
+
+export interface ComingSoonTexts {
+  firstBody: string;
+  firstChapter: string;
+  secondBody: string;
+  secondChapter: string;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function objectAt(value: unknown, where: string): JsonObject {
+  if (!isObject(value)) throw new DailyReadError(`${where} is not an object`);
+  return value;
+}
+
+function field(item: JsonObject, key: string, where: string): unknown {
+  const value = item[key];
+  if (value === undefined || value === null) throw new DailyReadError(`${where}.${key} is missing`);
+  return value;
+}
+
+/** A value as text as it comes: a number becomes its decimal text. */
+function asText(item: JsonObject, key: string, where: string): string {
+  const value = field(item, key, where);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new DailyReadError(`${where}.${key} is not a text`);
+}
+
+/** A value that must already be a text. */
+function requiredText(item: JsonObject, key: string, where: string): string {
+  const value = field(item, key, where);
+  if (typeof value !== 'string') throw new DailyReadError(`${where}.${key} is not a text`);
+  return value;
+}
+
+/** The list with at least `min` items, each an object. */
+function itemsOf(value: unknown, min: number, where: string): JsonObject[] {
+  if (!Array.isArray(value)) throw new DailyReadError(`${where} is not a list`);
+  if (value.length < min) throw new DailyReadError(`${where} has fewer than ${min} items`);
+  return value.slice(0, min).map((item, i) => objectAt(item, `${where}[${i}]`));
+}
+
+/** The verse of the day: the server wraps the list in "data", the packaged file is the list. */
+export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
+  const list = fromServer ? objectAt(json, 'answer').data : json;
+  const [first, second] = itemsOf(list, 2, fromServer ? 'data' : 'list');
+  return {
+    arabic: cleanText(asText(first, 'text', 'item 0')),
+    translation: cleanText(asText(second, 'text', 'item 1')),
+    verseNumber: asText(first, 'numberInSurah', 'item 0'),
+    juzNumber: asText(first, 'juz', 'item 0'),
+    surahName: asText(objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'), 'name', 'item 0.surah'),
+  };
+}
+
+/** The hadith of the day: the server nests the list in "hadiths" → "data". */
+export function readHadess(json: unknown, fromServer: boolean): HadessTexts {
+  const list = fromServer
+    ? objectAt(field(objectAt(json, 'answer'), 'hadiths', 'answer'), 'hadiths').data
+    : json;
+  const [first] = itemsOf(list, 1, fromServer ? 'hadiths.data' : 'list');
+  const where = 'item 0';
+  return {
+    english: cleanText(asText(first, 'hadithEnglish', where)),
+    arabic: cleanText(asText(first, 'hadithArabic', where)),
+    narrator: requiredText(first, 'englishNarrator', where),
+    chapter: requiredText(first, 'chapterId', where),
+    book: requiredText(first, 'bookSlug', where),
+    volume: requiredText(first, 'volume', where),
+  };
+}
+
+/** The first element of the server's "hadithNumber": its first item, or its first character. */
+function firstOfHadithNumber(answer: JsonObject): unknown {
+  const value = field(answer, 'hadithNumber', 'answer');
+  if (Array.isArray(value) || typeof value === 'string') {
+    if (value.length === 0) throw new DailyReadError('answer.hadithNumber is empty');
+    return value[0];
+  }
+  throw new DailyReadError('answer.hadithNumber is neither a list nor a text');
+}
+
+/** The two hadith texts of the dialog: the server wraps the list in "hadith". */
+export function readComingSoon(json: unknown, fromServer: boolean): ComingSoonTexts {
+  let list: unknown = json;
+  let firstNumber: unknown;
+  if (fromServer) {
+    const answer = objectAt(json, 'answer');
+    list = answer.hadith;
+    firstNumber = firstOfHadithNumber(answer);
+  }
+  const [first, second] = itemsOf(list, 2, fromServer ? 'hadith' : 'list');
+  if (fromServer) {
+    if (typeof firstNumber !== 'string') throw new DailyReadError('answer.hadithNumber is not a text');
+  } else {
+    requiredText(first, 'hadithNumber', 'item 0');
+  }
+  requiredText(first, 'chapterNumber', 'item 0');
+  return {
+    firstBody: cleanText(asText(first, 'body', 'item 0')),
+    firstChapter: requiredText(first, 'chapterTitle', 'item 0'),
+    secondBody: cleanText(asText(second, 'body', 'item 1')),
+    secondChapter: requiredText(second, 'chapterTitle', 'item 1'),
+  };
+}

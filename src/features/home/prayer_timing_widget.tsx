@@ -1,0 +1,25 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { t } from '../../core/i18n/i18n';
+import { useNavigator } from '../../core/navigation/navigator';
+import { getTodayDate } from '../../core/util/controller/date_controller';
+import { AppText } from '../utils/app_text';
+import { Prayers } from './prayers';
+
+/** Today's date and the next prayer; a tap opens the prayer timing page. */
+export function PrayerTimingWidget() {
+  const navigator = useNavigator();
+  return (
+    <Pressable
+      testID="prayer-timing-widget"
+      accessibilityRole="button"
+      onPress={() => navigator.pushNamed('/prayer_timing')}
+      style={{ flex: 1, alignItems: 'flex-start' }}
+    >
+      <AppText style={{ fontWeight: 'bold' }}>{getTodayDate()}</AppText>
+      <AppText variant="bodyLarge">{t('NextPrayerTiming:')}</AppText>
+      <Prayers />
+    </Pressable>
+  );
+}

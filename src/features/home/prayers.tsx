@@ -1,0 +1,38 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { useBlocValue } from '../../core/util/bloc/react';
+import { TimingBloc, TimingLoaded } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { TimeFormatBloc } from '../../core/util/bloc/time_format/time_format_bloc';
+import {
+  convertTimeTo12HourFormat,
+  TimingController,
+} from '../../core/util/controller/timing_controller';
+import { w } from '../../core/util/scale';
+import { useTheme } from '../../core/util/use_theme';
+import { AppText } from '../utils/app_text';
+import { FadeIn } from './fade_in';
+
+/** The next prayer and its time in the chosen clock, or "--" while nothing is loaded. */
+export function Prayers() {
+  const theme = useTheme();
+  const timing = useBlocValue(TimingBloc);
+  const { is24 } = useBlocValue(TimeFormatBloc);
+  if (!(timing instanceof TimingLoaded)) {
+    return (
+      <FadeIn key="none" testID="prayers-line">
+        <AppText>--</AppText>
+      </FadeIn>
+    );
+  }
+  const controller = new TimingController(timing.timing.data.timings);
+  const time = is24 ? controller.time : convertTimeTo12HourFormat(controller.time);
+  const color = theme.colorScheme.primary;
+  return (
+    <FadeIn key="loaded" testID="prayers-line" style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <AppText style={{ fontWeight: 'bold', color }}>{controller.prayer}</AppText>
+      <View style={{ width: w(4) }} />
+      <AppText style={{ color }}>{time}</AppText>
+    </FadeIn>
+  );
+}

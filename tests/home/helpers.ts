@@ -1,0 +1,85 @@
+// Servers for the home tests: the real dev content server, and a tiny local one whose
+// answers each test picks, counting the requests it gets.
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..', '..');
+
+export interface Running {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** `node scripts/content/server.mjs` on a free port, once it prints its address. */
+export function startContentServer(): Promise<Running> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(root, 'scripts', 'content', 'server.mjs')],
+    { cwd: root, env: { ...process.env, VELMORA_CONTENT_PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stderr!.on('data', (d) => (err += d));
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const match = /content server (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+      if (match) resolve({ url: match[1], stop });
+    });
+    child.once('exit', (code) => reject(new Error(`content server exited with ${code}: ${err}`)));
+  });
+}
+
+export interface Answer {
+  status: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+export interface LocalServer extends Running {
+  /** Request paths in arrival order. */
+  readonly requests: string[];
+  countOf(requestPath: string): number;
+}
+
+/** A local server answering each path with what `answer` says (404 when it says nothing). */
+export function startLocalServer(answer: (requestPath: string) => Answer | undefined): Promise<LocalServer> {
+  const requests: string[] = [];
+  const server = http.createServer((req, res) => {
+    const requestPath = req.url ?? '';
+    requests.push(requestPath);
+    const reply = answer(requestPath) ?? { status: 404, body: 'not found' };
+    const send = () => {
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(text);
+    };
+    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    else send();
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        requests,
+        countOf: (p) => requests.filter((r) => r === p).length,
+        stop: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
