@@ -1,0 +1,93 @@
+import React, { type ReactElement } from 'react';
+import { View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import AfternoonPicture from '../../../assets/images/praying_time/svg/afternoon.svg';
+import EveningPicture from '../../../assets/images/praying_time/svg/evening.svg';
+import MorningPicture from '../../../assets/images/praying_time/svg/morning.svg';
+import NightPicture from '../../../assets/images/praying_time/svg/night.svg';
+import NoonPicture from '../../../assets/images/praying_time/svg/noon.svg';
+import {
+  entryName,
+  entryTime,
+  TimingController,
+  TimingProps,
+  type TimingEntry,
+} from '../../core/util/controller/timing_controller';
+import type { Timing, Timings } from '../../core/util/model/timing';
+import { h, r, w } from '../../core/util/scale';
+import { argb, withOpacity, type ThemeData } from '../../core/util/theme';
+import { AppText } from '../utils/app_text';
+import { PrayerTimeText } from './prayer_time_text';
+
+export interface BackgroundPicture {
+  name: string;
+  Picture: React.FC<SvgProps>;
+}
+
+/** The picture behind the list, by the next prayer. */
+export const backgroundAsset: Readonly<Record<TimingProps, BackgroundPicture>> = {
+  [TimingProps.Fajr]: { name: 'morning', Picture: MorningPicture },
+  [TimingProps.alzuhr]: { name: 'noon', Picture: NoonPicture },
+  [TimingProps.Asr]: { name: 'afternoon', Picture: AfternoonPicture },
+  [TimingProps.Maghrib]: { name: 'evening', Picture: EveningPicture },
+  [TimingProps.Isha]: { name: 'night', Picture: NightPicture },
+};
+
+const kHighlight = withOpacity(argb(0xff2d3655), 0.8);
+const white = argb(0xffffffff);
+
+/** What the loaded prayer view shows, taken from one timing controller over the day. */
+export class SuccessWidgetController {
+  readonly timingCount: number;
+  readonly timingsList: readonly TimingEntry[];
+
+  constructor(
+    readonly timings: Timings,
+    readonly theme: ThemeData,
+  ) {
+    const controller = new TimingController(timings);
+    this.timingCount = controller.index;
+    this.timingsList = controller.timingsList;
+  }
+
+  setBackgroundImage(): BackgroundPicture {
+    return backgroundAsset[this.timingCount as TimingProps] ?? backgroundAsset[TimingProps.Fajr];
+  }
+
+  generateIslamicDate(timing: Timing): string {
+    const { hijri } = timing.data.date;
+    return `${hijri.day} ${hijri.month.en} ${hijri.year}`;
+  }
+
+  generateTimingList(): ReactElement[] {
+    return this.timingsList.map((entry, position) => {
+      const name = entryName(entry);
+      const highlighted = position === this.timingCount;
+      return (
+        <View key={name} testID={`prayer-row-${name}`}>
+          <View
+            testID={highlighted ? 'prayer-row-highlighted' : undefined}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: w(16),
+              paddingVertical: h(12),
+              borderRadius: r(16),
+              backgroundColor: highlighted ? kHighlight : 'transparent',
+            }}
+          >
+            <View style={{ flex: 1 }}>
+              <AppText variant="titleLarge" style={{ color: white, textAlign: 'left' }}>
+                {name}
+              </AppText>
+            </View>
+            <View style={{ flex: 1 }}>
+              <PrayerTimeText time={entryTime(entry)} style={{ color: white }} />
+            </View>
+          </View>
+        </View>
+      );
+    });
+  }
+}

@@ -1,0 +1,144 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { InitLocation, LocationBloc } from '../../core/util/bloc/location/location_bloc';
+import {
+  TimingBloc,
+  TimingFailed,
+  TimingLoaded,
+  TimingLoading,
+  type TimingState,
+} from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { useBloc, useBlocState } from '../../core/util/bloc/react';
+import { kBottomSheetBorderRadius, kPagePadding } from '../../core/util/constants';
+import { getTodayDate } from '../../core/util/controller/date_controller';
+import type { Timing } from '../../core/util/model/timing';
+import { h, sp, w } from '../../core/util/scale';
+import { argb, withOpacity } from '../../core/util/theme';
+import { useAppContext } from '../../core/util/use_app_context';
+import { useTheme } from '../../core/util/use_theme';
+import { FailureWidget } from '../error/failure_widget';
+import { AppText } from '../utils/app_text';
+import { FadeSwitcher } from '../utils/fade_switcher';
+import { LoadingWidget } from '../utils/loading_widget';
+import { BackControl } from './back_control';
+import { SuccessWidgetController } from './success_widget_controller';
+
+const kAppBarHeight = 56;
+const white = argb(0xffffffff);
+
+function stateKind(state: TimingState): string {
+  if (state instanceof TimingLoading) return 'loading';
+  if (state instanceof TimingLoaded) return 'loaded';
+  if (state instanceof TimingFailed) return 'failed';
+  return 'initial';
+}
+
+/** The prayer list over its picture, under a see-through app bar. */
+export function TimingScreenScaffold() {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const context = useAppContext();
+  const location = useBloc(LocationBloc);
+  const state = useBlocState(useBloc(TimingBloc));
+
+  let body: React.ReactNode = null;
+  if (state instanceof TimingLoading) body = <LoadingWidget />;
+  else if (state instanceof TimingLoaded) body = <LoadedView timing={state.timing} />;
+  else if (state instanceof TimingFailed) {
+    body = (
+      <SafeAreaView style={{ flex: 1 }}>
+        <FailureWidget
+          failure={state.failure}
+          hasBottomTab
+          onRefresh={() => location.add(new InitLocation())}
+        />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <View testID="prayer-timing" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+      <StatusBar style={theme.statusBarStyle} />
+      <FadeSwitcher childKey={stateKind(state)}>{body}</FadeSwitcher>
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          paddingTop: insets.top,
+          backgroundColor: withOpacity(theme.appBar.backgroundColor, 0.3),
+        }}
+      >
+        <View style={{ height: h(kAppBarHeight), flexDirection: 'row', alignItems: 'center' }}>
+          {context.navigator.canPop() ? (
+            <BackControl color={theme.appBar.iconColor} onPress={() => context.navigator.pop()} />
+          ) : null}
+          <AppText
+            accessibilityRole="header"
+            style={{
+              color: theme.appBar.titleStyle.color,
+              fontSize: sp(theme.appBar.titleStyle.fontSize),
+              fontWeight: theme.appBar.titleStyle.fontWeight,
+              marginHorizontal: w(16),
+            }}
+          >
+            {t('PrayerTiming')}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The loaded day: next prayer, picture and highlight are fixed when this view is built. */
+function LoadedView({ timing }: { timing: Timing }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const controller = useMemo(
+    () => new SuccessWidgetController(timing.data.timings, theme),
+    // Built anew for every loaded timing; a theme switch does not move the highlight.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [timing],
+  );
+  const { name, Picture } = controller.setBackgroundImage();
+  const dateStyle = { color: white, fontFamily: 'Caveat', fontSize: sp(theme.textTheme.displaySmall.fontSize) };
+  return (
+    <View style={{ flex: 1 }}>
+      <Picture
+        testID={`prayer-background-${name}`}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+      />
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-start' }}>
+        <View style={kPagePadding()}>
+          <AppText testID="prayer-today-date" style={dateStyle}>
+            {getTodayDate()}
+          </AppText>
+          <AppText testID="prayer-islamic-date" style={dateStyle}>
+            {controller.generateIslamicDate(timing)}
+          </AppText>
+        </View>
+        <View
+          style={{
+            alignSelf: 'stretch',
+            backgroundColor: withOpacity(theme.backgroundColor, 0.2),
+            ...kBottomSheetBorderRadius(),
+            paddingHorizontal: w(16),
+            paddingTop: h(16),
+            paddingBottom: h(16) + insets.bottom,
+          }}
+        >
+          {controller.generateTimingList()}
+        </View>
+      </View>
+    </View>
+  );
+}

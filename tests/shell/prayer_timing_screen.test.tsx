@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { kLocationDisable } from '../../src/core/error/error_codes';
+import { LocalFailure } from '../../src/core/error/failures';
+import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { Navigator, type RouteSettings } from '../../src/core/navigation/navigator';
+import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import { useNavigator } from '../../src/core/navigation/navigator';
+import { clock } from '../../src/core/util/clock';
+import { getTodayDate } from '../../src/core/util/controller/date_controller';
+import type { Emitter } from '../../src/core/util/bloc/bloc';
+import {
+  InitLocation,
+  LocationBloc,
+  LocationFailed,
+  LocationLoading,
+  LocationSuccess,
+  type LocationState,
+} from '../../src/core/util/bloc/location/location_bloc';
+import {
+  TimingBloc,
+  TimingEvent,
+  TimingFailed,
+  TimingInitial,
+  TimingLoaded,
+  TimingLoading,
+  type TimingState,
+} from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
+import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
+import { setDebugLogSink } from '../../src/core/util/log';
+import { initScreenFrame } from '../../src/core/util/scale';
+import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
+import { dayTiming, kLahore } from './timing_fixture';
+
+/** Puts a given state on the timing machine, as its own events would. */
+class Show extends TimingEvent {
+  constructor(readonly state: TimingState) {
+    super();
+  }
+}
+class ShownTimingBloc extends TimingBloc {
+  protected override async onEvent(event: TimingEvent, emit: Emitter<TimingState>): Promise<void> {
+    if (event instanceof Show) emit(event.state);
+  }
+}
+class Place {
+  constructor(readonly state: LocationState) {}
+}
+class ShownLocationBloc extends LocationBloc {
+  protected override async onEvent(event: object, emit: Emitter<LocationState>): Promise<void> {
+    if (event instanceof Place) emit(event.state);
+  }
+}
+
+const opened: { navigator?: NavigatorHandle } = {};
+function Home() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    opened.navigator = navigator;
+  }, [navigator]);
+  return <View testID="home-page" />;
+}
+
+function generateRoute({ name }: RouteSettings) {
+  if (name === '/') return { name, builder: () => <Home /> };
+  if (name === '/prayer_timing') return { name, builder: () => <PrayerTimingScreen /> };
+  throw new Error(`no route ${name}`);
+}
+
+const at = (hour: number, minute: number) => {
+  clock.now = () => new Date(2024, 2, 14, hour, minute);
+};
+
+async function openScreen(timingState: TimingState = new TimingInitial()) {
+  const registry = new BlocRegistry([
+    [ThemeBloc, () => new ThemeBloc()],
+    [TimeFormatBloc, () => new TimeFormatBloc()],
+    [TimingBloc, () => new ShownTimingBloc()],
+    [LocationBloc, () => new ShownLocationBloc()],
+  ]);
+  const timing = registry.read(TimingBloc);
+  const location = registry.read(LocationBloc);
+  const show = async (state: TimingState) => {
+    await act(async () => {
+      timing.add(new Show(state));
+      await timing.idle();
+      jest.advanceTimersByTime(400);
+    });
+  };
+  render(
+    <RegistryProvider registry={registry}>
+      <Navigator initialRoute="/" generateRoute={generateRoute} />
+    </RegistryProvider>,
+  );
+  act(() => opened.navigator?.pushNamed('/prayer_timing'));
+  await show(timingState);
+  return { registry, timing, location, show };
+}
+
+const highlighted = () => screen.getByTestId('prayer-row-highlighted');
+const highlightedName = () =>
+  (['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'] as const).find(
+    (name) => within(screen.getByTestId(`prayer-row-${name}`)).queryByTestId('prayer-row-highlighted') !== null,
+  );
+const rowTime = (name: string, time: string) =>
+  within(screen.getByTestId(`prayer-row-${name}`)).queryByText(time) !== null;
+
+const realNow = clock.now;
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  await initTranslations();
+  initScreenFrame(414, 896);
+});
+afterAll(() => setDebugLogSink((line) => console.log(line)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  clock.now = realNow;
+});
+
+describe('PrayerTimingScreen', () => {
+  it('highlights Fajr on the morning picture once all five prayers have passed', async () => {
+    at(21, 0);
+    await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    expect(highlightedName()).toBe('Fajr');
+    expect(within(highlighted()).getByText('Fajr')).toBeTruthy();
+    expect(screen.getByTestId('prayer-background-morning')).toBeTruthy();
+    expect(screen.getAllByTestId('prayer-row-highlighted')).toHaveLength(1);
+    expect(screen.getByTestId('prayer-islamic-date').props.children).toBe('04 Ramaḍān 1445');
+    expect(screen.getByTestId('prayer-today-date').props.children).toBe(getTodayDate());
+  });
+
+  it.each([
+    [4, 0, 'Fajr', 'morning'],
+    [5, 0, 'Alzuhr', 'noon'], // a prayer counts as passed from its own minute on
+    [13, 0, 'Asr', 'afternoon'],
+    [16, 0, 'Maghrib', 'evening'],
+    [19, 34, 'Isha', 'night'],
+  ])('at %i:%i highlights %s on the %s picture', async (hour, minute, name, picture) => {
+    at(hour, minute);
+    await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    expect(highlightedName()).toBe(name);
+    expect(screen.getByTestId(`prayer-background-${picture}`)).toBeTruthy();
+  });
+
+  it('switches only the times when the clock format changes', async () => {
+    at(13, 0);
+    const { registry } = await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    expect(rowTime('Asr', '15:30')).toBe(true);
+    expect(rowTime('Fajr', '05:00')).toBe(true);
+
+    // Later in the day, but the view is not rebuilt by a format switch.
+    at(16, 0);
+    const format = registry.read(TimeFormatBloc);
+    await act(async () => {
+      format.add(new ToggleFormat());
+      await format.idle();
+    });
+    expect(rowTime('Asr', '3:30 PM')).toBe(true);
+    expect(rowTime('Fajr', '5:00 AM')).toBe(true);
+    expect(rowTime('Alzuhr', '12:10 PM')).toBe(true);
+    expect(highlightedName()).toBe('Asr');
+    expect(screen.getByTestId('prayer-background-afternoon')).toBeTruthy();
+  });
+
+  it('moves the highlight when a new loaded timing arrives', async () => {
+    at(13, 0);
+    const { show } = await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    at(16, 0);
+    await show(new TimingLoaded(dayTiming(kLahore)));
+    expect(highlightedName()).toBe('Maghrib');
+    expect(screen.getByTestId('prayer-background-evening')).toBeTruthy();
+  });
+
+  it('shows an empty body under the app bar before any request', async () => {
+    await openScreen(new TimingInitial());
+    expect(screen.getByText(t('PrayerTiming'))).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.queryByTestId('failure-widget')).toBeNull();
+    expect(screen.queryByTestId('prayer-row-Fajr')).toBeNull();
+  });
+
+  it('shows the loading view while timings load', async () => {
+    await openScreen(new TimingLoading());
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.getByText(t('PrayerTiming'))).toBeTruthy();
+  });
+
+  it('shows the failure view, whose pull sends InitLocation', async () => {
+    const { location } = await openScreen(
+      new TimingFailed(new LocalFailure(kLocationDisable.message, kLocationDisable.errorCode)),
+    );
+    expect(screen.getByText(kLocationDisable.message)).toBeTruthy();
+    const sent = jest.spyOn(location, 'add');
+    await act(async () => {
+      fireEvent(screen.getByTestId('failure-widget'), 'refresh');
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][0]).toBeInstanceOf(InitLocation);
+  });
+
+  it('shows only the loading view while the position is being fetched', async () => {
+    const { location } = await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    const place = async (state: LocationState) =>
+      act(async () => {
+        location.add(new Place(state));
+        await location.idle();
+      });
+    await place(new LocationLoading(91, 181));
+    expect(screen.getByTestId('prayer-timing-loading')).toBeTruthy();
+    expect(screen.queryByText(t('PrayerTiming'))).toBeNull();
+    await place(new LocationFailed(91, 181, new LocalFailure('off', 1)));
+    expect(screen.getByText(t('PrayerTiming'))).toBeTruthy();
+    await place(new LocationSuccess(31.5, 74.3));
+    expect(screen.getByTestId('prayer-row-Fajr')).toBeTruthy();
+  });
+
+  it('goes back with the app bar control', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.queryByTestId('prayer-timing')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+});
