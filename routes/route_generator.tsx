@@ -2,6 +2,10 @@ import React from 'react';
 
 import { RouteException } from '../src/core/error/exceptions';
 import type { PageRoute, RouteSettings } from '../src/core/navigation/navigator';
+import { TabScreen } from '../src/features/bottom_tab/tab_screen';
+import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
+import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
+import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
 import { SplashScreen } from '../src/features/splash/splash_screen';
 import { EmptyPage } from '../src/features/utils/empty_page';
 
@@ -10,8 +14,8 @@ type Builder = () => React.ReactElement;
 // Compared as exact texts, in this order.
 const routes: readonly (readonly [string, Builder])[] = [
   ['/', () => <SplashScreen />],
-  ['/tab', () => <EmptyPage />],
-  ['/prayer_timing', () => <EmptyPage />],
+  ['/tab', () => <TabScreen />],
+  ['/prayer_timing', () => <PrayerTimingScreen />],
   ['/qibla', () => <EmptyPage />],
   ['/thank_you', () => <EmptyPage />],
   ['/download', () => <EmptyPage />],
@@ -20,8 +24,8 @@ const routes: readonly (readonly [string, Builder])[] = [
   ['/tasbih', () => <EmptyPage />],
   ['/dua', () => <EmptyPage />],
   ['/quran', () => <EmptyPage />],
-  ['/location_permission', () => <EmptyPage />],
-  ['/notification_permission', () => <EmptyPage />],
+  ['/location_permission', () => <LocationPermissionScreen />],
+  ['/notification_permission', () => <NotificationPermissionScreen />],
 ];
 
 export class RouteGenerator {
