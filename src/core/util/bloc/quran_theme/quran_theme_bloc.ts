@@ -1,0 +1,128 @@
+import type { Emitter } from '../bloc';
+import { Equatable } from '../equatable';
+import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
+
+export abstract class QuranThemeEvent {}
+
+export class ShowTranslation extends QuranThemeEvent {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class ShowWithArab extends QuranThemeEvent {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class AddQuranFontSize extends QuranThemeEvent {}
+export class ReduceQuranFontSize extends QuranThemeEvent {}
+export class AddTranslationFontSize extends QuranThemeEvent {}
+export class ReduceTranslationFontSize extends QuranThemeEvent {}
+
+export class QuranThemeState extends Equatable {
+  constructor(
+    readonly showTranslation: boolean = true,
+    readonly translationMode: string = 'Urdu',
+    readonly withArabs: boolean = true,
+    readonly quranFontSize: number = 24,
+    readonly translationFontSize: number = 16,
+    readonly quranFontFamily: string = 'Uthman',
+    readonly translationFontFamily: string = 'Jameel',
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.showTranslation,
+      this.translationMode,
+      this.withArabs,
+      this.quranFontSize,
+      this.translationFontSize,
+      this.quranFontFamily,
+      this.translationFontFamily,
+    ];
+  }
+
+  copyWith(changes: Partial<QuranThemeFields>): QuranThemeState {
+    return new QuranThemeState(
+      changes.showTranslation ?? this.showTranslation,
+      changes.translationMode ?? this.translationMode,
+      changes.withArabs ?? this.withArabs,
+      changes.quranFontSize ?? this.quranFontSize,
+      changes.translationFontSize ?? this.translationFontSize,
+      changes.quranFontFamily ?? this.quranFontFamily,
+      changes.translationFontFamily ?? this.translationFontFamily,
+    );
+  }
+}
+
+type QuranThemeFields = {
+  showTranslation: boolean;
+  translationMode: string;
+  withArabs: boolean;
+  quranFontSize: number;
+  translationFontSize: number;
+  quranFontFamily: string;
+  translationFontFamily: string;
+};
+
+/** The reading options, kept across starts. The sizes are not bounded here. */
+export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeState> {
+  constructor() {
+    super(new QuranThemeState(), 'QuranThemeBloc');
+  }
+
+  protected onEvent(event: QuranThemeEvent, emit: Emitter<QuranThemeState>): void {
+    const s = this.state;
+    if (event instanceof ShowTranslation) emit(s.copyWith({ showTranslation: event.value }));
+    else if (event instanceof ShowWithArab) emit(s.copyWith({ withArabs: event.value }));
+    else if (event instanceof AddQuranFontSize)
+      emit(s.copyWith({ quranFontSize: s.quranFontSize + 1 }));
+    else if (event instanceof ReduceQuranFontSize)
+      emit(s.copyWith({ quranFontSize: s.quranFontSize - 1 }));
+    else if (event instanceof AddTranslationFontSize)
+      emit(s.copyWith({ translationFontSize: s.translationFontSize + 1 }));
+    else if (event instanceof ReduceTranslationFontSize)
+      emit(s.copyWith({ translationFontSize: s.translationFontSize - 1 }));
+  }
+
+  fromJson(json: JsonRecord): QuranThemeState | null {
+    const { showTranslation, withArabs, quranFontSize, translationFontSize } = json;
+    if (typeof showTranslation !== 'boolean' || typeof withArabs !== 'boolean') return null;
+    if (!isSize(quranFontSize) || !isSize(translationFontSize)) return null;
+    const defaults = new QuranThemeState();
+    // The names are only carried along; a missing one falls back to its default.
+    return new QuranThemeState(
+      showTranslation,
+      textOr(json.translationMode, defaults.translationMode),
+      withArabs,
+      quranFontSize,
+      translationFontSize,
+      textOr(json.quranFontFamily, defaults.quranFontFamily),
+      textOr(json.translationFontFamily, defaults.translationFontFamily),
+    );
+  }
+
+  toJson(state: QuranThemeState): JsonRecord {
+    return {
+      showTranslation: state.showTranslation,
+      translationMode: state.translationMode,
+      withArabs: state.withArabs,
+      quranFontSize: state.quranFontSize,
+      quranFontFamily: state.quranFontFamily,
+      translationFontSize: state.translationFontSize,
+      translationFontFamily: state.translationFontFamily,
+    };
+  }
+}
+
+function isSize(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}

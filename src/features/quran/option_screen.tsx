@@ -1,0 +1,199 @@
+import React from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AddIcon from '../../../assets/images/quran_icon/svg/add.svg';
+import MinusIcon from '../../../assets/images/quran_icon/svg/minus.svg';
+import { t } from '../../core/i18n/i18n';
+import {
+  AddQuranFontSize,
+  AddTranslationFontSize,
+  QuranThemeBloc,
+  ReduceQuranFontSize,
+  ReduceTranslationFontSize,
+  ShowTranslation,
+  ShowWithArab,
+  type QuranThemeEvent,
+} from '../../core/util/bloc/quran_theme/quran_theme_bloc';
+import { useBloc, useBlocState } from '../../core/util/bloc/react';
+import { kPagePadding } from '../../core/util/constants';
+import { h, w } from '../../core/util/scale';
+import { withOpacity } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
+import { AppText } from '../utils/app_text';
+import { CustomSwitch } from '../utils/custom_switch';
+import { FamilyDropdown } from './widgets/family_dropdown';
+import { QuranAppBar } from './widgets/quran_app_bar';
+
+/** The reading options: translation and diacritics switches, font sizes and families. */
+export function OptionScreen() {
+  const theme = useTheme();
+  return (
+    <View
+      testID="option-screen"
+      style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
+    >
+      <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+        <QuranAppBar
+          backgroundColor={theme.appBar.backgroundColor}
+          iconColor={theme.appBar.iconColor}
+          showBack
+          title={t('quranstyling')}
+        />
+        <ScrollView contentContainerStyle={kPagePadding()}>
+          <View style={{ height: h(16) }} />
+          <ShowTranslationOption />
+          <Divider />
+          <WithArabs />
+          <Divider />
+          <QuranFontSize />
+          <Divider />
+          <QuranFontFamily />
+          <Divider />
+          <TranslationFontSize />
+          <Divider />
+          <TranslationFontFamily />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function OptionRow({ label, children }: { label: string; children: React.ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) }}>
+      <AppText variant="titleLarge" style={{ flex: 1, color: theme.colorScheme.primary }}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Divider() {
+  const theme = useTheme();
+  return (
+    <View style={{ height: 16, justifyContent: 'center' }}>
+      <View style={{ height: 1, backgroundColor: withOpacity(theme.textColor, 0.12) }} />
+    </View>
+  );
+}
+
+function useQuranTheme() {
+  const bloc = useBloc(QuranThemeBloc);
+  return { bloc, state: useBlocState(bloc) };
+}
+
+export function ShowTranslationOption() {
+  const { bloc, state } = useQuranTheme();
+  return (
+    <OptionRow label={t('Showtranslation')}>
+      <CustomSwitch
+        testID="option-show-translation"
+        value={state.showTranslation}
+        onChanged={(value) => bloc.add(new ShowTranslation(value))}
+      />
+    </OptionRow>
+  );
+}
+
+export function WithArabs() {
+  const { bloc, state } = useQuranTheme();
+  return (
+    <OptionRow label={t('WithArabs')}>
+      <CustomSwitch
+        testID="option-with-arabs"
+        value={state.withArabs}
+        onChanged={(value) => bloc.add(new ShowWithArab(value))}
+      />
+    </OptionRow>
+  );
+}
+
+export function QuranFontSize() {
+  const { state } = useQuranTheme();
+  return (
+    <OptionRow label={t('quranfontsize')}>
+      <SizeControl
+        testPrefix="quran-font"
+        size={state.quranFontSize}
+        add={() => new AddQuranFontSize()}
+        reduce={() => new ReduceQuranFontSize()}
+      />
+    </OptionRow>
+  );
+}
+
+export function TranslationFontSize() {
+  const { state } = useQuranTheme();
+  return (
+    <OptionRow label={t('Translationfonsize')}>
+      <SizeControl
+        testPrefix="translation-font"
+        size={state.translationFontSize}
+        add={() => new AddTranslationFontSize()}
+        reduce={() => new ReduceTranslationFontSize()}
+      />
+    </OptionRow>
+  );
+}
+
+export function QuranFontFamily() {
+  const { state } = useQuranTheme();
+  return (
+    <OptionRow label={t('quranfontfamily')}>
+      <FamilyDropdown testID="quran-font-family" family={state.quranFontFamily} />
+    </OptionRow>
+  );
+}
+
+export function TranslationFontFamily() {
+  const { state } = useQuranTheme();
+  return (
+    <OptionRow label={t('Translationfontfamily')}>
+      <FamilyDropdown testID="translation-font-family" family={state.translationFontFamily} />
+    </OptionRow>
+  );
+}
+
+/** Minus, the size with one decimal, plus. Sizes never go below 1 from here. */
+function SizeControl(props: {
+  testPrefix: string;
+  size: number;
+  add: () => QuranThemeEvent;
+  reduce: () => QuranThemeEvent;
+}) {
+  const theme = useTheme();
+  const bloc = useBloc(QuranThemeBloc);
+  const primary = theme.colorScheme.primary;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Pressable
+        testID={`${props.testPrefix}-minus`}
+        accessibilityRole="button"
+        accessibilityLabel="Smaller"
+        hitSlop={w(8)}
+        onPress={() => {
+          if (props.size > 1) bloc.add(props.reduce());
+        }}
+      >
+        <MinusIcon width={w(24)} height={w(24)} color={primary} />
+      </Pressable>
+      <View style={{ width: w(8) }} />
+      <AppText testID={`${props.testPrefix}-size`} style={{ fontWeight: 'bold' }}>
+        {props.size.toFixed(1)}
+      </AppText>
+      <View style={{ width: w(8) }} />
+      <Pressable
+        testID={`${props.testPrefix}-plus`}
+        accessibilityRole="button"
+        accessibilityLabel="Larger"
+        hitSlop={w(8)}
+        onPress={() => bloc.add(props.add())}
+      >
+        <AddIcon width={w(24)} height={w(24)} color={primary} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import SettingIcon from '../../../assets/images/navigation_icon/svg/setting_nfill.svg';
+import { useNavigator } from '../../core/navigation/navigator';
+import { w } from '../../core/util/scale';
+import { useTheme } from '../../core/util/use_theme';
+import { OptionScreen } from './option_screen';
+import { JuzContent } from './widgets/juz_content';
+import { QuranAppBar } from './widgets/quran_app_bar';
+import { SurahContent } from './widgets/surah_content';
+
+/** The reading screen of one surah (`isSurah`) or one juz, over the primary colour. */
+export function SelectedQuranScreen({ isSurah }: { isSurah: boolean }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const primary = theme.colorScheme.primary;
+  return (
+    <View testID="selected-quran-screen" style={{ flex: 1, backgroundColor: primary }}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+        <QuranAppBar
+          backgroundColor={primary}
+          iconColor={theme.appBar.iconColor}
+          showBack
+          actions={
+            <Pressable
+              testID="quran-options"
+              accessibilityRole="button"
+              accessibilityLabel="Reading options"
+              onPress={() => navigator.push(<OptionScreen />)}
+              style={{ paddingHorizontal: w(16), alignSelf: 'stretch', justifyContent: 'center' }}
+            >
+              <SettingIcon width={w(24)} height={w(24)} color="#FFFFFF" />
+            </Pressable>
+          }
+        />
+        {isSurah ? <SurahContent /> : <JuzContent />}
+      </SafeAreaView>
+    </View>
+  );
+}

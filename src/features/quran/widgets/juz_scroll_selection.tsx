@@ -1,0 +1,42 @@
+import React, { useCallback } from 'react';
+
+import { JuzBloc } from '../../../core/util/bloc/juz/juz_bloc';
+import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
+import { SelectedJuzBloc, SelectJuz } from '../bloc/selected_juz_bloc';
+import { markTap } from '../perf_marks';
+import { SelectionStrip, StripChip } from './selection_strip';
+
+/** The strip of juz chips above the verses; a tap shows that juz in place. */
+export function JuzScrollSelection() {
+  const juzs = useBlocValue(JuzBloc).juzs;
+  const selection = useBloc(SelectedJuzBloc);
+  const selected = useBlocState(selection);
+  const onSelect = useCallback(
+    (index: number) => {
+      markTap('quran-chip-tap', 'quran-chip-shown');
+      selection.add(new SelectJuz(index));
+    },
+    [selection],
+  );
+  return (
+    <SelectionStrip
+      testID="juz-strip"
+      count={juzs.list.length}
+      initialIndex={selected.index}
+      renderChip={(index, mirrored) => {
+        const juz = juzs.list[index];
+        return (
+          <StripChip
+            index={index}
+            testID={`juz-chip-${index}`}
+            selected={juz.no === selected.juz.no}
+            mirrored={mirrored}
+            onSelect={onSelect}
+            label={juz.name_english}
+            fitted={false}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import React, { useCallback } from 'react';
+
+import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
+import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
+import { SelectedSurahBloc, SelectSurah } from '../bloc/selected_surah_bloc';
+import { markTap } from '../perf_marks';
+import { SelectionStrip, StripChip } from './selection_strip';
+
+/** The strip of surah chips above the verses; a tap shows that surah in place. */
+export function SurahScrollSelection() {
+  const surahs = useBlocValue(SurahBloc).surahs;
+  const selection = useBloc(SelectedSurahBloc);
+  const selected = useBlocState(selection);
+  const onSelect = useCallback(
+    (index: number) => {
+      markTap('quran-chip-tap', 'quran-chip-shown');
+      selection.add(new SelectSurah(index));
+    },
+    [selection],
+  );
+  return (
+    <SelectionStrip
+      testID="surah-strip"
+      count={surahs.list.length}
+      initialIndex={selected.index}
+      renderChip={(index, mirrored) => {
+        const surah = surahs.list[index];
+        return (
+          <StripChip
+            index={index}
+            testID={`surah-chip-${index}`}
+            selected={surah.id === selected.surah.id}
+            mirrored={mirrored}
+            onSelect={onSelect}
+            label={`${index + 1}. ${surah.name_en}`}
+            fitted
+          />
+        );
+      }}
+    />
+  );
+}

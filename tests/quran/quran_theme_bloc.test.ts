@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import {
+  AddQuranFontSize,
+  AddTranslationFontSize,
+  QuranThemeBloc,
+  QuranThemeState,
+  ReduceQuranFontSize,
+  ReduceTranslationFontSize,
+  ShowTranslation,
+  ShowWithArab,
+  type QuranThemeEvent,
+} from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
+
+const key = 'QuranThemeBloc';
+
+async function startWith(records: Record<string, string>): Promise<void> {
+  await HydratedStorage.instance.flush();
+  await AsyncStorage.clear();
+  for (const [k, v] of Object.entries(records)) await AsyncStorage.setItem(k, v);
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+}
+
+async function storedRaw(): Promise<string | null> {
+  await HydratedStorage.instance.flush();
+  return AsyncStorage.getItem(key);
+}
+
+const defaults = {
+  showTranslation: true,
+  translationMode: 'Urdu',
+  withArabs: true,
+  quranFontSize: 24,
+  quranFontFamily: 'Uthman',
+  translationFontSize: 16,
+  translationFontFamily: 'Jameel',
+};
+
+function fields(state: QuranThemeState) {
+  return {
+    showTranslation: state.showTranslation,
+    translationMode: state.translationMode,
+    withArabs: state.withArabs,
+    quranFontSize: state.quranFontSize,
+    quranFontFamily: state.quranFontFamily,
+    translationFontSize: state.translationFontSize,
+    translationFontFamily: state.translationFontFamily,
+  };
+}
+
+async function run(bloc: QuranThemeBloc, ...events: QuranThemeEvent[]): Promise<void> {
+  for (const event of events) bloc.add(event);
+  await bloc.idle();
+}
+
+describe('QuranThemeBloc', () => {
+  it('starts on a first start with the defaults and writes them at once, keys in record order', async () => {
+    await startWith({});
+    const bloc = new QuranThemeBloc();
+    expect(fields(bloc.state)).toEqual(defaults);
+    expect(await storedRaw()).toBe(
+      '{"showTranslation":true,"translationMode":"Urdu","withArabs":true,"quranFontSize":24,' +
+        '"quranFontFamily":"Uthman","translationFontSize":16,"translationFontFamily":"Jameel"}',
+    );
+  });
+
+  it.each<[string, QuranThemeEvent[], Partial<typeof defaults>]>([
+    ['translation off', [new ShowTranslation(false)], { showTranslation: false }],
+    ['diacritics off and on again', [new ShowWithArab(false), new ShowWithArab(true)], {}],
+    [
+      'Quran size up twice',
+      [new AddQuranFontSize(), new AddQuranFontSize()],
+      { quranFontSize: 26 },
+    ],
+    ['Quran size down', [new ReduceQuranFontSize()], { quranFontSize: 23 }],
+    [
+      'translation size up, down, down',
+      [
+        new AddTranslationFontSize(),
+        new ReduceTranslationFontSize(),
+        new ReduceTranslationFontSize(),
+      ],
+      { translationFontSize: 15 },
+    ],
+  ])('%s changes only its own field', async (_name, events, changed) => {
+    await startWith({});
+    const bloc = new QuranThemeBloc();
+    await run(bloc, ...events);
+    expect(fields(bloc.state)).toEqual({ ...defaults, ...changed });
+    expect(JSON.parse((await storedRaw()) as string)).toEqual({ ...defaults, ...changed });
+  });
+
+  it('sets no bound of its own on the sizes', async () => {
+    await startWith({ [key]: JSON.stringify({ ...defaults, quranFontSize: 1 }) });
+    const bloc = new QuranThemeBloc();
+    await run(bloc, new ReduceQuranFontSize(), new ReduceQuranFontSize());
+    expect(bloc.state.quranFontSize).toBe(-1);
+    const big = new QuranThemeBloc();
+    await run(big, ...Array.from({ length: 200 }, () => new AddTranslationFontSize()));
+    expect(big.state.translationFontSize).toBe(216);
+  });
+
+  it('delivers nothing for a switch event carrying the value already held', async () => {
+    await startWith({});
+    const bloc = new QuranThemeBloc();
+    const seen: QuranThemeState[] = [];
+    bloc.listen((s) => seen.push(s));
+    await run(bloc, new ShowTranslation(false)); // the first emission
+    await run(bloc, new ShowTranslation(false), new ShowWithArab(true));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('restores a full record', async () => {
+    const record = {
+      ...defaults,
+      showTranslation: false,
+      withArabs: false,
+      quranFontSize: 30.5,
+      translationFontSize: 12,
+    };
+    await startWith({ [key]: JSON.stringify(record) });
+    expect(fields(new QuranThemeBloc().state)).toEqual(record);
+  });
+
+  it.each([
+    ['showTranslation missing', { ...defaults, showTranslation: undefined }],
+    ['withArabs missing', { ...defaults, withArabs: undefined }],
+    ['quranFontSize missing', { ...defaults, quranFontSize: undefined }],
+    ['translationFontSize missing', { ...defaults, translationFontSize: undefined }],
+    ['showTranslation as text', { ...defaults, showTranslation: 'false' }],
+    ['withArabs as a number', { ...defaults, withArabs: 0 }],
+    ['quranFontSize as text', { ...defaults, quranFontSize: '30' }],
+    ['translationFontSize as null', { ...defaults, translationFontSize: null }],
+  ])('ignores the whole record with %s and writes the defaults back', async (_name, record) => {
+    // Every other entry differs from the defaults, so a partial restore would show.
+    const raw = JSON.stringify({
+      ...record,
+      ...(record.showTranslation === true ? { showTranslation: false } : {}),
+      ...(record.withArabs === true ? { withArabs: false } : {}),
+      ...(record.quranFontSize === 24 ? { quranFontSize: 40 } : {}),
+      ...(record.translationFontSize === 16 ? { translationFontSize: 30 } : {}),
+      translationMode: 'English',
+    });
+    await startWith({ [key]: raw });
+    const bloc = new QuranThemeBloc();
+    expect(fields(bloc.state)).toEqual(defaults);
+    expect(JSON.parse((await storedRaw()) as string)).toEqual(defaults);
+  });
+
+  it('keeps the names it was given and falls back only for a missing one', async () => {
+    const record = {
+      ...defaults,
+      translationMode: 'English',
+      quranFontFamily: 'Amiri',
+      translationFontFamily: undefined,
+    };
+    await startWith({ [key]: JSON.stringify(record) });
+    const state = new QuranThemeBloc().state;
+    expect([state.translationMode, state.quranFontFamily, state.translationFontFamily]).toEqual([
+      'English',
+      'Amiri',
+      'Jameel',
+    ]);
+  });
+
+  it('survives a restart with the translation off', async () => {
+    await startWith({});
+    const first = new QuranThemeBloc();
+    await run(first, new ShowTranslation(false), new AddQuranFontSize());
+    const raw = (await storedRaw()) as string;
+    await startWith({ [key]: raw });
+    expect(fields(new QuranThemeBloc().state)).toEqual({
+      ...defaults,
+      showTranslation: false,
+      quranFontSize: 25,
+    });
+  });
+});

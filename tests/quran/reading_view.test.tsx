@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DatabaseService } from '../../src/core/database/database_service';
+import { initTranslations } from '../../src/core/i18n/i18n';
+import { openDatabase } from '../../src/core/platform/sqlite.node';
+import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { FetchQuran, QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
+import {
+  QuranThemeBloc,
+  QuranThemeState,
+} from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
+import { BlocProvider, BlocRegistry } from '../../src/core/util/bloc/react';
+import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
+import { JuzBloc } from '../../src/core/util/bloc/juz/juz_bloc';
+import type { Row } from '../../src/core/platform/sqlite_types';
+import { w } from '../../src/core/util/scale';
+import { AppTheme, kAppThemeData } from '../../src/core/util/theme';
+import { SelectedSurahBloc } from '../../src/features/quran/bloc/selected_surah_bloc';
+import { OptionScreen } from '../../src/features/quran/option_screen';
+import { QuranScreen } from '../../src/features/quran/quran_screen';
+import { SelectedQuranScreen } from '../../src/features/quran/selected_quran_screen';
+import { contentDatabase, loadContent } from './content_fixture';
+import { renderPage } from './view_fixture';
+
+let content: BlocRegistry;
+
+beforeAll(async () => {
+  await initTranslations();
+  content = await loadContent();
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+/** The content machines, with options of their own started from `record` (none: first start). */
+function withOptions(record?: object): BlocRegistry {
+  HydratedStorage.instance.write('QuranThemeBloc', record ?? null);
+  return new BlocRegistry([[QuranThemeBloc, () => new QuranThemeBloc()]], content);
+}
+
+const highlighted = (prefix: string) =>
+  screen
+    .getAllByTestId(new RegExp(`^${prefix}-\\d+$`))
+    .filter((chip) => chip.props.accessibilityState?.selected)
+    .map((chip) => chip.props.testID);
+
+async function openSurahFromBrowser(registry: BlocRegistry, index: number): Promise<void> {
+  renderPage(registry, '/tab', () => <QuranScreen />);
+  for (let i = 0; i <= index; i += 8) {
+    // Bring the row into the lazily built list.
+    fireEvent.scroll(screen.getByTestId('surah-list'), {
+      nativeEvent: {
+        contentOffset: { y: i * 80 },
+        contentSize: { height: 114 * 80, width: 414 },
+        layoutMeasurement: { height: 600, width: 414 },
+      },
+    });
+  }
+  fireEvent.press(await screen.findByTestId(`surah-card-${index}`));
+  await settle();
+}
+
+describe('reading a surah', () => {
+  it('opens the 10th surah with its chip at the end edge, and a chip tap changes the surah only', async () => {
+    await openSurahFromBrowser(withOptions(), 9);
+    const reader = within(screen.getByTestId('selected-quran-screen'));
+    expect(reader.getByTestId('surah-header')).toHaveTextContent(/^YunusMakkah - 109 ayat/);
+    const strip = reader.getByTestId('surah-strip');
+    expect(strip.props.contentOffset).toEqual({ x: 9 * w(144), y: 0 });
+    expect(highlighted('surah-chip')).toEqual(['surah-chip-9']);
+    expect(reader.getAllByTestId('quran-card').length).toBeGreaterThan(0);
+
+    const scrollTo = jest.mocked(
+      (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo,
+    );
+    scrollTo.mockClear();
+    fireEvent.press(reader.getByTestId('surah-chip-2'));
+    await settle();
+    expect(reader.getByTestId('surah-header')).toHaveTextContent(/^Ali 'ImranMadinah - 200 ayat/);
+    expect(highlighted('surah-chip')).toEqual(['surah-chip-2']);
+    expect(reader.getByTestId('surah-strip').props.contentOffset).toEqual({ x: 9 * w(144), y: 0 });
+    expect(scrollTo).not.toHaveBeenCalled();
+    const firstVerse = content.read(QuranBloc).state.qurans.getQuransBySurah(3)[0];
+    expect(reader.getAllByTestId('quran-card-arabic')[0]).toHaveTextContent(firstVerse.arabicText);
+  });
+
+  it('fills the selected chip with the page colour and the others with the card colour at 40 %', async () => {
+    await openSurahFromBrowser(withOptions(), 0);
+    const theme = kAppThemeData[AppTheme.Dark];
+    const fill = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`surah-chip-${i}-fill`).props.style).backgroundColor;
+    expect(theme.scaffoldBackgroundColor).toBe('rgb(45, 50, 81)');
+    expect(fill(0)).toBe('rgba(45, 50, 81, 1)');
+    expect(fill(1)).toBe('rgba(45, 54, 85, 0.4)');
+  });
+
+  it('opens a juz with its strip on the tapped juz', async () => {
+    renderPage(withOptions(), '/tab', () => <QuranScreen />);
+    fireEvent.press(screen.getByTestId('juz-card-2'));
+    await settle();
+    expect(screen.getByTestId('juz-header')).toHaveTextContent(/^Tilkal Rusulتلك الرسل$/);
+    expect(screen.getByTestId('juz-strip').props.contentOffset).toEqual({ x: 2 * w(144), y: 0 });
+    expect(highlighted('juz-chip')).toEqual(['juz-chip-2']);
+    fireEvent.press(screen.getByTestId('juz-chip-29'));
+    await settle();
+    expect(screen.getByTestId('juz-header')).toHaveTextContent(/^Amma Yatasa'aloon/);
+    expect(highlighted('juz-chip')).toEqual(['juz-chip-29']);
+  });
+
+  it('shows the header and strip over an empty panel until the verses arrive', async () => {
+    const quranBloc = new QuranBloc();
+    const registry = new BlocRegistry(
+      [
+        [QuranBloc, () => quranBloc],
+        [QuranThemeBloc, () => new QuranThemeBloc()],
+        [SurahBloc, () => content.read(SurahBloc)],
+        [JuzBloc, () => content.read(JuzBloc)],
+      ],
+      new BlocRegistry(appBlocEntries()),
+    );
+    const surahs = content.read(SurahBloc).state.surahs;
+    renderPage(registry, '/page', () => (
+      <BlocProvider type={SelectedSurahBloc} create={() => new SelectedSurahBloc(surahs, 111)}>
+        <SelectedQuranScreen isSurah />
+      </BlocProvider>
+    ));
+    expect(screen.getByTestId('surah-header')).toHaveTextContent(/^Al-Ikhlas/);
+    expect(screen.getByTestId('surah-chip-111')).toBeTruthy();
+    expect(screen.queryAllByTestId('quran-card')).toHaveLength(0);
+    const rows: Row[] = await new DatabaseService().splitQuranQuery(
+      await openDatabase(contentDatabase),
+    );
+    quranBloc.add(new FetchQuran(rows));
+    await settle();
+    expect(screen.getAllByTestId('quran-card')).toHaveLength(4);
+  });
+});
+
+describe('verse cards follow the reading options', () => {
+  const ikhlas = () => content.read(QuranBloc).state.qurans.getQuransBySurah(112);
+
+  function openIkhlas(registry: BlocRegistry) {
+    const surahs = content.read(SurahBloc).state.surahs;
+    renderPage(registry, '/page', () => (
+      <BlocProvider type={SelectedSurahBloc} create={() => new SelectedSurahBloc(surahs, 111)}>
+        <SelectedQuranScreen isSurah />
+      </BlocProvider>
+    ));
+  }
+
+  const texts = (id: string) =>
+    screen.queryAllByTestId(id).map((node) => node.props.children as string);
+
+  it.each([
+    ['defaults', undefined, 'arabicText', true],
+    ['without diacritics', { withArabs: false }, 'withoutAerab', true],
+    ['without translation', { showTranslation: false }, 'arabicText', false],
+  ] as const)('%s', (_name, changes, textField, translation) => {
+    const record = { ...new QuranThemeBloc().toJson(new QuranThemeState()), ...changes };
+    openIkhlas(withOptions(record));
+    expect(texts('quran-card-arabic')).toEqual(ikhlas().map((q) => q[textField]));
+    expect(texts('quran-card-translation')).toEqual(
+      translation ? ikhlas().map((q) => q.urduTranslation) : [],
+    );
+  });
+
+  it('draws the sizes in text points as set', () => {
+    const record = {
+      ...new QuranThemeBloc().toJson(new QuranThemeState()),
+      quranFontSize: 31,
+      translationFontSize: 11,
+    };
+    openIkhlas(withOptions(record));
+    const arabic = screen.getAllByTestId('quran-card-arabic')[0];
+    const urdu = screen.getAllByTestId('quran-card-translation')[0];
+    expect([arabic.props.style.fontSize, arabic.props.style.fontFamily]).toEqual([31, 'Uthman']);
+    expect([urdu.props.style.fontSize, urdu.props.style.fontFamily]).toEqual([11, 'Jameel']);
+  });
+
+  it('switches translation and diacritics on the options screen and shows them on return', async () => {
+    openIkhlas(withOptions());
+    fireEvent.press(screen.getByTestId('quran-options'));
+    await settle();
+    const options = within(screen.getByTestId('option-screen'));
+    expect(selectedSwitch(options.getByTestId('option-show-translation'))).toBe(true);
+    fireEvent.press(options.getByTestId('option-show-translation'));
+    fireEvent.press(options.getByTestId('option-with-arabs'));
+    await settle();
+    expect(selectedSwitch(options.getByTestId('option-show-translation'))).toBe(false);
+    expect(selectedSwitch(options.getByTestId('option-with-arabs'))).toBe(false);
+    fireEvent.press(options.getByTestId('app-bar-back'));
+    await settle();
+    expect(screen.queryByTestId('option-screen')).toBeNull();
+    expect(texts('quran-card-arabic')).toEqual(ikhlas().map((q) => q.withoutAerab));
+    expect(texts('quran-card-translation')).toEqual([]);
+  });
+});
+
+function selectedSwitch(node: {
+  props: { accessibilityState?: { checked?: boolean } };
+}): boolean | undefined {
+  return node.props.accessibilityState?.checked;
+}
+
+describe('font size controls', () => {
+  function openOptions(record?: object) {
+    const registry = withOptions(record);
+    renderPage(registry, '/page', () => <OptionScreen />);
+    return registry.read(QuranThemeBloc);
+  }
+
+  async function press(id: string, times = 1) {
+    for (let i = 0; i < times; i++) {
+      fireEvent.press(screen.getByTestId(id));
+      await settle();
+    }
+  }
+
+  const shown = (id: string) => screen.getByTestId(id).props.children;
+
+  it('shows the first-start options', () => {
+    openOptions();
+    expect([shown('quran-font-size'), shown('translation-font-size')]).toEqual(['24.0', '16.0']);
+    // Closed, the family drop-downs show no selection.
+    expect(screen.queryByText('Uthman')).toBeNull();
+    expect(screen.queryByText('Jameel')).toBeNull();
+  });
+
+  it.each([
+    ['quran-font', 'quranFontSize'],
+    ['translation-font', 'translationFontSize'],
+  ] as const)('%s minus goes from 2.0 to 1.0 and no further', async (prefix, field) => {
+    const bloc = openOptions({ ...new QuranThemeBloc().toJson(new QuranThemeState()), [field]: 2 });
+    expect(shown(`${prefix}-size`)).toBe('2.0');
+    await press(`${prefix}-minus`);
+    expect(shown(`${prefix}-size`)).toBe('1.0');
+    await press(`${prefix}-minus`, 2);
+    expect(shown(`${prefix}-size`)).toBe('1.0');
+    expect(bloc.state[field]).toBe(1);
+  });
+
+  it.each([
+    ['quran-font', 'quranFontSize', 24],
+    ['translation-font', 'translationFontSize', 16],
+  ] as const)('%s plus has no upper bound', async (prefix, field, start) => {
+    const bloc = openOptions();
+    await press(`${prefix}-plus`, 120);
+    expect(bloc.state[field]).toBe(start + 120);
+    expect(shown(`${prefix}-size`)).toBe(`${start + 120}.0`);
+  });
+});
