@@ -9,8 +9,6 @@ import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
 import { foundationEntries } from './helpers/registry';
 
-jest.mock('../../assets/images/core/json/loading.json', () => ({}), { virtual: true });
-
 const names = [
   '/',
   '/tab',

@@ -1,0 +1,185 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { RouteException } from '../../src/core/error/exceptions';
+import { Navigator, useNavigator, type PageRoute, type RouteSettings } from '../../src/core/navigation/navigator';
+import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import {
+  DatabaseBloc,
+  DatabaseFailed,
+  DatabaseInitial,
+  DatabaseLoaded,
+  type DatabaseState,
+} from '../../src/core/util/bloc/database/database_bloc';
+import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
+import { setDebugLogSink } from '../../src/core/util/log';
+import { initScreenFrame } from '../../src/core/util/scale';
+import { SplashScreen } from '../../src/features/splash/splash_screen';
+import { contentFilePath, freshDatabaseDirectory, writeContentDb, writeCorruptFile } from './helpers/content_db';
+import { foundationEntries } from './helpers/registry';
+
+const startRoutes = ['/', '/tab', '/download', '/database_error'];
+
+interface Start {
+  registry: BlocRegistry;
+  /** Route names asked for, with the (fake) time of asking. */
+  navigations: { name: string; at: number }[];
+  /** DatabaseBloc states with the time they were delivered. */
+  databaseStates: { state: DatabaseState; at: number }[];
+  navigator(): NavigatorHandle;
+}
+
+const latest: { navigator: NavigatorHandle | null } = { navigator: null };
+
+function StubPage({ name }: { name: string }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    latest.navigator = navigator;
+  }, [navigator]);
+  return <View testID={`page ${name}`} />;
+}
+
+/** Renders the splash as the root does, with a route table whose requests are recorded. */
+function startApp(): Start {
+  const registry = new BlocRegistry(foundationEntries());
+  const navigations: Start['navigations'] = [];
+  const databaseStates: Start['databaseStates'] = [];
+  // Watch DatabaseBloc from its creation (the splash creates it when it is shown).
+  const originalRead = registry.read.bind(registry);
+  let watching = false;
+  registry.read = ((type) => {
+    const bloc = originalRead(type);
+    if ((type as unknown) === DatabaseBloc && !watching) {
+      watching = true;
+      (bloc as DatabaseBloc).listen((state) => databaseStates.push({ state, at: Date.now() }));
+    }
+    return bloc;
+  }) as BlocRegistry['read'];
+  const generateRoute = (settings: RouteSettings): PageRoute => {
+    navigations.push({ name: settings.name, at: Date.now() });
+    if (!startRoutes.includes(settings.name)) throw new RouteException();
+    if (settings.name === '/') return { name: '/', builder: () => <SplashScreen /> };
+    return { name: settings.name, builder: () => <StubPage name={settings.name} /> };
+  };
+  render(
+    <RegistryProvider registry={registry}>
+      <Navigator initialRoute="/" generateRoute={generateRoute} />
+    </RegistryProvider>,
+  );
+  return {
+    registry,
+    navigations,
+    databaseStates,
+    navigator: () => latest.navigator as NavigatorHandle,
+  };
+}
+
+/** Lets the awaited database work (microtasks only) run to its end, without moving the clock. */
+async function settle(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+beforeAll(() => {
+  initScreenFrame(414, 896);
+  setDebugLogSink(() => {});
+});
+afterAll(() => setDebugLogSink((line) => console.log(line)));
+beforeEach(() => {
+  jest.useFakeTimers();
+  latest.navigator = null;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe.each([
+  ['online', online],
+  ['offline', offline],
+])('splash flow when %s', (_label, connectivity) => {
+  beforeEach(() => {
+    jest.mocked(NetInfo.fetch).mockClear();
+    jest.mocked(NetInfo.fetch).mockResolvedValue(connectivity as never);
+  });
+
+  it('goes to "/download" at once when the file is missing, with no DatabaseBloc state', async () => {
+    const dir = freshDatabaseDirectory();
+    const start = startApp();
+    await settle(() => start.navigations.length > 1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/download']);
+    expect(start.navigations[1].at).toBe(start.navigations[0].at);
+    expect(screen.getByTestId('page /download')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await advance(5000);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/download']);
+    expect(start.databaseStates).toEqual([]);
+    expect(start.registry.read(DatabaseBloc).state).toBeInstanceOf(DatabaseInitial);
+    // Nothing was opened, so no empty file was left in its place.
+    expect(fs.existsSync(contentFilePath(dir))).toBe(false);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the splash with "/tab" no sooner than 2 s after the open', async () => {
+    writeContentDb(freshDatabaseDirectory());
+    const start = startApp();
+    await settle(() => start.databaseStates.length > 0);
+    expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([DatabaseLoaded]);
+    const loadedAt = start.databaseStates[0].at;
+    // The content machines were fed before the tab shell could read them.
+    expect(start.registry.read(SurahBloc).state.surahs.list).toHaveLength(2);
+
+    await advance(1999);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await advance(1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/tab']);
+    expect(start.navigations[1].at - loadedAt).toBeGreaterThanOrEqual(2000);
+    expect(screen.getByTestId('page /tab')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(start.navigator().canPop()).toBe(false);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the splash with "/database_error" 2 s after a corrupt file fails to open', async () => {
+    writeCorruptFile(freshDatabaseDirectory());
+    const start = startApp();
+    await settle(() => start.databaseStates.length > 0);
+    const failed = start.databaseStates[0].state as DatabaseFailed;
+    expect(failed).toBeInstanceOf(DatabaseFailed);
+    expect(failed.failure.errorCode).toBe(2);
+
+    await advance(1999);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/']);
+    await advance(1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/database_error']);
+    expect(start.navigations[1].at - start.databaseStates[0].at).toBeGreaterThanOrEqual(2000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(start.navigator().canPop()).toBe(false);
+  });
+});
+
+it('takes the same path when the connectivity test itself fails', async () => {
+  jest.mocked(NetInfo.fetch).mockRejectedValue(new Error('no connectivity service'));
+  writeContentDb(freshDatabaseDirectory());
+  const start = startApp();
+  await settle(() => start.databaseStates.length > 0);
+  await advance(2000);
+  expect(start.navigations.map((n) => n.name)).toEqual(['/', '/tab']);
+});
