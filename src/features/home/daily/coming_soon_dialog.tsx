@@ -55,6 +55,8 @@ export function ComingSoonDialog() {
   }
 
   const textStyle = { fontFamily: 'Uthman', textAlign: 'center' as const };
+  // The width left inside the margins and the padding, at most 500 units.
+  const imageWidth = Math.min(sw(1) - 4 * w(16), w(500));
   return (
     <ScrollView
       testID="coming-soon-dialog"
@@ -95,7 +97,7 @@ export function ComingSoonDialog() {
           <Image
             source={hadess}
             resizeMode="contain"
-            style={{ width: '100%', maxWidth: w(500), aspectRatio: 1000 / 640 }}
+            style={{ width: imageWidth, height: (imageWidth * 640) / 1000 }}
           />
           <AppText variant="headlineSmall" style={textStyle}>
             {texts.secondChapter}
