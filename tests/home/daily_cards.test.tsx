@@ -1,10 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { Navigator } from '../../src/core/navigation/navigator';
+import { Navigator, useNavigator } from '../../src/core/navigation/navigator';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
@@ -107,6 +108,27 @@ describe('against a server that fails', () => {
     expect(text('ayat-arabic')).toBe('');
     expect(text('ayat-reference')).toBe('Surah , Juz  , Ayah ');
     expect(logLines.some((l) => l.includes('tst2.php failed'))).toBe(true);
+  });
+
+  it('keeps the dialog on its loading box, and a tap on that box closes the dialog', async () => {
+    function Opener() {
+      const navigator = useNavigator();
+      return <Pressable testID="open" onPress={() => void navigator.showDialog(<ComingSoonDialog />)} />;
+    }
+    show(<Opener />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('open'));
+      await sleep(0);
+    });
+    await waitFor(() => expect(server.countOf('/appFunction/tst.php')).toBe(2));
+    await act(() => sleep(100));
+    expect(screen.getByTestId('coming-soon-loading')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('coming-soon-loading'));
+      await sleep(0);
+    });
+    expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
+    expect(screen.getByTestId('open')).toBeTruthy();
   });
 });
 
