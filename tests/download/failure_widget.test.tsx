@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as IntentLauncher from 'expo-intent-launcher';
+import fs from 'node:fs';
+import path from 'node:path';
+import React from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import {
+  kLocationDisable,
+  kLocationDisableForever,
+  kReadDatabaseFailed,
+} from '../../src/core/error/error_codes';
+import { Failure, LocalFailure, RemoteFailure } from '../../src/core/error/failures';
+import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { DatabaseBloc, InitDatabase } from '../../src/core/util/bloc/database/database_bloc';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { setDebugLogSink } from '../../src/core/util/log';
+import { h, initScreenFrame, screen as frame } from '../../src/core/util/scale';
+import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
+import { FailureWidget } from '../../src/features/error/failure_widget';
+import { freshTarget } from './helpers';
+
+// The settings page is the one device part here without a stand-in.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+class OtherFailure extends Failure {
+  constructor() {
+    super('something else');
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+const animations = ['no_gps', 'database_error', 'general_error', 'no_internet'];
+
+function renderInApp(element: React.ReactElement, registry = new BlocRegistry(appBlocEntries())) {
+  return render(<RegistryProvider registry={registry}>{element}</RegistryProvider>);
+}
+
+function shownAnimations(): string[] {
+  return animations.filter((id) => screen.queryByTestId(id) !== null);
+}
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  initScreenFrame(414, 896);
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+});
+
+afterAll(() => setDebugLogSink((line) => console.log(line)));
+
+describe('FailureWidget content', () => {
+  it.each([
+    ['location off', new LocalFailure(kLocationDisable.message, 1), 'no_gps', true, null],
+    [
+      'location refused for good',
+      new LocalFailure(kLocationDisableForever.message, 1),
+      'no_gps',
+      true,
+      null,
+    ],
+    [
+      'location with detail',
+      new LocalFailure(kLocationDisable.message, 1, 'gps: off'),
+      'no_gps',
+      true,
+      'gps: off',
+    ],
+    [
+      'database read with detail',
+      new LocalFailure(kReadDatabaseFailed.message, 2, 'no such table: surah'),
+      'database_error',
+      false,
+      'no such table: surah',
+    ],
+    [
+      'no position yet, detail not shown',
+      new LocalFailure('Pull to find you.', 0, 'detail'),
+      'general_error',
+      false,
+      null,
+    ],
+    ['unknown local code', new LocalFailure('Odd.', 9, 'detail'), 'general_error', false, null],
+    [
+      'no connection',
+      new RemoteFailure('No internet.', 'badResponse', 51),
+      'no_internet',
+      false,
+      null,
+    ],
+    [
+      'dropped connection',
+      new RemoteFailure('Interrupted.', 'badResponse', 52),
+      'general_error',
+      false,
+      null,
+    ],
+    [
+      'remote without a code',
+      new RemoteFailure('Request failed with status code 404'),
+      'general_error',
+      false,
+      null,
+    ],
+  ])('%s', (_name, failure, animation, link, extra) => {
+    renderInApp(<FailureWidget failure={failure} onRefresh={() => {}} />);
+    expect(shownAnimations()).toEqual([animation]);
+    expect(screen.getByTestId('failure-message')).toHaveTextContent(failure.message);
+    expect(screen.queryByText('To App Setting') !== null).toBe(link);
+    if (extra === null) expect(screen.queryByTestId('failure-extra-info')).toBeNull();
+    else expect(screen.getByTestId('failure-extra-info')).toHaveTextContent(extra);
+  });
+
+  it('shows nothing for a failure of another kind', () => {
+    renderInApp(<FailureWidget failure={new OtherFailure()} onRefresh={() => {}} />);
+    expect(shownAnimations()).toEqual([]);
+    expect(screen.queryByTestId('failure-message')).toBeNull();
+  });
+
+  it('clips the no-connection animation to an oval', () => {
+    renderInApp(
+      <FailureWidget failure={new RemoteFailure('x', 'badResponse', 51)} onRefresh={() => {}} />,
+    );
+    let node = screen.getByTestId('no_internet').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.overflow !== 'hidden') node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ borderRadius: '50%' });
+  });
+
+  it('opens the location settings from "To App Setting"', async () => {
+    renderInApp(
+      <FailureWidget
+        failure={new LocalFailure(kLocationDisable.message, 1)}
+        onRefresh={() => {}}
+      />,
+    );
+    fireEvent.press(screen.getByText('To App Setting'));
+    await waitFor(() =>
+      expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(
+        IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS,
+      ),
+    );
+  });
+
+  it.each([
+    [false, 896],
+    [true, 896 - h(50)],
+  ])('with hasBottomTab %s the page is %d high', (hasBottomTab, height) => {
+    renderInApp(
+      <FailureWidget
+        failure={new RemoteFailure('x')}
+        onRefresh={() => {}}
+        hasBottomTab={hasBottomTab}
+      />,
+    );
+    const page = screen.UNSAFE_getAllByType(View).find((v) => {
+      const style = StyleSheet.flatten(v.props.style);
+      return style?.width === frame.width && typeof style?.height === 'number';
+    });
+    expect(StyleSheet.flatten(page!.props.style).height).toBeCloseTo(height, 6);
+  });
+});
+
+describe('FailureWidget refresh', () => {
+  it('keeps the spinner until the action returns, and until its promise settles', async () => {
+    let finish = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderInApp(<FailureWidget failure={new RemoteFailure('x')} onRefresh={action} />);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = control().props.onRefresh();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => {
+      finish();
+      await pulled;
+    });
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('always lets the page be pulled, even when its content fits', () => {
+    renderInApp(<FailureWidget failure={new RemoteFailure('x')} onRefresh={() => {}} />);
+    expect(screen.getByTestId('failure-widget').props.alwaysBounceVertical).toBe(true);
+  });
+});
+
+describe('DatabaseErrorScreen', () => {
+  it('is an empty page while the database has not failed', () => {
+    renderInApp(<DatabaseErrorScreen />);
+    expect(screen.queryByTestId('failure-widget')).toBeNull();
+  });
+
+  it('shows the failure of a corrupt file, and pulling changes nothing', async () => {
+    const target = freshTarget();
+    fs.writeFileSync(target, 'this is not a database, only some text long enough to look like one');
+    const registry = new BlocRegistry(appBlocEntries());
+    const database = registry.read(DatabaseBloc);
+    const noNavigation = {} as NavigatorHandle;
+    database.add(
+      new InitDatabase({ read: (type) => registry.read(type), navigator: noNavigation }),
+    );
+    await database.idle();
+    renderInApp(<DatabaseErrorScreen />, registry);
+
+    expect(screen.getByTestId('database_error')).toBeTruthy();
+    expect(screen.getByTestId('failure-message')).toHaveTextContent(kReadDatabaseFailed.message);
+    expect(screen.getByTestId('failure-extra-info')).toBeTruthy();
+
+    const before = database.state;
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(database.state).toBe(before);
+    expect(fs.existsSync(path.dirname(target))).toBe(true);
+  });
+});
