@@ -3,6 +3,8 @@ import React from 'react';
 import { RouteException } from '../src/core/error/exceptions';
 import type { PageRoute, RouteSettings } from '../src/core/navigation/navigator';
 import { TabScreen } from '../src/features/bottom_tab/tab_screen';
+import { DownloadScreen } from '../src/features/download/download_screen';
+import { DatabaseErrorScreen } from '../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
@@ -18,8 +20,8 @@ const routes: readonly (readonly [string, Builder])[] = [
   ['/prayer_timing', () => <PrayerTimingScreen />],
   ['/qibla', () => <EmptyPage />],
   ['/thank_you', () => <EmptyPage />],
-  ['/download', () => <EmptyPage />],
-  ['/database_error', () => <EmptyPage />],
+  ['/download', () => <DownloadScreen />],
+  ['/database_error', () => <DatabaseErrorScreen />],
   ['/allah_name', () => <EmptyPage />],
   ['/tasbih', () => <EmptyPage />],
   ['/dua', () => <EmptyPage />],
