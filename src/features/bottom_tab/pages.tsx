@@ -1,5 +1,7 @@
 import React, { type ReactElement } from 'react';
 
+import { HomeScreen } from '../home/home_screen';
+import { QuranScreen } from '../quran/quran_screen';
 import { EmptyPage } from '../utils/empty_page';
 
 let made: readonly ReactElement[] | null = null;
@@ -8,8 +10,9 @@ let made: readonly ReactElement[] | null = null;
 export function pages(): readonly ReactElement[] {
   if (!made) {
     made = [
-      <EmptyPage key="home" />,
-      <EmptyPage key="quran" />,
+      <HomeScreen key="home" />,
+      <QuranScreen key="quran" />,
+      // Bookmarks and settings pages to come.
       <EmptyPage key="bookmark" />,
       <EmptyPage key="setting" />,
     ];
