@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import type http from 'node:http';
 import React from 'react';
@@ -102,7 +103,6 @@ function fillWidth(): number {
 }
 
 function rowCount(table: string): number {
-  const Database = jest.requireActual('better-sqlite3');
   const db = new Database(builtDb, { readonly: true });
   try {
     return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
