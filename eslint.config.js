@@ -18,4 +18,8 @@ module.exports = defineConfig([
     files: ['scripts/**/*.mjs', 'tests/e2e/**/*.mjs', 'tests/setup/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['tests/setup/**/*.js'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
 ]);
