@@ -54,7 +54,7 @@ export function VelmoraNavigationBar() {
             testID={`tab-item-${labelKey}`}
             accessibilityRole="tab"
             accessibilityLabel={t(labelKey)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => bloc.add(new SetTab(i))}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(6) }}
           >
