@@ -14,6 +14,7 @@ import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { TabBloc, ToggleTab } from './bloc/tab_bloc';
+import { startInset } from './widgets/direction';
 import { QuranPageController } from './pager_controller';
 import { QuranPager } from './quran_pager';
 import { JuzCard } from './widgets/juz_card';
@@ -52,14 +53,16 @@ export function QuranScaffold() {
           showBack={showBack}
         />
         <View style={[{ flex: 1 }, kPagePadding()]}>
-          <AppText
-            variant="displayLarge"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={{ fontWeight: 'bold', paddingStart: w(8) }}
-          >
-            {t('Alquraan')}
-          </AppText>
+          <View style={[{ alignItems: 'flex-start' }, startInset(w(8))]}>
+            <AppText
+              variant="displayLarge"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={{ fontWeight: 'bold' }}
+            >
+              {t('Alquraan')}
+            </AppText>
+          </View>
           <View style={{ height: h(8) }} />
           <QuranTab />
           <View style={{ height: h(8) }} />

@@ -37,6 +37,7 @@ export const JuzCard = React.memo(function JuzCard({ juzs, index }: { juzs: Juzs
       <View
         style={{
           flex: 1,
+          alignItems: 'flex-start',
           paddingVertical: h(16),
           borderBottomWidth: h(2),
           borderBottomColor: theme.backgroundColor,

@@ -6,6 +6,7 @@ import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedJuzBloc } from '../bloc/selected_juz_bloc';
+import { startInset } from './direction';
 import { JuzScrollSelection } from './juz_scroll_selection';
 import { VersePanel } from './verse_panel';
 
@@ -24,7 +25,7 @@ export function JuzContent() {
   );
   return (
     <View style={{ flex: 1 }}>
-      <View testID="juz-header" style={{ paddingStart: w(32) }}>
+      <View testID="juz-header" style={[{ alignItems: 'flex-start' }, startInset(w(32))]}>
         <AppText variant="displaySmall" style={{ fontWeight: 'bold', color: white }}>
           {juz.name_english}
         </AppText>

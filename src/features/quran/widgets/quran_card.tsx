@@ -1,7 +1,6 @@
 import React from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { isRtl } from '../../../core/i18n/i18n';
 import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
 import { useBlocValue } from '../../../core/util/bloc/react';
 import type { Quran } from '../../../core/util/model/quran';
@@ -9,6 +8,7 @@ import { h } from '../../../core/util/scale';
 import { textStyle } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { endTextAlign } from './direction';
 
 /** One verse: the Arabic line and, when enabled, its Urdu translation, drawn to the options. */
 export const QuranCard = React.memo(function QuranCard(props: {
@@ -18,8 +18,7 @@ export const QuranCard = React.memo(function QuranCard(props: {
   const theme = useTheme();
   const options = useBlocValue(QuranThemeBloc);
   const { quran } = props;
-  // The end edge: right in a left-to-right layout.
-  const textAlign = isRtl() ? 'left' : 'right';
+  const textAlign = endTextAlign();
   return (
     <View
       testID="quran-card"

@@ -78,7 +78,7 @@ function TabHeader(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       hitSlop={h(8)}
     >

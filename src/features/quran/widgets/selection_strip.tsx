@@ -99,7 +99,7 @@ export const StripChip = React.memo(function StripChip(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={() => props.onSelect(props.index)}
     >
       <Animated.View

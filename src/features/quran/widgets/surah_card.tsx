@@ -50,7 +50,7 @@ export const SurahCard = React.memo(function SurahCard({
           borderBottomColor: theme.backgroundColor,
         }}
       >
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, alignItems: 'flex-start' }}>
           <AppText style={{ fontWeight: 'bold' }}>{surah.name_en}</AppText>
           <AppText variant="bodyLarge">{`${surah.place} - ${surah.ayats} ayat`}</AppText>
         </View>

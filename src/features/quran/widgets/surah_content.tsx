@@ -6,6 +6,7 @@ import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedSurahBloc } from '../bloc/selected_surah_bloc';
+import { endInset, startInset } from './direction';
 import { SurahScrollSelection } from './surah_scroll_selection';
 import { VersePanel } from './verse_panel';
 
@@ -25,7 +26,7 @@ export function SurahContent() {
   return (
     <View style={{ flex: 1 }}>
       <View testID="surah-header" style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1, paddingStart: w(32) }}>
+        <View style={[{ flex: 1, alignItems: 'flex-start' }, startInset(w(32))]}>
           <AppText variant="displaySmall" style={{ fontWeight: 'bold', color: white }}>
             {surah.name_en}
           </AppText>
@@ -33,12 +34,11 @@ export function SurahContent() {
             {`${surah.place} - ${surah.ayats} ayat`}
           </AppText>
         </View>
-        <AppText
-          variant="displayMedium"
-          style={{ fontFamily: 'Uthman', color: white, paddingEnd: w(16) }}
-        >
-          {surah.name_ar}
-        </AppText>
+        <View style={endInset(w(16))}>
+          <AppText variant="displayMedium" style={{ fontFamily: 'Uthman', color: white }}>
+            {surah.name_ar}
+          </AppText>
+        </View>
       </View>
       <View style={{ height: h(8) }} />
       <SurahScrollSelection />
