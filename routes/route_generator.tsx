@@ -8,6 +8,7 @@ import { DatabaseErrorScreen } from '../src/features/error/database_error_screen
 import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
+import { QuranScreen } from '../src/features/quran/quran_screen';
 import { SplashScreen } from '../src/features/splash/splash_screen';
 import { EmptyPage } from '../src/features/utils/empty_page';
 
@@ -25,7 +26,7 @@ const routes: readonly (readonly [string, Builder])[] = [
   ['/allah_name', () => <EmptyPage />],
   ['/tasbih', () => <EmptyPage />],
   ['/dua', () => <EmptyPage />],
-  ['/quran', () => <EmptyPage />],
+  ['/quran', () => <QuranScreen />],
   ['/location_permission', () => <LocationPermissionScreen />],
   ['/notification_permission', () => <NotificationPermissionScreen />],
 ];
