@@ -26,8 +26,10 @@ import {
   TimingInitial,
   TimingLoaded,
   TimingLoading,
+  RequestTiming,
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
 import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
@@ -81,6 +83,7 @@ async function openScreen(timingState: TimingState = new TimingInitial()) {
     [TimeFormatBloc, () => new TimeFormatBloc()],
     [TimingBloc, () => new ShownTimingBloc()],
     [LocationBloc, () => new ShownLocationBloc()],
+    [NotificationBloc, () => new NotificationBloc()],
   ]);
   const timing = registry.read(TimingBloc);
   const location = registry.read(LocationBloc);
@@ -190,17 +193,28 @@ describe('PrayerTimingScreen', () => {
     expect(screen.getByText(t('PrayerTiming'))).toBeTruthy();
   });
 
-  it('shows the failure view, whose pull sends InitLocation', async () => {
-    const { location } = await openScreen(
+  it('shows the failure view, whose pull fetches the position and then asks for the times', async () => {
+    const { location, timing } = await openScreen(
       new TimingFailed(new LocalFailure(kLocationDisable.message, kLocationDisable.errorCode)),
     );
     expect(screen.getByText(kLocationDisable.message)).toBeTruthy();
     const sent = jest.spyOn(location, 'add');
+    const asked = jest.spyOn(timing, 'add');
     await act(async () => {
       fireEvent(screen.getByTestId('failure-widget'), 'refresh');
     });
     expect(sent).toHaveBeenCalledTimes(1);
     expect(sent.mock.calls[0][0]).toBeInstanceOf(InitLocation);
+    expect(asked).not.toHaveBeenCalled();
+    // The request follows the position once it is known.
+    await act(async () => {
+      location.add(new Place(new LocationSuccess(31.5, 74.3)));
+      await location.idle();
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    const request = asked.mock.calls[0][0] as RequestTiming;
+    expect(request).toBeInstanceOf(RequestTiming);
+    expect(request.locationState).toBeInstanceOf(LocationSuccess);
   });
 
   it('shows only the loading view while the position is being fetched', async () => {

@@ -4,8 +4,9 @@ import { View } from 'react-native';
 
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
-import { RequestTiming, TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
+import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import { useTheme } from '../../core/util/use_theme';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { TabBloc } from './tab_bloc';
@@ -20,12 +21,13 @@ export function TabScaffold() {
   useBlocState(timing);
   const tab = useBlocState(useBloc(TabBloc));
 
-  // The shell's one prayer-time request; later refreshes come from the lifecycle hook.
+  // The shell's one prayer-time request (fetching the position first when none is known);
+  // later refreshes come from the lifecycle hook.
   const requested = useRef(false);
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    timing.add(new RequestTiming(location.state, notifications.state.status));
+    requestTimingWithPosition(location, notifications, timing);
   }, [timing, location, notifications]);
 
   return (

@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { InitLocation, LocationBloc } from '../../core/util/bloc/location/location_bloc';
+import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
+import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
+import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import {
   TimingBloc,
   TimingFailed,
@@ -44,7 +46,11 @@ export function TimingScreenScaffold() {
   const insets = useSafeAreaInsets();
   const context = useAppContext();
   const location = useBloc(LocationBloc);
-  const state = useBlocState(useBloc(TimingBloc));
+  const notifications = useBloc(NotificationBloc);
+  const timing = useBloc(TimingBloc);
+  const state = useBlocState(timing);
+  // A pull fetches the position while none is known, then asks for the times again.
+  const retry = () => requestTimingWithPosition(location, notifications, timing);
 
   let body: React.ReactNode = null;
   if (state instanceof TimingLoading) body = <LoadingWidget />;
@@ -55,7 +61,7 @@ export function TimingScreenScaffold() {
         <FailureWidget
           failure={state.failure}
           hasBottomTab
-          onRefresh={() => location.add(new InitLocation())}
+          onRefresh={() => retry()}
         />
       </SafeAreaView>
     );

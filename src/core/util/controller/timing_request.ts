@@ -1,0 +1,34 @@
+import {
+  InitLocation,
+  isPositionUnknown,
+  LocationLoading,
+  type LocationBloc,
+  type LocationState,
+} from '../bloc/location/location_bloc';
+import type { NotificationBloc } from '../bloc/notification/notification_bloc';
+import { RequestTiming, type TimingBloc } from '../bloc/prayer_timing_bloc/timing_bloc';
+
+/**
+ * Asks for the prayer times of the known position. With no position yet, fetches it first and
+ * asks with the outcome, so a first start shows its times (or the location failure) at once.
+ * Returns a function that drops a request still waiting for the position.
+ */
+export function requestTimingWithPosition(
+  location: LocationBloc,
+  notifications: NotificationBloc,
+  timing: TimingBloc,
+): () => void {
+  const send = (state: LocationState) =>
+    timing.add(new RequestTiming(state, notifications.state.status));
+  if (!isPositionUnknown(location.state) && !(location.state instanceof LocationLoading)) {
+    send(location.state);
+    return () => {};
+  }
+  const stop = location.listen((state) => {
+    if (state instanceof LocationLoading) return;
+    stop();
+    send(state);
+  });
+  location.add(new InitLocation());
+  return stop;
+}

@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { initTranslations } from '../../src/core/i18n/i18n';
+import * as location from '../../src/core/platform/location';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import {
+  InitLocation,
+  LocationBloc,
+  LocationFailed,
+  LocationSuccess,
+} from '../../src/core/util/bloc/location/location_bloc';
+import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
+import { RequestTiming, TimingBloc } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { requestTimingWithPosition } from '../../src/core/util/controller/timing_request';
+import { setDebugLogSink } from '../../src/core/util/log';
+
+jest.mock('../../src/core/platform/location', () => ({
+  servicesEnabled: jest.fn(),
+  getPermission: jest.fn(),
+  requestPermission: jest.fn(),
+  currentPosition: jest.fn(),
+}));
+const device = jest.mocked(location);
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  await initTranslations();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+  device.servicesEnabled.mockResolvedValue(true);
+  device.getPermission.mockResolvedValue({ granted: true, canAskAgain: true });
+  device.requestPermission.mockResolvedValue({ granted: true, canAskAgain: true });
+  device.currentPosition.mockResolvedValue({ latitude: 21.4225, longitude: 39.8262 });
+});
+
+function machines() {
+  const locationBloc = new LocationBloc();
+  const timing = new TimingBloc();
+  const asked = jest.spyOn(timing, 'add').mockImplementation(() => {});
+  const sent = jest.spyOn(locationBloc, 'add');
+  return { locationBloc, notifications: new NotificationBloc(), timing, asked, sent };
+}
+
+describe('asking for the prayer times of the position', () => {
+  it('fetches the position first when none is known, then asks with it', async () => {
+    const { locationBloc, notifications, timing, asked, sent } = machines();
+    requestTimingWithPosition(locationBloc, notifications, timing);
+    expect(sent.mock.calls[0][0]).toBeInstanceOf(InitLocation);
+    await locationBloc.idle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    const request = asked.mock.calls[0][0] as RequestTiming;
+    expect(request.locationState).toBeInstanceOf(LocationSuccess);
+    expect(request.locationState.latitude).toBe(21.4225);
+  });
+
+  it('asks with the location failure when the position is refused', async () => {
+    device.getPermission.mockResolvedValue({ granted: false, canAskAgain: true });
+    device.requestPermission.mockResolvedValue({ granted: false, canAskAgain: true });
+    const { locationBloc, notifications, timing, asked } = machines();
+    requestTimingWithPosition(locationBloc, notifications, timing);
+    await locationBloc.idle();
+    const request = asked.mock.calls[0][0] as RequestTiming;
+    expect(request.locationState).toBeInstanceOf(LocationFailed);
+    expect(request.locationState.failure?.errorCode).toBe(1);
+  });
+
+  it('asks at once, without fetching, when the position is known', async () => {
+    await AsyncStorage.setItem(
+      'LocationBloc',
+      JSON.stringify({ latitude: 31.5, longitude: 74.3, error: null, message: null, extraInfo: null }),
+    );
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    const { locationBloc, notifications, timing, asked, sent } = machines();
+    requestTimingWithPosition(locationBloc, notifications, timing);
+    expect(sent).not.toHaveBeenCalled();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect((asked.mock.calls[0][0] as RequestTiming).locationState.latitude).toBe(31.5);
+  });
+});
