@@ -123,6 +123,40 @@ describe('the Quran reader', () => {
     await context.close();
   });
 
+  test('moves the underline when the lists are swiped, and not on a tap of the shown header', async () => {
+    const { context, page } = await openApp(browser);
+    await firstStart(page);
+    await page.getByTestId('tab-item-Quran').click();
+    await page.getByTestId('surah-card-0').waitFor();
+    const selected = (id) => page.getByTestId(id).getAttribute('aria-selected');
+    const pagerScroll = (action) =>
+      page.getByTestId('quran-pager').evaluate((node, how) => {
+        const scroller = node.firstElementChild;
+        if (how === 'read') return scroller.scrollLeft;
+        // The scroll view replaces the element's own scrollTo: set the position directly.
+        scroller.scrollLeft = how === 'juz' ? scroller.clientWidth : 0;
+        return scroller.scrollLeft;
+      }, action);
+    await page.getByTestId('quran-tab-surah').click();
+    await page.waitForTimeout(400);
+    assert.equal(await pagerScroll('read'), 0);
+    await pagerScroll('juz');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="quran-tab-juz"]').getAttribute('aria-selected') ===
+        'true',
+    );
+    assert.equal(await selected('quran-tab-surah'), 'false');
+    await page.getByTestId('juz-card-0').waitFor();
+    await pagerScroll('surah');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="quran-tab-surah"]').getAttribute('aria-selected') ===
+        'true',
+    );
+    await context.close();
+  });
+
   test('opens a juz from the juz list and steps the font sizes', async () => {
     const { context, page } = await openApp(browser);
     await firstStart(page);
