@@ -115,28 +115,24 @@ describe('the tab shell and the prayer timing page', () => {
     await context.close();
   });
 
-  test('without a known position the page asks to pull; the pull finds and keeps the position', async () => {
+  test('a first start finds the position itself and keeps it', async () => {
     const { context, page } = await openApp(browser, { geolocation: makkah });
     await firstStart(page);
-    await page.getByTestId('prayer-timing-widget').click();
-    await page.getByTestId('prayer-timing').waitFor();
-    await page.getByText('Your location is not known yet. Pull down to find it.').waitFor();
-    await shot(page, 'prayer-timing-no-position');
-    await pullDown(page);
     await page.waitForFunction(() => {
       const record = JSON.parse(localStorage.getItem('LocationBloc') ?? 'null');
       return record && record.error === null && record.latitude < 90;
     }, null, { timeout: 15000 });
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem('LocationBloc')));
     assert.deepEqual(record, { ...makkah, error: null, message: null, extraInfo: null });
-
+    await page.getByTestId('prayer-timing-widget').click();
+    await page.getByTestId('prayer-row-Fajr').waitFor({ timeout: 20000 });
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('prayer-timing').waitFor({ state: 'detached' });
     await page.getByTestId('tab-shell').waitFor();
     await context.close();
   });
 
-  test('a refused location at the first start still goes on; the pull then records the location failure', async () => {
+  test('a refused location at the first start still goes on; the timing page shows the location failure and a pull tries again', async () => {
     const { context, page } = await openApp(browser, { permissions: [] });
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
     await page.getByText('Next', { exact: true }).click();
@@ -145,11 +141,9 @@ describe('the tab shell and the prayer timing page', () => {
     await page.getByText('Not now', { exact: true }).click();
     await page.getByTestId('tab-shell').waitFor();
     await page.getByTestId('prayer-timing-widget').click();
-    await page.getByText('Your location is not known yet. Pull down to find it.').waitFor();
-    await pullDown(page);
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('LocationBloc') ?? 'null')?.error === 1, null, {
-      timeout: 15000,
-    });
+    await page.getByText('Location is not enabled.').waitFor({ timeout: 15000 });
+    await page.getByText('To App Setting').waitFor();
+    await shot(page, 'prayer-timing-refused');
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem('LocationBloc')));
     assert.deepEqual(record, {
       latitude: 91,
@@ -158,8 +152,11 @@ describe('the tab shell and the prayer timing page', () => {
       message: 'Location is not enabled.',
       extraInfo: null,
     });
-    // The pull only looks for the position; the times are asked for by the shell at its start.
-    await page.getByText('Your location is not known yet. Pull down to find it.').waitFor();
+    // Granted later in the system settings: a pull finds the position and the day's prayers.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(makkah);
+    await pullDown(page);
+    await page.getByTestId('prayer-row-Fajr').waitFor({ timeout: 20000 });
     await context.close();
   });
 
