@@ -35,7 +35,10 @@ try {
   const figures = await page.evaluate(async () => {
     const full = [];
     const raw = [];
-    for (let i = 0; i < 5; i++) {
+    // One warm-up of each, then alternate.
+    await window.velmoraBench.rawRead();
+    await window.velmoraBench.fullLoad();
+    for (let i = 0; i < 7; i++) {
       raw.push(await window.velmoraBench.rawRead());
       full.push(await window.velmoraBench.fullLoad());
     }
