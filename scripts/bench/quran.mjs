@@ -68,25 +68,44 @@ try {
   await page.getByTestId('tab-item-Quran').click();
   await page.getByTestId('surah-card-1').waitFor();
 
-  const open = [];
-  const chip = [];
-  for (let run = 0; run < runs; run++) {
-    await clearMarks(page);
-    await page.getByTestId('surah-card-1').click();
-    open.push(await between(page, 'quran-open-tap', 'quran-verses-shown'));
-    await page.waitForTimeout(400);
-    // Next to Al-Baqarah: Ali 'Imran, then An-Nisa, then back.
-    for (const index of [2, 3, 1]) {
+  /** Opens Al-Baqarah and switches chips `runs` times; returns both sets of figures. */
+  async function openAndSwitch() {
+    const open = [];
+    const chip = [];
+    for (let run = 0; run < runs; run++) {
       await clearMarks(page);
-      await page.getByTestId(`surah-chip-${index}`).click();
-      chip.push(await between(page, 'quran-chip-tap', 'quran-chip-shown'));
-      await page.waitForTimeout(300);
+      await page.getByTestId('surah-card-1').click();
+      open.push(await between(page, 'quran-open-tap', 'quran-verses-shown'));
+      await page.waitForTimeout(400);
+      // Next to Al-Baqarah: Ali 'Imran, then An-Nisa, then back.
+      for (const index of [2, 3, 1]) {
+        await clearMarks(page);
+        await page.getByTestId(`surah-chip-${index}`).click();
+        chip.push(await between(page, 'quran-chip-tap', 'quran-chip-shown'));
+        await page.waitForTimeout(300);
+      }
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('selected-quran-screen').waitFor({ state: 'detached' });
     }
-    await page.getByTestId('app-bar-back').last().click();
-    await page.getByTestId('selected-quran-screen').waitFor({ state: 'detached' });
+    return { open, chip };
   }
-  console.log(`open Al-Baqarah, tap to first verses laid out: ${summary(open)} (target 250 ms)`);
-  console.log(`switch surah by chip, tap to new verses laid out: ${summary(chip)} (target 150 ms)`);
+
+  const plain = await openAndSwitch();
+  console.log(
+    `open Al-Baqarah, tap to first verses laid out: ${summary(plain.open)} (target 250 ms)`,
+  );
+  console.log(
+    `switch surah by chip, tap to new verses laid out: ${summary(plain.chip)} (target 150 ms)`,
+  );
+  // A phone is slower than this machine: the same with the page's CPU slowed down.
+  const slowdown = Number(process.env.VELMORA_BENCH_CPU_SLOWDOWN ?? 4);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const slow = await openAndSwitch();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `with the CPU slowed ${slowdown}x: open ${summary(slow.open)}; chip ${summary(slow.chip)}`,
+  );
 
   // A fast fling to the end of Al-Baqarah: big wheel turns every frame until the last verse is
   // there. The list grows as it measures rows, so the end moves away while it is chased.

@@ -139,6 +139,7 @@ describe('reading a surah', () => {
         <SelectedQuranScreen isSurah />
       </BlocProvider>
     ));
+    await settle();
     expect(screen.getByTestId('surah-header')).toHaveTextContent(/^Al-Ikhlas/);
     expect(screen.getByTestId('surah-chip-111')).toBeTruthy();
     expect(screen.queryAllByTestId('quran-card')).toHaveLength(0);

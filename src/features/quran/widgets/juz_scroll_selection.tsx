@@ -27,6 +27,7 @@ export function JuzScrollSelection() {
         const juz = juzs.list[index];
         return (
           <StripChip
+            key={index}
             index={index}
             testID={`juz-chip-${index}`}
             selected={juz.no === selected.juz.no}

@@ -17,12 +17,14 @@ export function RowBadge({ number }: { number: number }) {
           width: w(48),
           height: w(48),
           padding: w(4),
+          alignItems: 'center',
+          justifyContent: 'center',
           backgroundColor: withOpacity(theme.colorScheme.primary, 0.2),
         },
         kCardBorderRadius(),
       ]}
     >
-      <FittedText variant="titleLarge" style={titleBold}>
+      <FittedText width={w(40)} variant="titleLarge" style={titleBold}>
         {String(number)}
       </FittedText>
     </View>

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../../core/i18n/i18n';
 import { h, w } from '../../../core/util/scale';
@@ -12,12 +12,14 @@ import { FittedText } from './fitted_text';
 export const kStripItemExtent = 144;
 const chipWidth = 136;
 const gap = 8;
+const chipPadding = 16;
+const kChipFadeMs = 300;
 
 /**
  * A horizontal strip laid out and scrolled in reverse: at offset 0 the first item sits at the
  * end edge and later ones follow towards the start edge. Positions are kept left-to-right
  * internally; in a left-to-right layout the whole strip is mirrored so that offsets still grow
- * towards the start edge.
+ * towards the start edge (each chip mirrors itself back).
  */
 export function SelectionStrip(props: {
   count: number;
@@ -37,6 +39,7 @@ export function SelectionStrip(props: {
   }
   const mirrored = !isRtl();
   const initialOffset = controller.current.initialOffset;
+  const built = useBuiltAfterFirstFrame();
   return (
     <ScrollView
       ref={scroll}
@@ -45,9 +48,10 @@ export function SelectionStrip(props: {
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: initialOffset, y: 0 }}
       onContentSizeChange={(width) => {
-        // The web's scroll view ignores contentOffset: place it once the chips are measured.
+        // Not every scroll view honours contentOffset (the web's ignores it): place it once
+        // the chips are there.
         const state = controller.current;
-        if (Platform.OS !== 'web' || !state || state.applied || width <= 0) return;
+        if (!built || !state || state.applied || width <= 0) return;
         state.applied = true;
         scroll.current?.scrollTo({ x: state.initialOffset, y: 0, animated: false });
       }}
@@ -59,14 +63,25 @@ export function SelectionStrip(props: {
       }}
       contentContainerStyle={mirrored ? { paddingLeft: w(16) } : { paddingRight: w(16) }}
     >
-      {Array.from({ length: props.count }, (_, index) => (
-        <View key={index} style={{ flexDirection: 'row', height: h(56) }}>
-          {props.renderChip(index, mirrored)}
-          <View style={{ width: w(gap) }} />
-        </View>
-      ))}
+      {built &&
+        Array.from({ length: props.count }, (_, index) => props.renderChip(index, mirrored))}
     </ScrollView>
   );
+}
+
+/**
+ * False for the strip's first frame. The chips are then built all together, so that the
+ * verses under the strip are not held back by a hundred chips being laid out first.
+ */
+function useBuiltAfterFirstFrame(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setBuilt(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return built;
 }
 
 /** A stadium-shaped chip whose fill fades to the page colour while it is the selected one. */
@@ -81,50 +96,99 @@ export const StripChip = React.memo(function StripChip(props: {
   fitted: boolean;
 }) {
   const theme = useTheme();
-  const progress = useRef(new Animated.Value(props.selected ? 1 : 0)).current;
+  const box: ViewStyle = {
+    width: w(chipWidth),
+    height: h(56),
+    marginRight: w(gap),
+    borderRadius: 9999,
+    paddingHorizontal: w(chipPadding),
+    paddingVertical: h(8),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Undo the strip's mirroring for the label.
+    transform: props.mirrored ? [{ scaleX: -1 }] : undefined,
+  };
+  return (
+    <ChipBody
+      testID={props.testID}
+      selected={props.selected}
+      onPress={() => props.onSelect(props.index)}
+      style={box}
+      from={withOpacity(theme.backgroundColor, 0.4)}
+      to={theme.scaffoldBackgroundColor}
+    >
+      {props.fitted ? (
+        <FittedText width={w(chipWidth - 2 * chipPadding)}>{props.label}</FittedText>
+      ) : (
+        <AppText style={{ textAlign: 'center' }}>{props.label}</AppText>
+      )}
+    </ChipBody>
+  );
+});
+
+interface ChipBodyProps {
+  testID: string;
+  selected: boolean;
+  onPress: () => void;
+  style: ViewStyle;
+  from: string;
+  to: string;
+  children: ReactNode;
+}
+
+/** Phones: the fill follows an animated value, eased in and out over 300 ms. */
+function AnimatedChipBody({ testID, selected, onPress, style, from, to, children }: ChipBodyProps) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(progress, {
-      toValue: props.selected ? 1 : 0,
-      duration: 300,
+      toValue: selected ? 1 : 0,
+      duration: kChipFadeMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [progress, props.selected]);
-  const idle = withOpacity(theme.backgroundColor, 0.4);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [idle, theme.scaffoldBackgroundColor],
-  });
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
     <Pressable
-      testID={props.testID}
+      testID={testID}
       accessibilityRole="button"
-      aria-selected={props.selected}
-      onPress={() => props.onSelect(props.index)}
+      aria-selected={selected}
+      onPress={onPress}
     >
-      <Animated.View
-        testID={`${props.testID}-fill`}
-        style={{
-          width: w(chipWidth),
-          height: '100%',
-          borderRadius: 9999,
-          paddingHorizontal: w(16),
-          paddingVertical: h(8),
-          overflow: 'hidden',
-          backgroundColor,
-        }}
-      >
-        {/* Undo the strip's mirroring for the label. */}
-        <View style={{ flex: 1, transform: props.mirrored ? [{ scaleX: -1 }] : undefined }}>
-          {props.fitted ? (
-            <FittedText>{props.label}</FittedText>
-          ) : (
-            <View style={{ flex: 1, justifyContent: 'center' }}>
-              <AppText style={{ textAlign: 'center' }}>{props.label}</AppText>
-            </View>
-          )}
-        </View>
+      <Animated.View testID={`${testID}-fill`} style={[style, { backgroundColor }]}>
+        {children}
       </Animated.View>
     </Pressable>
   );
-});
+}
+
+/** The web: the same fade as a style transition, which costs a strip of chips nothing to build. */
+function TransitionChipBody({
+  testID,
+  selected,
+  onPress,
+  style,
+  from,
+  to,
+  children,
+}: ChipBodyProps) {
+  const transition = {
+    transitionProperty: 'background-color',
+    transitionDuration: `${kChipFadeMs}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[style, transition, { backgroundColor: selected ? to : from }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const ChipBody = Platform.OS === 'web' ? TransitionChipBody : AnimatedChipBody;

@@ -27,6 +27,7 @@ export function SurahScrollSelection() {
         const surah = surahs.list[index];
         return (
           <StripChip
+            key={index}
             index={index}
             testID={`surah-chip-${index}`}
             selected={surah.id === selected.surah.id}
