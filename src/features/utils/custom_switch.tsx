@@ -29,6 +29,7 @@ export function CustomSwitch(props: {
       testID={props.testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: props.value }}
+      aria-checked={props.value}
       onPress={() => props.onChanged(!props.value)}
       style={{
         width: trackWidth,

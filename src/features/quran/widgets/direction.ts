@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { I18nManager, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../../core/i18n/i18n';
 
@@ -16,8 +16,11 @@ export function endInset(n: number): ViewStyle {
   return isRtl() ? { paddingLeft: n } : { paddingRight: n };
 }
 
-/** Text alignment to the end edge: the right-hand edge in a left-to-right layout. */
-export function endTextAlign(): TextStyle['textAlign'] {
-  if (Platform.OS !== 'web') return 'right';
-  return isRtl() ? 'left' : 'right';
+/**
+ * Arabic and Urdu lines sit against the right-hand edge in either locale: they are
+ * right-to-left scripts, and a left-aligned verse reads wrongly in the Arabic layout.
+ */
+export function rightToLeftScriptAlign(): TextStyle {
+  const swapped = Platform.OS !== 'web' && isRtl() && I18nManager.doLeftAndRightSwapInRTL;
+  return { textAlign: swapped ? 'left' : 'right', writingDirection: 'rtl' };
 }

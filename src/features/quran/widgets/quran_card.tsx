@@ -8,7 +8,7 @@ import { h } from '../../../core/util/scale';
 import { textStyle } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { endTextAlign } from './direction';
+import { rightToLeftScriptAlign } from './direction';
 
 /** One verse: the Arabic line and, when enabled, its Urdu translation, drawn to the options. */
 export const QuranCard = React.memo(function QuranCard(props: {
@@ -18,7 +18,7 @@ export const QuranCard = React.memo(function QuranCard(props: {
   const theme = useTheme();
   const options = useBlocValue(QuranThemeBloc);
   const { quran } = props;
-  const textAlign = endTextAlign();
+  const scriptAlign = rightToLeftScriptAlign();
   return (
     <View
       testID="quran-card"
@@ -36,7 +36,7 @@ export const QuranCard = React.memo(function QuranCard(props: {
         style={textStyle(theme, 'displaySmall', {
           fontFamily: 'Uthman',
           fontSize: options.quranFontSize,
-          textAlign,
+          ...scriptAlign,
           alignSelf: 'stretch',
         })}
       >
@@ -49,7 +49,7 @@ export const QuranCard = React.memo(function QuranCard(props: {
           style={textStyle(theme, 'titleLarge', {
             fontFamily: 'Jameel',
             fontSize: options.translationFontSize,
-            textAlign,
+            ...scriptAlign,
             alignSelf: 'stretch',
           })}
         >
