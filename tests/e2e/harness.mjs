@@ -6,6 +6,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { startWebServer } from '../../scripts/web_server.mjs';
@@ -61,7 +63,10 @@ export function launchBrowser() {
 function waitForLine(child, pattern, timeoutMs = 15000) {
   return new Promise((resolve, reject) => {
     let seen = '';
-    const timer = setTimeout(() => reject(new Error(`no "${pattern}" from the content server:\n${seen}`)), timeoutMs);
+    const timer = setTimeout(
+      () => reject(new Error(`no "${pattern}" from the content server:\n${seen}`)),
+      timeoutMs,
+    );
     const onData = (chunk) => {
       seen += chunk.toString();
       if (pattern.test(seen)) {
@@ -81,10 +86,14 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
  * or an HTTP status number. Every request path is recorded in `stack.requests`.
  */
 export async function startStack() {
-  const backend = spawn(process.execPath, [path.join(projectRoot, 'scripts', 'content', 'server.mjs')], {
-    env: { ...process.env, VELMORA_CONTENT_PORT: String(ports.contentBackend) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const backend = spawn(
+    process.execPath,
+    [path.join(projectRoot, 'scripts', 'content', 'server.mjs')],
+    {
+      env: { ...process.env, VELMORA_CONTENT_PORT: String(ports.contentBackend) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   await waitForLine(backend, /content server/);
   const stack = {
     download: 'normal',
@@ -120,7 +129,13 @@ function startFront(stack) {
       return;
     }
     const forward = http.request(
-      { host: '127.0.0.1', port: ports.contentBackend, path: req.url, method: req.method, headers: req.headers },
+      {
+        host: '127.0.0.1',
+        port: ports.contentBackend,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -140,7 +155,11 @@ function serveDownloadFault(mode, res) {
     res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/octet-stream' });
     res.end(bytes);
   } else if (mode === 'slow') {
-    res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': bytes.length,
+    });
     let at = 0;
     const step = Math.ceil(bytes.length / 20);
     const tick = () => {
@@ -151,16 +170,30 @@ function serveDownloadFault(mode, res) {
     };
     tick();
   } else if (mode === 'cut') {
-    res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
-    res.write(bytes.subarray(0, Math.floor(bytes.length / 3)), () => setTimeout(() => res.destroy(), 50));
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': bytes.length,
+    });
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 3)), () =>
+      setTimeout(() => res.destroy(), 50),
+    );
   } else if (mode === 'corrupt') {
     const junk = Buffer.alloc(64 * 1024, 'not a database ');
-    res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/octet-stream', 'Content-Length': junk.length });
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': junk.length,
+    });
     res.end(junk);
   } else if (mode === 'notasbih') {
     const file = withoutTable('tasbih');
     const data = fs.readFileSync(file);
-    res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/octet-stream', 'Content-Length': data.length });
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': data.length,
+    });
     res.end(data);
   } else {
     res.writeHead(500).end();
@@ -173,10 +206,14 @@ export function withoutTable(table) {
   if (!fs.existsSync(out)) {
     fs.mkdirSync(path.dirname(out), { recursive: true });
     fs.copyFileSync(databaseFile, out);
-    execFileSync(process.execPath, [
-      '-e',
-      `const D=require('better-sqlite3');const d=new D(${JSON.stringify(out)});d.exec('DROP TABLE ${table}; VACUUM');d.close();`,
-    ], { cwd: projectRoot });
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `const D=require('better-sqlite3');const d=new D(${JSON.stringify(out)});d.exec('DROP TABLE ${table}; VACUUM');d.close();`,
+      ],
+      { cwd: projectRoot },
+    );
   }
   return out;
 }
@@ -205,14 +242,17 @@ export async function openApp(browser, options = {}) {
 
 /** Writes bytes as the web database file in the page's private storage. */
 export async function putDatabaseFile(page, bytes) {
-  await page.evaluate(async (data) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('SQLite', { create: true });
-    const handle = await dir.getFileHandle('velmora-db.db', { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(new Uint8Array(data));
-    await writable.close();
-  }, [...bytes]);
+  await page.evaluate(
+    async (data) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('SQLite', { create: true });
+      const handle = await dir.getFileHandle('velmora-db.db', { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(data));
+      await writable.close();
+    },
+    [...bytes],
+  );
 }
 
 export async function screenshot(page, name) {
@@ -229,4 +269,18 @@ export async function firstStart(page) {
   await page.getByTestId('notification-permission').waitFor();
   await page.getByText('Allow', { exact: true }).click();
   await page.getByTestId('tab-shell').waitFor();
+}
+
+/** Starts the servers and the browser before a suite's tests and stops them after it. */
+export function useStack() {
+  const env = { stack: null, browser: null };
+  before(async () => {
+    env.stack = await startStack();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.stack?.close();
+  });
+  return env;
 }

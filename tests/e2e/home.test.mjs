@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   contentUrl,
   firstStart,
-  launchBrowser,
   openApp,
   projectRoot,
   screenshot,
-  startStack,
+  useStack,
   webUrl,
 } from './harness.mjs';
 
@@ -29,10 +28,18 @@ async function serverJson(requestPath) {
 
 /** A position kept from an earlier start, so that the shell asks for the day's times at once. */
 async function openWithPosition(browser, options = {}) {
-  const { context, page } = await openApp(browser, { time: morning, geolocation: makkah, ...options, goto: false });
-  await page.addInitScript((record) => {
-    if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
-  }, JSON.stringify({ ...makkah, error: null, message: null, extraInfo: null }));
+  const { context, page } = await openApp(browser, {
+    time: morning,
+    geolocation: makkah,
+    ...options,
+    goto: false,
+  });
+  await page.addInitScript(
+    (record) => {
+      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
+    },
+    JSON.stringify({ ...makkah, error: null, message: null, extraInfo: null }),
+  );
   await page.goto(webUrl);
   return { context, page };
 }
@@ -52,38 +59,44 @@ async function scrollHome(page, y) {
 }
 
 describe('the home page', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = useStack();
 
   test('shows the next prayer with its time from the server, the verse and the hadith of the day', async () => {
-    const { context, page } = await openWithPosition(browser);
+    const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     const day = await serverJson(
       `v1/timings/${Math.floor(morning / 1000)}?latitude=${makkah.latitude}&longitude=${makkah.longitude}&method=4`,
     );
     const line = page.getByTestId('prayers-line');
-    await page.waitForFunction(() => {
-      const node = document.querySelector('[data-testid="prayers-line"]');
-      return node && node.innerText.trim() !== '--';
-    }, null, { timeout: 20000 });
-    assert.equal((await line.innerText()).replace(/\s+/g, ' ').trim(), `Alzuhr ${day.data.timings.Dhuhr}`);
+    await page.waitForFunction(
+      () => {
+        const node = document.querySelector('[data-testid="prayers-line"]');
+        return node && node.innerText.trim() !== '--';
+      },
+      null,
+      { timeout: 20000 },
+    );
+    assert.equal(
+      (await line.innerText()).replace(/\s+/g, ' ').trim(),
+      `Alzuhr ${day.data.timings.Dhuhr}`,
+    );
 
     const verse = await serverJson('appFunction/tst3.php');
-    await page.waitForFunction(() => document.querySelector('[data-testid="ayat-arabic"]')?.innerText.trim());
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="ayat-arabic"]')?.innerText.trim(),
+    );
     assert.equal((await textOf(page, 'ayat-arabic')).trim(), verse.data[0].text.trim());
-    assert.equal(await textOf(page, 'ayat-reference'), `Surah ${verse.data[0].surah.name}, Juz ${verse.data[0].juz} , Ayah ${verse.data[0].numberInSurah}`);
+    assert.equal(
+      await textOf(page, 'ayat-reference'),
+      `Surah ${verse.data[0].surah.name}, Juz ${verse.data[0].juz} , Ayah ${verse.data[0].numberInSurah}`,
+    );
 
     const hadith = await serverJson('appFunction/tst2.php');
     await page.getByTestId('hadess-english').waitFor({ timeout: 15000 });
-    assert.equal(await textOf(page, 'hadess-english'), `" ${hadith.hadiths.data[0].hadithEnglish} "`);
+    assert.equal(
+      await textOf(page, 'hadess-english'),
+      `" ${hadith.hadiths.data[0].hadithEnglish} "`,
+    );
     await shot(page, 'home-dark');
 
     await scrollHome(page, 200);
@@ -94,7 +107,9 @@ describe('the home page', () => {
     await scrollHome(page, 1500);
     await shot(page, 'home-dark-hadith');
     await scrollHome(page, 100);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="home-title"]')?.innerText.trim());
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="home-title"]')?.innerText.trim(),
+    );
 
     // The light theme from the next start on.
     await page.evaluate(() => localStorage.setItem('ThemeBloc', JSON.stringify({ light: true })));
@@ -113,7 +128,7 @@ describe('the home page', () => {
   });
 
   test('the prayer card opens the prayer timing page', async () => {
-    const { context, page } = await openWithPosition(browser);
+    const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     await page.getByTestId('prayer-timing-widget').click();
     await page.getByTestId('prayer-timing').waitFor({ timeout: 15000 });
@@ -121,11 +136,11 @@ describe('the home page', () => {
   });
 
   test('the hadith-of-the-day shortcut opens the dialog over the page, asking the server twice', async () => {
-    const { context, page } = await openWithPosition(browser);
+    const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     // Asked through the same front, so before counting.
     const dialog = await serverJson('appFunction/tst.php');
-    const asked = () => stack.requests.filter((r) => r === '/appFunction/tst.php').length;
+    const asked = () => env.stack.requests.filter((r) => r === '/appFunction/tst.php').length;
     const before = asked();
     await page.getByTestId('collection-HadeesDay').click();
     await page.getByTestId('coming-soon-dialog').waitFor();
@@ -145,7 +160,7 @@ describe('the home page', () => {
   });
 
   test('offline, a new visit of the home tab shows the "nocon" toast and the packaged verse', async () => {
-    const { context, page } = await openWithPosition(browser);
+    const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     await page.getByTestId('hadess-english').waitFor({ timeout: 15000 });
     await context.setOffline(true);
@@ -153,7 +168,8 @@ describe('the home page', () => {
     await page.getByTestId('tab-item-Home').click();
     await page.getByTestId('toast').getByText('No internet connection').waitFor();
     await page.waitForFunction(
-      (expected) => document.querySelector('[data-testid="ayat-arabic"]')?.innerText.trim() === expected,
+      (expected) =>
+        document.querySelector('[data-testid="ayat-arabic"]')?.innerText.trim() === expected,
       fallbackVerse[0].text.trim(),
     );
     await shot(page, 'home-offline');
@@ -161,8 +177,10 @@ describe('the home page', () => {
   });
 
   test('in Arabic', async () => {
-    const { context, page } = await openWithPosition(browser, { locale: 'ar' });
-    const texts = JSON.parse(fs.readFileSync(path.join(projectRoot, 'assets', 'translations', 'ar.json'), 'utf8'));
+    const { context, page } = await openWithPosition(env.browser, { locale: 'ar' });
+    const texts = JSON.parse(
+      fs.readFileSync(path.join(projectRoot, 'assets', 'translations', 'ar.json'), 'utf8'),
+    );
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
     await page.getByText('Next', { exact: true }).click();
     await page.getByTestId('location-permission').waitFor();

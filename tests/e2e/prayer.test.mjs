@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { contentUrl, firstStart, launchBrowser, openApp, screenshot, startStack } from './harness.mjs';
+import { contentUrl, firstStart, openApp, screenshot, useStack } from './harness.mjs';
 
 const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: Dhuhr ("Alzuhr") is the next prayer.
@@ -16,19 +16,14 @@ async function devServerTimings(at, position) {
 }
 
 describe('prayer times in the tab shell', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = useStack();
 
   test('the shell opens on Home and the prayer timing route lists the five prayers with the next one highlighted', async () => {
-    const { context, page } = await openApp(browser, { time: morning, timezoneId: 'Asia/Riyadh', geolocation: makkah });
+    const { context, page } = await openApp(env.browser, {
+      time: morning,
+      timezoneId: 'Asia/Riyadh',
+      geolocation: makkah,
+    });
     await firstStart(page);
     await page.getByTestId('home-scroll').waitFor();
     const timings = await devServerTimings(morning, makkah);
@@ -47,7 +42,7 @@ describe('prayer times in the tab shell', () => {
     }
     assert.match(await page.getByTestId('prayer-row-highlighted').innerText(), /Alzuhr/);
     await screenshot(page, 'prayer-timing');
-    const urls = stack.requests.filter((r) => r.startsWith('/v1/timings/'));
+    const urls = env.stack.requests.filter((r) => r.startsWith('/v1/timings/'));
     assert.ok(urls.length >= 1);
     assert.match(urls[0], /^\/v1\/timings\/\d+\?latitude=21\.4225&longitude=39\.8262&method=4$/);
     await context.close();

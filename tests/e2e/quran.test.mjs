@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import {
-  databaseFile,
-  firstStart,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startStack,
-} from './harness.mjs';
+import { databaseFile, firstStart, openApp, screenshot, useStack } from './harness.mjs';
 
 const content = new Database(databaseFile, { readonly: true });
 const surahName = (id) => content.prepare('SELECT name_en FROM surah WHERE id = ?').get(id).name_en;
@@ -43,19 +36,10 @@ async function back(page) {
 }
 
 describe('the Quran reader', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = useStack();
 
   test('opens Al-Baqarah from the Quran tab with its first verse in Arabic and Urdu', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     await openSurah(page, 1);
     const verse = firstVerse(2);
@@ -70,7 +54,7 @@ describe('the Quran reader', () => {
   });
 
   test('draws the plain text and no translation as the options say, and keeps them after a reload', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     await openSurah(page, 1);
     const verse = firstVerse(2);
@@ -104,7 +88,7 @@ describe('the Quran reader', () => {
   });
 
   test('switches to another surah by its chip, in place', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     await openSurah(page, 1);
     const strip = page.getByTestId('surah-strip');
@@ -124,7 +108,7 @@ describe('the Quran reader', () => {
   });
 
   test('moves the underline when the lists are swiped, and not on a tap of the shown header', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     await page.getByTestId('tab-item-Quran').click();
     await page.getByTestId('surah-card-0').waitFor();
@@ -158,7 +142,7 @@ describe('the Quran reader', () => {
   });
 
   test('opens a juz from the juz list and steps the font sizes', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     await page.getByTestId('tab-item-Quran').click();
     await page.getByTestId('quran-tab-juz').click();
@@ -178,8 +162,8 @@ describe('the Quran reader', () => {
     await context.close();
   });
 
-  test('takes pictures of the browser, the reading view and the options in both themes and in Arabic', async () => {
-    const { context, page } = await openApp(browser);
+  test('takes pictures of the env.browser, the reading view and the options in both themes and in Arabic', async () => {
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     for (const [name, locale, light] of [
       ['dark', 'en-US', false],

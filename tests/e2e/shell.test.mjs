@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { contentUrl, firstStart, launchBrowser, openApp, screenshot, startStack, webUrl } from './harness.mjs';
+import { contentUrl, firstStart, openApp, screenshot, useStack, webUrl } from './harness.mjs';
 
 const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: the next prayer is the noon prayer whatever the day's exact times.
@@ -20,10 +20,19 @@ async function dayTimes(at) {
 
 /** Starts with records kept from an earlier start (raw JSON texts by key). */
 async function openWithRecords(browser, records, options = {}) {
-  const { context, page } = await openApp(browser, { time: morning, geolocation: makkah, ...options, goto: false });
-  await page.addInitScript((entries) => {
-    for (const [key, value] of entries) if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-  }, Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
+  const { context, page } = await openApp(browser, {
+    time: morning,
+    geolocation: makkah,
+    ...options,
+    goto: false,
+  });
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries)
+        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]),
+  );
   await page.goto(webUrl);
   return { context, page };
 }
@@ -38,14 +47,18 @@ const selectedTabs = (page) =>
 const highlightedPrayer = (page) =>
   page.evaluate((all) => {
     return all.find((name) =>
-      document.querySelector(`[data-testid="prayer-row-${name}"] [data-testid="prayer-row-highlighted"]`),
+      document.querySelector(
+        `[data-testid="prayer-row-${name}"] [data-testid="prayer-row-highlighted"]`,
+      ),
     );
   }, names);
 
 async function rowTexts(page) {
   const rows = {};
   for (const name of names) {
-    rows[name] = (await page.getByTestId(`prayer-row-${name}`).innerText()).replace(/\s+/g, ' ').trim();
+    rows[name] = (await page.getByTestId(`prayer-row-${name}`).innerText())
+      .replace(/\s+/g, ' ')
+      .trim();
   }
   return rows;
 }
@@ -79,19 +92,10 @@ async function shot(page, name) {
 }
 
 describe('the tab shell and the prayer timing page', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = useStack();
 
-  test('opens on Home; a tab switch shows the Quran browser and a second tap changes nothing', async () => {
-    const { context, page } = await openApp(browser);
+  test('opens on Home; a tab switch shows the Quran env.browser and a second tap changes nothing', async () => {
+    const { context, page } = await openApp(env.browser);
     await firstStart(page);
     assert.deepEqual(await selectedTabs(page), ['tab-item-Home']);
     await page.getByTestId('home-scroll').waitFor();
@@ -101,7 +105,11 @@ describe('the tab shell and the prayer timing page', () => {
     await page.getByTestId('quran-screen').waitFor();
     await page.waitForTimeout(400);
     assert.deepEqual(await selectedTabs(page), ['tab-item-Quran']);
-    assert.equal(await page.getByTestId('home-scroll').count(), 0, 'the old page is gone after the fade');
+    assert.equal(
+      await page.getByTestId('home-scroll').count(),
+      0,
+      'the old page is gone after the fade',
+    );
     await shot(page, 'tab-quran');
 
     await page.getByTestId('tab-item-Quran').click();
@@ -116,12 +124,16 @@ describe('the tab shell and the prayer timing page', () => {
   });
 
   test('a first start finds the position itself and keeps it', async () => {
-    const { context, page } = await openApp(browser, { geolocation: makkah });
+    const { context, page } = await openApp(env.browser, { geolocation: makkah });
     await firstStart(page);
-    await page.waitForFunction(() => {
-      const record = JSON.parse(localStorage.getItem('LocationBloc') ?? 'null');
-      return record && record.error === null && record.latitude < 90;
-    }, null, { timeout: 15000 });
+    await page.waitForFunction(
+      () => {
+        const record = JSON.parse(localStorage.getItem('LocationBloc') ?? 'null');
+        return record && record.error === null && record.latitude < 90;
+      },
+      null,
+      { timeout: 15000 },
+    );
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem('LocationBloc')));
     assert.deepEqual(record, { ...makkah, error: null, message: null, extraInfo: null });
     await page.getByTestId('prayer-timing-widget').click();
@@ -133,7 +145,7 @@ describe('the tab shell and the prayer timing page', () => {
   });
 
   test('a refused location at the first start still goes on; the timing page shows the location failure and a pull tries again', async () => {
-    const { context, page } = await openApp(browser, { permissions: [] });
+    const { context, page } = await openApp(env.browser, { permissions: [] });
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
     await page.getByText('Next', { exact: true }).click();
     await page.getByTestId('location-permission').getByText('Allow', { exact: true }).click();
@@ -161,7 +173,7 @@ describe('the tab shell and the prayer timing page', () => {
   });
 
   test('with a kept position shows the day from the service, the next prayer highlighted', async () => {
-    const { context, page } = await openWithRecords(browser, knownPosition);
+    const { context, page } = await openWithRecords(env.browser, knownPosition);
     await firstStart(page);
     const day = await dayTimes(morning);
     await page.getByTestId('prayer-timing-widget').click();
@@ -175,14 +187,20 @@ describe('the tab shell and the prayer timing page', () => {
     });
     assert.equal(await highlightedPrayer(page), 'Alzuhr');
     const { hijri } = day.date;
-    assert.equal(await page.getByTestId('prayer-islamic-date').innerText(), `${hijri.day} ${hijri.month.en} ${hijri.year}`);
+    assert.equal(
+      await page.getByTestId('prayer-islamic-date').innerText(),
+      `${hijri.day} ${hijri.month.en} ${hijri.year}`,
+    );
     assert.equal(await page.getByTestId('prayer-today-date').innerText(), 'March 14, 2024');
     await shot(page, 'prayer-timing-noon');
     await context.close();
   });
 
   test('in the 12-hour format shows the times with AM/PM', async () => {
-    const { context, page } = await openWithRecords(browser, { ...knownPosition, TimeFormatBloc: { is24: false } });
+    const { context, page } = await openWithRecords(env.browser, {
+      ...knownPosition,
+      TimeFormatBloc: { is24: false },
+    });
     await firstStart(page);
     await page.getByTestId('prayer-timing-widget').click();
     await page.getByTestId('prayer-row-Fajr').waitFor({ timeout: 20000 });
@@ -193,7 +211,7 @@ describe('the tab shell and the prayer timing page', () => {
   });
 
   test('coming back to the foreground recomputes the next prayer half a second later', async () => {
-    const { context, page } = await openWithRecords(browser, knownPosition);
+    const { context, page } = await openWithRecords(env.browser, knownPosition);
     await firstStart(page);
     const day = await dayTimes(morning);
     await page.getByTestId('prayer-timing-widget').click();
@@ -202,11 +220,18 @@ describe('the tab shell and the prayer timing page', () => {
 
     // Past the noon prayer, then the tab is hidden and shown again.
     const [hh, mm] = day.timings.Dhuhr.split(':').map(Number);
-    await page.clock.setSystemTime(Date.parse(`2024-03-14T${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:30+03:00`));
+    await page.clock.setSystemTime(
+      Date.parse(
+        `2024-03-14T${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:30+03:00`,
+      ),
+    );
     await hideAndShow(page);
     assert.equal(await highlightedPrayer(page), 'Alzuhr');
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="prayer-row-Asr"] [data-testid="prayer-row-highlighted"]'),
+      () =>
+        document.querySelector(
+          '[data-testid="prayer-row-Asr"] [data-testid="prayer-row-highlighted"]',
+        ),
       null,
       { timeout: 5000 },
     );

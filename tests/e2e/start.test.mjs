@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   databaseFile,
-
-  launchBrowser,
   openApp,
   putDatabaseFile,
   screenshot,
-  startStack,
+  useStack,
   webUrl,
 } from './harness.mjs';
 
@@ -17,36 +15,28 @@ import {
 const watchSplash = () => {
   window.__sawCredit = false;
   new MutationObserver(() => {
-    if (document.body && document.body.innerText.includes('Brought to you by Dovrek')) window.__sawCredit = true;
+    if (document.body && document.body.innerText.includes('Brought to you by Dovrek'))
+      window.__sawCredit = true;
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
 describe('first start and later starts', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = useStack();
 
   test('with no database the splash shows its credit line and goes straight to the download', async () => {
-    const { context, page } = await openApp(browser, { goto: false });
+    const { context, page } = await openApp(env.browser, { goto: false });
     await page.addInitScript(watchSplash);
-    stack.download = 'slow';
+    env.stack.download = 'slow';
     await page.goto(webUrl);
     await page.getByTestId('download-percent').waitFor({ timeout: 15000 });
     assert.equal(await page.evaluate(() => window.__sawCredit), true);
     await screenshot(page, 'download-progress');
-    stack.download = 'normal';
+    env.stack.download = 'normal';
     await context.close();
   });
 
   test('a first start goes splash, download, "Next", the permission screens; a reload opens the tab shell after the wait', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(env.browser);
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
     await screenshot(page, 'download-done');
     await page.getByText('Next', { exact: true }).click();
@@ -58,19 +48,23 @@ describe('first start and later starts', () => {
     await page.getByText('Allow', { exact: true }).click();
     await page.getByTestId('tab-shell').waitFor();
 
-    const requestsBefore = stack.requests.filter((r) => r.startsWith('/main/')).length;
+    const requestsBefore = env.stack.requests.filter((r) => r.startsWith('/main/')).length;
     await page.reload();
     await page.getByText('Brought to you by Dovrek').waitFor();
     await screenshot(page, 'splash');
     const shown = Date.now();
     await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
     assert.ok(Date.now() - shown >= 1500, 'the splash stays about 2 s');
-    assert.equal(stack.requests.filter((r) => r.startsWith('/main/')).length, requestsBefore, 'no second download');
+    assert.equal(
+      env.stack.requests.filter((r) => r.startsWith('/main/')).length,
+      requestsBefore,
+      'no second download',
+    );
     await context.close();
   });
 
   test('a corrupt database file leads to the database error screen', async () => {
-    const { context, page } = await openApp(browser, { goto: false });
+    const { context, page } = await openApp(env.browser, { goto: false });
     await page.goto(`${webUrl}favicon.ico`);
     await putDatabaseFile(page, Buffer.alloc(8192, 'broken!'));
     await page.goto(webUrl);
@@ -80,10 +74,12 @@ describe('first start and later starts', () => {
   });
 
   test('a transfer cut mid-body shows the interrupted message and leaves no file', async () => {
-    const { context, page } = await openApp(browser, { goto: false });
-    stack.download = 'cut';
+    const { context, page } = await openApp(env.browser, { goto: false });
+    env.stack.download = 'cut';
     await page.goto(webUrl);
-    await page.getByText('Connection interupted. Please reconnect to the internet.').waitFor({ timeout: 20000 });
+    await page
+      .getByText('Connection interupted. Please reconnect to the internet.')
+      .waitFor({ timeout: 20000 });
     await screenshot(page, 'download-cut');
     const exists = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -96,12 +92,11 @@ describe('first start and later starts', () => {
       }
     });
     assert.equal(exists, false);
-    stack.download = 'normal';
+    env.stack.download = 'normal';
     await context.close();
   });
 
   test('the real content file is served', () => {
     assert.ok(fs.statSync(databaseFile).size > 1_000_000);
   });
-
 });
