@@ -1,57 +1,9 @@
 import { Timing } from '../../src/core/util/model/timing';
+import { answerJson, kLahoreDay, type DayTimes } from '../prayer/fixtures';
 
 /** One day of the prayer-time service's answer, with these five times. */
-export function dayTiming(times: { Fajr: string; Dhuhr: string; Asr: string; Maghrib: string; Isha: string }): Timing {
-  return Timing.fromJson({
-    code: 200,
-    status: 'OK',
-    data: {
-      timings: { ...times, Sunrise: '06:20', Sunset: '18:02', Imsak: '04:50', Midnight: '00:11' },
-      date: {
-        readable: '14 Mar 2024',
-        timestamp: '1710385200',
-        hijri: {
-          date: '04-09-1445',
-          format: 'DD-MM-YYYY',
-          day: '04',
-          weekday: { en: 'Al Khamees', ar: 'الخميس' },
-          month: { number: 9, en: 'Ramaḍān', ar: 'رَمَضان' },
-          year: '1445',
-          designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
-          holidays: [],
-        },
-        gregorian: {
-          date: '14-03-2024',
-          format: 'DD-MM-YYYY',
-          day: '14',
-          weekday: { en: 'Thursday' },
-          month: { number: 3, en: 'March' },
-          year: '2024',
-          designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
-        },
-      },
-      meta: {
-        latitude: 31.5204,
-        longitude: 74.3587,
-        timezone: 'Asia/Karachi',
-        method: { id: 4, name: 'Umm Al-Qura University, Makkah', params: { Fajr: 18.5, Isha: '90 min' } },
-        latitudeAdjustmentMethod: 'ANGLE_BASED',
-        midnightMode: 'STANDARD',
-        school: 'STANDARD',
-        offset: {
-          Imsak: 0,
-          Fajr: 0,
-          Sunrise: 0,
-          Dhuhr: 0,
-          Asr: 0,
-          Maghrib: 0,
-          Sunset: 0,
-          Isha: 0,
-          Midnight: 0,
-        },
-      },
-    },
-  });
+export function dayTiming(times: DayTimes): Timing {
+  return Timing.fromJson(answerJson(times));
 }
 
-export const kLahore = { Fajr: '05:00', Dhuhr: '12:10', Asr: '15:30', Maghrib: '18:05', Isha: '19:35' };
+export const kLahore = kLahoreDay;
