@@ -1,41 +1,15 @@
 // Servers for the home tests: the real dev content server, and a tiny local one whose
 // answers each test picks, counting the requests it gets.
-import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-const root = path.resolve(__dirname, '..', '..');
+import { startServer, type RunningServer } from '../content/helpers';
 
-export interface Running {
-  url: string;
-  stop(): Promise<void>;
-}
+export type Running = RunningServer;
 
 /** `node scripts/content/server.mjs` on a free port, once it prints its address. */
 export function startContentServer(): Promise<Running> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [path.join(root, 'scripts', 'content', 'server.mjs')],
-    { cwd: root, env: { ...process.env, VELMORA_CONTENT_PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let err = '';
-    child.stderr!.on('data', (d) => (err += d));
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const match = /content server (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
-      if (match) resolve({ url: match[1], stop });
-    });
-    child.once('exit', (code) => reject(new Error(`content server exited with ${code}: ${err}`)));
-  });
+  return startServer();
 }
 
 export interface Answer {
