@@ -79,5 +79,3 @@ export class DatabaseService {
     return rows;
   }
 }
-
-export type DatabaseOutcome = Outcome<Failure, SqlDatabase>;
