@@ -28,9 +28,6 @@ import { scheduledTimes, scheduler } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
-// The location machine's device seams are not exercised here.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(), ActivityAction: {} }));
-
 const realNow = clock.now;
 const lahore = new LocationSuccess(31.5204, 74.3587);
 let server: PrayerServer;
