@@ -1,19 +1,64 @@
-// Exports the web build into a folder, with the given EXPO_PUBLIC_* settings baked in.
-import { spawnSync } from 'node:child_process';
+// Exports the app's bundles into a folder, with the given EXPO_PUBLIC_* settings baked in. The
+// bundler's cache is kept between runs (one folder per set of settings, see metro.config.js).
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const cli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 
-export function exportWeb({ outDir, env = {} }) {
-  const result = spawnSync(
-    process.execPath,
-    [path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
+function exportArgs({ outDir, platform }) {
+  return [cli, 'export', '--platform', platform, '--output-dir', outDir];
+}
+
+function exportEnv(env) {
+  // No CI=1 here: it would silence the bundler's progress.
+  return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
+}
+
+export function exportWeb({ outDir, env = {}, platform = 'web', quiet = false }) {
+  const result = spawnSync(process.execPath, exportArgs({ outDir, platform }), {
+    cwd: projectRoot,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: exportEnv(env),
+  });
+  if (result.status !== 0) {
+    const detail = quiet ? `\n${result.stdout}\n${result.stderr}` : '';
+    throw new Error(`${platform} export failed (${result.status})${detail}`);
+  }
+}
+
+/** The same export, without blocking the caller; resolves when it is done. */
+export function exportWebAsync({ outDir, env = {}, platform = 'web' }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, exportArgs({ outDir, platform }), {
       cwd: projectRoot,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: exportEnv(env),
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${platform} export failed (${code})\n${output}`)),
+    );
+  });
+}
+
+// As a command: node scripts/export_web.mjs [--platform web|android|ios] [--out DIR]
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const value = (flag, fallback) => {
+    const at = args.indexOf(flag);
+    return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+  };
+  const platform = value('--platform', 'web');
+  const outDir = path.resolve(value('--out', path.join(projectRoot, 'dist')));
+  try {
+    exportWeb({ outDir, platform });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
