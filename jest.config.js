@@ -1,3 +1,6 @@
+// The suite runs in one fixed time zone, whatever the machine's; workers inherit it.
+process.env.TZ = 'UTC';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],

@@ -34,9 +34,25 @@ export function settingsFrom(env = process.env, options = {}) {
     noLength: options.noLength ?? env.VELMORA_CONTENT_NO_LENGTH === '1',
     throttleMs: options.throttleMs ?? int(env.VELMORA_CONTENT_THROTTLE_MS, 0),
     cutAt: options.cutAt ?? int(env.VELMORA_CONTENT_CUT_AT, null),
-    now: options.now ?? (() => new Date()),
+    today: checkedDay(options.today ?? env.VELMORA_CONTENT_TODAY),
+    now: options.now ?? nowFrom(options.today ?? env.VELMORA_CONTENT_TODAY),
     log: options.log ?? (() => {}),
   };
+}
+
+/** A fixed "today" (YYYY-MM-DD) for the daily answers, or null to follow the clock. */
+function checkedDay(text) {
+  if (text === undefined || text === null || text === '') return null;
+  if (dayNumber(text) === null) throw new Error(`not a date (YYYY-MM-DD): ${text}`);
+  return text;
+}
+
+/** With a fixed day, "now" is noon UTC of that day. */
+function nowFrom(today) {
+  const day = checkedDay(today);
+  if (day === null) return () => new Date();
+  const fixed = new Date(`${day}T12:00:00Z`);
+  return () => new Date(fixed);
 }
 
 function baseHeaders() {
@@ -87,6 +103,19 @@ function contentFile(contentDir, encodedName) {
   }
 }
 
+/** Waits for 'drain' or 'close', whichever comes first, and leaves no listener behind. */
+function drainedOrClosed(res) {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
 async function sendFile(req, res, settings, found, url) {
   const noLength = settings.noLength || url.searchParams.get('nolength') === '1';
   const headers = {
@@ -115,8 +144,7 @@ async function sendFile(req, res, settings, found, url) {
       if (bytesRead === 0) break;
       sent += bytesRead;
       const ok = res.write(bytesRead === buf.length ? buf : buf.subarray(0, bytesRead));
-      if (!ok && !closed)
-        await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+      if (!ok && !closed) await drainedOrClosed(res);
       if (settings.throttleMs > 0 && sent < limit) await sleep(settings.throttleMs);
     }
   } finally {
@@ -133,7 +161,7 @@ async function sendFile(req, res, settings, found, url) {
 
 function dayFor(req, res, url, settings) {
   const asked = url.searchParams.get('date');
-  const text = asked ?? todayUtc(settings.now());
+  const text = asked ?? settings.today ?? todayUtc(settings.now());
   const day = dayNumber(text);
   if (day === null) {
     sendJson(req, res, 400, {

@@ -5,6 +5,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+const { testDay } = require('../setup/test_day');
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const SCRIPTS = path.join(ROOT, 'scripts', 'content');
 export const BUILT_DB = path.join(ROOT, 'content', 'build', 'velmora-db.db');
@@ -43,11 +45,14 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Starts server.mjs on a free port and waits for its listening line. */
+/**
+ * Starts server.mjs on a free port and waits for its listening line. Its day is the suite's
+ * test day unless `env` sets VELMORA_CONTENT_TODAY.
+ */
 export function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const child: ChildProcess = spawn(process.execPath, [path.join(SCRIPTS, 'server.mjs')], {
     cwd: ROOT,
-    env: { ...process.env, VELMORA_CONTENT_PORT: '0', ...env },
+    env: { ...process.env, VELMORA_CONTENT_PORT: '0', VELMORA_CONTENT_TODAY: testDay, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () =>

@@ -11,6 +11,9 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startWebServer } from '../../scripts/web_server.mjs';
+import testDays from '../setup/test_day.js';
+
+export const { testDay, onTestDay } = testDays;
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Fixed ports: the addresses are baked into the e2e web build. */
@@ -90,7 +93,11 @@ export async function startStack() {
     process.execPath,
     [path.join(projectRoot, 'scripts', 'content', 'server.mjs')],
     {
-      env: { ...process.env, VELMORA_CONTENT_PORT: String(ports.contentBackend) },
+      env: {
+        ...process.env,
+        VELMORA_CONTENT_PORT: String(ports.contentBackend),
+        VELMORA_CONTENT_TODAY: testDay,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -220,7 +227,7 @@ export function withoutTable(table) {
 
 /**
  * A fresh browser context (empty storage) on a phone-sized page. `time` fixes the clock
- * start (it keeps running from there).
+ * start (it keeps running from there); by default 10:00 in Makkah on the test day.
  */
 export async function openApp(browser, options = {}) {
   const context = await browser.newContext({
@@ -235,7 +242,7 @@ export async function openApp(browser, options = {}) {
   page.consoleLines = [];
   page.on('console', (msg) => page.consoleLines.push(msg.text()));
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
-  if (options.time !== undefined) await page.clock.install({ time: options.time });
+  await page.clock.install({ time: options.time ?? onTestDay('10:00', '+03:00') });
   if (options.goto !== false) await page.goto(webUrl);
   return { context, page };
 }

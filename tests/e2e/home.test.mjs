@@ -11,11 +11,12 @@ import {
   screenshot,
   useStack,
   webUrl,
+  onTestDay,
 } from './harness.mjs';
 
 const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: the next prayer is the noon prayer, whatever the day's exact times.
-const morning = Date.parse('2024-03-14T10:00:00+03:00');
+const morning = onTestDay('10:00', '+03:00').getTime();
 const fallbackVerse = JSON.parse(
   fs.readFileSync(path.join(projectRoot, 'assets', 'jsonData', 'tst3.json'), 'utf8'),
 );

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { contentUrl, firstStart, openApp, screenshot, useStack } from './harness.mjs';
+import { contentUrl, firstStart, onTestDay, openApp, screenshot, useStack } from './harness.mjs';
 
 const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: Dhuhr ("Alzuhr") is the next prayer.
-const morning = new Date('2026-12-19T07:00:00Z');
+const morning = onTestDay('10:00', '+03:00');
 
 async function devServerTimings(at, position) {
   const seconds = Math.floor(at.getTime() / 1000);

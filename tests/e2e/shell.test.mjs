@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { contentUrl, firstStart, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+import {
+  contentUrl,
+  firstStart,
+  onTestDay,
+  openApp,
+  screenshot,
+  testDay,
+  useStack,
+  webUrl,
+} from './harness.mjs';
 
 const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: the next prayer is the noon prayer whatever the day's exact times.
-const morning = Date.parse('2024-03-14T10:00:00+03:00');
+const morning = onTestDay('10:00', '+03:00').getTime();
 const names = ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'];
 
 async function dayTimes(at) {
@@ -191,7 +200,13 @@ describe('the tab shell and the prayer timing page', () => {
       await page.getByTestId('prayer-islamic-date').innerText(),
       `${hijri.day} ${hijri.month.en} ${hijri.year}`,
     );
-    assert.equal(await page.getByTestId('prayer-today-date').innerText(), 'March 14, 2024');
+    const today = new Intl.DateTimeFormat('en-US', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'Asia/Riyadh',
+    }).format(morning);
+    assert.equal(await page.getByTestId('prayer-today-date').innerText(), today);
     await shot(page, 'prayer-timing-noon');
     await context.close();
   });
@@ -222,7 +237,7 @@ describe('the tab shell and the prayer timing page', () => {
     const [hh, mm] = day.timings.Dhuhr.split(':').map(Number);
     await page.clock.setSystemTime(
       Date.parse(
-        `2024-03-14T${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:30+03:00`,
+        `${testDay}T${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:30+03:00`,
       ),
     );
     await hideAndShow(page);

@@ -71,7 +71,8 @@ describe('against the dev content server', () => {
     show(<AyatCard />);
     await waitFor(() => expect(text('ayat-arabic')).not.toBe(''));
     expect(text('ayat-arabic')).toMatch(/[\u0600-\u06ff]/);
-    expect(text('ayat-translation')).toMatch(/^\u201c[A-Za-z"']/);
+    // Some days' translations open with a bracket ("[Mention, O Muhammad]...").
+    expect(text('ayat-translation')).toMatch(/^\u201c\S/);
     expect(text('ayat-reference')).toMatch(/^Surah .+, Juz \d+ , Ayah \d+$/);
   });
 
