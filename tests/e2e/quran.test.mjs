@@ -162,7 +162,7 @@ describe('the Quran reader', () => {
     await context.close();
   });
 
-  test('takes pictures of the env.browser, the reading view and the options in both themes and in Arabic', async () => {
+  test('takes pictures of the Quran browser, the reading view and the options in both themes and in Arabic', async () => {
     const { context, page } = await openApp(env.browser);
     await firstStart(page);
     for (const [name, locale, light] of [

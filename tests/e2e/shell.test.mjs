@@ -103,7 +103,7 @@ async function shot(page, name) {
 describe('the tab shell and the prayer timing page', () => {
   const env = useStack();
 
-  test('opens on Home; a tab switch shows the Quran env.browser and a second tap changes nothing', async () => {
+  test('opens on Home; a tab switch shows the Quran browser and a second tap changes nothing', async () => {
     const { context, page } = await openApp(env.browser);
     await firstStart(page);
     assert.deepEqual(await selectedTabs(page), ['tab-item-Home']);
