@@ -127,7 +127,7 @@ function checkReplaceable(out) {
  * written beside it and swapped in, so a failure leaves the old one as it was).
  * Returns { out, files: { relative path: { size, sha256 } } }.
  */
-export function exportContent({ out, date, days = DEFAULT_DAYS, db = DEFAULT_DB }) {
+export function exportContent({ out, date = todayUtc(), days = DEFAULT_DAYS, db = DEFAULT_DB }) {
   const target = path.resolve(out);
   checkReplaceable(target);
   verifyDatabase(db);
