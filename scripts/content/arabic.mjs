@@ -55,11 +55,19 @@ const NO_ALEF = [
 ];
 
 /** Splits a word into clusters of one base character and the marks that follow it. */
-function clustersOf(word) {
+export function clustersOf(word) {
   const out = [];
   for (const ch of word) {
     if (isMark(ch) && out.length > 0) out[out.length - 1].marks.push(ch);
     else out.push({ base: ch, marks: [] });
+  }
+  // A hamza mark on its seat letter is the seated letter (the text may be decomposed).
+  for (const c of out) {
+    const seated = seatedLetter(c);
+    if (seated !== c.base && c.base !== 'ٱ') {
+      c.base = seated;
+      c.marks = c.marks.filter((m) => m !== HAMZA_ABOVE && m !== HAMZA_BELOW);
+    }
   }
   return out;
 }
@@ -91,8 +99,78 @@ function seatedLetter({ base, marks }) {
   return letter;
 }
 
+const SILENT = '\u0652'; // the text's sign over a letter that is never pronounced
+const SMALL_WAW = '\u06E5';
+const letterOf = (c) => (c.base === 'ٱ' ? 'ا' : c.base);
+
+/**
+ * Whether a letter marked silent is written in ordinary spelling: the alef after a plural waw
+ * (قالوا), the waw of أولو أولئك أولات أولاء, and the alef of مائة; every other one goes
+ * (أفإن نبأ بأيد لشيء لأذبحنه سأريكم الربا ثمود).
+ */
+function keepsSilent(cl, i) {
+  const c = cl[i];
+  const prev = cl[i - 1];
+  const next = cl[i + 1];
+  if (c.base === 'ا' && next === undefined) {
+    return (
+      prev !== undefined &&
+      prev.base === 'و' &&
+      !prev.marks.includes(SUPERSCRIPT_ALEF) &&
+      vowelOf(prev.marks) !== 'a'
+    );
+  }
+  if (c.base === 'ا') return prev?.base === 'م' && next?.base === 'ئ';
+  if (c.base === 'و') return prev?.base === 'أ' && next?.base === 'ل';
+  return false;
+}
+
+/**
+ * The one written lam of ٱلَّيۡل and of the relative pronouns is two in ordinary spelling
+ * (الليل اللذان اللذين اللاتي اللائي); only الذي التي الذين keep one.
+ */
+function doubledLam(cl) {
+  const at = cl.findIndex((c) => c.base === 'ٱ');
+  if (at < 0 || !isPrefix(cl.slice(0, at))) return -1;
+  const lam = cl[at + 1];
+  if (lam?.base !== 'ل' || !lam.marks.includes('\u0651')) return -1;
+  const rest = cl.slice(at + 2);
+  const letters = rest.map(letterOf).join('');
+  const kasra = vowelOf(rest[0]?.marks ?? []) === 'i';
+  if (kasra && /^(ذي|تي|ذين)$/.test(letters)) return -1;
+  return at + 1;
+}
+
+// Clitics, with the question's أ before them (أفإن).
+const startsWord = (cl) =>
+  isPrefix(cl) || (cl[0]?.base === 'أ' && vowelOf(cl[0].marks) === 'a' && isPrefix(cl.slice(1)));
+
+const SEATS = new Set(['أ', 'إ', 'ؤ', 'ئ']);
+
+// A word-final hamza sits on the seat of the vowel before it, and on the line after a long
+// alef or a sukun: يبدأ نبأ الملأ امرؤ شاطئ, جزاء تلقاء.
+function finalSeat(prev) {
+  if (prev === undefined) return null;
+  if (prev.marks.includes(SUPERSCRIPT_ALEF) || 'اآى'.includes(letterOf(prev))) return 'ء';
+  const v = vowelOf(prev.marks);
+  if (v === 'a') return 'أ';
+  if (v === 'u') return 'ؤ';
+  if (v === 'i') return 'ئ';
+  return 'ء';
+}
+
 function plainWord(word) {
-  const cl = clustersOf(word);
+  const all = clustersOf(word);
+  const lamAt = doubledLam(all);
+  if (lamAt >= 0) all.splice(lamAt, 0, { base: 'ل', marks: [] });
+  const cl = all.filter((c, i) => !c.marks.includes(SILENT) || keepsSilent(all, i));
+  // A dropped silent yeh after a hamza leaves the hamza medial with its kasra: ملئه.
+  all.forEach((c, i) => {
+    const next = all[i + 1];
+    if (next?.base === 'ي' && next.marks.includes(SILENT) && c.base === 'إ' && all[i + 2]) {
+      if (!startsWord(all.slice(0, i))) c.base = 'ئ';
+    }
+  });
   // Skeleton letters with '*' where a superscript alef stands, for the exception list.
   let skeleton = '';
   const starAt = new Map();
@@ -116,9 +194,12 @@ function plainWord(word) {
     return next !== undefined && next.base === 'ا' && vowelOf(next.marks) === '';
   };
 
+  const isDawud = /داود$/.test(cl.map(letterOf).join(''));
+  const starts = [];
   let out = '';
   let skipAlef = false;
   cl.forEach((c, i) => {
+    starts[i] = out.length;
     const { base, marks } = c;
     if (skipAlef) {
       skipAlef = false;
@@ -195,9 +276,24 @@ function plainWord(word) {
     }
 
     out += letter;
-    if (marks.includes(SMALL_YEH) && prev && letter !== 'ه') out += 'ي';
+    // A small waw or yeh is a letter of the word, except after the pronoun's ه (به له),
+    // and داود keeps its one waw.
+    if (marks.includes(SMALL_YEH) && letter !== 'ه') out += 'ي';
+    if (marks.includes(SMALL_WAW) && letter !== 'ه' && !isDawud) out += 'و';
   });
-  return out;
+  return reseatFinalHamza(out, cl, starts);
+}
+
+/** Moves a word-final hamza to its ordinary seat (see finalSeat). */
+function reseatFinalHamza(out, cl, starts) {
+  const produced = (i) => out.slice(starts[i], starts[i + 1] ?? out.length);
+  // Only a hamza that ends the word: one followed by the alef of a tanween stays (خطأ).
+  const last = cl.length - 1;
+  if (last < 0 || !SEATS.has(produced(last))) return out;
+  let prev = last - 1;
+  while (prev >= 0 && produced(prev) === '') prev -= 1;
+  const seat = prev >= 0 ? finalSeat(cl[prev]) : null;
+  return seat === null ? out : out.slice(0, -1) + seat;
 }
 
 const LETTERS_ONLY_RE = /^[\u0621-\u063F\u0641-\u064A]+( [\u0621-\u063F\u0641-\u064A]+)*$/;

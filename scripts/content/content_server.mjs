@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { dayNumber, dialogAnswer, hadithAnswer, todayUtc, verseAnswer } from './daily.mjs';
-import { BUILD_DIR } from './paths.mjs';
+import { DAILY_ANSWERS, dailyAnswerBytes, dayNumber, todayUtc } from './daily.mjs';
+import { DATABASE_PATH, MANIFEST_PATH, buildManifest, manifestBytes } from './manifest.mjs';
+import { BUILD_DIR, DB_NAME } from './paths.mjs';
 import {
   BAD_COORDINATES,
   BAD_DATE,
@@ -36,6 +37,7 @@ export function settingsFrom(env = process.env, options = {}) {
     cutAt: options.cutAt ?? int(env.VELMORA_CONTENT_CUT_AT, null),
     today: checkedDay(options.today ?? env.VELMORA_CONTENT_TODAY),
     now: options.now ?? nowFrom(options.today ?? env.VELMORA_CONTENT_TODAY),
+    manifest: options.manifest ?? env.VELMORA_CONTENT_MANIFEST !== '0',
     log: options.log ?? (() => {}),
   };
 }
@@ -65,14 +67,33 @@ function baseHeaders() {
 }
 
 function sendJson(req, res, status, body, headers = {}) {
-  const text = JSON.stringify(body);
+  sendJsonBytes(req, res, status, Buffer.from(JSON.stringify(body), 'utf8'), headers);
+}
+
+function sendJsonBytes(req, res, status, bytes, headers = {}) {
   res.writeHead(status, {
     ...baseHeaders(),
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     ...headers,
   });
-  res.end(req.method === 'HEAD' ? undefined : text);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/**
+ * The manifest of the database being served, so that the app's check runs against the dev
+ * server as against an exported folder. Hashed again only when the file changes.
+ */
+function manifestServer() {
+  let cached = null;
+  return (found) => {
+    const stamp = `${found.file}:${found.size}:${fs.statSync(found.file).mtimeMs}`;
+    if (cached?.stamp !== stamp) {
+      const bytes = fs.readFileSync(found.file);
+      cached = { stamp, bytes: manifestBytes(buildManifest({ [DATABASE_PATH]: bytes })) };
+    }
+    return cached.bytes;
+  };
 }
 
 const notFound = (req, res) =>
@@ -173,11 +194,7 @@ function dayFor(req, res, url, settings) {
   return day;
 }
 
-const DAILY = {
-  '/appFunction/tst3.php': verseAnswer,
-  '/appFunction/tst2.php': hadithAnswer,
-  '/appFunction/tst.php': dialogAnswer,
-};
+const DAILY = new Set(Object.keys(DAILY_ANSWERS).map((p) => `/${p}`));
 
 function timings(req, res, url, settings, rest) {
   const position = parsePosition(
@@ -208,6 +225,7 @@ function timings(req, res, url, settings, rest) {
 /** The request handler, usable with any Node HTTP server. */
 export function createContentHandler(options = {}) {
   const settings = options.settings ?? settingsFrom(process.env, options);
+  const manifestOf = manifestServer();
 
   return async function handle(req, res) {
     let url;
@@ -218,8 +236,9 @@ export function createContentHandler(options = {}) {
     }
     const { pathname } = url;
     let route = null;
-    if (pathname.startsWith('/main/')) route = 'file';
-    else if (DAILY[pathname]) route = 'daily';
+    if (pathname === `/${MANIFEST_PATH}` && settings.manifest) route = 'manifest';
+    else if (pathname.startsWith('/main/')) route = 'file';
+    else if (DAILY.has(pathname)) route = 'daily';
     else if (pathname === '/v1/timings' || pathname.startsWith('/v1/timings/')) route = 'timings';
     if (route === null) return notFound(req, res);
 
@@ -250,10 +269,15 @@ export function createContentHandler(options = {}) {
         if (found === null) return notFound(req, res);
         return await sendFile(req, res, settings, found, url);
       }
+      if (route === 'manifest') {
+        const found = contentFile(settings.contentDir, DB_NAME);
+        if (found === null) return notFound(req, res);
+        return sendJsonBytes(req, res, 200, manifestOf(found), { 'Cache-Control': 'no-cache' });
+      }
       if (route === 'daily') {
         const day = dayFor(req, res, url, settings);
         if (day === null) return undefined;
-        return sendJson(req, res, 200, DAILY[pathname](day));
+        return sendJsonBytes(req, res, 200, dailyAnswerBytes(pathname.slice(1), day));
       }
       const rest = pathname.replace(/^\/v1\/timings\/?/, '');
       return timings(req, res, url, settings, rest);

@@ -159,3 +159,26 @@ export function fallbackFiles() {
     'tst.json': dialogItems(day),
   };
 }
+
+/** The three daily answers by their path under the content server's base address. */
+export const DAILY_ANSWERS = {
+  'appFunction/tst.php': dialogAnswer,
+  'appFunction/tst2.php': hadithAnswer,
+  'appFunction/tst3.php': verseAnswer,
+};
+
+/**
+ * The bytes of a daily answer: compact JSON (no spaces, no trailing newline) in UTF-8. The dev
+ * server sends exactly these and the static export writes exactly these, so a static host
+ * answers byte for byte as the dev server does.
+ */
+export function dailyAnswerBytes(answerPath, dayNo) {
+  const answer = DAILY_ANSWERS[answerPath];
+  if (!answer) throw new Error(`no daily answer at ${answerPath}`);
+  return Buffer.from(JSON.stringify(answer(dayNo)), 'utf8');
+}
+
+/** The YYYY-MM-DD text of a day number. */
+export function dayText(dayNo) {
+  return new Date(dayNo * DAY_MS).toISOString().slice(0, 10);
+}

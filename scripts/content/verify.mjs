@@ -12,7 +12,7 @@ import {
   getSurahMeta,
 } from 'quran-meta/hafs';
 
-import { LEGACY_TANWEEN_RE, isLettersOnly, wordCount } from './arabic.mjs';
+import { LEGACY_TANWEEN_RE, clustersOf, isLettersOnly, wordCount } from './arabic.mjs';
 import { SCHEMA, TOTAL_VERSES } from './rows.mjs';
 
 export const TOTAL_WORDS = 77428;
@@ -51,6 +51,95 @@ const TEXT_COLUMNS = {
   allah_names: SCHEMA.allah_names.columns,
   tasbih: ['name'],
 };
+
+const SILENT = '\u0652';
+const SMALL = { '\u06E5': 'و', '\u06E6': 'ي' };
+const SUPERSCRIPT_ALEF = '\u0670';
+const count = (text, letter) => [...text].filter((ch) => ch === letter).length;
+
+// Letters the text marks silent that ordinary spelling still writes: the alef after a plural
+// waw (قالوا), the waw of أولو أولئك أولات أولاء, the alef of مائة.
+function writtenSilent(cl, i) {
+  const [prev, c, next] = [cl[i - 1], cl[i], cl[i + 1]];
+  if (c.base === 'ا' && next === undefined) {
+    return (
+      prev?.base === 'و' &&
+      !prev.marks.includes(SUPERSCRIPT_ALEF) &&
+      !prev.marks.some((m) => '\u064E\u064B\u08F0'.includes(m))
+    );
+  }
+  if (c.base === 'ا') return prev?.base === 'م' && next?.base === 'ئ';
+  return c.base === 'و' && prev?.base === 'أ' && next?.base === 'ل';
+}
+
+/**
+ * The misspellings a plain text made by stripping marks falls into, checked word by word
+ * against the marked word it came from. Returns one text per fault found.
+ */
+export function spellingFaults(marked, plain) {
+  const faults = [];
+  const fault = (word, kind) => faults.push(`${word} (${kind})`);
+  const sources = marked
+    .replace(/[\u06DE\u06E9\u2009]/g, '')
+    .split(/\s+/)
+    .filter(Boolean);
+  const words = plain.split(' ');
+  sources.forEach((source, n) => {
+    const word = words[n] ?? '';
+    const cl = clustersOf(source.replace(/\u0622/g, 'ا\u0653'));
+    const letters = cl.map((c) => (c.base === 'ٱ' ? 'ا' : c.base)).join('');
+
+    // The one written lam of الليل and of the relative pronouns other than الذي التي الذين.
+    const wasla = cl.findIndex((c) => c.base === 'ٱ');
+    const lam = cl[wasla + 1];
+    if (wasla >= 0 && wasla <= 2 && lam?.base === 'ل' && lam.marks.includes('\u0651')) {
+      const rest = cl.slice(wasla + 2);
+      const plural =
+        rest[0]?.marks.includes('\u0650') && /^(ذي|تي|ذين)$/.test(rest.map((c) => c.base).join(''));
+      if (!plural && !word.includes('الل')) fault(word, 'lam lost');
+    }
+
+    // A small waw or yeh is written, except after the pronoun's ه and in داود.
+    cl.forEach((c, i) => {
+      for (const [mark, letter] of Object.entries(SMALL)) {
+        if (!c.marks.includes(mark) || c.base === 'ه' || c.base === '\u0640') continue;
+        if (letter === 'و' && /داود$/.test(letters)) continue;
+        const seat = c.base === 'ٱ' ? 'ا' : c.base;
+        if (!word.includes(seat + letter) && !(i === 0 && word.startsWith(seat + letter)))
+          fault(word, `small ${letter === 'و' ? 'waw' : 'yeh'} dropped`);
+      }
+    });
+
+    // A silent letter that ordinary spelling does not write must be gone: the plain word
+    // holds fewer of that letter than the marked word could give.
+    for (const letter of ['ا', 'و', 'ي']) {
+      const silent = cl.filter(
+        (c, i) => c.base === letter && c.marks.includes(SILENT) && !writtenSilent(cl, i),
+      ).length;
+      if (silent === 0) continue;
+      let most = count(letters, letter) - silent;
+      if (letter === 'ا') most += cl.filter((c) => c.marks.includes(SUPERSCRIPT_ALEF)).length;
+      for (const [mark, small] of Object.entries(SMALL)) {
+        if (small !== letter) continue;
+        most += cl.filter((c) => c.marks.includes(mark) && c.base !== 'ه').length;
+      }
+      if (letter === 'ي') most += cl.filter((c) => c.marks.includes('\u06E7')).length;
+      if (count(word, letter) > most) fault(word, 'silent letter kept');
+    }
+
+    // Spellings that never occur: a final hamza seated after a long alef or under an alef,
+    // and two alefs in a row (but for the vocative يا joined to آدم).
+    const beforeLast = cl[cl.length - 2];
+    const long =
+      beforeLast !== undefined &&
+      'اوي'.includes(beforeLast.base) &&
+      beforeLast.marks.every((m) => m === '\u0653');
+    if (/ا[أإؤئ]$|إ$/.test(word) || (long && /[أإؤئ]$/.test(word)))
+      fault(word, 'final hamza on a seat');
+    if (/اا|آا/.test(word) || /.اآ/.test(word.replace(/^و?يا/, ''))) fault(word, 'extra alef');
+  });
+  return faults;
+}
 
 class Problems {
   constructor() {
@@ -143,6 +232,9 @@ function checkQuran(db, p) {
       isLettersOnly(r.withoutAerab),
       () => `${at}: withoutAerab holds a mark or a stray character`,
     );
+    for (const f of spellingFaults(r.arabicText, r.withoutAerab)) {
+      p.add(`${at}: withoutAerab misspells ${f}`);
+    }
     const source = r.arabicText.replace(/[\u06DE\u06E9\u2009]/g, '');
     const n = wordCount(r.withoutAerab);
     p.check(

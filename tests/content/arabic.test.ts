@@ -40,6 +40,40 @@ const CASES: Case[] = [
   ['rub el hizb sign', '۞إِنَّ ٱللَّهَ', 'إن الله'],
   ['sajda sign', 'يَسۡجُدُونَۤ۩', 'يسجدون'],
   ['spaces collapse to one', ' ٱللَّهُ   أَكۡبَرُ ', 'الله أكبر'],
+  // The one written lam of the relative pronouns and of الليل is two; الذي التي الذين keep one.
+  ['lam of اللاتي (4:15)', 'وَٱلَّـٰتِي', 'واللاتي'],
+  ['lam of اللذان (4:16)', 'وَٱلَّذَانِ', 'واللذان'],
+  ['lam of اللاتي (4:23)', 'ٱلَّـٰتِيٓ', 'اللاتي'],
+  ['lam of the dual اللذين, not the plural (41:29)', 'ٱلَّذَيۡنِ', 'اللذين'],
+  ['lam of اللائي (33:4)', 'ٱلَّـٰٓـِٔي', 'اللائي'],
+  ['lam of الليل', 'وَبِٱلَّيۡلِ', 'وبالليل'],
+  ['one lam in الذين الذي التي', 'ٱلَّذِينَ وَٱلَّذِي ٱلَّتِي', 'الذين والذي التي'],
+  // A small waw or yeh is a letter, except after the pronoun's ه; داود keeps one waw.
+  ['small waw (26:94)', 'وَٱلۡغَاوُۥنَ', 'والغاوون'],
+  ['small waw after a hamza (81:8)', 'ٱلۡمَوۡءُۥدَةُ', 'الموءودة'],
+  ['small waw (3:78)', 'يَلۡوُۥنَ', 'يلوون'],
+  ['small waw before a plural alef (4:135)', 'تَلۡوُۥٓاْ', 'تلووا'],
+  ['small yeh on the first letter (106:2)', 'إِۦلَٰفِهِمۡ', 'إيلافهم'],
+  ['داود keeps one waw', 'دَاوُۥدَ', 'داود'],
+  // A word-final hamza sits where ordinary spelling puts it.
+  ['final hamza after a long alef (10:15)', 'تِلۡقَآيِٕ', 'تلقاء'],
+  ['final hamza after a long alef (30:8)', 'بِلِقَآيِٕ', 'بلقاء'],
+  ['final hamza after a fatha', 'ٱلۡمَلَإِ يَبۡدَؤُاْ', 'الملأ يبدأ'],
+  ['final hamza after a damma and a kasra', 'ٱمۡرُؤٌاْ ٱمۡرِيࣲٕ', 'امرؤ امرئ'],
+  ['final hamza after a long waw (5:29)', 'تَبُوٓأَ', 'تبوء'],
+  ['a tanween alef keeps the hamza before it', 'خَطَـٔٗا', 'خطأ'],
+  // Silent letters go, except the plural alef, the waw of أولو and the alef of مائة.
+  ['extra alef (2:275)', 'ٱلرِّبَوٰاْ', 'الربا'],
+  ['silent yeh (3:144)', 'أَفَإِيْن', 'أفإن'],
+  ['silent yeh after a final hamza (6:34)', 'نَّبَإِيْ', 'نبأ'],
+  ['silent yeh leaves a medial hamza on its seat (7:103)', 'وَمَلَإِيْهِۦ', 'وملئه'],
+  ['silent yeh (51:47)', 'بِأَيۡيْدࣲ', 'بأيد'],
+  ['silent alef (18:23)', 'لِشَاْيۡءٍ', 'لشيء'],
+  ['silent alef after a hamza (27:21)', 'لَأَاْذۡبَحَنَّهُۥٓ', 'لأذبحنه'],
+  ['silent final alef', 'ثَمُودَاْ قَوَارِيرَاْ', 'ثمود قوارير'],
+  ['silent alef after a voweled waw (2:237)', 'يَعۡفُوَاْ', 'يعفو'],
+  ['silent waw (7:145)', 'سَأُوْرِيكُمۡ', 'سأريكم'],
+  ['written silent letters', 'قَالُواْ ٱشۡتَرَوُاْ أُوْلُواْ يَـٰٓأُوْلِي مِاْئَةَ', 'قالوا اشتروا أولوا ياأولي مائة'],
 ];
 
 describe('withoutAerab', () => {
@@ -58,6 +92,44 @@ describe('withoutAerab', () => {
     for (const out of outputs)
       expect(out).toMatch(/^[\u0621-\u063F\u0641-\u064A]+( [\u0621-\u063F\u0641-\u064A]+)*$/);
   });
+});
+
+describe('spellingFaults', () => {
+  // The plain forms the text used to get, each with the fault the build's check must name.
+  const FAULTS: [marked: string, plain: string, fault: string][] = [
+    ['وَٱلَّـٰتِي', 'والاتي', 'lam lost'],
+    ['ٱلَّذَيۡنِ', 'الذين', 'lam lost'],
+    ['ٱلَّيۡلِ', 'اليل', 'lam lost'],
+    ['وَٱلۡغَاوُۥنَ', 'والغاون', 'small waw dropped'],
+    ['ٱلۡمَوۡءُۥدَةُ', 'الموءدة', 'small waw dropped'],
+    ['إِۦلَٰفِهِمۡ', 'إلافهم', 'small yeh dropped'],
+    ['تِلۡقَآيِٕ', 'تلقائ', 'final hamza on a seat'],
+    ['ٱلۡمَلَإِ', 'الملإ', 'final hamza on a seat'],
+    ['تَبُوٓأَ', 'تبوأ', 'final hamza on a seat'],
+    ['ٱلرِّبَوٰاْ', 'الرباا', 'extra alef'],
+    ['أَفَإِيْن', 'أفإين', 'silent letter kept'],
+    ['نَّبَإِيْ', 'نبإي', 'silent letter kept'],
+    ['وَمَلَإِيْهِۦ', 'وملإيه', 'silent letter kept'],
+    ['بِأَيۡيْدࣲ', 'بأييد', 'silent letter kept'],
+    ['لِشَاْيۡءٍ', 'لشايء', 'silent letter kept'],
+    ['سَأُوْرِيكُمۡ', 'سأوريكم', 'silent letter kept'],
+  ];
+  const found = evalModule<string[][]>(
+    `import { spellingFaults } from '$SCRIPTS/verify.mjs';
+     import { withoutAerab } from '$SCRIPTS/arabic.mjs';
+     const cases = JSON.parse(process.argv[1]);
+     console.log(JSON.stringify(cases.map(([marked, plain]) =>
+       [spellingFaults(marked, plain), spellingFaults(marked, withoutAerab(marked))].map(String))));`,
+    FAULTS,
+  );
+
+  it.each(FAULTS.map((c, i) => [...c, i] as const))(
+    'names %s -> %s as %s, and finds nothing in the fixed spelling',
+    (_marked, plain, fault, i) => {
+      expect(found[i][0]).toContain(`${plain} (${fault})`);
+      expect(found[i][1]).toBe('');
+    },
+  );
 });
 
 describe('mapOpenTanween', () => {

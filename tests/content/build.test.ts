@@ -204,7 +204,7 @@ describe('other tables', () => {
     const names = db.prepare('SELECT * FROM allah_names').all() as Row[];
     expect(new Set(names.map((n) => n.arabic)).size).toBe(99);
     for (const n of names) for (const v of Object.values(n)) expect(String(v).trim()).not.toBe('');
-    expect(names[0]).toMatchObject({ english: 'Ar-Rahman', englishMeaning: 'The Most Gracious' });
+    expect(names[0]).toMatchObject({ english: 'Ar-Rahmaan', englishMeaning: 'The Most Gracious' });
   });
 
   it('starts the tasbih presets with ids 1.. and no favourites', () => {
@@ -233,6 +233,11 @@ describe('the verifier on a broken copy', () => {
       'a word lost from the plain text',
       "UPDATE quran SET withoutAerab = 'بسم الله' WHERE ayatId = 1",
       /1:1 .*withoutAerab has 2 words/,
+    ],
+    [
+      'a word misspelt in the plain text',
+      "UPDATE quran SET withoutAerab = replace(withoutAerab, 'واللاتي', 'والاتي') WHERE surahId = 4 AND ayatNumber = 15",
+      /4:15 .*withoutAerab misspells والاتي \(lam lost\)/,
     ],
     [
       'a legacy tanween left',
@@ -281,7 +286,7 @@ describe('the verifier on a broken copy', () => {
     ],
     [
       'a duplicate name',
-      "UPDATE allah_names SET arabic = 'الرَّحِيمُ' WHERE english = 'Ar-Rahman'",
+      "UPDATE allah_names SET arabic = 'الرَّحِيمُ' WHERE english = 'Ar-Rahmaan'",
       /allah_names\.arabic: only 98 distinct/,
     ],
     ['a missing table', 'DROP TABLE juz', /table juz is missing/],

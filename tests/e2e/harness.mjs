@@ -86,7 +86,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
 /**
  * Starts the web build's server and the content server. `stack.download` picks how
  * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'cut', 'corrupt', 'notasbih',
- * or an HTTP status number. Every request path is recorded in `stack.requests`.
+ * or an HTTP status number (in any mode but 'normal', "/main/manifest.json" is not found).
+ * Every request path is recorded in `stack.requests`.
  */
 export async function startStack() {
   const backend = spawn(
@@ -133,6 +134,12 @@ function startFront(stack) {
     const mode = stack.download;
     if (isDb && req.method === 'GET' && mode !== 'normal') {
       serveDownloadFault(mode, res);
+      return;
+    }
+    // While the download is faulty the front is a host without a manifest, so that the fault
+    // reaches the app's own checks of the file rather than the manifest's.
+    if (req.url.split('?')[0] === '/main/manifest.json' && mode !== 'normal') {
+      res.writeHead(404, corsHeaders()).end();
       return;
     }
     const forward = http.request(

@@ -1,0 +1,200 @@
+/** @jest-environment node */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import {
+  BUILT_DB,
+  SCRIPTS,
+  RunningServer,
+  request,
+  runNode,
+  startServer,
+  tempDir,
+} from './helpers';
+
+const EXPORT = path.join(SCRIPTS, 'export.mjs');
+// The fixed paths answer for the last day of a year; the dated copies run into the next one.
+const DAY = '2024-12-31';
+const DATED = ['2024-12-31', '2025-01-01', '2025-01-02'];
+const ANSWERS = ['appFunction/tst.php', 'appFunction/tst2.php', 'appFunction/tst3.php'];
+
+const dir = tempDir('export');
+const out = path.join(dir, 'site');
+const sha256 = (b: Buffer) => crypto.createHash('sha256').update(b).digest('hex');
+const read = (rel: string) => fs.readFileSync(path.join(out, ...rel.split('/')));
+const readJson = (rel: string) => JSON.parse(read(rel).toString('utf8'));
+
+function walk(root: string, prefix = ''): string[] {
+  return fs.readdirSync(root, { withFileTypes: true }).flatMap((e) => {
+    const rel = prefix ? `${prefix}/${e.name}` : e.name;
+    return e.isDirectory() ? walk(path.join(root, e.name), rel) : [rel];
+  });
+}
+
+let exported: { status: number | null; stdout: string; stderr: string };
+let server: RunningServer;
+
+beforeAll(async () => {
+  exported = runNode([EXPORT, '--out', out, '--date', DAY, '--days', '2']);
+  server = await startServer({ VELMORA_CONTENT_TODAY: DAY });
+}, 120_000);
+
+afterAll(async () => {
+  await server?.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the static export', () => {
+  it('writes the database, its hashed and precompressed copies, the answers and the manifests', () => {
+    expect(exported.stderr).toBe('');
+    expect(exported.status).toBe(0);
+    const db = fs.readFileSync(BUILT_DB);
+    const hashed = `main/velmora-db.${sha256(db).slice(0, 16)}.db`;
+    const dated = DATED.flatMap((d) =>
+      [...ANSWERS, 'main/manifest.json'].map((a) => `daily/${d}/${a}`),
+    );
+    const dbFiles = ['main/velmora-db.db', hashed].flatMap((f) => [f, `${f}.br`, `${f}.gz`]);
+    expect(walk(out).sort()).toEqual(
+      [...ANSWERS, 'main/manifest.json', ...dbFiles, ...dated].sort(),
+    );
+    expect(read('main/velmora-db.db').equals(db)).toBe(true);
+    expect(read(hashed).equals(db)).toBe(true);
+  });
+
+  it('precompresses copies that decompress to the same bytes', () => {
+    const db = read('main/velmora-db.db');
+    const hashed = Object.keys(readJson('main/manifest.json').files).find((f) =>
+      /^main\/velmora-db\.[0-9a-f]{16}\.db$/.test(f),
+    )!;
+    for (const name of ['main/velmora-db.db', hashed]) {
+      const br = read(`${name}.br`);
+      const gz = read(`${name}.gz`);
+      expect(br.length).toBeLessThan(db.length / 2);
+      expect(zlib.brotliDecompressSync(br).equals(db)).toBe(true);
+      expect(zlib.gunzipSync(gz).equals(db)).toBe(true);
+    }
+  });
+
+  it('lists every file but the manifests with its right size and sha256', () => {
+    const files = walk(out).filter((f) => !f.endsWith('manifest.json'));
+    for (const day of DATED) {
+      const rel = day === DAY ? 'main/manifest.json' : `daily/${day}/main/manifest.json`;
+      const manifest = readJson(rel);
+      expect(Object.keys(manifest)).toEqual(['version', 'database', 'files']);
+      expect(manifest.version).toBe(1);
+      expect(Object.keys(manifest.files).sort()).toEqual([...files].sort());
+      // On its day, the fixed paths hold that day's answers.
+      const actual = (f: string) => (ANSWERS.includes(f) ? read(`daily/${day}/${f}`) : read(f));
+      for (const f of files) {
+        const bytes = actual(f);
+        expect([f, manifest.files[f]]).toEqual([f, { size: bytes.length, sha256: sha256(bytes) }]);
+      }
+      expect(manifest.database).toEqual({
+        path: 'main/velmora-db.db',
+        ...manifest.files['main/velmora-db.db'],
+      });
+    }
+    expect(read(`daily/${DAY}/main/manifest.json`).equals(read('main/manifest.json'))).toBe(true);
+  });
+
+  it.each(DATED)(
+    'answers for %s byte for byte as the dev server does, in compact JSON',
+    async (day) => {
+      for (const answer of ANSWERS) {
+        const served = await request(server.url, `/${answer}?date=${day}`);
+        const file = read(`daily/${day}/${answer}`);
+        expect([answer, served.status]).toEqual([answer, 200]);
+        expect([answer, file.equals(served.body)]).toEqual([answer, true]);
+        expect(file.toString('utf8')).toBe(JSON.stringify(JSON.parse(file.toString('utf8'))));
+        if (day === DAY) {
+          // The fixed paths, against the dev server set to that day.
+          expect(read(answer).equals((await request(server.url, `/${answer}`)).body)).toBe(true);
+        }
+      }
+    },
+  );
+
+  it('gives a different verse each day', () => {
+    const texts = DATED.map((d) => read(`daily/${d}/appFunction/tst3.php`).toString());
+    expect(new Set(texts).size).toBe(DATED.length);
+  });
+
+  it('replaces an earlier export as a whole, and refuses a folder that is not one', () => {
+    const again = runNode([EXPORT, '--out', out, '--date', '2025-06-01', '--days', '0']);
+    expect(again.status).toBe(0);
+    expect(fs.readdirSync(path.join(out, 'daily'))).toEqual(['2025-06-01']);
+    expect(fs.readdirSync(dir).sort()).toEqual(['site']);
+
+    const other = path.join(dir, 'other');
+    fs.mkdirSync(other);
+    fs.writeFileSync(path.join(other, 'keep.txt'), 'not an export');
+    const refused = runNode([EXPORT, '--out', other]);
+    expect(refused.status).toBe(2);
+    expect(refused.stderr).toMatch(/neither empty nor an earlier export/);
+    expect(fs.readdirSync(other)).toEqual(['keep.txt']);
+  }, 60_000);
+
+  it.each([
+    [[], /--out is required/],
+    [['--out', 'x', '--date', '2025-02-29'], /not a date/],
+    [['--out', 'x', '--days', '-1'], /--days takes a whole number/],
+    [['--out', 'x', '--days', '1.5'], /--days takes a whole number/],
+    [['--out', 'x', '--nope', '1'], /unknown argument --nope/],
+    [['--out'], /--out needs a value/],
+  ])('refuses the arguments %j with its usage', (args, message) => {
+    const r = runNode([EXPORT, ...args]);
+    expect(r.status).toBe(2);
+    expect(r.stderr).toMatch(message);
+    expect(r.stderr).toMatch(/usage: content:export/);
+  });
+});
+
+describe("the dev server's manifest", () => {
+  it('describes the database it serves, which stays as it was', async () => {
+    const db = await request(server.url, '/main/velmora-db.db');
+    expect(db.body.equals(fs.readFileSync(BUILT_DB))).toBe(true);
+    const reply = await request(server.url, '/main/manifest.json');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const entry = { size: db.body.length, sha256: sha256(db.body) };
+    expect(JSON.parse(reply.body.toString('utf8'))).toEqual({
+      version: 1,
+      database: { path: 'main/velmora-db.db', ...entry },
+      files: { 'main/velmora-db.db': entry },
+    });
+    // The same database gives the export's manifest entry.
+    expect(readJson('main/manifest.json').database).toEqual({
+      path: 'main/velmora-db.db',
+      ...entry,
+    });
+  });
+
+  it('follows a changed database file, and is absent when switched off', async () => {
+    const contentDir = path.join(dir, 'served');
+    fs.mkdirSync(contentDir);
+    const file = path.join(contentDir, 'velmora-db.db');
+    fs.writeFileSync(file, 'first');
+    const s = await startServer({ VELMORA_CONTENT_DIR: contentDir });
+    const off = await startServer({
+      VELMORA_CONTENT_DIR: contentDir,
+      VELMORA_CONTENT_MANIFEST: '0',
+    });
+    try {
+      const sizeOf = async () =>
+        JSON.parse((await request(s.url, '/main/manifest.json')).body.toString()).database;
+      expect(await sizeOf()).toMatchObject({ size: 5, sha256: sha256(Buffer.from('first')) });
+      fs.writeFileSync(file, 'second!');
+      expect(await sizeOf()).toMatchObject({ size: 7, sha256: sha256(Buffer.from('second!')) });
+      expect((await request(off.url, '/main/manifest.json')).status).toBe(404);
+      fs.rmSync(file);
+      expect((await request(s.url, '/main/manifest.json')).status).toBe(404);
+    } finally {
+      await s.stop();
+      await off.stop();
+    }
+  });
+});
