@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getStateFromPath, type NavigationState } from '@react-navigation/native';
-import React, { useState } from 'react';
+import { getStateFromPath, useNavigation, type NavigationState } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
@@ -251,7 +251,10 @@ describe('the navigator', () => {
 
 describe('dialogs', () => {
   const probe: { navigator?: NavigatorHandle } = {};
+  const library: { goBack?: () => void } = {};
   function Page({ name }: { name: string }) {
+    const navigation = useNavigation();
+    useEffect(() => keep(library, navigation.goBack), [navigation]);
     return (
       <>
         <NavigatorProbe into={probe} />
@@ -316,6 +319,17 @@ describe('dialogs', () => {
     exitApp.mockRestore();
   });
 
+  it("close instead of their page on the navigator's own back action (the browser's Back)", () => {
+    const nav = open();
+    act(() => nav.pushNamed('/b'));
+    act(() => void (probe.navigator as NavigatorHandle).showDialog(<Dialog name="web" />));
+    act(() => library.goBack?.());
+    expect(shown('dialog web')).toBe(false);
+    expect(shown('page b')).toBe(true);
+    act(() => library.goBack?.());
+    expect(shown('page a')).toBe(true);
+  });
+
   it('that may not be dismissed stay on a tap outside and on the back action', () => {
     const nav = open();
     act(() => nav.pushNamed('/b'));
@@ -349,3 +363,7 @@ describe('dialogs', () => {
     expect(shown('page b')).toBe(true);
   });
 });
+
+function keep(into: { goBack?: () => void }, goBack: () => void): void {
+  into.goBack = goBack;
+}

@@ -1,9 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
+  Animated,
   BackHandler,
+  Easing,
   findNodeHandle,
   Platform,
   Pressable,
@@ -46,6 +48,7 @@ export function ScreenFrame(props: {
   );
   const open = list.length > 0;
   const page = useRef<View>(null);
+  const entrance = useWebEntrance(navigation);
 
   // A page that comes to the top takes the focus.
   useEffect(() => {
@@ -85,15 +88,15 @@ export function ScreenFrame(props: {
 
   return (
     <View style={styles.fill}>
-      <View
+      <Animated.View
         ref={page}
         tabIndex={-1}
-        style={[styles.fill, styles.noOutline]}
+        style={[styles.fill, styles.noOutline, entrance]}
         aria-hidden={open || undefined}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
       >
         {props.children}
-      </View>
+      </Animated.View>
       {list.map((entry, index) => (
         <DialogFrame
           key={entry.key}
@@ -108,6 +111,27 @@ export function ScreenFrame(props: {
       ))}
     </View>
   );
+}
+
+/**
+ * The native stack brings the platform's own transitions on phones and none in a browser:
+ * there a pushed page fades and rises into place.
+ */
+function useWebEntrance(navigation: NativeStackNavigationProp<ParamListBase>) {
+  const [pushed] = useState(() => Platform.OS === 'web' && navigation.getState().index > 0);
+  const progress = useRef(new Animated.Value(pushed ? 0 : 1)).current;
+  useEffect(() => {
+    if (!pushed) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, pushed]);
+  if (!pushed) return null;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  return { opacity: progress, transform: [{ translateY }] };
 }
 
 function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covered: boolean }) {
