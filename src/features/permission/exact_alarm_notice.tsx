@@ -7,7 +7,6 @@ import { exactAlarmsAllowed, openExactAlarmSettings } from '../../core/platform/
 import { kCardBorderRadius, kCardPadding } from '../../core/util/constants';
 import { debugLog } from '../../core/util/log';
 import { h } from '../../core/util/scale';
-import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { TextButton } from '../utils/buttons';
@@ -70,7 +69,7 @@ export function ExactAlarmNotice() {
         {
           alignSelf: 'stretch',
           marginTop: h(16),
-          backgroundColor: withOpacity(theme.colorScheme.primary, 0.12),
+          backgroundColor: theme.backgroundColor,
         },
         kCardPadding(),
         kCardBorderRadius(),
