@@ -9,6 +9,7 @@ import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
+import { ExactAlarmNotice } from '../../src/features/permission/exact_alarm_notice';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
 import { renderNavigator } from '../helpers/navigator';
 
@@ -39,9 +40,9 @@ function onAndroid(version: number) {
   Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
 }
 
-function open() {
+function open(page: () => React.ReactElement = () => <NotificationPermissionScreen />) {
   renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), '/notification_permission', {
-    '/notification_permission': () => <NotificationPermissionScreen />,
+    '/notification_permission': page,
     '/tab': () => <View testID="tab-page" />,
   });
 }
@@ -116,6 +117,23 @@ describe('exact alarm access', () => {
     resume();
     await settle();
     expect(screen.getByTestId('exact-alarm-notice')).toBeTruthy();
+  });
+
+  it('tells when it turns from refused to allowed, so that the reminders are set again', async () => {
+    onAndroid(34);
+    const granted = jest.fn();
+    open(() => <ExactAlarmNotice onGranted={granted} />);
+    await settle();
+    resume();
+    await settle();
+    expect(granted).not.toHaveBeenCalled();
+    mockAlarms.allowed = true;
+    resume();
+    await settle();
+    resume();
+    await settle();
+    expect(granted).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('exact-alarm-notice')).toBeNull();
   });
 
   it('is not mentioned where exact alarms need no access', async () => {

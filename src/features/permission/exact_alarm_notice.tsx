@@ -20,11 +20,16 @@ export interface ExactAlarmAccess {
 
 /**
  * Whether the app may set exact alarms, read again whenever the app comes back to the
- * foreground (the user may have changed it in the system settings meanwhile).
+ * foreground (the user may have changed it in the system settings meanwhile). Alarms set
+ * while it was refused stay inexact: `onGranted` runs when it turns from refused to allowed,
+ * the moment to schedule the reminders again.
  */
-export function useExactAlarmAccess(): ExactAlarmAccess {
+export function useExactAlarmAccess(onGranted?: () => void): ExactAlarmAccess {
   const [allowed, setAllowed] = useState<boolean | null>(null);
   const live = useRef(true);
+  const last = useRef<boolean | null>(null);
+  const granted = useRef(onGranted);
+  granted.current = onGranted;
   const check = useCallback(async () => {
     let answer = true;
     try {
@@ -32,7 +37,10 @@ export function useExactAlarmAccess(): ExactAlarmAccess {
     } catch (error) {
       debugLog('exact alarm access could not be read:', error);
     }
-    if (live.current) setAllowed(answer);
+    if (!live.current) return;
+    if (last.current === false && answer) granted.current?.();
+    last.current = answer;
+    setAllowed(answer);
   }, []);
   useEffect(() => {
     live.current = true;
@@ -57,10 +65,10 @@ export function useExactAlarmAccess(): ExactAlarmAccess {
 }
 
 /** Why exact alarms matter, and the way to the setting; shown only while they are refused. */
-export function ExactAlarmNotice() {
+export function ExactAlarmNotice({ onGranted }: { onGranted?: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { allowed, openSettings } = useExactAlarmAccess();
+  const { allowed, openSettings } = useExactAlarmAccess(onGranted);
   if (allowed !== false) return null;
   return (
     <View
