@@ -1,42 +1,89 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 
 import { RouteException } from '../src/core/error/exceptions';
-import type { PageRoute, RouteSettings } from '../src/core/navigation/navigator';
+import type {
+  PageRoute,
+  RouteLinking,
+  RouteParams,
+  RouteSettings,
+} from '../src/core/navigation/route_table';
 import { TabScreen } from '../src/features/bottom_tab/tab_screen';
 import { DownloadScreen } from '../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
+import { OptionScreen } from '../src/features/quran/option_screen';
 import { QuranScreen } from '../src/features/quran/quran_screen';
+import { JuzReadingScreen, SurahReadingScreen } from '../src/features/quran/reading_screens';
 import { SplashScreen } from '../src/features/splash/splash_screen';
 import { EmptyPage } from '../src/features/utils/empty_page';
 
-type Builder = () => React.ReactElement;
+// The app's routes. Each has a name (what callers push), a web address and its page.
+//
+// A page that shows one chosen item takes it as a route parameter: a whole number named in the
+// address as ":name" and handed to the builder, e.g.
+//
+//   route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <SelectedTasbihScreen id={id} />),
+//
+// opened with `navigator.pushNamed('/tasbih_counter', { id: tasbih.id })`. The page finds the
+// item in its application-wide state machine (parameters are numbers so that they fit in an
+// address and in the browser's history), and copes with one that is not there.
+
+interface RouteEntry {
+  readonly name: string;
+  readonly path: string;
+  readonly params: readonly string[];
+  readonly build: (params: RouteParams) => ReactElement;
+}
+
+function route(name: string, path: string, build: (params: RouteParams) => ReactElement): RouteEntry {
+  const params = [...path.matchAll(/:([A-Za-z_]\w*)/g)].map((match) => match[1]);
+  return { name, path, params, build };
+}
 
 // Compared as exact texts, in this order.
-const routes: readonly (readonly [string, Builder])[] = [
-  ['/', () => <SplashScreen />],
-  ['/tab', () => <TabScreen />],
-  ['/prayer_timing', () => <PrayerTimingScreen />],
-  ['/qibla', () => <EmptyPage />],
-  ['/thank_you', () => <EmptyPage />],
-  ['/download', () => <DownloadScreen />],
-  ['/database_error', () => <DatabaseErrorScreen />],
-  ['/allah_name', () => <EmptyPage />],
-  ['/tasbih', () => <EmptyPage />],
-  ['/dua', () => <EmptyPage />],
-  ['/quran', () => <QuranScreen />],
-  ['/location_permission', () => <LocationPermissionScreen />],
-  ['/notification_permission', () => <NotificationPermissionScreen />],
+const routes: readonly RouteEntry[] = [
+  route('/', '', () => <SplashScreen />),
+  route('/tab', 'tab', () => <TabScreen />),
+  route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
+  route('/qibla', 'qibla', () => <EmptyPage />),
+  route('/thank_you', 'thank_you', () => <EmptyPage />),
+  route('/download', 'download', () => <DownloadScreen />),
+  route('/database_error', 'database_error', () => <DatabaseErrorScreen />),
+  route('/allah_name', 'allah_name', () => <EmptyPage />),
+  route('/tasbih', 'tasbih', () => <EmptyPage />),
+  route('/dua', 'dua', () => <EmptyPage />),
+  route('/quran', 'quran', () => <QuranScreen />),
+  route('/location_permission', 'location_permission', () => <LocationPermissionScreen />),
+  route('/notification_permission', 'notification_permission', () => <NotificationPermissionScreen />),
+  // Opened with one item: its row number in the list, from 1.
+  route('/surah', 'quran/surah/:number', ({ number }) => <SurahReadingScreen number={number} />),
+  route('/juz', 'quran/juz/:number', ({ number }) => <JuzReadingScreen number={number} />),
+  route('/quran_options', 'quran/options', () => <OptionScreen />),
 ];
 
 export class RouteGenerator {
-  static readonly routeNames: readonly string[] = routes.map(([name]) => name);
+  static readonly routeNames: readonly string[] = routes.map((entry) => entry.name);
+
+  static readonly linking: RouteLinking = {
+    paths: Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
+    home: '/tab',
+    startRoutes: ['/', '/download', '/database_error', '/location_permission', '/notification_permission'],
+  };
 
   static generateRoute(settings: RouteSettings): PageRoute {
-    for (const [name, builder] of routes) {
-      if (settings.name === name) return { name, builder };
+    for (const entry of routes) {
+      if (settings.name !== entry.name) continue;
+      const params: Record<string, number> = {};
+      for (const key of entry.params) {
+        const value = settings.params?.[key];
+        if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+          throw new Error(`The route ${entry.name} needs a whole number "${key}"`);
+        }
+        params[key] = value;
+      }
+      return { name: entry.name, builder: () => entry.build(params) };
     }
     throw new RouteException();
   }

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteGenerator } from '../routes/route_generator';
-import { Navigator } from './core/navigation/navigator';
+import { AppNavigator, type NavigatorColors } from './core/navigation/app_navigator';
 import { lockPortraitUp } from './core/platform/orientation';
 import { ToastHost } from './core/platform/toast';
 import { appBlocEntries } from './core/util/bloc/app_blocs';
@@ -36,6 +36,15 @@ function ScaledRoot() {
   const frameWidth = Platform.OS === 'web' ? Math.min(width, maxWebWidth) : width;
   initScreenFrame(frameWidth, height);
   const theme = useTheme();
+  const colors = useMemo<NavigatorColors>(
+    () => ({
+      dark: theme.brightness === 'dark',
+      background: theme.scaffoldBackgroundColor,
+      text: theme.textColor,
+      primary: theme.colorScheme.primary,
+    }),
+    [theme],
+  );
   return (
     <SafeAreaProvider>
       <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }}>
@@ -43,7 +52,7 @@ function ScaledRoot() {
           style={{ width: frameWidth, flex: 1, overflow: 'hidden', backgroundColor: theme.scaffoldBackgroundColor }}
         >
           <StatusBar style={theme.statusBarStyle} />
-          <Navigator initialRoute="/" generateRoute={RouteGenerator.generateRoute} />
+          <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />
           <ToastHost />
         </View>
       </View>

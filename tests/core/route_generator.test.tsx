@@ -1,43 +1,79 @@
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getStateFromPath, useNavigation, type NavigationState } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
-import { Navigator, useNavigator } from '../../src/core/navigation/navigator';
+import { initTranslations } from '../../src/core/i18n/i18n';
+import { pathConfig, reopen } from '../../src/core/navigation/linking';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import type { RouteParams } from '../../src/core/navigation/route_table';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
+import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
+import { DownloadScreen } from '../../src/features/download/download_screen';
+import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
+import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
+import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
+import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
+import { OptionScreen } from '../../src/features/quran/option_screen';
+import { QuranScreen } from '../../src/features/quran/quran_screen';
+import { JuzReadingScreen, SurahReadingScreen } from '../../src/features/quran/reading_screens';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
+import { EmptyPage } from '../../src/features/utils/empty_page';
+import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
 import { foundationEntries } from './helpers/registry';
 
-const names = [
-  '/',
-  '/tab',
-  '/prayer_timing',
-  '/qibla',
-  '/thank_you',
-  '/download',
-  '/database_error',
-  '/allah_name',
-  '/tasbih',
-  '/dua',
-  '/quran',
-  '/location_permission',
-  '/notification_permission',
-];
+beforeAll(() => initTranslations());
 
 describe('RouteGenerator.generateRoute', () => {
-  it.each(names)('resolves %s to a page of that name', (name) => {
-    const route = RouteGenerator.generateRoute({ name });
+  it.each([
+    ['/', undefined, SplashScreen],
+    ['/tab', undefined, TabScreen],
+    ['/prayer_timing', undefined, PrayerTimingScreen],
+    ['/qibla', undefined, EmptyPage],
+    ['/thank_you', undefined, EmptyPage],
+    ['/download', undefined, DownloadScreen],
+    ['/database_error', undefined, DatabaseErrorScreen],
+    ['/allah_name', undefined, EmptyPage],
+    ['/tasbih', undefined, EmptyPage],
+    ['/dua', undefined, EmptyPage],
+    ['/quran', undefined, QuranScreen],
+    ['/location_permission', undefined, LocationPermissionScreen],
+    ['/notification_permission', undefined, NotificationPermissionScreen],
+    ['/surah', { number: 10 }, SurahReadingScreen],
+    ['/juz', { number: 30 }, JuzReadingScreen],
+    ['/quran_options', undefined, OptionScreen],
+  ] as const)('resolves %s to its screen', (name, params, screenType) => {
+    const route = RouteGenerator.generateRoute({ name, params });
     expect(route.name).toBe(name);
-    expect(React.isValidElement(route.builder())).toBe(true);
+    const element = route.builder();
+    expect(element.type).toBe(screenType);
+    if (params) expect(element.props).toEqual(params);
   });
 
-  it('lists exactly the app routes', () => {
-    expect(RouteGenerator.routeNames).toEqual(names);
-  });
-
-  it('opens the splash screen at "/"', () => {
-    expect(RouteGenerator.generateRoute({ name: '/' }).builder().type).toBe(SplashScreen);
+  it('lists exactly the app routes, each with an address', () => {
+    expect(RouteGenerator.routeNames).toEqual([
+      '/',
+      '/tab',
+      '/prayer_timing',
+      '/qibla',
+      '/thank_you',
+      '/download',
+      '/database_error',
+      '/allah_name',
+      '/tasbih',
+      '/dua',
+      '/quran',
+      '/location_permission',
+      '/notification_permission',
+      '/surah',
+      '/juz',
+      '/quran_options',
+    ]);
+    expect(Object.keys(RouteGenerator.linking.paths)).toEqual(RouteGenerator.routeNames);
+    const addresses = Object.values(RouteGenerator.linking.paths);
+    expect(new Set(addresses).size).toBe(addresses.length);
   });
 
   it.each([
@@ -49,6 +85,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['a leading space', ' /tab'],
     ['a doubled slash', '//'],
     ['an unknown name', '/settings'],
+    ['an address instead of a name', '/quran/surah/10'],
   ])('throws RouteException "Route not found" for %s', (_label, name) => {
     let thrown: unknown;
     try {
@@ -60,30 +97,273 @@ describe('RouteGenerator.generateRoute', () => {
     expect((thrown as RouteException).message).toBe('Route not found');
   });
 
-  it('throws to the navigation call and shows no new page', () => {
-    let navigator: NavigatorHandle | null = null;
-    function Grab() {
-      navigator = useNavigator();
-      return null;
-    }
-    const registry = new BlocRegistry(foundationEntries());
-    const view = render(
-      <RegistryProvider registry={registry}>
-        <Navigator
-          initialRoute="/tab"
-          generateRoute={(settings) => {
-            const route = RouteGenerator.generateRoute(settings);
-            return { name: route.name, builder: () => <Grab /> };
-          }}
-        />
-      </RegistryProvider>,
+  it.each([
+    ['no item', undefined],
+    ['another parameter', { index: 3 }],
+    ['a fraction', { number: 1.5 }],
+    ['a negative number', { number: -1 }],
+    ['not a number', { number: Number.NaN }],
+  ])('refuses a reading view with %s', (_label, params) => {
+    expect(() => RouteGenerator.generateRoute({ name: '/surah', params: params as RouteParams })).toThrow(
+      'needs a whole number "number"',
     );
-    const nav = navigator as unknown as NavigatorHandle;
-    expect(() => act(() => nav.pushNamed('/Tab'))).toThrow(RouteException);
-    expect(() => act(() => nav.pushReplacementNamed(''))).toThrow('Route not found');
-    expect(nav.canPop()).toBe(false);
-    act(() => nav.pushNamed('/qibla'));
-    expect(nav.canPop()).toBe(true);
-    view.unmount();
   });
 });
+
+describe('addresses met after the start', () => {
+  const table = RouteGenerator;
+  const config = { screens: pathConfig(table.linking.paths) };
+  const parse = (path: string) => () => getStateFromPath(path, config);
+  const stateOf = (...names: string[]) =>
+    ({
+      key: 'stack',
+      index: names.length - 1,
+      routeNames: [...table.routeNames],
+      routes: names.map((name) => ({ key: `${name}-key`, name })),
+      type: 'stack',
+      stale: false,
+    }) as NavigationState;
+  const routesOf = (state: ReturnType<typeof reopen>) =>
+    state?.routes.map((r) => [r.name, r.params ?? null, r.key ?? null]);
+
+  it('change nothing while the start chain runs', () => {
+    for (const names of [['/'], ['/download'], ['/location_permission']]) {
+      const current = stateOf(...names);
+      expect(reopen(table, current, parse('/prayer_timing'))).toBe(current);
+    }
+  });
+
+  it.each([
+    ['/prayer_timing', [['/prayer_timing', null, null]]],
+    ['/quran/surah/10', [['/surah', { number: 10 }, null]]],
+    ['/quran/juz/1', [['/juz', { number: 1 }, null]]],
+    ['/quran/options', [['/quran_options', null, null]]],
+    ['/tab', []],
+    ['/', []],
+    ['/download', []],
+    ['/notification_permission', []],
+    ['/settings', []],
+    ['/quran/surah/ten', []],
+    ['/quran/surah/-1', []],
+  ])('reopen %s over the kept home screen', (path, above) => {
+    const state = reopen(table, stateOf('/tab', '/quran'), parse(path));
+    expect(routesOf(state)).toEqual([['/tab', null, '/tab-key'], ...above]);
+    expect(state?.index).toBe(above.length);
+  });
+});
+
+describe('the navigator', () => {
+  /** A page with a counter, to show whether it kept its state. */
+  function CounterPage({ name }: { name: string }) {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable testID={`page-${name}`} onPress={() => setCount(count + 1)}>
+        <Text>{`${name} ${count}`}</Text>
+      </Pressable>
+    );
+  }
+
+  const probe: { navigator?: NavigatorHandle } = {};
+  const page = (name: string) =>
+    function ProbedPage() {
+      return (
+        <>
+          <NavigatorProbe into={probe} />
+          <CounterPage name={name} />
+        </>
+      );
+    };
+
+  function open(initial = '/a') {
+    probe.navigator = undefined;
+    return renderNavigator(new BlocRegistry(foundationEntries()), initial, {
+      '/a': page('a'),
+      '/b': page('b'),
+      '/item': ({ number }: RouteParams) => (
+        <>
+          <NavigatorProbe into={probe} />
+          <CounterPage name={`item ${number}`} />
+        </>
+      ),
+    });
+  }
+  const nav = () => probe.navigator as NavigatorHandle;
+  const shown = (text: string) => screen.queryByText(text) !== null;
+  const mounted = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+  it('keeps a covered page mounted with its state, and shows it again on pop', () => {
+    open();
+    fireEvent.press(screen.getByTestId('page-a'));
+    fireEvent.press(screen.getByTestId('page-a'));
+    expect(nav().canPop()).toBe(false);
+    act(() => nav().pushNamed('/b'));
+    expect(shown('b 0')).toBe(true);
+    expect(mounted('a 2')).toBe(true);
+    expect(nav().canPop()).toBe(true);
+    act(() => nav().pop());
+    expect(shown('a 2')).toBe(true);
+    expect(mounted('b 0')).toBe(false);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('replaces the current page, leaving one page on the stack', () => {
+    open();
+    fireEvent.press(screen.getByTestId('page-a'));
+    act(() => nav().pushReplacementNamed('/b'));
+    expect(shown('b 0')).toBe(true);
+    expect(mounted('a 1')).toBe(false);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('throws RouteException for an unknown name and shows no new page', () => {
+    open();
+    expect(() => act(() => nav().pushNamed('/A'))).toThrow(RouteException);
+    expect(() => act(() => nav().pushReplacementNamed(''))).toThrow('Route not found');
+    expect(shown('a 0')).toBe(true);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('opens a route with its item and keeps the page when the item changes', () => {
+    open();
+    act(() => nav().pushNamed('/item', { number: 3 }));
+    expect(shown('item 3 0')).toBe(true);
+    fireEvent.press(screen.getByTestId('page-item 3'));
+    act(() => nav().setParams({ number: 4 }));
+    expect(shown('item 4 1')).toBe(true);
+  });
+
+  it('pops pushed pages on the Android back action and leaves the tab shell to the system', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    open();
+    act(() => nav().pushNamed('/b'));
+    act(() => nav().pushNamed('/item', { number: 1 }));
+    pressBack();
+    expect(shown('b 0')).toBe(true);
+    pressBack();
+    expect(shown('a 0')).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(shown('a 0')).toBe(true);
+    exitApp.mockRestore();
+  });
+});
+
+describe('dialogs', () => {
+  const probe: { navigator?: NavigatorHandle } = {};
+  const library: { goBack?: () => void } = {};
+  function Page({ name }: { name: string }) {
+    const navigation = useNavigation();
+    useEffect(() => keep(library, navigation.goBack), [navigation]);
+    return (
+      <>
+        <NavigatorProbe into={probe} />
+        <Text>{`page ${name}`}</Text>
+      </>
+    );
+  }
+  function Dialog({ name }: { name: string }) {
+    return <Text>{`dialog ${name}`}</Text>;
+  }
+
+  function open() {
+    renderNavigator(new BlocRegistry(foundationEntries()), '/a', {
+      '/a': () => <Page name="a" />,
+      '/b': () => <Page name="b" />,
+    });
+    return probe.navigator as NavigatorHandle;
+  }
+  const shown = (text: string) => screen.queryByText(text) !== null;
+
+  it('sit over the page, modal to the screen reader, and close by a tap outside', async () => {
+    const nav = open();
+    let closed = false;
+    act(() => void nav.showDialog(<Dialog name="one" />).then(() => (closed = true)));
+    expect(shown('dialog one')).toBe(true);
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    // The page beneath is out of the screen reader's reach while the dialog is open.
+    expect(shown('page a')).toBe(false);
+    expect(screen.getByText('page a', { includeHiddenElements: true })).toBeTruthy();
+    expect(nav.canPop()).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(shown('dialog one')).toBe(false);
+    expect(shown('page a')).toBe(true);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('close before the page on the Android back action, also on the first page', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const nav = open();
+    act(() => void nav.showDialog(<Dialog name="root" />));
+    pressBack();
+    expect(shown('dialog root')).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    act(() => nav.pushNamed('/b'));
+    const top = probe.navigator as NavigatorHandle;
+    act(() => void top.showDialog(<Dialog name="first" />));
+    act(() => void top.showDialog(<Dialog name="second" />));
+    pressBack();
+    expect([shown('dialog first'), shown('dialog second')]).toEqual([true, false]);
+    pressBack();
+    expect(shown('dialog first')).toBe(false);
+    expect(shown('page b')).toBe(true);
+    pressBack();
+    expect(shown('page a')).toBe(true);
+    exitApp.mockRestore();
+  });
+
+  it("close instead of their page on the navigator's own back action (the browser's Back)", () => {
+    const nav = open();
+    act(() => nav.pushNamed('/b'));
+    act(() => void (probe.navigator as NavigatorHandle).showDialog(<Dialog name="web" />));
+    act(() => library.goBack?.());
+    expect(shown('dialog web')).toBe(false);
+    expect(shown('page b')).toBe(true);
+    act(() => library.goBack?.());
+    expect(shown('page a')).toBe(true);
+  });
+
+  it('that may not be dismissed stay on a tap outside and on the back action', () => {
+    const nav = open();
+    act(() => nav.pushNamed('/b'));
+    const top = probe.navigator as NavigatorHandle;
+    act(() => void top.showDialog(<Dialog name="kept" />, { barrierDismissible: false }));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    pressBack();
+    expect(shown('dialog kept')).toBe(true);
+    expect(screen.getByText('page b', { includeHiddenElements: true })).toBeTruthy();
+    // Its own close control still closes it.
+    act(() => top.pop());
+    expect(shown('dialog kept')).toBe(false);
+    expect(shown('page b')).toBe(true);
+  });
+
+  it('belong to their page: covered by a page pushed later, closed with a page replaced', async () => {
+    const nav = open();
+    act(() => void nav.showDialog(<Dialog name="under" />));
+    act(() => nav.pushNamed('/b'));
+    expect(shown('page b')).toBe(true);
+    expect(shown('dialog under')).toBe(false);
+    act(() => (probe.navigator as NavigatorHandle).pop());
+    expect(shown('dialog under')).toBe(true);
+
+    let closed = false;
+    act(() => void nav.showDialog(<Dialog name="replaced" />).then(() => (closed = true)));
+    act(() => nav.pushReplacementNamed('/b'));
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(screen.queryByText(/^dialog/, { includeHiddenElements: true })).toBeNull();
+    expect(shown('page b')).toBe(true);
+  });
+});
+
+function keep(into: { goBack?: () => void }, goBack: () => void): void {
+  into.goBack = goBack;
+}

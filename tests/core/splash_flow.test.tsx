@@ -1,11 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { RouteException } from '../../src/core/error/exceptions';
-import { Navigator, useNavigator, type PageRoute, type RouteSettings } from '../../src/core/navigation/navigator';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import {
   DatabaseBloc,
@@ -14,36 +12,34 @@ import {
   DatabaseLoaded,
   type DatabaseState,
 } from '../../src/core/util/bloc/database/database_bloc';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
 import { contentFilePath, freshDatabaseDirectory, writeContentDb, writeCorruptFile } from './helpers/content_db';
+import { NavigatorProbe, renderNavigator } from '../helpers/navigator';
 import { foundationEntries } from './helpers/registry';
-
-const startRoutes = ['/', '/tab', '/download', '/database_error'];
 
 interface Start {
   registry: BlocRegistry;
-  /** Route names asked for, with the (fake) time of asking. */
+  /** Pages shown, in order, with the (fake) time they were mounted. */
   navigations: { name: string; at: number }[];
   /** DatabaseBloc states with the time they were delivered. */
   databaseStates: { state: DatabaseState; at: number }[];
   navigator(): NavigatorHandle;
 }
 
-const latest: { navigator: NavigatorHandle | null } = { navigator: null };
+const latest: { navigator?: NavigatorHandle } = {};
 
-function StubPage({ name }: { name: string }) {
-  const navigator = useNavigator();
+function Shown({ name, into }: { name: string; into: Start['navigations'] }) {
   useEffect(() => {
-    latest.navigator = navigator;
-  }, [navigator]);
-  return <View testID={`page ${name}`} />;
+    into.push({ name, at: Date.now() });
+  }, [name, into]);
+  return null;
 }
 
-/** Renders the splash as the root does, with a route table whose requests are recorded. */
+/** Renders the splash as the root does, with a route table that records the pages shown. */
 function startApp(): Start {
   const registry = new BlocRegistry(foundationEntries());
   const navigations: Start['navigations'] = [];
@@ -59,17 +55,27 @@ function startApp(): Start {
     }
     return bloc;
   }) as BlocRegistry['read'];
-  const generateRoute = (settings: RouteSettings): PageRoute => {
-    navigations.push({ name: settings.name, at: Date.now() });
-    if (!startRoutes.includes(settings.name)) throw new RouteException();
-    if (settings.name === '/') return { name: '/', builder: () => <SplashScreen /> };
-    return { name: settings.name, builder: () => <StubPage name={settings.name} /> };
-  };
-  render(
-    <RegistryProvider registry={registry}>
-      <Navigator initialRoute="/" generateRoute={generateRoute} />
-    </RegistryProvider>,
-  );
+  const stub = (name: string) =>
+    function StubPage() {
+      return (
+        <>
+          <Shown name={name} into={navigations} />
+          <NavigatorProbe into={latest} />
+          <View testID={`page ${name}`} />
+        </>
+      );
+    };
+  renderNavigator(registry, '/', {
+    '/': () => (
+      <>
+        <Shown name="/" into={navigations} />
+        <SplashScreen />
+      </>
+    ),
+    '/tab': stub('/tab'),
+    '/download': stub('/download'),
+    '/database_error': stub('/database_error'),
+  });
   return {
     registry,
     navigations,
@@ -103,7 +109,7 @@ beforeAll(() => {
 afterAll(() => setDebugLogSink((line) => console.log(line)));
 beforeEach(() => {
   jest.useFakeTimers();
-  latest.navigator = null;
+  latest.navigator = undefined;
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -6,9 +6,8 @@ import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
-import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations, t } from '../../src/core/i18n/i18n';
-import { Navigator, type PageRoute, type RouteSettings } from '../../src/core/navigation/navigator';
+import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { AllahNameBloc } from '../../src/core/util/bloc/allah_names/allah_name_bloc';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
@@ -34,6 +33,7 @@ import {
   type Handler,
   type TestServer,
 } from './helpers';
+import { routeTable } from '../helpers/navigator';
 
 const interrupted = 'Connection interupted. Please reconnect to the internet.';
 const noInternet = 'No internet connection available. Please pconnect to the internet.';
@@ -64,16 +64,13 @@ function renderApp(page: () => React.ReactElement) {
   // A new route function each time gives the pages a new navigator handle, as a rebuild
   // of the root would.
   const tree = () => {
-    const generateRoute = ({ name }: RouteSettings): PageRoute => {
-      if (name === '/') return { name, builder: page };
-      if (name === '/location_permission') {
-        return { name, builder: () => <Text testID="location-permission">permission</Text> };
-      }
-      throw new RouteException();
-    };
+    const routes = routeTable({
+      '/': page,
+      '/location_permission': () => <Text testID="location-permission">permission</Text>,
+    });
     return (
       <RegistryProvider registry={registry}>
-        <Navigator initialRoute="/" generateRoute={generateRoute} />
+        <AppNavigator initialRoute="/" routes={routes} />
       </RegistryProvider>
     );
   };

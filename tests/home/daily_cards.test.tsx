@@ -1,14 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { Navigator, useNavigator } from '../../src/core/navigation/navigator';
+import { useNavigator } from '../../src/core/navigation/app_navigator';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
@@ -16,6 +16,7 @@ import { AyatCard } from '../../src/features/home/daily/ayat_card';
 import { ComingSoonDialog } from '../../src/features/home/daily/coming_soon_dialog';
 import { cleanText } from '../../src/features/home/daily/daily_readers';
 import { HadessCard } from '../../src/features/home/daily/hadess_card';
+import { renderNavigator } from '../helpers/navigator';
 import { quietAnimationWarnings } from './quiet_animations';
 import { sleep, startContentServer, startLocalServer, type LocalServer, type Running } from './helpers';
 
@@ -47,11 +48,7 @@ beforeEach(() => {
 
 function show(view: React.ReactElement) {
   const registry = new BlocRegistry(appBlocEntries());
-  return render(
-    <RegistryProvider registry={registry}>
-      <Navigator initialRoute="/" generateRoute={(s) => ({ name: s.name, builder: () => view })} />
-    </RegistryProvider>,
-  );
+  return renderNavigator(registry, '/', { '/': () => view });
 }
 
 const text = (testID: string) => {

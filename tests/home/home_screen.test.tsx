@@ -7,7 +7,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { settings } from '../../src/core/config/settings';
 import { LocalFailure } from '../../src/core/error/failures';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { Navigator } from '../../src/core/navigation/navigator';
+import { RouteGenerator } from '../../routes/route_generator';
+import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { ToastHost } from '../../src/core/platform/toast';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
@@ -28,6 +29,7 @@ import { clock } from '../../src/core/util/clock';
 import { Timing } from '../../src/core/util/model/timing';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { setDebugLogSink } from '../../src/core/util/log';
+import { routeTable } from '../helpers/navigator';
 import { collectionRows } from '../../src/features/home/collection';
 import { CollectionCard } from '../../src/features/home/collection_card';
 import { HomeScreen } from '../../src/features/home/home_screen';
@@ -88,12 +90,16 @@ function show(view: React.ReactElement, timing = new StubTimingBloc()) {
   const result = render(
     <RegistryProvider registry={registry}>
       <View style={StyleSheet.absoluteFill}>
-        <Navigator
+        <AppNavigator
           initialRoute="/"
-          generateRoute={({ name }) => ({
-            name,
-            builder: () => (name === '/' ? view : <View testID={`route-${name}`} />),
-          })}
+          routes={routeTable(
+            Object.fromEntries(
+              RouteGenerator.routeNames.map((name) => [
+                name,
+                () => (name === '/' ? view : <View testID={`route-${name}`} />),
+              ]),
+            ),
+          )}
         />
         <ToastHost />
       </View>

@@ -1,20 +1,15 @@
-import { render } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { Navigator, type PageRoute, type RouteSettings } from '../../src/core/navigation/navigator';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { RouteGenerator } from '../../routes/route_generator';
+import type { BlocRegistry } from '../../src/core/util/bloc/react';
 import { initScreenFrame } from '../../src/core/util/scale';
+import { renderNavigator, routeTable } from '../helpers/navigator';
 
-/** Renders `page` as the first page of a navigator opened under `routeName`, over `registry`. */
+/**
+ * Renders `page` as the first page of the app's navigator, opened under `routeName`, over
+ * `registry`; the app's own routes (the reading view, its options) open from it.
+ */
 export function renderPage(registry: BlocRegistry, routeName: string, page: () => ReactElement) {
   initScreenFrame(414, 896);
-  const generateRoute = (settings: RouteSettings): PageRoute => ({
-    name: settings.name,
-    builder: page,
-  });
-  return render(
-    <RegistryProvider registry={registry}>
-      <Navigator initialRoute={routeName} generateRoute={generateRoute} />
-    </RegistryProvider>,
-  );
+  return renderNavigator(registry, routeName, routeTable({ [routeName]: page }, RouteGenerator));
 }

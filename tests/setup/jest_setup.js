@@ -8,7 +8,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-notifications', () => require('./expo_notifications_mock'));
 jest.mock('expo-sensors', () => require('./expo_sensors_mock'));
 // Its native module is missing under Jest; the settings page is a device action anyway.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})), ActivityAction: {} }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({})),
+  ActivityAction: {
+    LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS',
+    REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM',
+  },
+}));
 jest.mock('lottie-react-native', () => require('./lottie_mock'));
 jest.mock('expo-blur', () => {
   const { View } = require('react-native');

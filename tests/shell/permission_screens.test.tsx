@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { View } from 'react-native';
 
 import { initTranslations, t } from '../../src/core/i18n/i18n';
-import { Navigator, type RouteSettings } from '../../src/core/navigation/navigator';
 import * as location from '../../src/core/platform/location';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
+import { renderNavigator } from '../helpers/navigator';
 
 jest.mock('../../src/core/platform/location', () => ({
   servicesEnabled: jest.fn(),
@@ -21,19 +21,14 @@ jest.mock('../../src/core/platform/location', () => ({
 }));
 const device = jest.mocked(location);
 
-function generateRoute({ name }: RouteSettings) {
-  if (name === '/location_permission') return { name, builder: () => <LocationPermissionScreen /> };
-  if (name === '/notification_permission') return { name, builder: () => <NotificationPermissionScreen /> };
-  if (name === '/tab') return { name, builder: () => <View testID="tab-page" /> };
-  throw new Error(`no route ${name}`);
-}
+const pages = {
+  '/location_permission': () => <LocationPermissionScreen />,
+  '/notification_permission': () => <NotificationPermissionScreen />,
+  '/tab': () => <View testID="tab-page" />,
+};
 
 function open(route: string) {
-  render(
-    <RegistryProvider registry={new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]])}>
-      <Navigator initialRoute={route} generateRoute={generateRoute} />
-    </RegistryProvider>,
-  );
+  renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), route, pages);
 }
 
 beforeAll(async () => {

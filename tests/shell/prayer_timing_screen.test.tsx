@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
 import { View } from 'react-native';
 
 import { kLocationDisable } from '../../src/core/error/error_codes';
 import { LocalFailure } from '../../src/core/error/failures';
 import { initTranslations, t } from '../../src/core/i18n/i18n';
-import { Navigator, type RouteSettings } from '../../src/core/navigation/navigator';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
-import { useNavigator } from '../../src/core/navigation/navigator';
 import { clock } from '../../src/core/util/clock';
 import { getTodayDate } from '../../src/core/util/controller/date_controller';
 import type { Emitter } from '../../src/core/util/bloc/bloc';
@@ -30,12 +28,13 @@ import {
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
+import { NavigatorProbe, renderNavigator } from '../helpers/navigator';
 import { dayTiming, kLahore } from './timing_fixture';
 
 /** Puts a given state on the timing machine, as its own events would. */
@@ -59,19 +58,15 @@ class ShownLocationBloc extends LocationBloc {
 }
 
 const opened: { navigator?: NavigatorHandle } = {};
-function Home() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    opened.navigator = navigator;
-  }, [navigator]);
-  return <View testID="home-page" />;
-}
-
-function generateRoute({ name }: RouteSettings) {
-  if (name === '/') return { name, builder: () => <Home /> };
-  if (name === '/prayer_timing') return { name, builder: () => <PrayerTimingScreen /> };
-  throw new Error(`no route ${name}`);
-}
+const pages = {
+  '/': () => (
+    <>
+      <NavigatorProbe into={opened} />
+      <View testID="home-page" />
+    </>
+  ),
+  '/prayer_timing': () => <PrayerTimingScreen />,
+};
 
 const at = (hour: number, minute: number) => {
   clock.now = () => new Date(2024, 2, 14, hour, minute);
@@ -94,11 +89,7 @@ async function openScreen(timingState: TimingState = new TimingInitial()) {
       jest.advanceTimersByTime(400);
     });
   };
-  render(
-    <RegistryProvider registry={registry}>
-      <Navigator initialRoute="/" generateRoute={generateRoute} />
-    </RegistryProvider>,
-  );
+  renderNavigator(registry, '/', pages);
   act(() => opened.navigator?.pushNamed('/prayer_timing'));
   await show(timingState);
   return { registry, timing, location, show };

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform, View } from 'react-native';
 
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { Navigator, type RouteSettings } from '../../src/core/navigation/navigator';
 import { notificationService } from '../../src/core/notification/notification_service';
 import { PermissionStatus } from '../../src/core/notification/permission_status';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
@@ -13,11 +12,12 @@ import {
   TimingBloc,
   UpdateTiming,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { TabBloc, TabState } from '../../src/features/bottom_tab/tab_bloc';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
+import { renderNavigator } from '../helpers/navigator';
 
 // Stateful stand-ins for the four pages: a counter shows whether a page was built afresh.
 jest.mock('../../src/features/bottom_tab/pages', () => {
@@ -43,21 +43,16 @@ jest.mock('../../src/features/bottom_tab/pages', () => {
   };
 });
 
-function generateRoute({ name }: RouteSettings) {
-  if (name === '/tab') return { name, builder: () => <TabScreen /> };
-  if (name === '/prayer_timing') return { name, builder: () => <View testID="prayer-page" /> };
-  throw new Error(`no route ${name}`);
-}
+const pages = {
+  '/tab': () => <TabScreen />,
+  '/prayer_timing': () => <View testID="prayer-page" />,
+};
 
 async function renderShell() {
   const registry = new BlocRegistry(appBlocEntries());
   const timing = registry.read(TimingBloc);
   const sent = jest.spyOn(timing, 'add');
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <Navigator initialRoute="/tab" generateRoute={generateRoute} />
-    </RegistryProvider>,
-  );
+  const view = renderNavigator(registry, '/tab', pages);
   await act(() => timing.idle());
   return { registry, timing, sent, view };
 }

@@ -1,20 +1,22 @@
 import type { ReactElement } from 'react';
 
+import type { RouteParams } from './route_table';
+
 export interface DialogOptions {
-  /** Whether a tap outside the dialog closes it (default true). */
+  /** Whether a tap outside the dialog, or the back action, closes it (default true). */
   barrierDismissible?: boolean;
 }
 
 export interface NavigatorHandle {
   /** Pushes the page of a named route; throws RouteException for an unknown name. */
-  pushNamed(name: string): void;
+  pushNamed(name: string, params?: RouteParams): void;
   /** Replaces the current page with the page of a named route. */
-  pushReplacementNamed(name: string): void;
-  /** Pushes an unnamed page. */
-  push(page: ReactElement): void;
+  pushReplacementNamed(name: string, params?: RouteParams): void;
+  /** Changes this page's parameters (its web address follows), keeping the page as it is. */
+  setParams(params: RouteParams): void;
   /** Shows a dialog over the current page; resolves when it closes. */
   showDialog(dialog: ReactElement, options?: DialogOptions): Promise<void>;
-  /** Closes the top dialog or page. */
+  /** Closes the top dialog, else the top page. */
   pop(): void;
   canPop(): boolean;
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/app_navigator';
 import type { AppContext } from './app_context';
 import { useBlocRegistry } from './bloc/react';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { h } from '../../core/util/scale';
 import { BoundedLottie } from '../error/bounded_lottie';
 import { AppText } from '../utils/app_text';

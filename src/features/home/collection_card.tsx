@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { h, w } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';

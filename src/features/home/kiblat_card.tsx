@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { kAppIconBorderRadius, kCardPadding } from '../../core/util/constants';
 import { r, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';

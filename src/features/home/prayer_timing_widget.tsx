@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { getTodayDate } from '../../core/util/controller/date_controller';
 import { AppText } from '../utils/app_text';
 import { Prayers } from './prayers';

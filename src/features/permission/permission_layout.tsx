@@ -19,6 +19,8 @@ export function PermissionLayout(props: {
   skipLabel: string;
   onAgree: () => void;
   onSkip: () => void;
+  /** Shown under the description. */
+  children?: React.ReactNode;
 }) {
   const theme = useTheme();
   return (
@@ -39,6 +41,7 @@ export function PermissionLayout(props: {
           {props.title}
         </AppText>
         <AppText style={{ textAlign: 'center', marginTop: h(12) }}>{props.description}</AppText>
+        {props.children}
         <View style={{ height: h(32) }} />
         <RaisedButton
           testID={`${props.testID}-agree`}

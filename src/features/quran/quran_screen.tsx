@@ -3,7 +3,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
-import { usePageInfo } from '../../core/navigation/navigator';
+import { usePageInfo } from '../../core/navigation/app_navigator';
 import { JuzBloc } from '../../core/util/bloc/juz/juz_bloc';
 import { BlocProvider, useBloc, useBlocValue } from '../../core/util/bloc/react';
 import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';

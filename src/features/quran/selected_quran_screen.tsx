@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SettingIcon from '../../../assets/images/navigation_icon/svg/setting_nfill.svg';
-import { useNavigator } from '../../core/navigation/navigator';
+import { t } from '../../core/i18n/i18n';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
-import { OptionScreen } from './option_screen';
 import { JuzContent } from './widgets/juz_content';
 import { QuranAppBar } from './widgets/quran_app_bar';
 import { SurahContent } from './widgets/surah_content';
@@ -27,8 +27,8 @@ export function SelectedQuranScreen({ isSurah }: { isSurah: boolean }) {
             <Pressable
               testID="quran-options"
               accessibilityRole="button"
-              accessibilityLabel="Reading options"
-              onPress={() => navigator.push(<OptionScreen />)}
+              accessibilityLabel={t('quranstyling')}
+              onPress={() => navigator.pushNamed('/quran_options')}
               style={{ paddingHorizontal: w(16), alignSelf: 'stretch', justifyContent: 'center' }}
             >
               <SettingIcon width={w(24)} height={w(24)} color="#FFFFFF" />

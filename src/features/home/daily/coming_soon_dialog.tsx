@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useNavigator } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/app_navigator';
 import { kCardBorderRadius, kPageMargin } from '../../../core/util/constants';
 import { h, sh, sw, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';

@@ -1,15 +1,12 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useNavigator } from '../../../core/navigation/navigator';
-import { BlocProvider } from '../../../core/util/bloc/react';
+import { useNavigator } from '../../../core/navigation/app_navigator';
 import type { Juzs } from '../../../core/util/model/juz';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { SelectedJuzBloc } from '../bloc/selected_juz_bloc';
 import { markTap } from '../perf_marks';
-import { SelectedQuranScreen } from '../selected_quran_screen';
 import { RowBadge } from './row_badge';
 
 /** Row `index` of the juz list; a tap opens that juz for reading. */
@@ -19,11 +16,7 @@ export const JuzCard = React.memo(function JuzCard({ juzs, index }: { juzs: Juzs
   const juz = juzs.list[index];
   const open = () => {
     markTap('quran-open-tap', 'quran-verses-shown');
-    navigator.push(
-      <BlocProvider type={SelectedJuzBloc} create={() => new SelectedJuzBloc(juzs, index)}>
-        <SelectedQuranScreen isSurah={false} />
-      </BlocProvider>,
-    );
+    navigator.pushNamed('/juz', { number: index + 1 });
   };
   return (
     <Pressable

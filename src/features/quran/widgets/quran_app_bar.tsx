@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isRtl } from '../../../core/i18n/i18n';
-import { useNavigator } from '../../../core/navigation/navigator';
+import { isRtl, t } from '../../../core/i18n/i18n';
+import { useNavigator } from '../../../core/navigation/app_navigator';
 import { sp } from '../../../core/util/scale';
 import { textStyle } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
@@ -34,7 +34,7 @@ export function QuranAppBar(props: {
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={() => navigator.pop()}
           style={{
             width: barHeight,

@@ -1,15 +1,12 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useNavigator } from '../../../core/navigation/navigator';
-import { BlocProvider } from '../../../core/util/bloc/react';
+import { useNavigator } from '../../../core/navigation/app_navigator';
 import type { Surahs } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { SelectedSurahBloc } from '../bloc/selected_surah_bloc';
 import { markTap } from '../perf_marks';
-import { SelectedQuranScreen } from '../selected_quran_screen';
 import { RowBadge } from './row_badge';
 
 /** Row `index` of the surah list; a tap opens that surah for reading. */
@@ -25,11 +22,7 @@ export const SurahCard = React.memo(function SurahCard({
   const surah = surahs.list[index];
   const open = () => {
     markTap('quran-open-tap', 'quran-verses-shown');
-    navigator.push(
-      <BlocProvider type={SelectedSurahBloc} create={() => new SelectedSurahBloc(surahs, index)}>
-        <SelectedQuranScreen isSurah />
-      </BlocProvider>,
-    );
+    navigator.pushNamed('/surah', { number: index + 1 });
   };
   return (
     <Pressable

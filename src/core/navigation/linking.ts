@@ -1,0 +1,81 @@
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { RouteParams, RouteTable } from './route_table';
+
+type ResultState = ReturnType<typeof getStateFromPath>;
+
+const paramPattern = /:([A-Za-z_]\w*)/g;
+
+/** Address segments hold whole numbers; anything else fails the route's own check. */
+const toNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : Number.NaN);
+
+export function pathConfig(paths: Readonly<Record<string, string>>): PathConfigMap<ParamListBase> {
+  const screens: PathConfigMap<ParamListBase> = {};
+  for (const [name, path] of Object.entries(paths)) {
+    const params = [...path.matchAll(paramPattern)].map((match) => match[1]);
+    screens[name] = params.length
+      ? { path, parse: Object.fromEntries(params.map((param) => [param, toNumber])) }
+      : path;
+  }
+  return screens;
+}
+
+/**
+ * The web linking of the route table. The app never opens at the address it was loaded with:
+ * the navigator is given its first state, so every start goes through the splash. Addresses
+ * met later, with Back or Forward into entries left by an earlier load of the page, reopen
+ * their page over the home screen once the app has started, and change nothing before.
+ */
+export function webLinking(
+  table: RouteTable,
+  rootState: () => NavigationState | undefined,
+): LinkingOptions<ParamListBase> | undefined {
+  const linking = table.linking;
+  if (!linking) return undefined;
+  const config = { screens: pathConfig(linking.paths) };
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath(path, options) {
+      return reopen(table, rootState(), () => getStateFromPath(path, options));
+    },
+  };
+}
+
+/** The state an address leads to, given the navigator's state now. */
+export function reopen(
+  table: RouteTable,
+  current: NavigationState | undefined,
+  parse: () => ResultState,
+): ResultState {
+  const linking = table.linking;
+  if (!linking || !current) return undefined;
+  const home = current.routes[0];
+  // Still in the start chain: the address is not followed (the content may not be loaded).
+  if (home?.name !== linking.home) return current as unknown as ResultState;
+  const homeOnly = { ...current, index: 0, routes: [home] } as unknown as ResultState;
+  let target: ReturnType<typeof findFocusedRoute>;
+  try {
+    const parsed = parse();
+    target = parsed ? findFocusedRoute(parsed) : undefined;
+  } catch {
+    target = undefined;
+  }
+  if (!target || target.name === linking.home || linking.startRoutes.includes(target.name)) {
+    return homeOnly;
+  }
+  const params = target.params as RouteParams | undefined;
+  try {
+    table.generateRoute({ name: target.name, params });
+  } catch {
+    return homeOnly;
+  }
+  return { routes: [home, { name: target.name, params }], index: 1 } as unknown as ResultState;
+}

@@ -1,0 +1,175 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  Easing,
+  findNodeHandle,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { DialogEntry, DialogStore } from './dialog_store';
+
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Moves the screen reader's (and on the web the keyboard's) focus to a view. */
+function takeFocus(view: View | null): void {
+  if (!view) return;
+  if (Platform.OS === 'web') {
+    (view as unknown as { focus?: (options?: object) => void }).focus?.({ preventScroll: true });
+    return;
+  }
+  const tag = findNodeHandle(view);
+  if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
+/**
+ * A page with the dialogs opened over it. While a dialog is open the page beneath is hidden
+ * from the screen reader, the back action closes the dialog (when it may be dismissed) rather
+ * than the page, and the iOS swipe-back is off.
+ */
+export function ScreenFrame(props: {
+  routeKey: string;
+  dialogs: DialogStore;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  children: React.ReactNode;
+}) {
+  const { routeKey, dialogs, navigation } = props;
+  const list = useSyncExternalStore(
+    (listener) => dialogs.subscribe(listener),
+    () => dialogs.list(routeKey),
+    () => dialogs.list(routeKey),
+  );
+  const open = list.length > 0;
+  const page = useRef<View>(null);
+  const entrance = useWebEntrance(navigation);
+
+  // A page that comes to the top takes the focus.
+  useEffect(() => {
+    const focus = () => takeFocus(page.current);
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation]);
+
+  // The dialogs go with their page.
+  useEffect(() => () => dialogs.closeAll(routeKey), [dialogs, routeKey]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const closeTop = () => {
+      const top = dialogs.list(routeKey).at(-1);
+      if (top?.dismissible) dialogs.closeTop(routeKey);
+    };
+    // Added after the navigator's own listener, so it is asked first.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      closeTop();
+      return true;
+    });
+    // The browser's Back arrives as a back action: it closes the dialog, not the page.
+    const stopRemove = navigation.addListener('beforeRemove', (event) => {
+      if (!backActions.has(event.data.action.type)) return;
+      event.preventDefault();
+      closeTop();
+    });
+    navigation.setOptions({ gestureEnabled: false });
+    return () => {
+      back.remove();
+      stopRemove();
+      navigation.setOptions({ gestureEnabled: true });
+    };
+  }, [open, dialogs, routeKey, navigation]);
+
+  return (
+    <View style={styles.fill}>
+      <Animated.View
+        ref={page}
+        tabIndex={-1}
+        style={[styles.fill, styles.noOutline, entrance]}
+        aria-hidden={open || undefined}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+      >
+        {props.children}
+      </Animated.View>
+      {list.map((entry, index) => (
+        <DialogFrame
+          key={entry.key}
+          entry={entry}
+          onDismiss={
+            index === list.length - 1 && entry.dismissible
+              ? () => dialogs.closeTop(routeKey)
+              : undefined
+          }
+          covered={index < list.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The native stack brings the platform's own transitions on phones and none in a browser:
+ * there a pushed page fades and rises into place.
+ */
+function useWebEntrance(navigation: NativeStackNavigationProp<ParamListBase>) {
+  const [pushed] = useState(() => Platform.OS === 'web' && navigation.getState().index > 0);
+  const progress = useRef(new Animated.Value(pushed ? 0 : 1)).current;
+  useEffect(() => {
+    if (!pushed) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, pushed]);
+  if (!pushed) return null;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  return { opacity: progress, transform: [{ translateY }] };
+}
+
+function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covered: boolean }) {
+  const { t } = useTranslation();
+  const frame = useRef<View>(null);
+  useEffect(() => takeFocus(frame.current), []);
+  const { entry, onDismiss, covered } = props;
+  return (
+    <View
+      ref={frame}
+      testID="dialog"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      tabIndex={-1}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      style={[styles.fill, styles.noOutline]}
+    >
+      <Pressable
+        testID="dialog-barrier"
+        accessible={entry.dismissible}
+        accessibilityRole="button"
+        accessibilityLabel={t('closeDialog')}
+        style={[styles.fill, styles.barrier]}
+        onPress={onDismiss}
+      />
+      <View style={styles.dialog} pointerEvents="box-none">
+        {entry.element}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Focus is moved here for the screen reader; a ring around the whole page would only distract.
+  noOutline: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
+});
