@@ -14,6 +14,7 @@ import { LocationPermissionScreen } from '../src/features/permission/location_pe
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
 import { OptionScreen } from '../src/features/quran/option_screen';
+import { QiblaScreen } from '../src/features/qibla/qibla_screen';
 import { QuranScreen } from '../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../src/features/quran/reading_screens';
 import { SplashScreen } from '../src/features/splash/splash_screen';
@@ -47,7 +48,7 @@ const routes: readonly RouteEntry[] = [
   route('/', '', () => <SplashScreen />),
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
-  route('/qibla', 'qibla', () => <EmptyPage />),
+  route('/qibla', 'qibla', () => <QiblaScreen />),
   route('/thank_you', 'thank_you', () => <EmptyPage />),
   route('/download', 'download', () => <DownloadScreen />),
   route('/database_error', 'database_error', () => <DatabaseErrorScreen />),

@@ -16,6 +16,7 @@ import { DatabaseErrorScreen } from '../../src/features/error/database_error_scr
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
+import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../../src/features/quran/reading_screens';
@@ -31,7 +32,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/', undefined, SplashScreen],
     ['/tab', undefined, TabScreen],
     ['/prayer_timing', undefined, PrayerTimingScreen],
-    ['/qibla', undefined, EmptyPage],
+    ['/qibla', undefined, QiblaScreen],
     ['/thank_you', undefined, EmptyPage],
     ['/download', undefined, DownloadScreen],
     ['/database_error', undefined, DatabaseErrorScreen],
