@@ -17,6 +17,7 @@ import { OptionScreen } from '../src/features/quran/option_screen';
 import { QiblaScreen } from '../src/features/qibla/qibla_screen';
 import { QuranScreen } from '../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../src/features/quran/reading_screens';
+import { ThankyouScreen } from '../src/features/setting/thank_you_screen';
 import { SplashScreen } from '../src/features/splash/splash_screen';
 import { EmptyPage } from '../src/features/utils/empty_page';
 
@@ -49,7 +50,7 @@ const routes: readonly RouteEntry[] = [
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
   route('/qibla', 'qibla', () => <QiblaScreen />),
-  route('/thank_you', 'thank_you', () => <EmptyPage />),
+  route('/thank_you', 'thank_you', () => <ThankyouScreen />),
   route('/download', 'download', () => <DownloadScreen />),
   route('/database_error', 'database_error', () => <DatabaseErrorScreen />),
   route('/allah_name', 'allah_name', () => <EmptyPage />),

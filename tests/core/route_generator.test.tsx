@@ -20,6 +20,7 @@ import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../../src/features/quran/reading_screens';
+import { ThankyouScreen } from '../../src/features/setting/thank_you_screen';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
 import { EmptyPage } from '../../src/features/utils/empty_page';
 import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
@@ -33,7 +34,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/tab', undefined, TabScreen],
     ['/prayer_timing', undefined, PrayerTimingScreen],
     ['/qibla', undefined, QiblaScreen],
-    ['/thank_you', undefined, EmptyPage],
+    ['/thank_you', undefined, ThankyouScreen],
     ['/download', undefined, DownloadScreen],
     ['/database_error', undefined, DatabaseErrorScreen],
     ['/allah_name', undefined, EmptyPage],

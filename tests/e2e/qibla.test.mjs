@@ -15,9 +15,12 @@ async function openInLondon(browser) {
     geolocation: london,
     goto: false,
   });
-  await page.addInitScript((record) => {
-    if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
-  }, JSON.stringify({ ...london, error: null, message: null, extraInfo: null }));
+  await page.addInitScript(
+    (record) => {
+      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
+    },
+    JSON.stringify({ ...london, error: null, message: null, extraInfo: null }),
+  );
   await page.goto(webUrl);
   await firstStart(page);
   return { context, page };

@@ -1,5 +1,10 @@
 import { setDebugLogSink } from '../../src/core/util/log';
-import { AngleBloc, AngleLoaded, SetMagnetometerValue, type AngleState } from '../../src/features/qibla/bloc/angle_bloc';
+import {
+  AngleBloc,
+  AngleLoaded,
+  SetMagnetometerValue,
+  type AngleState,
+} from '../../src/features/qibla/bloc/angle_bloc';
 import {
   calculateDirection,
   compassPointName,
@@ -147,19 +152,22 @@ describe('magnetic declination', () => {
     ['Seattle', 47.6062, -122.3321, 90],
     ['Toronto', 43.6532, -79.3832, 200],
     ['Oslo', 59.9139, 10.7522, 330],
-  ])('points the needle at the Kaaba from %s whatever the phone faces', async (_name, lat, lng, heading) => {
-    const declination = magneticDeclination(lat, lng, day);
-    const bearing = calculateDirection(lat, lng);
-    const bloc = new AngleBloc(bearing, declination);
-    // The magnetometer sees magnetic north, `declination` east of true north.
-    const magneticHeading = heading - declination;
-    bloc.add(new SetMagnetometerValue([at((-magneticHeading * Math.PI) / 180)]));
-    await bloc.idle();
-    const state = bloc.state as AngleLoaded;
-    // On screen the needle is turned by the dial's angle plus its own.
-    const needle = (((degrees(state.compassRadian + state.qiblaRadian) % 360) + 360) % 360);
-    expect(needle).toBeCloseTo((((bearing - heading) % 360) + 360) % 360, 6);
-    // Uncorrected, it would be off by the declination.
-    expect(Math.abs(declination)).toBeGreaterThan(4);
-  });
+  ])(
+    'points the needle at the Kaaba from %s whatever the phone faces',
+    async (_name, lat, lng, heading) => {
+      const declination = magneticDeclination(lat, lng, day);
+      const bearing = calculateDirection(lat, lng);
+      const bloc = new AngleBloc(bearing, declination);
+      // The magnetometer sees magnetic north, `declination` east of true north.
+      const magneticHeading = heading - declination;
+      bloc.add(new SetMagnetometerValue([at((-magneticHeading * Math.PI) / 180)]));
+      await bloc.idle();
+      const state = bloc.state as AngleLoaded;
+      // On screen the needle is turned by the dial's angle plus its own.
+      const needle = ((degrees(state.compassRadian + state.qiblaRadian) % 360) + 360) % 360;
+      expect(needle).toBeCloseTo((((bearing - heading) % 360) + 360) % 360, 6);
+      // Uncorrected, it would be off by the declination.
+      expect(Math.abs(declination)).toBeGreaterThan(4);
+    },
+  );
 });

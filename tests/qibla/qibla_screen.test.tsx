@@ -10,7 +10,11 @@ import * as location from '../../src/core/platform/location';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
-import { LocationBloc, LocationFailed, LocationSuccess } from '../../src/core/util/bloc/location/location_bloc';
+import {
+  LocationBloc,
+  LocationFailed,
+  LocationSuccess,
+} from '../../src/core/util/bloc/location/location_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
@@ -44,7 +48,11 @@ type Reading = { x: number; y: number; z: number };
 let listener: ((reading: Reading) => void) | null = null;
 const removed = jest.fn();
 
-function fakeDevice(opts: { permission?: location.LocationPermission; answer?: location.LocationPermission; magnetometer?: boolean }) {
+function fakeDevice(opts: {
+  permission?: location.LocationPermission;
+  answer?: location.LocationPermission;
+  magnetometer?: boolean;
+}) {
   device.servicesEnabled.mockResolvedValue(true);
   device.getPermission.mockResolvedValue(opts.permission ?? granted);
   device.requestPermission.mockResolvedValue(opts.answer ?? granted);
@@ -203,7 +211,10 @@ describe('QiblaScreen', () => {
     // The phone's top faces true east: magnetic north lies `declination` east of true north.
     await feed([facing(90 - declination)]);
     expect(turn('compass-dial')).toBeCloseTo(270, 6);
-    expect(turn('compass-needle')).toBeCloseTo(calculateDirection(london.latitude, london.longitude), 6);
+    expect(turn('compass-needle')).toBeCloseTo(
+      calculateDirection(london.latitude, london.longitude),
+      6,
+    );
     expect(screen.queryByText(kNoMagnetometerText)).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { HomeScreen } from '../home/home_screen';
 import { QuranScreen } from '../quran/quran_screen';
+import { SettingScreen } from '../setting/setting_screen';
 import { EmptyPage } from '../utils/empty_page';
 
 let made: readonly ReactElement[] | null = null;
@@ -12,9 +13,9 @@ export function pages(): readonly ReactElement[] {
     made = [
       <HomeScreen key="home" />,
       <QuranScreen key="quran" />,
-      // Bookmarks and settings pages to come.
+      // The bookmarks page to come.
       <EmptyPage key="bookmark" />,
-      <EmptyPage key="setting" />,
+      <SettingScreen key="setting" />,
     ];
   }
   return made;

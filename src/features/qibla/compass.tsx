@@ -55,7 +55,10 @@ export function Compass() {
   }, [angle]);
 
   return (
-    <View testID="compass" style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="compass"
+      style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
+    >
       {state instanceof AngleLoaded ? <Dialled state={state} /> : null}
       {state instanceof AngleFailed ? <NoMagnetometer /> : null}
     </View>
@@ -99,7 +102,11 @@ function NoMagnetometer() {
   return (
     <View testID="compass-failed" style={{ alignItems: 'center' }}>
       <View style={{ width: sw(0.8), aspectRatio: lottieAspect(lostCompass) }}>
-        <AppLottie testID="lost_compass" source={lostCompass} style={{ width: '100%', height: '100%' }} />
+        <AppLottie
+          testID="lost_compass"
+          source={lostCompass}
+          style={{ width: '100%', height: '100%' }}
+        />
       </View>
       <AppText style={{ textAlign: 'center', marginTop: h(8) }}>{kNoMagnetometerText}</AppText>
     </View>

@@ -1,9 +1,6 @@
 import { magvar } from 'magvar';
 
-import {
-  magnetometerAvailable,
-  type MagnetometerReading,
-} from '../../core/platform/magnetometer';
+import { magnetometerAvailable, type MagnetometerReading } from '../../core/platform/magnetometer';
 import { debugLog } from '../../core/util/log';
 import { SetMagnetometerValue, type AngleBloc } from './bloc/angle_bloc';
 
@@ -28,7 +25,8 @@ export function calculateDirection(latitude: number, longitude: number): number 
   const dLng = kaabaLng - longitude * toRadian;
   const phi = latitude * toRadian;
   const y = Math.sin(dLng) * Math.cos(kaabaLat);
-  const x = Math.cos(phi) * Math.sin(kaabaLat) - Math.sin(phi) * Math.cos(kaabaLat) * Math.cos(dLng);
+  const x =
+    Math.cos(phi) * Math.sin(kaabaLat) - Math.sin(phi) * Math.cos(kaabaLat) * Math.cos(dLng);
   return modulo((Math.atan2(y, x) * 180) / pi + 360, 360);
 }
 

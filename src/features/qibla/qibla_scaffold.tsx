@@ -94,7 +94,9 @@ export function QiblaScaffold({ opening }: { opening: QiblaOpening }) {
   else if (state instanceof QiblaLoaded) {
     const position = location.state;
     const declination =
-      position instanceof LocationSuccess ? declinationAt(opening, position.latitude, position.longitude) : 0;
+      position instanceof LocationSuccess
+        ? declinationAt(opening, position.latitude, position.longitude)
+        : 0;
     body = <LoadedView direction={state.direction} declination={declination} top={top} />;
   } else if (state instanceof QiblaFailed) {
     body = (

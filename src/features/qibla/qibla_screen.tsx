@@ -17,7 +17,10 @@ export function QiblaScreen() {
   return (
     <BlocProvider type={QiblaBloc} create={() => new QiblaBloc()}>
       {location instanceof LocationLoading ? (
-        <View testID="qibla-loading" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+        <View
+          testID="qibla-loading"
+          style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
+        >
           <LoadingWidget />
         </View>
       ) : (

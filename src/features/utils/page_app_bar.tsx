@@ -32,7 +32,10 @@ export function PageAppBar({ title }: { title: string }) {
         paddingTop: insets.top,
         backgroundColor: bar.backgroundColor,
         elevation: bar.elevation,
-        boxShadow: bar.elevation > 0 ? `0px ${bar.elevation / 2}px ${bar.elevation}px rgba(0, 0, 0, 0.2)` : undefined,
+        boxShadow:
+          bar.elevation > 0
+            ? `0px ${bar.elevation / 2}px ${bar.elevation}px rgba(0, 0, 0, 0.2)`
+            : undefined,
         zIndex: 1,
       }}
     >
