@@ -30,6 +30,7 @@ import {
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
+import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
@@ -84,6 +85,7 @@ async function openScreen(timingState: TimingState = new TimingInitial()) {
     [TimingBloc, () => new ShownTimingBloc()],
     [LocationBloc, () => new ShownLocationBloc()],
     [NotificationBloc, () => new NotificationBloc()],
+    [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
   ]);
   const timing = registry.read(TimingBloc);
   const location = registry.read(LocationBloc);

@@ -7,6 +7,8 @@ import EveningPicture from '../../../assets/images/praying_time/svg/evening.svg'
 import MorningPicture from '../../../assets/images/praying_time/svg/morning.svg';
 import NightPicture from '../../../assets/images/praying_time/svg/night.svg';
 import NoonPicture from '../../../assets/images/praying_time/svg/noon.svg';
+import { islamicDateText, prayerName } from '../../core/util/controller/date_controller';
+import type { CalendarDay } from '../../core/util/controller/hijri_calendar';
 import {
   entryName,
   entryTime,
@@ -45,8 +47,10 @@ export class SuccessWidgetController {
   constructor(
     readonly timings: Timings,
     readonly theme: ThemeData,
+    /** The day the timings are for (today when not given). */
+    day?: CalendarDay,
   ) {
-    const controller = new TimingController(timings);
+    const controller = new TimingController(timings, day);
     this.timingCount = controller.index;
     this.timingsList = controller.timingsList;
   }
@@ -55,9 +59,9 @@ export class SuccessWidgetController {
     return backgroundAsset[this.timingCount as TimingProps] ?? backgroundAsset[TimingProps.Fajr];
   }
 
+  /** "day month year" of the answer's Islamic date (in Arabic in the Arabic locale). */
   generateIslamicDate(timing: Timing): string {
-    const { hijri } = timing.data.date;
-    return `${hijri.day} ${hijri.month.en} ${hijri.year}`;
+    return islamicDateText(timing.data.date.hijri);
   }
 
   generateTimingList(): ReactElement[] {
@@ -79,7 +83,7 @@ export class SuccessWidgetController {
           >
             <View style={{ flex: 1 }}>
               <AppText variant="titleLarge" style={{ color: white, textAlign: 'left' }}>
-                {name}
+                {prayerName(name)}
               </AppText>
             </View>
             <View style={{ flex: 1 }}>
