@@ -22,21 +22,34 @@ describe('times calculated on the phone', () => {
     expect(Timing.fromJson(timing.toJson()).toJson()).toEqual(timing.toJson());
   });
 
-  it.each(kCalculationMethods.map((m) => [m.nameKey, m.id]))('by %s name the method asked for', (_key, id) => {
-    const timing = calculatePrayerTiming(21.4225, 39.8262, { year: 2026, month: 12, day: 20 }, {
-      method: id,
-      school: AsrSchool.standard,
-    });
-    expect(timing.data.meta.method.id).toBe(id);
-  });
+  it.each(kCalculationMethods.map((m) => [m.nameKey, m.id]))(
+    'by %s name the method asked for',
+    (_key, id) => {
+      const timing = calculatePrayerTiming(
+        21.4225,
+        39.8262,
+        { year: 2026, month: 12, day: 20 },
+        {
+          method: id,
+          school: AsrSchool.standard,
+        },
+      );
+      expect(timing.data.meta.method.id).toBe(id);
+    },
+  );
 
   it('keep Umm al-Qura Isha two hours after Maghrib in Ramadan, and 90 minutes outside it', () => {
     // 1 Ramadan 1447 falls on 18 February 2026.
     const gap = (day: number, method = 4) => {
-      const { timings } = calculatePrayerTiming(21.4225, 39.8262, { year: 2026, month: 2, day }, {
-        method,
-        school: AsrSchool.standard,
-      }).data;
+      const { timings } = calculatePrayerTiming(
+        21.4225,
+        39.8262,
+        { year: 2026, month: 2, day },
+        {
+          method,
+          school: AsrSchool.standard,
+        },
+      ).data;
       return minutes(timings.isha) - minutes(timings.maghrib);
     };
     expect(hijriOf({ year: 2026, month: 2, day: 20 }).month).toBe(9);
@@ -49,7 +62,11 @@ describe('the Islamic date', () => {
     expect(hijriOf({ year: 2026, month: 2, day: 18 })).toEqual({ year: 1447, month: 9, day: 1 });
     // Each date as a running day number of the arithmetic reckoning, weekly over ten years.
     const count = (d: { year: number; month: number; day: number }) =>
-      Math.floor((11 * d.year + 3) / 30) + 354 * d.year + 30 * d.month - Math.floor((d.month - 1) / 2) + d.day;
+      Math.floor((11 * d.year + 3) / 30) +
+      354 * d.year +
+      30 * d.month -
+      Math.floor((d.month - 1) / 2) +
+      d.day;
     let worst = 0;
     for (let i = 0; i < 3650; i += 7) {
       const civil = new Date(Date.UTC(2025, 0, 1 + i, 12));

@@ -38,7 +38,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(
     'LocationBloc',
-    JSON.stringify({ latitude: 24.8607, longitude: 67.0011, error: null, message: null, extraInfo: null }),
+    JSON.stringify({
+      latitude: 24.8607,
+      longitude: 67.0011,
+      error: null,
+      message: null,
+      extraInfo: null,
+    }),
   );
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   await scheduler.cancelAllScheduledNotificationsAsync();
@@ -52,7 +58,10 @@ beforeEach(async () => {
       res,
       200,
       answerJson(
-        { Fajr: query.method === '1' ? '05:51' : '05:45', Asr: query.school === '1' ? '16:12' : '15:28' },
+        {
+          Fajr: query.method === '1' ? '05:51' : '05:45',
+          Asr: query.school === '1' ? '16:12' : '15:28',
+        },
         '21-12-2026',
       ),
     );
@@ -73,11 +82,18 @@ function showCard() {
       <PrayerCalculationCard />
     </RegistryProvider>,
   );
-  return { registry, timing: registry.read(TimingBloc), prayerSettings: registry.read(PrayerSettingsBloc) };
+  return {
+    registry,
+    timing: registry.read(TimingBloc),
+    prayerSettings: registry.read(PrayerSettingsBloc),
+  };
 }
 
 /** Presses, then lets the stored choice and the new request finish. */
-async function press(testID: string, machines: { timing: TimingBloc; prayerSettings: PrayerSettingsBloc }) {
+async function press(
+  testID: string,
+  machines: { timing: TimingBloc; prayerSettings: PrayerSettingsBloc },
+) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
     await machines.prayerSettings.idle();
@@ -122,7 +138,10 @@ describe('PrayerCalculationCard', () => {
     );
 
     await HydratedStorage.instance.flush();
-    expect(JSON.parse((await AsyncStorage.getItem('PrayerSettingsBloc'))!)).toEqual({ method: 1, school: 1 });
+    expect(JSON.parse((await AsyncStorage.getItem('PrayerSettingsBloc'))!)).toEqual({
+      method: 1,
+      school: 1,
+    });
   });
 
   it('closes without asking again when the choice in force is picked, or the list is closed', async () => {

@@ -124,7 +124,10 @@ describe('without the service and nothing kept', () => {
     const expected = (adhanAsr('hanafi').getTime() - adhanAsr('shafi').getTime()) / 60000;
     expect(expected).toBeGreaterThan(30);
     expect(minutes(hanafi.timings.asr) - minutes(standard.timings.asr)).toBe(Math.round(expected));
-    expect([hanafi.timings.fajr, hanafi.timings.isha]).toEqual([standard.timings.fajr, standard.timings.isha]);
+    expect([hanafi.timings.fajr, hanafi.timings.isha]).toEqual([
+      standard.timings.fajr,
+      standard.timings.isha,
+    ]);
     expect([standard.meta.school, hanafi.meta.school]).toEqual(['STANDARD', 'HANAFI']);
   });
 });
@@ -139,7 +142,10 @@ describe('when the service fails', () => {
 
   it.each([
     ['an error status', (res: any) => json(res, 503, { code: 503, status: 'Service Unavailable' })],
-    ['a body that is no JSON', (res: any) => res.writeHead(200, { 'content-length': 7 }).end('<html/>')],
+    [
+      'a body that is no JSON',
+      (res: any) => res.writeHead(200, { 'content-length': 7 }).end('<html/>'),
+    ],
     [
       'an answer with a time that is no time',
       (res: any) => json(res, 200, answerJson({ Isha: 'later' }, '21-12-2026')),
@@ -156,7 +162,12 @@ describe('when the service fails', () => {
     server.answer((_req, res) => reply(res));
     const loaded = await load(london);
     expect(loaded.origin).toBe(TimingOrigin.phone);
-    const calculated = calculatePrayerTiming(51.5074, -0.1278, { year: 2026, month: 12, day: 21 }, ummAlQura);
+    const calculated = calculatePrayerTiming(
+      51.5074,
+      -0.1278,
+      { year: 2026, month: 12, day: 21 },
+      ummAlQura,
+    );
     expect(loaded.timing.toJson()).toEqual(calculated.toJson());
     expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
@@ -172,7 +183,10 @@ describe('when the service fails', () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     settings.prayerTimeUrl = offline;
     const later = await load(london);
-    expect([later.origin, five(later.timing.data.timings)]).toEqual([TimingOrigin.kept, Object.values(own)]);
+    expect([later.origin, five(later.timing.data.timings)]).toEqual([
+      TimingOrigin.kept,
+      Object.values(own),
+    ]);
 
     // Kept for that day, position, method and Asr only.
     for (const [location, calculation] of [
@@ -191,12 +205,22 @@ describe('when the service fails', () => {
     ["another day's answer", answerJson({}, '20-12-2026')],
   ])('does not trust a kept entry holding %s', async (_name, timing) => {
     clock.now = () => at(2026, 12, 21, 9, 0);
-    const entry = { day: '21-12-2026', latitude: 51.51, longitude: -0.13, method: 4, school: 0, timing };
+    const entry = {
+      day: '21-12-2026',
+      latitude: 51.51,
+      longitude: -0.13,
+      method: 4,
+      school: 0,
+      timing,
+    };
     await AsyncStorage.setItem('KeptTimings', JSON.stringify({ days: [entry] }));
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     settings.prayerTimeUrl = offline;
     const loaded = await load(london);
-    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([TimingOrigin.phone, '21-12-2026']);
+    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([
+      TimingOrigin.phone,
+      '21-12-2026',
+    ]);
   });
 
   it('the next request that reaches the service replaces the calculated times', async () => {
@@ -228,17 +252,21 @@ describe('against the dev content server', () => {
     clock.now = () => at(2026, 12, 21, 6, 0);
     const standard = await load(karachi, { method: 1, school: AsrSchool.standard });
     const hanafi = await load(karachi, { method: 1, school: AsrSchool.hanafi });
-    expect([hanafi.origin, hanafi.timing.data.meta.method.id, hanafi.timing.data.meta.school]).toEqual([
-      TimingOrigin.service,
-      1,
-      'HANAFI',
-    ]);
+    expect([
+      hanafi.origin,
+      hanafi.timing.data.meta.method.id,
+      hanafi.timing.data.meta.school,
+    ]).toEqual([TimingOrigin.service, 1, 'HANAFI']);
     const phone = (school: AsrSchool) =>
-      calculatePrayerTiming(24.8607, 67.0011, { year: 2026, month: 12, day: 21 }, { method: 1, school }).data
-        .timings.asr;
-    expect(minutes(hanafi.timing.data.timings.asr) - minutes(standard.timing.data.timings.asr)).toBe(
-      minutes(phone(AsrSchool.hanafi)) - minutes(phone(AsrSchool.standard)),
-    );
+      calculatePrayerTiming(
+        24.8607,
+        67.0011,
+        { year: 2026, month: 12, day: 21 },
+        { method: 1, school },
+      ).data.timings.asr;
+    expect(
+      minutes(hanafi.timing.data.timings.asr) - minutes(standard.timing.data.timings.asr),
+    ).toBe(minutes(phone(AsrSchool.hanafi)) - minutes(phone(AsrSchool.standard)));
   });
 
   it('at 00:30 in Oslo on 2026-06-21, with Isha after midnight, names Fajr next and asks once', async () => {
@@ -247,7 +275,10 @@ describe('against the dev content server', () => {
     const bloc = new TimingBloc();
     const loaded = await load(new LocationSuccess(59.9139, 10.7522), ummAlQura, bloc);
     const { timings, meta, date } = loaded.timing.data;
-    expect([date.gregorian.date, meta.latitudeAdjustmentMethod]).toEqual(['21-06-2026', 'ANGLE_BASED']);
+    expect([date.gregorian.date, meta.latitudeAdjustmentMethod]).toEqual([
+      '21-06-2026',
+      'ANGLE_BASED',
+    ]);
     expect(minutes(timings.isha)).toBeLessThan(minutes(timings.fajr));
     const controller = TimingController.of(loaded.timing);
     expect([controller.prayer, controller.allPassed]).toEqual(['Fajr', false]);

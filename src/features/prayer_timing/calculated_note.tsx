@@ -30,13 +30,21 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {/* A phone: the times are the phone's own. */}
-        <Svg width={w(20)} height={w(20)} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
-          <Path
-            d="M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v13h8V4H8zm4 14.25a1 1 0 1 0 0 2 1 1 0 0 0 0-2z"
-            fill={white}
-            fillRule="evenodd"
-          />
-        </Svg>
+        <View style={{ width: w(22), height: w(22), flexShrink: 0 }}>
+          <Svg
+            width={w(22)}
+            height={w(22)}
+            viewBox="0 0 24 24"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          >
+            <Path
+              d="M7.5 1.5h9A2.5 2.5 0 0 1 19 4v16a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 5 20V4a2.5 2.5 0 0 1 2.5-2.5zM7 4.5v13.5h10V4.5H7zm5 14.75a1.1 1.1 0 1 0 0 2.2 1.1 1.1 0 0 0 0-2.2z"
+              fill={white}
+              fillRule="evenodd"
+            />
+          </Svg>
+        </View>
         <View style={{ width: w(8) }} />
         <AppText style={{ color: white, fontSize: sp(13), flexShrink: 1 }}>
           {t('calculatedOnPhoneDetail')}
@@ -50,7 +58,14 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
         hitSlop={w(8)}
         style={{ alignSelf: 'flex-start', marginTop: h(6), paddingVertical: h(4) }}
       >
-        <AppText style={{ color: white, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: sp(14) }}>
+        <AppText
+          style={{
+            color: white,
+            fontWeight: 'bold',
+            textDecorationLine: 'underline',
+            fontSize: sp(14),
+          }}
+        >
           {t('retryService')}
         </AppText>
       </Pressable>

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { isRtl } from '../../core/i18n/i18n';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import { PrayerSettingsBloc } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
@@ -128,7 +129,12 @@ function LoadedView({
     [timing],
   );
   const { name, Picture } = controller.setBackgroundImage();
-  const dateStyle = { color: white, fontFamily: 'Caveat', fontSize: sp(theme.textTheme.displaySmall.fontSize) };
+  // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
+  const dateStyle = {
+    color: white,
+    fontFamily: isRtl() ? 'Uthman' : 'Caveat',
+    fontSize: sp(theme.textTheme.displaySmall.fontSize),
+  };
   return (
     <View style={{ flex: 1 }}>
       <Picture

@@ -153,7 +153,7 @@ function ChoiceRow(props: { testID: string; label: string; value: string; onPres
     >
       <View style={{ flex: 1 }}>
         <AppText style={{ color: theme.colorScheme.primary }}>{props.label}</AppText>
-        <AppText variant="bodyLarge">{props.value}</AppText>
+        <AppText variant="titleLarge">{props.value}</AppText>
       </View>
       <Chevron color={theme.textColor} />
     </Pressable>
@@ -184,7 +184,7 @@ function PickerList(props: {
             bottom: 0,
             left: 0,
             right: 0,
-            backgroundColor: withOpacity('#000000', 0.5),
+            backgroundColor: 'rgba(0, 0, 0, 0.5)',
           }}
         />
         <View
@@ -200,7 +200,11 @@ function PickerList(props: {
           ]}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
-            <AppText variant="titleLarge" accessibilityRole="header" style={{ flex: 1, fontWeight: 'bold' }}>
+            <AppText
+              variant="titleLarge"
+              accessibilityRole="header"
+              style={{ flex: 1, fontWeight: 'bold' }}
+            >
               {props.title}
             </AppText>
             <Pressable
@@ -241,7 +245,7 @@ function PickerList(props: {
                 })}
               >
                 <AppText
-                  variant="bodyLarge"
+                  variant="titleLarge"
                   style={{ flex: 1, fontWeight: option.selected ? 'bold' : 'normal' }}
                 >
                   {option.label}

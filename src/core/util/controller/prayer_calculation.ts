@@ -11,12 +11,7 @@ import {
 import { debugLog } from '../log';
 import { AsrSchool, methodInfo, type PrayerCalculation } from '../model/calculation_method';
 import { Timing } from '../model/timing';
-import {
-  hijriOf,
-  kHijriMonthNames,
-  kHijriWeekdayNames,
-  type CalendarDay,
-} from './hijri_calendar';
+import { hijriOf, kHijriMonthNames, kHijriWeekdayNames, type CalendarDay } from './hijri_calendar';
 
 const MINUTE = 60_000;
 const kRamadan = 9;
@@ -39,7 +34,8 @@ const kMonths = [
 ];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const dmy = (d: CalendarDay) => `${pad2(d.day)}-${pad2(d.month)}-${String(d.year).padStart(4, '0')}`;
+const dmy = (d: CalendarDay) =>
+  `${pad2(d.day)}-${pad2(d.month)}-${String(d.year).padStart(4, '0')}`;
 
 /** The phone's own time zone name (the zone every calculated time is given in). */
 function phoneZone(): string {
@@ -68,18 +64,32 @@ function parametersFor(calculation: PrayerCalculation, ramadan: boolean): Calcul
   return params;
 }
 
-type Times = Pick<PrayerTimes, 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'sunset' | 'maghrib' | 'isha'>;
+type Times = Pick<
+  PrayerTimes,
+  'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'sunset' | 'maghrib' | 'isha'
+>;
 
 const valid = (times: Times) =>
-  [times.fajr, times.sunrise, times.dhuhr, times.asr, times.sunset, times.maghrib, times.isha].every(
-    (d) => d instanceof Date && !Number.isNaN(d.getTime()),
-  );
+  [
+    times.fajr,
+    times.sunrise,
+    times.dhuhr,
+    times.asr,
+    times.sunset,
+    times.maghrib,
+    times.isha,
+  ].every((d) => d instanceof Date && !Number.isNaN(d.getTime()));
 
 /**
  * The day's times at a position. Near the poles even the nearest-latitude rule can leave a
  * time out; the latitude is then brought towards the equator until every time exists.
  */
-function timesFor(latitude: number, longitude: number, civil: CalendarDay, params: CalculationParameters): Times {
+function timesFor(
+  latitude: number,
+  longitude: number,
+  civil: CalendarDay,
+  params: CalculationParameters,
+): Times {
   const date = new Date(civil.year, civil.month - 1, civil.day);
   for (const lat of [latitude, Math.sign(latitude) * 65, Math.sign(latitude) * 48]) {
     const times = new PrayerTimes(new Coordinates(lat, longitude), date, params);

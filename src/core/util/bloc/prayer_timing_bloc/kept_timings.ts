@@ -57,7 +57,12 @@ export class KeptTimings {
   }
 
   /** The kept answer for this day, position and calculation, if there is one. */
-  find(day: CalendarDay, latitude: number, longitude: number, calculation: PrayerCalculation): Timing | null {
+  find(
+    day: CalendarDay,
+    latitude: number,
+    longitude: number,
+    calculation: PrayerCalculation,
+  ): Timing | null {
     const text = civilDayText(day);
     const lat = roundedPosition(latitude);
     const lng = roundedPosition(longitude);
