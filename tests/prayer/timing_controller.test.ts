@@ -49,10 +49,14 @@ describe('the next prayer', () => {
     }
   });
 
-  it('reads the day from the answer, and counts yesterday\'s answer as all passed', () => {
-    clock.now = () => at(2024, 3, 15, 4, 0);
+  it.each([
+    ['before Fajr', at(2024, 3, 15, 4, 0), 'Fajr', false],
+    ['in the afternoon', at(2024, 3, 16, 16, 0), 'Maghrib', false],
+    ['after Isha', at(2024, 3, 15, 20, 0), 'Fajr', true],
+  ])("counts an earlier day's answer, still on screen, as today's %s", (_name, now, prayer, allPassed) => {
+    clock.now = () => now;
     const controller = TimingController.of(Timing.fromJson(answerJson()));
-    expect([controller.index, controller.allPassed]).toEqual([0, true]);
+    expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
   });
 });
 
@@ -67,10 +71,12 @@ describe('the hours after midnight', () => {
     ['Oslo, at 00:30, that Isha behind us and Fajr ahead', oslo, at(2026, 6, 21, 0, 30), 'Fajr', false],
     ['Oslo, between Asr and Maghrib', oslo, at(2026, 6, 21, 20, 0), 'Maghrib', false],
     ['Oslo, late in the evening with Isha still to come', oslo, at(2026, 6, 21, 23, 30), 'Isha', false],
-    ['Oslo, once Isha after midnight is behind us', oslo, at(2026, 6, 22, 0, 14), 'Fajr', true],
+    ["Oslo, on the next date before the day's Isha", oslo, at(2026, 6, 22, 0, 5), 'Isha', false],
+    // Then the evening's answer, all behind us, stands for the new day's until it is replaced.
+    ['Oslo, once Isha after midnight is behind us', oslo, at(2026, 6, 22, 0, 14), 'Fajr', false],
     ['Reykjavik, late in the evening', reykjavik, at(2026, 6, 21, 23, 50), 'Maghrib', false],
     ['Reykjavik, after Maghrib past midnight', reykjavik, at(2026, 6, 22, 0, 10), 'Isha', false],
-    ['Reykjavik, once Isha is behind us', reykjavik, at(2026, 6, 22, 0, 53), 'Fajr', true],
+    ['Reykjavik, once Isha is behind us', reykjavik, at(2026, 6, 22, 0, 53), 'Fajr', false],
   ])('%s', (_name, times, now, prayer, allPassed) => {
     clock.now = () => now;
     const controller = TimingController.of(Timing.fromJson(answerJson(times, '21-06-2026')));

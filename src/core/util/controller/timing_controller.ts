@@ -37,10 +37,12 @@ export function hasPassed(time: string, now: Date): boolean {
   return hour < h || (hour === h && minute <= m);
 }
 
-/** The civil day an answer is for; today by the phone's clock when it names none. */
-export function timingDay(timing: Timing, now: Date = clock.now()): CalendarDay {
-  return parseCivilDate(timing.data.date.gregorian.date) ?? localDay(now);
+/** The civil day an answer's times are counted on (see `TimingController.of`). */
+export function timingDay(timing: Timing): CalendarDay {
+  return TimingController.of(timing).day;
 }
+
+const dayOrder = (d: CalendarDay) => d.year * 10000 + d.month * 100 + d.day;
 
 export function localDay(instant: Date): CalendarDay {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
@@ -85,9 +87,20 @@ export class TimingController {
     this.getTimingCount();
   }
 
-  /** Over an answer, for the day the answer names. */
+  /**
+   * Over an answer, for the day the answer names (today when it names none). An answer of an
+   * earlier day whose prayers are all behind us, still on screen past midnight, stands for
+   * today's times (they move by a minute from one day to the next) until a request replaces it.
+   */
   static of(timing: Timing): TimingController {
-    return new TimingController(timing.data.timings, timingDay(timing));
+    const today = localDay(clock.now());
+    const named = parseCivilDate(timing.data.date.gregorian.date);
+    if (!named) return new TimingController(timing.data.timings, today);
+    const controller = new TimingController(timing.data.timings, named);
+    if (controller.allPassed && dayOrder(named) < dayOrder(today)) {
+      return new TimingController(timing.data.timings, today);
+    }
+    return controller;
   }
 
   get timingsList(): readonly TimingEntry[] {
