@@ -44,10 +44,10 @@ function refusesConnections(port) {
 }
 
 /** The dev server's own answer for a day, as the reference the phone's maths must meet. */
-async function serviceTimings(at, position, method = 4) {
+async function serviceTimings(at, position, method = 4, school = 0) {
   const seconds = Math.floor(at.getTime() / 1000);
   const answer = await fetch(
-    `${contentUrl}v1/timings/${seconds}?latitude=${position.latitude}&longitude=${position.longitude}&method=${method}`,
+    `${contentUrl}v1/timings/${seconds}?latitude=${position.latitude}&longitude=${position.longitude}&method=${method}&school=${school}`,
   );
   return (await answer.json()).data.timings;
 }
@@ -110,6 +110,27 @@ describe('prayer times with the service out of reach', () => {
     assert.match(await page.getByTestId('prayer-row-highlighted').innerText(), /Alzuhr/);
     assert.ok(await page.getByRole('button', { name: 'Ask the service again' }).isVisible());
     await screenshot(page, 'prayer-offline-timing');
+
+    // With Karachi's method and the Hanafi Asr chosen, the next start calculates by them.
+    await page.evaluate(() =>
+      localStorage.setItem('PrayerSettingsBloc', JSON.stringify({ method: 1, school: 1 })),
+    );
+    await page.reload();
+    await page
+      .getByTestId('prayers-line')
+      .getByText('Calculated on this phone')
+      .waitFor({ timeout: 15000 });
+    await page.getByText('Prayer Times', { exact: true }).click();
+    await page.getByTestId('prayer-calculated-note').waitFor({ timeout: 15000 });
+    const karachi = await serviceTimings(morning, makkah, 1, 1);
+    assert.notEqual(karachi.Asr, reference.Asr);
+    for (const [name, key] of prayers) {
+      const shown = await rowTime(page, name);
+      assert.ok(
+        Math.abs(minutes(shown) - minutes(karachi[key])) <= 1,
+        `${name} ${shown} vs ${karachi[key]}`,
+      );
+    }
     await context.close();
   });
 
