@@ -50,5 +50,24 @@ export function installLoadBench(): void {
       for (const table of tables.slice(2)) await database.getAll(`SELECT * FROM ${table}`);
       return performance.now() - start;
     },
+    /**
+     * A favourite-style write as the screens make it: one row updated, then the whole table
+     * read back. Returns the milliseconds of each of `count` writes.
+     */
+    async favouriteWrites(count: number): Promise<number[]> {
+      const database = await openDatabase(DatabaseService.databasePath());
+      const [first] = await database.getAll('SELECT id, favorite FROM dua ORDER BY id LIMIT 1');
+      const id = Number(first.id);
+      let favorite = Number(first.favorite) === 0 ? 1 : 0;
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        await database.run('UPDATE dua SET favorite = ? WHERE id = ?', [favorite, id]);
+        await database.getAll('SELECT * FROM dua');
+        times.push(performance.now() - start);
+        favorite = favorite === 0 ? 1 : 0;
+      }
+      return times;
+    },
   };
 }
