@@ -3,6 +3,7 @@ process.env.TZ = 'UTC';
 
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/tests/setup/test_environment.js',
   setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],
   globalSetup: '<rootDir>/tests/setup/global_setup.js',
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
@@ -13,10 +14,11 @@ module.exports = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/tests/setup/svg_stub.js',
     '\\.wasm$': '<rootDir>/tests/setup/file_stub.js',
-    // Device seams swapped for their Node twins (real SQLite, real sockets).
-    // Matched on the import text, so relative imports from inside src/core count too.
+    // Device seams swapped for their Node twins (real SQLite files, Node's own fetch and
+    // hashing). Matched on the import text, so relative imports from inside src/core count too.
     '(^|/)platform/sqlite$': '<rootDir>/src/core/platform/sqlite.node.ts',
-    '(^|/)platform/http$': '<rootDir>/src/core/platform/http.node.ts',
+    '(^|/)platform/fetch$': '<rootDir>/src/core/platform/fetch.node.ts',
+    '(^|/)platform/sha256$': '<rootDir>/src/core/platform/sha256.node.ts',
   },
   testTimeout: 20000,
 };

@@ -1,6 +1,7 @@
 // Shared set-up for the browser suite: the exported web build, the dev content server behind a
 // small fault-injecting front, and Debian's Chromium driven by playwright-core.
 import { spawn, execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -86,7 +87,11 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
 /**
  * Starts the web build's server and the content server. `stack.download` picks how
  * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'cut', 'corrupt', 'notasbih',
- * or an HTTP status number. Every request path is recorded in `stack.requests`.
+ * or a bad body that still answers 200: 'html' (a captive portal's page), 'short' (half the
+ * file, with a matching length), 'noise' (random bytes), 'nojuz' (one table missing),
+ * 'changed' (one byte changed); or an HTTP status number. `stack.manifest` picks how
+ * "/main/manifest.json" answers: null (as the dev server does: 404), 'good' (the real file's
+ * size and sha256), or a status number. Every request path is recorded in `stack.requests`.
  */
 export async function startStack() {
   const backend = spawn(
@@ -104,6 +109,7 @@ export async function startStack() {
   await waitForLine(backend, /content server/);
   const stack = {
     download: 'normal',
+    manifest: null,
     requests: [],
     web: null,
     front: null,
@@ -135,6 +141,10 @@ function startFront(stack) {
       serveDownloadFault(mode, res);
       return;
     }
+    if (req.url.split('?')[0] === '/main/manifest.json' && stack.manifest !== null) {
+      serveManifest(stack.manifest, res);
+      return;
+    }
     const forward = http.request(
       {
         host: '127.0.0.1',
@@ -154,8 +164,67 @@ function startFront(stack) {
   return new Promise((resolve) => server.listen(ports.content, '127.0.0.1', () => resolve(server)));
 }
 
+/** Bodies that answer 200 but are no usable content database. */
+export function badBody(mode) {
+  const bytes = fs.readFileSync(databaseFile);
+  switch (mode) {
+    case 'html':
+      return Buffer.from(
+        `<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body>${'<p>Accept the terms of use to continue.</p>'.repeat(500)}</body></html>`,
+      );
+    case 'short':
+      return bytes.subarray(0, Math.floor(bytes.length / 2));
+    case 'noise': {
+      const noise = Buffer.alloc(512 * 1024);
+      let x = 0x2545f491;
+      for (let i = 0; i < noise.length; i++) {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        noise[i] = x & 0xff;
+      }
+      return noise;
+    }
+    case 'nojuz':
+      return fs.readFileSync(withoutTable('juz'));
+    case 'changed': {
+      const changed = Buffer.from(bytes);
+      changed[Math.floor(changed.length / 2)] ^= 0x01;
+      return changed;
+    }
+    default:
+      return null;
+  }
+}
+
+function serveManifest(mode, res) {
+  if (typeof mode === 'number') {
+    res.writeHead(mode, { ...corsHeaders(), 'Content-Type': 'text/plain' }).end(`status ${mode}`);
+    return;
+  }
+  const bytes = fs.readFileSync(databaseFile);
+  const entry = { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+  const manifest = {
+    version: 1,
+    database: { path: 'main/velmora-db.db', ...entry },
+    files: { 'main/velmora-db.db': entry },
+  };
+  res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(manifest));
+}
+
 function serveDownloadFault(mode, res) {
   const bytes = fs.readFileSync(databaseFile);
+  const bad = badBody(mode);
+  if (bad) {
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Content-Type': mode === 'html' ? 'text/html' : 'application/octet-stream',
+      'Content-Length': bad.length,
+    });
+    res.end(bad);
+    return;
+  }
   if (typeof mode === 'number') {
     res.writeHead(mode, { ...corsHeaders(), 'Content-Type': 'text/plain' }).end(`status ${mode}`);
   } else if (mode === 'nolength') {
@@ -247,19 +316,15 @@ export async function openApp(browser, options = {}) {
   return { context, page };
 }
 
-/** Writes bytes as the web database file in the page's private storage. */
-export async function putDatabaseFile(page, bytes) {
-  await page.evaluate(
-    async (data) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('SQLite', { create: true });
-      const handle = await dir.getFileHandle('velmora-db.db', { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(new Uint8Array(data));
-      await writable.close();
-    },
-    [...bytes],
-  );
+/** A mouse drag from the top of the failure view, as a pull to refresh. */
+export async function pullDown(page) {
+  const box = await page.getByTestId('failure-widget').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
 }
 
 export async function screenshot(page, name) {
