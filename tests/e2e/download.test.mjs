@@ -10,11 +10,15 @@ const readFailed = 'Read database failed. Try again later.';
 
 /** Sets the stored theme and reloads, so the page shows it. */
 async function withTheme(page, light) {
-  await page.evaluate((isLight) => localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight })), light);
+  await page.evaluate(
+    (isLight) => localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight })),
+    light,
+  );
   await page.reload();
 }
 
-const downloadRequests = (stack) => stack.requests.filter((r) => r.startsWith('/main/velmora-db.db')).length;
+const downloadRequests = (stack) =>
+  stack.requests.filter((r) => r.startsWith('/main/velmora-db.db')).length;
 
 describe('a download that is no usable content', () => {
   const env = useStack();
@@ -110,7 +114,9 @@ describe('content that breaks after it was kept', () => {
 
     await page.getByRole('button', { name: 'Download the content again' }).click();
     await firstStart(page);
-    const juz = await page.evaluate(() => window.velmoraBench.getAll('SELECT COUNT(*) AS n FROM juz'));
+    const juz = await page.evaluate(() =>
+      window.velmoraBench.getAll('SELECT COUNT(*) AS n FROM juz'),
+    );
     assert.equal(juz[0].n, 30);
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });

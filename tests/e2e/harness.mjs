@@ -50,18 +50,17 @@ export function findChromium() {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: browserArgs });
 }
 
 function waitForLine(child, pattern, timeoutMs = 15000) {
@@ -297,17 +296,57 @@ export function withoutTable(table) {
 /**
  * A fresh browser context (empty storage) on a phone-sized page. `time` fixes the clock
  * start (it keeps running from there); by default 10:00 in Makkah on the test day.
+ * The context has an on-disk profile of its own, as a user's browser does (see
+ * openProfileApp), removed when it closes; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
+ * a private context of `browser` instead.
  */
 export async function openApp(browser, options = {}) {
-  const context = await browser.newContext({
+  if (options.private ?? process.env.VELMORA_E2E_PRIVATE === '1') {
+    const context = await browser.newContext(contextOptions(options));
+    return openIn(context, options);
+  }
+  const { context, page, userDataDir } = await openProfileApp(options);
+  // Closing the context ends its browser; the profile goes with it.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
+  };
+  return { context, page };
+}
+
+function contextOptions(options) {
+  return {
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Asia/Riyadh',
     geolocation: options.geolocation ?? { latitude: 21.4225, longitude: 39.8262 },
     permissions: options.permissions ?? ['geolocation', 'notifications'],
+  };
+}
+
+/**
+ * The app in a browser of its own with an on-disk profile in `userDataDir` (a new empty one
+ * by default), as a user's browser keeps it: close it and open it again on the same folder
+ * for a browser restart. Private contexts (openApp) keep the origin's files in memory behind
+ * a round trip per file call, which is not what a user's own browser does.
+ */
+export async function openProfileApp(options = {}) {
+  fs.mkdirSync(path.join(projectRoot, '.tmp'), { recursive: true });
+  const userDataDir =
+    options.userDataDir ?? fs.mkdtempSync(path.join(projectRoot, '.tmp', 'profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: browserArgs,
+    ...contextOptions(options),
   });
-  const page = await context.newPage();
+  const opened = await openIn(context, options);
+  return { ...opened, userDataDir };
+}
+
+async function openIn(context, options) {
+  const page = context.pages()[0] ?? (await context.newPage());
   page.consoleLines = [];
   page.on('console', (msg) => page.consoleLines.push(msg.text()));
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));

@@ -22,6 +22,7 @@ import {
 } from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
+import { perfMark } from '../util/perf_mark';
 import { problemWithContent } from './content_check';
 import { fetchExpectedDatabase, type ExpectedFile } from './content_manifest';
 import { DatabaseTable } from './database_table';
@@ -46,8 +47,10 @@ export class DatabaseService {
   /** Opens the file and loads every content table into its machine. */
   async initService(context: AppContext): Promise<Outcome<LocalFailure, SqlDatabase>> {
     try {
+      perfMark('velmora-content-open');
       const database = await openDatabase(DatabaseService.databasePath());
       await DatabaseTable.cachedDataFromDb(database, context);
+      perfMark('velmora-content-loaded');
       return Outcome.right(database);
     } catch (error) {
       return Outcome.left(databaseFailureFrom(error));

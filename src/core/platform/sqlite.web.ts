@@ -60,10 +60,22 @@ export async function databaseExists(path: string): Promise<boolean> {
   return marker?.name === nameOf(path);
 }
 
+/*
+ * The pool is this tab's alone, so the connection keeps its lock and its page cache (big
+ * enough for all the content) between statements, and keeps its journal file instead of
+ * handing it back to the pool after every write: each file call may cost a round trip.
+ */
+const connectionSettings =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA cache_size = -16384;';
+
 function connection(name: string): Promise<SQLite.SQLiteDatabase> {
   let open = connections.get(name);
   if (!open) {
-    open = serial(() => SQLite.openDatabaseAsync(name));
+    open = serial(async () => {
+      const db = await SQLite.openDatabaseAsync(name);
+      await db.execAsync(connectionSettings);
+      return db;
+    });
     connections.set(name, open);
     open.catch(() => connections.delete(name));
   }
