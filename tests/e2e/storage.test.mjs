@@ -67,4 +67,33 @@ describe('content written on the web', () => {
       fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
     }
   });
+
+  test('a second tab cannot take the content away from the first', async () => {
+    const { context, page, userDataDir } = await openProfileApp({ goto: false });
+    try {
+      await page.goto(webUrl);
+      await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+      const fetched = downloads(env.stack);
+
+      // The first tab holds the browser's files; the second can only show the failure.
+      const second = await context.newPage();
+      await second.goto(webUrl);
+      await second.getByTestId('download-again').waitFor({ timeout: 15000 });
+      await second.getByTestId('download-again').click();
+      await second.waitForTimeout(1000);
+      assert.equal(
+        await second.getByTestId('download-again').count(),
+        1,
+        'still on the error screen',
+      );
+      await second.close();
+
+      await page.reload();
+      await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
+      assert.equal(downloads(env.stack), fetched, 'the content is still there');
+    } finally {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
+    }
+  });
 });
