@@ -309,11 +309,16 @@ export async function openApp(browser, options = {}) {
   // Closing the context ends its browser; the profile goes with it.
   const close = context.close.bind(context);
   context.close = async (...args) => {
+    profileContexts.delete(context);
     await close(...args);
     fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
   };
+  profileContexts.add(context);
   return { context, page };
 }
+
+/** Contexts from openApp still open; a suite's end closes them, as it closes its browser. */
+const profileContexts = new Set();
 
 function contextOptions(options) {
   return {
@@ -390,6 +395,7 @@ export function useStack() {
     env.browser = await launchBrowser();
   });
   after(async () => {
+    for (const context of [...profileContexts]) await context.close().catch(() => undefined);
     await env.browser?.close();
     await env.stack?.close();
   });
