@@ -334,18 +334,15 @@ describe('retrying and restarting', () => {
 /** A start of the app as the root makes it: the splash first, the download when nothing is kept. */
 function startFromSplash() {
   registry = new BlocRegistry(appBlocEntries());
-  const generateRoute = ({ name }: RouteSettings): PageRoute => {
-    if (name === '/') return { name, builder: () => <SplashScreen /> };
-    if (name === '/download') return { name, builder: () => <DownloadScreen /> };
-    if (name === '/database_error') return { name, builder: () => <Text testID="database-error">error</Text> };
-    if (name === '/location_permission') {
-      return { name, builder: () => <Text testID="location-permission">permission</Text> };
-    }
-    throw new RouteException();
-  };
+  const routes = routeTable({
+    '/': () => <SplashScreen />,
+    '/download': () => <DownloadScreen />,
+    '/database_error': () => <Text testID="database-error">error</Text>,
+    '/location_permission': () => <Text testID="location-permission">permission</Text>,
+  });
   return render(
     <RegistryProvider registry={registry}>
-      <Navigator initialRoute="/" generateRoute={generateRoute} />
+      <AppNavigator initialRoute="/" routes={routes} />
     </RegistryProvider>,
   );
 }

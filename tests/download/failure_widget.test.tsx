@@ -9,10 +9,9 @@ import {
   kLocationDisableForever,
   kReadDatabaseFailed,
 } from '../../src/core/error/error_codes';
-import { RouteException } from '../../src/core/error/exceptions';
 import { Failure, LocalFailure, RemoteFailure } from '../../src/core/error/failures';
 import { initTranslations, t } from '../../src/core/i18n/i18n';
-import { Navigator, type PageRoute, type RouteSettings } from '../../src/core/navigation/navigator';
+import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
@@ -23,6 +22,7 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { h, initScreenFrame, screen as frame } from '../../src/core/util/scale';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
 import { FailureWidget } from '../../src/features/error/failure_widget';
+import { routeTable } from '../helpers/navigator';
 import { freshTarget } from './helpers';
 
 // The settings page is the one device part here without a stand-in.
@@ -200,14 +200,13 @@ describe('FailureWidget refresh', () => {
 describe('DatabaseErrorScreen', () => {
   /** The screen as the start-up flow shows it, with a stand-in download page. */
   function renderErrorScreen(registry: BlocRegistry) {
-    const generateRoute = ({ name }: RouteSettings): PageRoute => {
-      if (name === '/database_error') return { name, builder: () => <DatabaseErrorScreen /> };
-      if (name === '/download') return { name, builder: () => <View testID="download-page" /> };
-      throw new RouteException();
-    };
+    const routes = routeTable({
+      '/database_error': () => <DatabaseErrorScreen />,
+      '/download': () => <View testID="download-page" />,
+    });
     return render(
       <RegistryProvider registry={registry}>
-        <Navigator initialRoute="/database_error" generateRoute={generateRoute} />
+        <AppNavigator initialRoute="/database_error" routes={routes} />
       </RegistryProvider>,
     );
   }
