@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstStart, onTestDay, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+import {
+  contentUrl,
+  firstStart,
+  onTestDay,
+  openApp,
+  screenshot,
+  useStack,
+  webUrl,
+} from './harness.mjs';
 
 const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: the next prayer is the noon one, at or after noon, so in the afternoon (PM).
@@ -40,6 +48,17 @@ async function openSettings(page) {
   await page.getByTestId('tab-item-Setting').click();
   await page.getByTestId('setting-screen').waitFor();
   await page.waitForTimeout(400);
+}
+
+/** Waits until the home page's next-prayer line reads `expected`. */
+async function homeLine(page, expected) {
+  await page.waitForFunction(
+    (text) =>
+      document.querySelector('[data-testid="prayers-line"]')?.textContent?.replace(/\s+/g, '') ===
+      text.replace(/\s+/g, ''),
+    expected,
+    { timeout: 15000 },
+  );
 }
 
 async function homeTime(page) {
@@ -99,6 +118,25 @@ describe('the settings page', () => {
     );
     assert.equal(await background(page, 'setting-screen'), darkPage);
     assert.deepEqual(await stored(page, 'ThemeBloc'), { light: false });
+    await context.close();
+  });
+
+  test('a calculation method chosen on the settings page changes the time on the home page', async () => {
+    // 03:00 in Makkah: Fajr is next, and its angle differs between Umm al-Qura and ISNA.
+    const night = onTestDay('03:00', '+03:00').getTime();
+    const { context, page } = await openWithPosition(env.browser, { time: night });
+    const fajr = async (method) => {
+      const url = `${contentUrl}v1/timings/${Math.floor(night / 1000)}?latitude=21.42&longitude=39.83&method=${method}`;
+      return (await (await fetch(url)).json()).data.timings.Fajr;
+    };
+    const [ummAlQura, isna] = [await fajr(4), await fajr(2)];
+    assert.notEqual(ummAlQura, isna);
+    await homeLine(page, `Fajr ${ummAlQura}`);
+    await openSettings(page);
+    await page.getByTestId('prayer-method-row').click();
+    await page.getByTestId('prayer-method-picker-option-2').click();
+    await page.getByTestId('tab-item-Home').click();
+    await homeLine(page, `Fajr ${isna}`);
     await context.close();
   });
 
@@ -168,16 +206,9 @@ describe('the settings page', () => {
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openSettings(page);
       await screenshot(page, `settings_${name}`);
-      await page
-        .getByTestId('setting-screen')
-        .locator('div')
-        .first()
-        .evaluate(() => {
-          const scroller = [
-            ...document.querySelectorAll('[data-testid="setting-screen"] div'),
-          ].find((node) => node.scrollHeight > node.clientHeight + 10);
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
-        });
+      await page.getByTestId('setting-scroll').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
       await page.waitForTimeout(300);
       await screenshot(page, `settings_${name}_bottom`);
       await page.getByTestId('thank-you-link').click();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 
-import { initTranslations } from '../../src/core/i18n/i18n';
+import { initTranslations, t } from '../../src/core/i18n/i18n';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { initScreenFrame } from '../../src/core/util/scale';
@@ -28,6 +28,8 @@ describe('ThankyouScreen', () => {
       '/': () => <ThankyouScreen />,
     });
     expect(screen.getByText('Thank You!')).toBeTruthy();
+    // The privacy note on the position sent for the prayer times.
+    expect(screen.getByTestId('thank-you-privacy').props.children).toBe(t('privacyPrayerPosition'));
     expect(Contributors.firstColumnCount).toBe(3);
     expect(Contributors.secondColumnCount).toBe(3);
     const lines = Contributors.contributors.map((c) => c.text);

@@ -27,7 +27,11 @@ export const kCreditSections: readonly CreditSection[] = [
         what: 'Magnetic declination for the compass, from the World Magnetic Model 2025 (NOAA/NCEI, public domain)',
         licence: 'MIT',
       },
-      { name: 'adhan', what: 'Prayer-time calculation', licence: 'MIT' },
+      {
+        name: 'adhan',
+        what: 'Prayer times calculated on the phone when the service cannot be reached',
+        licence: 'MIT',
+      },
       {
         name: '@photostructure/tz-lookup',
         what: 'Time zones by position, for the content server',

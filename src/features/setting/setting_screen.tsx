@@ -11,6 +11,7 @@ import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
 import { ExactAlarmNotice } from '../permission/exact_alarm_notice';
 import { GeneralCard } from './general_card';
+import { PrayerCalculationCard } from './prayer_calculation_card';
 import { SocialMediaCard } from './social_media_card';
 import { UserPreferenceCard } from './user_preference_card';
 
@@ -30,7 +31,7 @@ export function SettingScreen() {
       edges={['top', 'left', 'right']}
       style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: h(16) }}>
+      <ScrollView testID="setting-scroll" contentContainerStyle={{ paddingBottom: h(16) }}>
         <View style={{ height: h(32) }} />
         <GeneralCard />
         <View style={{ height: h(32) }} />
@@ -39,6 +40,8 @@ export function SettingScreen() {
         <View style={kPageMargin()}>
           <ExactAlarmNotice onGranted={rescheduleReminders} />
         </View>
+        <View style={{ height: h(32) }} />
+        <PrayerCalculationCard />
         <View style={{ height: h(32) }} />
         <SocialMediaCard />
       </ScrollView>

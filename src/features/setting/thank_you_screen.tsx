@@ -18,6 +18,7 @@ export function ThankyouScreen() {
   const theme = useTheme();
   const top = useAppBarExtent();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const { contributors, firstColumnCount } = Contributors;
   return (
     <View
@@ -35,6 +36,17 @@ export function ThankyouScreen() {
               <Column testID="thank-you-names" lines={contributors.slice(0, firstColumnCount)} />
               <Column testID="thank-you-roles" lines={contributors.slice(firstColumnCount)} />
             </View>
+            <Divider height={h(32)} />
+            <AppText
+              variant="titleLarge"
+              accessibilityRole="header"
+              style={{ fontWeight: 'bold', marginBottom: h(8) }}
+            >
+              {t('privacy')}
+            </AppText>
+            <AppText testID="thank-you-privacy" variant="bodyLarge">
+              {t('privacyPrayerPosition')}
+            </AppText>
             {kCreditSections.map((section) => (
               <Credits key={section.titleKey} section={section} />
             ))}
