@@ -199,6 +199,8 @@ describe('the settings page', () => {
         ([nextLocale, isLight]) => {
           localStorage.setItem('locale', nextLocale);
           localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
+          // Refused for good, so that the switch opens its dialog.
+          localStorage.setItem('NotificationBloc', JSON.stringify({ status: 2 }));
         },
         [locale, light],
       );
@@ -217,6 +219,13 @@ describe('the settings page', () => {
       await screenshot(page, `thank_you_${name}`);
       await page.getByTestId('app-bar-back').click();
       await page.getByTestId('setting-screen').waitFor();
+      await page.getByTestId('notification-switch').click();
+      await page.getByTestId('notification-disabled-dialog').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `settings_${name}_notification_dialog`);
+      assert.equal(await checked(page, 'notification-switch'), false);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('notification-disabled-dialog').waitFor({ state: 'detached' });
     }
     await context.close();
   });
