@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Magnetometer } from 'expo-sensors';
 import React from 'react';
-import { RefreshControl, View } from 'react-native';
+import { AppState, RefreshControl, View } from 'react-native';
 
 import { initTranslations, t } from '../../src/core/i18n/i18n';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
@@ -185,6 +185,30 @@ describe('QiblaScreen', () => {
     });
     await settle();
     expect(registry.read(LocationBloc).state).toBeInstanceOf(LocationSuccess);
+    expect(screen.getByTestId('qibla-degrees').props.children).toBe('119°');
+    expect(device.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('tries again by itself on coming back with the location allowed, and asks nothing', async () => {
+    fakeDevice({ permission: askable, answer: askable });
+    const { registry, open } = await startWith();
+    await open();
+    expect(registry.read(LocationBloc).state).toBeInstanceOf(LocationFailed);
+    device.requestPermission.mockClear();
+    const resume = async () => {
+      const listeners = jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change')
+        .map(([, listener]) => listener as (status: string) => void);
+      act(() => listeners.forEach((listener) => listener('active')));
+      await settle();
+    };
+    // Still refused: nothing happens.
+    await resume();
+    expect(registry.read(LocationBloc).state).toBeInstanceOf(LocationFailed);
+    // Allowed in the system settings meanwhile.
+    fakeDevice({ permission: granted });
+    await resume();
     expect(screen.getByTestId('qibla-degrees').props.children).toBe('119°');
     expect(device.requestPermission).not.toHaveBeenCalled();
   });

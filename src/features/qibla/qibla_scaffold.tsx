@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getPermission, requestPermission } from '../../core/platform/location';
+import { addAppLifecycleListener } from '../../core/platform/app_lifecycle';
+import { getPermission, requestPermission, servicesEnabled } from '../../core/platform/location';
 import {
   InitLocation,
   isPositionUnknown,
@@ -65,6 +66,20 @@ async function checkPermissionOnce(opening: QiblaOpening, location: LocationBloc
   if (!granted) location.add(new InitLocation());
 }
 
+/**
+ * Back from the system settings with the location now on and allowed, the page tries again by
+ * itself. Only reads the settings: nothing is asked here.
+ */
+async function retryIfAllowed(location: LocationBloc): Promise<void> {
+  try {
+    if (!(await servicesEnabled()) || !(await getPermission()).granted) return;
+  } catch (error) {
+    debugLog('location settings could not be read:', error);
+    return;
+  }
+  location.add(new InitLocation());
+}
+
 function declinationAt(opening: QiblaOpening, latitude: number, longitude: number): number {
   const kept = opening.declination;
   if (kept && kept.latitude === latitude && kept.longitude === longitude) return kept.degrees;
@@ -88,6 +103,14 @@ export function QiblaScaffold({ opening }: { opening: QiblaOpening }) {
     // Once for each scaffold: a new one is built when the position changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const failed = state instanceof QiblaFailed;
+  useEffect(() => {
+    if (!failed) return undefined;
+    return addAppLifecycleListener((lifecycle) => {
+      if (lifecycle === 'resumed') void retryIfAllowed(location);
+    });
+  }, [failed, location]);
 
   let body: React.ReactNode = null;
   if (state instanceof QiblaLoading) body = <LoadingWidget />;
