@@ -17,6 +17,7 @@ import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { DatabaseBloc, InitDatabase } from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { h, initScreenFrame, screen as frame } from '../../src/core/util/scale';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
@@ -52,6 +53,7 @@ function shownAnimations(): string[] {
 beforeAll(async () => {
   setDebugLogSink(() => {});
   initScreenFrame(414, 896);
+  await initTranslations();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
 });
 
@@ -188,6 +190,50 @@ describe('FailureWidget refresh', () => {
     expect(control().props.refreshing).toBe(false);
   });
 
+  it('has a Retry button that runs the same action, once at a time, and can be pulled meanwhile', async () => {
+    let finish = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderInApp(<FailureWidget failure={new RemoteFailure('x')} onRefresh={action} />);
+    const retry = () => screen.getByRole('button', { name: 'Retry' });
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+
+    fireEvent.press(retry());
+    expect(action).toHaveBeenCalledTimes(1);
+    // The pull shows the same run: its spinner turns, and neither starts a second one.
+    expect(control().props.refreshing).toBe(true);
+    expect(retry()).toBeDisabled();
+    fireEvent.press(retry());
+    await act(async () => {
+      await control().props.onRefresh();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(retry()).toBeEnabled();
+    expect(control().props.refreshing).toBe(false);
+    fireEvent.press(retry());
+    expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+  });
+
+  it('names the button in the app language, or leaves it out when there is nothing to retry', async () => {
+    await act(() => setLocale('ar'));
+    try {
+      renderInApp(<FailureWidget failure={new LocalFailure('x', 1)} onRefresh={() => {}} />);
+      expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+    } finally {
+      await act(() => setLocale('en-US'));
+    }
+    screen.unmount();
+    renderInApp(
+      <FailureWidget failure={new RemoteFailure('x')} onRefresh={() => {}} canRetry={false}>
+        <View testID="other-action" />
+      </FailureWidget>,
+    );
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
+    expect(screen.getByTestId('other-action')).toBeTruthy();
+  });
+
   it('always lets the page be pulled, even when its content fits', () => {
     renderInApp(<FailureWidget failure={new RemoteFailure('x')} onRefresh={() => {}} />);
     expect(screen.getByTestId('failure-widget').props.alwaysBounceVertical).toBe(true);
@@ -215,6 +261,8 @@ describe('DatabaseErrorScreen', () => {
     expect(screen.getByTestId('database_error')).toBeTruthy();
     expect(screen.getByTestId('failure-message')).toHaveTextContent(kReadDatabaseFailed.message);
     expect(screen.getByTestId('failure-extra-info')).toBeTruthy();
+    // Nothing to retry: no button that would do nothing.
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
 
     const before = database.state;
     await act(async () => {

@@ -17,7 +17,7 @@ export function DatabaseErrorScreen() {
   if (!(state instanceof DatabaseFailed)) return <EmptyPage />;
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <FailureWidget failure={state.failure} onRefresh={doNothing} />
+      <FailureWidget failure={state.failure} onRefresh={doNothing} canRetry={false} />
     </SafeAreaView>
   );
 }
