@@ -262,7 +262,7 @@ describe('the home page', () => {
       const toast = await screen.findByTestId('toast');
       const message = within(toast).getByText('No internet connection');
       expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
-      expect(StyleSheet.flatten(toast.props.style).backgroundColor).toBe('rgba(244, 67, 54, 0.7)');
+      expect(StyleSheet.flatten(toast.props.style).backgroundColor).toBe('rgba(242, 37, 22, 0.7)');
       expect(screen.getAllByTestId('toast')).toHaveLength(1);
       expect(screen.getByTestId('collection-/quran')).toBeTruthy();
       await waitFor(() => expect(screen.getByTestId('hadess-english')).toBeTruthy());
