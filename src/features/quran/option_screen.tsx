@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AddIcon from '../../../assets/images/quran_icon/svg/add.svg';
@@ -152,7 +152,11 @@ export function QuranFontFamily() {
   const { state } = useQuranTheme();
   return (
     <OptionRow label={t('quranfontfamily')}>
-      <FamilyDropdown testID="quran-font-family" family={state.quranFontFamily} />
+      <FamilyDropdown
+        testID="quran-font-family"
+        label={t('quranfontfamily')}
+        family={state.quranFontFamily}
+      />
     </OptionRow>
   );
 }
@@ -161,7 +165,11 @@ export function TranslationFontFamily() {
   const { state } = useQuranTheme();
   return (
     <OptionRow label={t('Translationfontfamily')}>
-      <FamilyDropdown testID="translation-font-family" family={state.translationFontFamily} />
+      <FamilyDropdown
+        testID="translation-font-family"
+        label={t('Translationfontfamily')}
+        family={state.translationFontFamily}
+      />
     </OptionRow>
   );
 }
@@ -217,10 +225,13 @@ function SizeButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      disabled={!props.enabled}
+      // At the end of the range the press does nothing and the button says so, but it keeps
+      // its focus: the web's disabled buttons drop out of the keyboard's reach.
+      accessibilityState={Platform.OS === 'web' ? undefined : { disabled: !props.enabled }}
       hitSlop={w(8)}
-      onPress={props.onPress}
+      onPress={() => {
+        if (props.enabled) props.onPress();
+      }}
       style={{ opacity: props.enabled ? 1 : 0.38 }}
     >
       <Icon width={w(24)} height={w(24)} color={theme.colorScheme.primary} />
