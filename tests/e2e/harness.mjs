@@ -87,6 +87,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
  * Starts the web build's server and the content server. `stack.download` picks how
  * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'cut', 'corrupt', 'notasbih',
  * or an HTTP status number (in any mode but 'normal', "/main/manifest.json" is not found).
+ * `stack.intercept`, when set, may answer any other request instead of the content server:
+ * given the request path, it returns `{ status, body }` or nothing to let it through.
  * Every request path is recorded in `stack.requests`.
  */
 export async function startStack() {
@@ -105,6 +107,7 @@ export async function startStack() {
   await waitForLine(backend, /content server/);
   const stack = {
     download: 'normal',
+    intercept: null,
     requests: [],
     web: null,
     front: null,
@@ -132,6 +135,13 @@ function startFront(stack) {
     stack.requests.push(req.url);
     const isDb = req.url.split('?')[0] === '/main/velmora-db.db';
     const mode = stack.download;
+    const answer = isDb ? null : stack.intercept?.(req.url);
+    if (answer) {
+      res
+        .writeHead(answer.status, { ...corsHeaders(), 'Content-Type': 'application/json' })
+        .end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null));
+      return;
+    }
     if (isDb && req.method === 'GET' && mode !== 'normal') {
       serveDownloadFault(mode, res);
       return;
