@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { isInternetReachable } from '../../core/platform/connectivity';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
+import { isFirstStartFinished } from '../../core/util/first_start';
 import { debugLog } from '../../core/util/log';
 import { h, sp } from '../../core/util/scale';
 import { argb } from '../../core/util/theme';
@@ -48,7 +49,11 @@ export function SplashScaffold() {
     timers.current.push(
       setTimeout(() => {
         context.navigator.pushReplacementNamed(
-          state instanceof DatabaseFailed ? '/database_error' : '/tab',
+          state instanceof DatabaseFailed
+            ? '/database_error'
+            : isFirstStartFinished()
+              ? '/tab'
+              : '/location_permission',
         );
       }, 2000),
     );
