@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 
+import { BookmarkScreen } from '../bookmark/bookmark_screen';
 import { HomeScreen } from '../home/home_screen';
 import { QuranScreen } from '../quran/quran_screen';
 import { EmptyPage } from '../utils/empty_page';
@@ -12,8 +13,8 @@ export function pages(): readonly ReactElement[] {
     made = [
       <HomeScreen key="home" />,
       <QuranScreen key="quran" />,
-      // Bookmarks and settings pages to come.
-      <EmptyPage key="bookmark" />,
+      <BookmarkScreen key="bookmark" />,
+      // The settings page to come.
       <EmptyPage key="setting" />,
     ];
   }

@@ -16,6 +16,10 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.update(next);
+  }
+
+  update(next: string): void {
     if (this.released || next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener();
