@@ -6,6 +6,7 @@ import { DuaBloc, FetchDua } from '../../src/core/util/bloc/dua/dua_bloc';
 import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
 import { FetchTasbih, TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
 import { FetchQuran, QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
+import { QuranThemeBloc } from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
 import { foundationEntries } from '../core/helpers/registry';
 import {
   freshDatabaseDirectory,
@@ -49,7 +50,10 @@ export async function openDevotions(
       return real.run(sql, params);
     },
   };
-  const registry = new BlocRegistry(foundationEntries());
+  const registry = new BlocRegistry([
+    ...foundationEntries(),
+    [QuranThemeBloc, () => new QuranThemeBloc()],
+  ]);
   registry.read(DatabaseBloc).add(new AddDatabase(database));
   await registry.read(DatabaseBloc).idle();
   registry.read(TasbihBloc).add(new FetchTasbih(await real.getAll('SELECT * FROM tasbih')));
@@ -57,6 +61,7 @@ export async function openDevotions(
   registry.read(QuranBloc).add(new FetchQuran(await real.getAll('SELECT * FROM quran')));
   const context: AppContext = {
     read: <T>(type: BlocType<T>) => registry.read(type),
+    // The write operations reach only the machines.
     navigator: null as never,
   };
   const settle = async () => {
