@@ -1,22 +1,60 @@
 // The suite runs in one fixed time zone, whatever the machine's; workers inherit it.
 process.env.TZ = 'UTC';
 
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|i18next|react-i18next))',
+];
+
+const assetStubs = {
+  '\\.svg$': '<rootDir>/tests/setup/svg_stub.js',
+  '\\.wasm$': '<rootDir>/tests/setup/file_stub.js',
+};
+
+// Seams are matched on the import text, so relative imports from inside src/core count too.
+const nodeFetch = { '(^|/)platform/fetch$': '<rootDir>/src/core/platform/fetch.node.ts' };
+
+const common = {
+  testEnvironment: '<rootDir>/tests/setup/test_environment.js',
+  transformIgnorePatterns,
+};
+
+/** The phone variants of the platform modules, over stand-ins for the expo modules' native sides. */
+const nativeProject = (preset, name) => ({
+  ...common,
+  preset,
+  displayName: name,
+  setupFiles: ['<rootDir>/tests/setup/jest_setup.js', '<rootDir>/tests/setup/native_setup.js'],
+  testMatch: ['<rootDir>/tests/native/**/*.test.ts'],
+  // Node's fetch stands in for expo/fetch, whose native side streams the same way.
+  moduleNameMapper: { ...assetStubs, ...nodeFetch },
+});
+
 module.exports = {
-  preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],
   globalSetup: '<rootDir>/tests/setup/global_setup.js',
-  testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/e2e/', '<rootDir>/tests/bench/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|i18next|react-i18next))',
-  ],
-  moduleNameMapper: {
-    '\\.svg$': '<rootDir>/tests/setup/svg_stub.js',
-    '\\.wasm$': '<rootDir>/tests/setup/file_stub.js',
-    // Device seams swapped for their Node twins (real SQLite, real sockets).
-    // Matched on the import text, so relative imports from inside src/core count too.
-    '(^|/)platform/sqlite$': '<rootDir>/src/core/platform/sqlite.node.ts',
-    '(^|/)platform/http$': '<rootDir>/src/core/platform/http.node.ts',
-  },
   testTimeout: 20000,
+  projects: [
+    {
+      ...common,
+      preset: 'jest-expo/android',
+      displayName: 'app',
+      setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],
+      testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/tests/e2e/',
+        '<rootDir>/tests/bench/',
+        '<rootDir>/tests/native/',
+      ],
+      moduleNameMapper: {
+        ...assetStubs,
+        // Device seams swapped for their Node twins: real SQLite files, Node's own fetch and
+        // hashing.
+        '(^|/)platform/sqlite$': '<rootDir>/src/core/platform/sqlite.node.ts',
+        '(^|/)platform/sha256$': '<rootDir>/src/core/platform/sha256.node.ts',
+        ...nodeFetch,
+      },
+    },
+    nativeProject('jest-expo/android', 'android'),
+    nativeProject('jest-expo/ios', 'ios'),
+  ],
 };

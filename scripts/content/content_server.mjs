@@ -12,6 +12,7 @@ import {
   BAD_DATE,
   dayInZone,
   formatDay,
+  parseCalculation,
   parseDay,
   parsePosition,
   timingsAnswer,
@@ -202,6 +203,12 @@ function timings(req, res, url, settings, rest) {
     url.searchParams.get('longitude'),
   );
   if (position === null) return sendJson(req, res, 400, BAD_COORDINATES);
+  const { calculation, error } = parseCalculation(
+    url.searchParams.get('method'),
+    url.searchParams.get('school'),
+    url.searchParams.get('latitudeAdjustmentMethod'),
+  );
+  if (error) return sendJson(req, res, 400, error);
 
   if (rest === '' || /^\d+$/.test(rest)) {
     // An instant (or now): answer with the day it falls on at that position.
@@ -219,7 +226,7 @@ function timings(req, res, url, settings, rest) {
   }
   const day = parseDay(rest);
   if (day === null) return sendJson(req, res, 400, BAD_DATE);
-  return sendJson(req, res, 200, timingsAnswer(position, day));
+  return sendJson(req, res, 200, timingsAnswer(position, day, calculation));
 }
 
 /** The request handler, usable with any Node HTTP server. */

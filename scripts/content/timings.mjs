@@ -3,6 +3,7 @@ import {
   CalculationMethod,
   Coordinates,
   HighLatitudeRule,
+  Madhab,
   PolarCircleResolution,
   PrayerTimes,
 } from 'adhan';
@@ -20,6 +21,164 @@ export const BAD_DATE = {
   status: 'BAD_REQUEST',
   data: 'Please specify a valid date in the DD-MM-YYYY format.',
 };
+
+export const BAD_METHOD = {
+  code: 400,
+  status: 'BAD_REQUEST',
+  data: 'Please specify a valid calculation method.',
+};
+export const BAD_SCHOOL = {
+  code: 400,
+  status: 'BAD_REQUEST',
+  data: 'Please specify a valid school: 0 (Shafi) or 1 (Hanafi).',
+};
+export const BAD_LATITUDE_ADJUSTMENT = {
+  code: 400,
+  status: 'BAD_REQUEST',
+  data: 'Please specify a valid latitude adjustment method: 1, 2 or 3.',
+};
+
+/**
+ * The methods both the service and adhan know: the service's number, its "meta.method" as the
+ * service states it (the params differ by method), and adhan's parameters for it.
+ */
+export const METHODS = {
+  1: {
+    meta: {
+      id: 1,
+      name: 'University of Islamic Sciences, Karachi',
+      params: { Fajr: 18, Isha: 18 },
+      location: { latitude: 24.8614622, longitude: 67.0099388 },
+    },
+    adhan: () => CalculationMethod.Karachi(),
+  },
+  2: {
+    meta: {
+      id: 2,
+      name: 'Islamic Society of North America (ISNA)',
+      params: { Fajr: 15, Isha: 15 },
+      location: { latitude: 39.70421229999999, longitude: -86.39943869999999 },
+    },
+    adhan: () => CalculationMethod.NorthAmerica(),
+  },
+  3: {
+    meta: {
+      id: 3,
+      name: 'Muslim World League',
+      params: { Fajr: 18, Isha: 17 },
+      location: { latitude: 51.5194682, longitude: -0.1360365 },
+    },
+    adhan: () => CalculationMethod.MuslimWorldLeague(),
+  },
+  4: {
+    meta: {
+      id: 4,
+      name: 'Umm Al-Qura University, Makkah',
+      params: { Fajr: 18.5, Isha: '90 min' },
+      location: { latitude: 21.3890824, longitude: 39.8579118 },
+    },
+    adhan: () => CalculationMethod.UmmAlQura(),
+  },
+  5: {
+    meta: {
+      id: 5,
+      name: 'Egyptian General Authority of Survey',
+      params: { Fajr: 19.5, Isha: 17.5 },
+      location: { latitude: 30.0444196, longitude: 31.2357116 },
+    },
+    adhan: () => CalculationMethod.Egyptian(),
+  },
+  7: {
+    meta: {
+      id: 7,
+      name: 'Institute of Geophysics, University of Tehran',
+      params: { Fajr: 17.7, Isha: 14, Maghrib: 4.5, Midnight: 'JAFARI' },
+      location: { latitude: 35.6891975, longitude: 51.3889736 },
+    },
+    adhan: () => CalculationMethod.Tehran(),
+  },
+  9: {
+    meta: {
+      id: 9,
+      name: 'Kuwait',
+      params: { Fajr: 18, Isha: 17.5 },
+      location: { latitude: 29.375859, longitude: 47.9774052 },
+    },
+    adhan: () => CalculationMethod.Kuwait(),
+  },
+  10: {
+    meta: {
+      id: 10,
+      name: 'Qatar',
+      params: { Fajr: 18, Isha: '90 min' },
+      location: { latitude: 25.2854473, longitude: 51.5310398 },
+    },
+    adhan: () => CalculationMethod.Qatar(),
+  },
+  11: {
+    meta: {
+      id: 11,
+      name: 'Majlis Ugama Islam Singapura, Singapore',
+      params: { Fajr: 20, Isha: 18 },
+      location: { latitude: 1.352083, longitude: 103.819836 },
+    },
+    adhan: () => CalculationMethod.Singapore(),
+  },
+  13: {
+    meta: {
+      id: 13,
+      name: 'Diyanet İşleri Başkanlığı, Turkey',
+      params: { Fajr: 18, Isha: 17 },
+      location: { latitude: 39.9333635, longitude: 32.8597419 },
+    },
+    adhan: () => CalculationMethod.Turkey(),
+  },
+  15: {
+    meta: {
+      id: 15,
+      name: 'Moonsighting Committee Worldwide (Moonsighting.com)',
+      params: { shafaq: 'general' },
+    },
+    adhan: () => CalculationMethod.MoonsightingCommittee(),
+  },
+  16: {
+    meta: {
+      id: 16,
+      name: 'Dubai (experimental)',
+      params: { Fajr: 18.2, Isha: 18.2 },
+      location: { latitude: 25.0762677, longitude: 55.087404 },
+    },
+    adhan: () => CalculationMethod.Dubai(),
+  },
+};
+export const DEFAULT_METHOD = 4;
+
+/** The service's high-latitude rules by number; 3 (angle based) is its default. */
+const LATITUDE_ADJUSTMENTS = {
+  1: { name: 'MIDDLE_OF_THE_NIGHT', rule: HighLatitudeRule.MiddleOfTheNight },
+  2: { name: 'ONE_SEVENTH', rule: HighLatitudeRule.SeventhOfTheNight },
+  3: { name: 'ANGLE_BASED', rule: HighLatitudeRule.TwilightAngle },
+};
+export const DEFAULT_LATITUDE_ADJUSTMENT = 3;
+
+/**
+ * Reads "method", "school" and "latitudeAdjustmentMethod" (each may be left out); an error
+ * answer for a value the service would not take.
+ */
+export function parseCalculation(methodText, schoolText, adjustmentText) {
+  const pick = (text, fallback, table) => {
+    if (text === null || text === undefined) return fallback;
+    if (!/^\d+$/.test(text) || !(Number(text) in table)) return null;
+    return Number(text);
+  };
+  const method = pick(methodText, DEFAULT_METHOD, METHODS);
+  if (method === null) return { error: BAD_METHOD };
+  const school = pick(schoolText, 0, { 0: true, 1: true });
+  if (school === null) return { error: BAD_SCHOOL };
+  const latitudeAdjustment = pick(adjustmentText, DEFAULT_LATITUDE_ADJUSTMENT, LATITUDE_ADJUSTMENTS);
+  if (latitudeAdjustment === null) return { error: BAD_LATITUDE_ADJUSTMENT };
+  return { calculation: { method, school, latitudeAdjustment } };
+}
 
 const NUMBER_RE = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -183,12 +342,13 @@ function hijriDate(day, hijri) {
   };
 }
 
-function prayerTimes(position, day, ramadan) {
-  const params = CalculationMethod.UmmAlQura();
-  params.highLatitudeRule = HighLatitudeRule.TwilightAngle;
+function prayerTimes(position, day, ramadan, calculation) {
+  const params = METHODS[calculation.method].adhan();
+  params.madhab = calculation.school === 1 ? Madhab.Hanafi : Madhab.Shafi;
+  params.highLatitudeRule = LATITUDE_ADJUSTMENTS[calculation.latitudeAdjustment].rule;
   params.polarCircleResolution = PolarCircleResolution.AqrabBalad;
   // Umm al-Qura keeps Isha two hours after Maghrib during Ramadan.
-  if (ramadan) params.ishaInterval = 120;
+  if (ramadan && calculation.method === 4) params.ishaInterval = 120;
   const coordinates = new Coordinates(position.latitude, position.longitude);
   // The library reads the local calendar fields of the date it is given.
   return new PrayerTimes(coordinates, new Date(day.y, day.m - 1, day.d), params);
@@ -199,13 +359,19 @@ function nextDay(day) {
   return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
 }
 
-/** The whole 200 answer for a position and a civil day. */
-export function timingsAnswer(position, day) {
+const DEFAULT_CALCULATION = {
+  method: DEFAULT_METHOD,
+  school: 0,
+  latitudeAdjustment: DEFAULT_LATITUDE_ADJUSTMENT,
+};
+
+/** The whole 200 answer for a position and a civil day, by a method, school and rule. */
+export function timingsAnswer(position, day, calculation = DEFAULT_CALCULATION) {
   const { zone } = position;
   const hijri = hijriOf(day);
-  const today = prayerTimes(position, day, hijri.m === 9);
+  const today = prayerTimes(position, day, hijri.m === 9, calculation);
   const tomorrowDay = nextDay(day);
-  const tomorrow = prayerTimes(position, tomorrowDay, hijriOf(tomorrowDay).m === 9);
+  const tomorrow = prayerTimes(position, tomorrowDay, hijriOf(tomorrowDay).m === 9, calculation);
   const all = [
     today.fajr,
     today.sunrise,
@@ -252,15 +418,10 @@ export function timingsAnswer(position, day) {
         latitude: position.latitude,
         longitude: position.longitude,
         timezone: zone,
-        method: {
-          id: 4,
-          name: 'Umm Al-Qura University, Makkah',
-          params: { Fajr: 18.5, Isha: '90 min' },
-          location: { latitude: 21.3890824, longitude: 39.8579118 },
-        },
-        latitudeAdjustmentMethod: 'ANGLE_BASED',
+        method: structuredClone(METHODS[calculation.method].meta),
+        latitudeAdjustmentMethod: LATITUDE_ADJUSTMENTS[calculation.latitudeAdjustment].name,
         midnightMode: 'STANDARD',
-        school: 'STANDARD',
+        school: calculation.school === 1 ? 'HANAFI' : 'STANDARD',
         offset: {
           Imsak: 0,
           Fajr: 0,

@@ -14,6 +14,8 @@ import {
   startServer,
   tempDir,
 } from './helpers';
+import { Timing } from '../../src/core/util/model/timing';
+import { kServiceMethodMeta } from '../prayer/service_methods';
 
 const dir = tempDir('serve');
 const contentDir = path.join(dir, 'content');
@@ -248,8 +250,7 @@ function expectTimingShape(json: any) {
   text(meta.timezone);
   int(meta.method.id);
   text(meta.method.name);
-  expect(typeof meta.method.params.Fajr).toBe('number');
-  expect(meta.method.params.Isha).toBeDefined();
+  expect(meta.method.params).toEqual(expect.any(Object));
   for (const key of ['latitudeAdjustmentMethod', 'midnightMode', 'school']) text(meta[key]);
   expect(Object.keys(meta.offset)).toEqual([
     'Imsak',
@@ -372,6 +373,65 @@ describe('prayer timings', () => {
       expect(r.status).toBe(400);
     },
   );
+});
+
+describe('prayer timings by method, Asr rule and high-latitude rule', () => {
+  const OSLO = 'latitude=59.91&longitude=10.75';
+  const KARACHI = 'latitude=24.86&longitude=67.0';
+
+  it.each(Object.keys(kServiceMethodMeta).map(Number))(
+    'answers method %i with its own meta, which the app reads',
+    async (method) => {
+      const { reply, json } = await getJson(server.url, `/v1/timings/21-06-2026?${OSLO}&method=${method}`);
+      expect(reply.status).toBe(200);
+      expectTimingShape(json);
+      expect(json.data.meta.method).toEqual(kServiceMethodMeta[method]);
+      expect(json.data.meta.latitudeAdjustmentMethod).toBe('ANGLE_BASED');
+      expect(Timing.fromJson(json).data.meta.method.id).toBe(method);
+    },
+  );
+
+  it('gives method 4 when none is named, as it always did', async () => {
+    const { json } = await getJson(server.url, `/v1/timings/21-06-2026?${OSLO}`);
+    expect(json.data.meta.method.id).toBe(4);
+  });
+
+  it('moves Asr alone for the Hanafi school, and says so', async () => {
+    const standard = (await getJson(server.url, `/v1/timings/21-12-2026?${KARACHI}&method=1`)).json.data;
+    const hanafi = (await getJson(server.url, `/v1/timings/21-12-2026?${KARACHI}&method=1&school=1`)).json.data;
+    expect([standard.meta.school, hanafi.meta.school]).toEqual(['STANDARD', 'HANAFI']);
+    expect(minutes(hanafi.timings.Asr) - minutes(standard.timings.Asr)).toBeGreaterThan(30);
+    expect({ ...hanafi.timings, Asr: '' }).toEqual({ ...standard.timings, Asr: '' });
+  });
+
+  it.each([
+    ['1', 'MIDDLE_OF_THE_NIGHT'],
+    ['2', 'ONE_SEVENTH'],
+    ['3', 'ANGLE_BASED'],
+  ])('takes latitude adjustment %s and names it %s', async (value, name) => {
+    const { json } = await getJson(
+      server.url,
+      `/v1/timings/21-06-2026?${OSLO}&method=3&latitudeAdjustmentMethod=${value}`,
+    );
+    expect(json.data.meta.latitudeAdjustmentMethod).toBe(name);
+  });
+
+  it('puts an Oslo Isha in June after midnight', async () => {
+    const { json } = await getJson(server.url, `/v1/timings/21-06-2026?${OSLO}&method=4`);
+    const t = json.data.timings;
+    expect(minutes(t.Isha)).toBeLessThan(minutes(t.Fajr));
+    expect(minutes(t.Isha) + 24 * 60 - minutes(t.Maghrib)).toBe(90);
+  });
+
+  it.each([
+    ['method=6', 'Please specify a valid calculation method.'],
+    ['method=four', 'Please specify a valid calculation method.'],
+    ['method=4&school=2', 'Please specify a valid school: 0 (Shafi) or 1 (Hanafi).'],
+    ['method=4&latitudeAdjustmentMethod=0', 'Please specify a valid latitude adjustment method: 1, 2 or 3.'],
+  ])('refuses %s', async (query, message) => {
+    const { reply, json } = await getJson(server.url, `/v1/timings/21-06-2026?${OSLO}&${query}`);
+    expect([reply.status, json.data]).toEqual([400, message]);
+  });
 });
 
 describe('other requests', () => {

@@ -1,9 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { kReadDatabaseFailed, RemoteErrorCode } from '../../src/core/error/error_codes';
 import { LocalException, RemoteException } from '../../src/core/error/exceptions';
@@ -159,7 +157,7 @@ describe('NetworkClient.get against local servers', () => {
   });
 });
 
-describe('connect and receive time limits', () => {
+describe('time limits', () => {
   let child: ChildProcess | null = null;
   const fillers: net.Socket[] = [];
   afterEach(() => {
@@ -200,79 +198,127 @@ describe('connect and receive time limits', () => {
 
   it('gives up a connect that takes longer than the limit, with the client description and no code', async () => {
     const port = await unansweredPort();
-    const failure = await failureOf(new NetworkClient(`http://127.0.0.1:${port}/`, 200).get('x'));
+    const failure = await failureOf(
+      new NetworkClient(`http://127.0.0.1:${port}/`, { connectTimeoutMs: 200 }).get('x'),
+    );
     expect(failure.message).toBe('The request connection took longer than 200 ms and it was aborted.');
     expect(failure.errorCode).toBeUndefined();
   });
 
-  it('sets no limit once connected: a silent server keeps the request waiting', async () => {
+  it('gives up on headers that never come after the same limit', async () => {
     let sockets = 0;
     const server = await serve(() => {
       sockets++; // accepted, never answered
     });
-    let settled = false;
-    const call = new NetworkClient(server.base, 200)
-      .get('x')
-      .catch((e: unknown) => e)
-      .finally(() => {
-        settled = true;
-      });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    const started = Date.now();
+    const failure = await failureOf(new NetworkClient(server.base, { connectTimeoutMs: 300 }).get('x'));
     expect(sockets).toBe(1);
-    expect(settled).toBe(false);
-    await server.close();
-    expect(await call).toBeInstanceOf(RemoteException);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(failure.message).toBe('The request connection took longer than 300 ms and it was aborted.');
+    expect(failure.errorCode).toBeUndefined();
+  });
+
+  it('waits as long as the body keeps coming, however long the whole takes', async () => {
+    const server = await serve(async (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      for (const piece of ['{"slow":', ' "but', ' steady"', '}']) {
+        res.write(piece);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      res.end();
+    });
+    const response = await new NetworkClient(server.base, { stallTimeoutMs: 300 }).get('x');
+    expect(response.data).toEqual({ slow: 'but steady' });
+  });
+
+  it.each([
+    ['with a length', { 'Content-Length': '500' }],
+    ['without a length', {}],
+  ])('ends a body that stalls %s as a dropped connection: code 52', async (_name, headers) => {
+    const server = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+      res.write('{"data": "the first bytes');
+    });
+    const started = Date.now();
+    const failure = await failureOf(new NetworkClient(server.base, { stallTimeoutMs: 300 }).get('x'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(failure.message).toBe(interrupted);
+    expect(failure.errorCode).toBe(52);
   });
 });
 
 describe('NetworkClient.download', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-download-'));
-  });
+  /** A sink that keeps what arrives, in order. */
+  function memorySink() {
+    const pieces: Buffer[] = [];
+    return {
+      write: (chunk: Uint8Array) => {
+        pieces.push(Buffer.from(chunk));
+      },
+      bytes: () => Buffer.concat(pieces),
+    };
+  }
 
   it.each([
     ['with a length', true],
     ['without a length', false],
-  ])('streams "main/velmora-db.db" into the file with progress %s', async (_name, withLength) => {
+  ])('streams "main/velmora-db.db" into the sink with progress %s', async (_name, withLength) => {
     const body = Buffer.alloc(150_000, 7);
     const server = await serve((_req, res) => {
       res.writeHead(200, withLength ? { 'Content-Length': String(body.length) } : {});
       res.write(body.subarray(0, 50_000));
       setTimeout(() => res.end(body.subarray(50_000)), 20);
     });
-    const target = path.join(dir, 'velmora-db.db');
+    const sink = memorySink();
     const progress: [number, number][] = [];
-    const response = await new NetworkClient(server.base).download(target, (r, t) => progress.push([r, t]));
+    const response = await new NetworkClient(server.base).download(sink, (r, t) => progress.push([r, t]));
     expect(server.seen).toEqual(['/main/velmora-db.db']);
     expect(response.statusCode).toBe(200);
-    expect(fs.readFileSync(target).equals(body)).toBe(true);
+    expect(sink.bytes().equals(body)).toBe(true);
     expect(progress.length).toBeGreaterThan(1);
     expect(progress[progress.length - 1]).toEqual([body.length, withLength ? body.length : -1]);
     expect(progress.every(([, t]) => t === (withLength ? body.length : -1))).toBe(true);
   });
 
-  it('leaves no file behind when the transfer breaks: code 52', async () => {
+  it('reports no total for a compressed body, and hands over the decoded bytes', async () => {
+    const body = Buffer.alloc(100_000, 'velmora ');
+    const packed = zlib.gzipSync(body);
+    const server = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': String(packed.length) });
+      res.end(packed);
+    });
+    const sink = memorySink();
+    const totals = new Set<number>();
+    await new NetworkClient(server.base).download(sink, (_r, t) => totals.add(t));
+    expect(sink.bytes().equals(body)).toBe(true);
+    expect([...totals]).toEqual([-1]);
+  });
+
+  it.each([
+    ['cut mid-way', (res: http.ServerResponse) => setTimeout(() => res.socket?.destroy(), 20)],
+    ['stalled', () => {}],
+  ])('fails a body %s as a closed connection: code 52', async (_name, after) => {
     const server = await serve((_req, res) => {
       res.writeHead(200, { 'Content-Length': '100000' });
       res.write(Buffer.alloc(30_000, 1));
-      setTimeout(() => res.socket?.destroy(), 20);
+      after(res);
     });
-    const target = path.join(dir, 'velmora-db.db');
-    const failure = await failureOf(new NetworkClient(server.base).download(target, () => {}));
+    const sink = memorySink();
+    const client = new NetworkClient(server.base, { stallTimeoutMs: 300 });
+    const failure = await failureOf(client.download(sink, () => {}));
     expect(failure.errorCode).toBe(52);
-    expect(fs.existsSync(target)).toBe(false);
+    expect(sink.bytes().length).toBeLessThan(100_000);
   });
 
-  it('fails a 404 without creating the file', async () => {
+  it.each([404, 500])('fails a %d before the sink sees a byte', async (status) => {
     const server = await serve((_req, res) => {
-      res.writeHead(404);
-      res.end();
+      res.writeHead(status);
+      res.end('not the file');
     });
-    const target = path.join(dir, 'velmora-db.db');
-    const failure = await failureOf(new NetworkClient(server.base).download(target, () => {}));
-    expect(failure.message).toBe('Request failed with status code 404');
-    expect(fs.existsSync(target)).toBe(false);
+    const sink = memorySink();
+    const failure = await failureOf(new NetworkClient(server.base).download(sink, () => {}));
+    expect(failure.message).toBe(`Request failed with status code ${status}`);
+    expect(sink.bytes().length).toBe(0);
   });
 });
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type http from 'node:http';
+import path from 'node:path';
 import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
@@ -21,6 +23,7 @@ import { initScreenFrame, sw } from '../../src/core/util/scale';
 import { DownloadBloc } from '../../src/features/download/download_bloc';
 import { DownloadScaffold, DownloadScreen } from '../../src/features/download/download_screen';
 import { PercentBloc } from '../../src/features/download/percent_bloc';
+import { SplashScreen } from '../../src/features/splash/splash_screen';
 import {
   builtDb,
   contentFixture,
@@ -37,7 +40,6 @@ import { routeTable } from '../helpers/navigator';
 
 const interrupted = 'Connection interupted. Please reconnect to the internet.';
 const noInternet = 'No internet connection available. Please pconnect to the internet.';
-const readFailed = 'Read database failed. Try again later.';
 const done = 'Database downloaded!';
 
 let server: TestServer | null = null;
@@ -45,10 +47,48 @@ let target = '';
 let registry: BlocRegistry;
 const originalUrl = settings.contentRepositoryUrl;
 
-async function serve(handler: Handler): Promise<TestServer> {
-  server = await startServer(handler);
+type ManifestAnswer = number | object | string;
+
+/**
+ * A content repository: `database` answers "main/velmora-db.db" (its index counts those
+ * requests only); "main/manifest.json" answers with `manifest()`'s status, JSON or text.
+ */
+async function serve(
+  database: Handler,
+  manifest: () => ManifestAnswer = () => 404,
+): Promise<TestServer> {
+  let downloads = 0;
+  server = await startServer((req, res) => {
+    if (req.url === '/main/manifest.json') {
+      const answer = manifest();
+      if (typeof answer === 'number') res.writeHead(answer).end(`status ${answer}`);
+      else if (typeof answer === 'string') res.writeHead(200, { 'Content-Type': 'text/html' }).end(answer);
+      else res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
+      return;
+    }
+    return database(req, res, downloads++);
+  });
   settings.contentRepositoryUrl = server.url;
   return server;
+}
+
+/** The requests for the database itself. */
+function downloads(): string[] {
+  return server!.paths.filter((p) => p === '/main/velmora-db.db');
+}
+
+function manifestFor(bytes: Buffer): object {
+  const entry = { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+  return {
+    version: 1,
+    database: { path: 'main/velmora-db.db', ...entry },
+    files: { 'main/velmora-db.db': entry },
+  };
+}
+
+/** What is left in the database directory. */
+function leftOnDisk(): string[] {
+  return fs.readdirSync(path.dirname(target));
 }
 
 function sendHeaders(res: http.ServerResponse, length?: number): void {
@@ -144,7 +184,7 @@ describe('a transfer that completes', () => {
 
     release.open();
     expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
-    expect(server!.paths).toEqual(['/main/velmora-db.db']);
+    expect(server!.paths).toEqual(['/main/manifest.json', '/main/velmora-db.db']);
     expect(fs.statSync(target).size).toBe(4 * MiB);
 
     // The content is loaded by the download itself; DatabaseBloc only gets the handle.
@@ -231,26 +271,6 @@ describe('a transfer that fails', () => {
     expect(await screen.findByText(noInternet, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByTestId('no_internet')).toBeTruthy();
   });
-
-  it('shows the read failure for a file without a tasbih table; pulling fetches nothing', async () => {
-    const body = contentFixture({ without: 'tasbih' });
-    await serve((_req, res) => {
-      sendHeaders(res, body.length);
-      res.end(body);
-    });
-    renderApp(() => <DownloadScreen />);
-
-    expect(await screen.findByText(readFailed, {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByTestId('database_error')).toBeTruthy();
-    expect(screen.getByTestId('failure-extra-info')).toHaveTextContent(/tasbih/);
-
-    await pullDown();
-    await pause(200);
-    expect(server!.paths).toHaveLength(1);
-    expect(screen.getByText(readFailed)).toBeTruthy();
-    // Left in place: the next start takes it to the database error screen.
-    expect(fs.existsSync(target)).toBe(true);
-  });
 });
 
 describe('retrying and restarting', () => {
@@ -274,7 +294,7 @@ describe('retrying and restarting', () => {
     expect(await screen.findByText(interrupted, {}, { timeout: 5000 })).toBeTruthy();
     await pullDown();
     expect(await screen.findByText('25.00%')).toBeTruthy();
-    await waitFor(() => expect(server!.paths).toHaveLength(2));
+    await waitFor(() => expect(downloads()).toHaveLength(2));
 
     release.open();
     expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
@@ -290,7 +310,7 @@ describe('retrying and restarting', () => {
       res.end(body);
     });
     const { rerender, tree } = renderApp(() => <DownloadScreen />);
-    await waitFor(() => expect(server!.paths).toHaveLength(1));
+    await waitFor(() => expect(downloads()).toHaveLength(1));
 
     const theme = registry.read(ThemeBloc);
     for (let i = 0; i < 3; i++) {
@@ -307,6 +327,178 @@ describe('retrying and restarting', () => {
       await theme.idle();
     });
     await pause(100);
-    expect(server!.paths).toHaveLength(1);
+    expect(downloads()).toHaveLength(1);
+  });
+});
+
+/** A start of the app as the root makes it: the splash first, the download when nothing is kept. */
+function startFromSplash() {
+  registry = new BlocRegistry(appBlocEntries());
+  const routes = routeTable({
+    '/': () => <SplashScreen />,
+    '/download': () => <DownloadScreen />,
+    '/database_error': () => <Text testID="database-error">error</Text>,
+    '/location_permission': () => <Text testID="location-permission">permission</Text>,
+  });
+  return render(
+    <RegistryProvider registry={registry}>
+      <AppNavigator initialRoute="/" routes={routes} />
+    </RegistryProvider>,
+  );
+}
+
+/** Bytes that look random but are the same on every run. */
+function noise(length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  let x = 0x2545f491;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+const captivePortal = Buffer.from(
+  `<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body>${'<p>Please accept the terms of use to continue.</p>'.repeat(400)}</body></html>`,
+);
+
+describe('a download that is not usable content', () => {
+  const unusable = () => t('DownloadUnusable');
+  const good = contentFixture();
+
+  it.each([
+    ['a captive-portal HTML page', () => captivePortal],
+    ['a file cut short, sent with a matching length', () => good.subarray(0, Math.floor(good.length / 2))],
+    ['random bytes', () => noise(256 * 1024)],
+    ['a database missing one of the six tables', () => contentFixture({ without: 'juz' })],
+  ])('rejects %s, keeps nothing, and a retry after a restart keeps the good copy', async (_name, bad) => {
+    const body = bad();
+    let serveGood = false;
+    await serve((_req, res) => {
+      const bytes = serveGood ? good : body;
+      sendHeaders(res, bytes.length);
+      res.end(bytes);
+    });
+    const first = renderApp(() => <DownloadScreen />);
+    expect(await screen.findByText(unusable(), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('general_error')).toBeTruthy();
+    expect(leftOnDisk()).toEqual([]);
+    first.unmount();
+
+    // The next start finds no content and downloads again rather than showing the error screen.
+    startFromSplash();
+    expect(await screen.findByText(unusable(), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('database-error')).toBeNull();
+    expect(downloads()).toHaveLength(2);
+
+    serveGood = true;
+    await pullDown();
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(downloads()).toHaveLength(3);
+    expect(leftOnDisk()).toEqual(['velmora-db.db']);
+    expect(fs.readFileSync(target).equals(good)).toBe(true);
+    await registry.read(TasbihBloc).idle();
+    expect(registry.read(TasbihBloc).state.tasbihs.list.length).toBeGreaterThan(0);
+  });
+
+  it('throws away a part left by a start that was closed mid-transfer', async () => {
+    fs.writeFileSync(`${target}.download`, good.subarray(0, 5000));
+    await serve((_req, res) => {
+      sendHeaders(res, good.length);
+      res.end(good);
+    });
+    startFromSplash();
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(leftOnDisk()).toEqual(['velmora-db.db']);
+    expect(fs.readFileSync(target).equals(good)).toBe(true);
+  });
+});
+
+describe('the content manifest', () => {
+  const good = contentFixture();
+  const mismatch = () => t('DownloadMismatch');
+
+  it('keeps a download that matches the manifest', async () => {
+    await serve(
+      (_req, res) => {
+        sendHeaders(res, good.length);
+        res.end(good);
+      },
+      () => manifestFor(good),
+    );
+    renderApp(() => <DownloadScreen />);
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(fs.readFileSync(target).equals(good)).toBe(true);
+  });
+
+  const changedByte = Buffer.from(good);
+  changedByte[Math.floor(good.length / 2)] ^= 0x01;
+  it.each([
+    ['one changed byte', changedByte],
+    ['one byte more', Buffer.concat([good, Buffer.from([0])])],
+  ])('fails a download with %s, keeps nothing, and a retry fetches it again', async (_name, body) => {
+    await serve(
+      (_req, res, index) => {
+        const bytes = index === 0 ? body : good;
+        sendHeaders(res, bytes.length);
+        res.end(bytes);
+      },
+      () => manifestFor(good),
+    );
+    renderApp(() => <DownloadScreen />);
+    expect(await screen.findByText(mismatch(), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('general_error')).toBeTruthy();
+    expect(leftOnDisk()).toEqual([]);
+
+    await pullDown();
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(server!.paths).toEqual([
+      '/main/manifest.json',
+      '/main/velmora-db.db',
+      '/main/manifest.json',
+      '/main/velmora-db.db',
+    ]);
+    expect(fs.readFileSync(target).equals(good)).toBe(true);
+  });
+
+  it.each<[string, ManifestAnswer]>([
+    ['no manifest (404)', 404],
+    ['an object store refusing a missing key (403)', 403],
+    ['an HTML page answering 200', '<html><body>Welcome</body></html>'],
+    ['a manifest of another version', { version: 2, database: { path: 'main/velmora-db.db', size: 1 } }],
+  ])('downloads unchecked against %s', async (_name, answer) => {
+    await serve(
+      (_req, res) => {
+        sendHeaders(res, good.length);
+        res.end(good);
+      },
+      () => answer,
+    );
+    renderApp(() => <DownloadScreen />);
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(downloads()).toHaveLength(1);
+  });
+
+  it('fails when the manifest cannot be fetched, without fetching the file; a retry asks again', async () => {
+    let manifest: ManifestAnswer = 503;
+    await serve(
+      (_req, res) => {
+        sendHeaders(res, good.length);
+        res.end(good);
+      },
+      () => manifest,
+    );
+    renderApp(() => <DownloadScreen />);
+    expect(
+      await screen.findByText('Request failed with status code 503', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(downloads()).toEqual([]);
+
+    manifest = manifestFor(good);
+    await pullDown();
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(downloads()).toHaveLength(1);
   });
 });

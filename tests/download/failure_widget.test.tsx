@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import fs from 'node:fs';
-import path from 'node:path';
 import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,8 @@ import {
   kReadDatabaseFailed,
 } from '../../src/core/error/error_codes';
 import { Failure, LocalFailure, RemoteFailure } from '../../src/core/error/failures';
+import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
@@ -21,6 +22,7 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { h, initScreenFrame, screen as frame } from '../../src/core/util/scale';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
 import { FailureWidget } from '../../src/features/error/failure_widget';
+import { routeTable } from '../helpers/navigator';
 import { freshTarget } from './helpers';
 
 // The settings page is the one device part here without a stand-in.
@@ -53,6 +55,7 @@ beforeAll(async () => {
   setDebugLogSink(() => {});
   initScreenFrame(414, 896);
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+  await initTranslations();
 });
 
 afterAll(() => setDebugLogSink((line) => console.log(line)));
@@ -195,12 +198,21 @@ describe('FailureWidget refresh', () => {
 });
 
 describe('DatabaseErrorScreen', () => {
-  it('is an empty page while the database has not failed', () => {
-    renderInApp(<DatabaseErrorScreen />);
-    expect(screen.queryByTestId('failure-widget')).toBeNull();
-  });
+  /** The screen as the start-up flow shows it, with a stand-in download page. */
+  function renderErrorScreen(registry: BlocRegistry) {
+    const routes = routeTable({
+      '/database_error': () => <DatabaseErrorScreen />,
+      '/download': () => <View testID="download-page" />,
+    });
+    return render(
+      <RegistryProvider registry={registry}>
+        <AppNavigator initialRoute="/database_error" routes={routes} />
+      </RegistryProvider>,
+    );
+  }
 
-  it('shows the failure of a corrupt file, and pulling changes nothing', async () => {
+  /** A content file that was kept once and then went bad, opened as a start would. */
+  async function failedStart(): Promise<{ registry: BlocRegistry; target: string }> {
     const target = freshTarget();
     fs.writeFileSync(target, 'this is not a database, only some text long enough to look like one');
     const registry = new BlocRegistry(appBlocEntries());
@@ -210,18 +222,44 @@ describe('DatabaseErrorScreen', () => {
       new InitDatabase({ read: (type) => registry.read(type), navigator: noNavigation }),
     );
     await database.idle();
-    renderInApp(<DatabaseErrorScreen />, registry);
+    return { registry, target };
+  }
+
+  it('is an empty page while the database has not failed', () => {
+    renderErrorScreen(new BlocRegistry(appBlocEntries()));
+    expect(screen.queryByTestId('failure-widget')).toBeNull();
+    expect(screen.queryByTestId('download-again')).toBeNull();
+  });
+
+  it('shows the failure of a corrupt file, and pulling changes nothing', async () => {
+    const { registry, target } = await failedStart();
+    renderErrorScreen(registry);
 
     expect(screen.getByTestId('database_error')).toBeTruthy();
     expect(screen.getByTestId('failure-message')).toHaveTextContent(kReadDatabaseFailed.message);
     expect(screen.getByTestId('failure-extra-info')).toBeTruthy();
 
+    const database = registry.read(DatabaseBloc);
     const before = database.state;
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(database.state).toBe(before);
-    expect(fs.existsSync(path.dirname(target))).toBe(true);
+    expect(fs.existsSync(target)).toBe(true);
+  });
+
+  it('offers to download the content again: the broken file goes, then the download opens', async () => {
+    const { registry, target } = await failedStart();
+    renderErrorScreen(registry);
+
+    const button = screen.getByTestId('download-again');
+    expect(button).toHaveTextContent(t('DownloadAgain'));
+    expect(button.props.accessibilityRole).toBe('button');
+    fireEvent.press(button);
+
+    expect(await screen.findByTestId('download-page')).toBeTruthy();
+    expect(screen.queryByTestId('failure-widget')).toBeNull();
+    expect(fs.existsSync(target)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // Shared set-up for the browser suite: the exported web build, the dev content server behind a
 // small fault-injecting front, and Debian's Chromium driven by playwright-core.
 import { spawn, execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -49,18 +50,17 @@ export function findChromium() {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: browserArgs });
 }
 
 function waitForLine(child, pattern, timeoutMs = 15000) {
@@ -86,7 +86,12 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
 /**
  * Starts the web build's server and the content server. `stack.download` picks how
  * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'cut', 'corrupt', 'notasbih',
- * or an HTTP status number (in any mode but 'normal', "/main/manifest.json" is not found).
+ * or a bad body that still answers 200: 'html' (a captive portal's page), 'short' (half the
+ * file, with a matching length), 'noise' (random bytes), 'nojuz' (one table missing),
+ * 'changed' (one byte changed); or an HTTP status number. `stack.manifest` picks how
+ * "/main/manifest.json" answers: null (passed on to the dev server, which serves its
+ * database's manifest; while a download fault is set, not found, so that the fault reaches the
+ * app's own checks of the file), 'good' (the real file's size and sha256), or a status number.
  * Every request path is recorded in `stack.requests`.
  */
 export async function startStack() {
@@ -105,6 +110,7 @@ export async function startStack() {
   await waitForLine(backend, /content server/);
   const stack = {
     download: 'normal',
+    manifest: null,
     requests: [],
     web: null,
     front: null,
@@ -136,11 +142,15 @@ function startFront(stack) {
       serveDownloadFault(mode, res);
       return;
     }
-    // While the download is faulty the front is a host without a manifest, so that the fault
-    // reaches the app's own checks of the file rather than the manifest's.
-    if (req.url.split('?')[0] === '/main/manifest.json' && mode !== 'normal') {
-      res.writeHead(404, corsHeaders()).end();
-      return;
+    if (req.url.split('?')[0] === '/main/manifest.json') {
+      if (stack.manifest !== null) {
+        serveManifest(stack.manifest, res);
+        return;
+      }
+      if (mode !== 'normal') {
+        res.writeHead(404, corsHeaders()).end();
+        return;
+      }
     }
     const forward = http.request(
       {
@@ -161,8 +171,67 @@ function startFront(stack) {
   return new Promise((resolve) => server.listen(ports.content, '127.0.0.1', () => resolve(server)));
 }
 
+/** Bodies that answer 200 but are no usable content database. */
+export function badBody(mode) {
+  const bytes = fs.readFileSync(databaseFile);
+  switch (mode) {
+    case 'html':
+      return Buffer.from(
+        `<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body>${'<p>Accept the terms of use to continue.</p>'.repeat(500)}</body></html>`,
+      );
+    case 'short':
+      return bytes.subarray(0, Math.floor(bytes.length / 2));
+    case 'noise': {
+      const noise = Buffer.alloc(512 * 1024);
+      let x = 0x2545f491;
+      for (let i = 0; i < noise.length; i++) {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        noise[i] = x & 0xff;
+      }
+      return noise;
+    }
+    case 'nojuz':
+      return fs.readFileSync(withoutTable('juz'));
+    case 'changed': {
+      const changed = Buffer.from(bytes);
+      changed[Math.floor(changed.length / 2)] ^= 0x01;
+      return changed;
+    }
+    default:
+      return null;
+  }
+}
+
+function serveManifest(mode, res) {
+  if (typeof mode === 'number') {
+    res.writeHead(mode, { ...corsHeaders(), 'Content-Type': 'text/plain' }).end(`status ${mode}`);
+    return;
+  }
+  const bytes = fs.readFileSync(databaseFile);
+  const entry = { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+  const manifest = {
+    version: 1,
+    database: { path: 'main/velmora-db.db', ...entry },
+    files: { 'main/velmora-db.db': entry },
+  };
+  res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(manifest));
+}
+
 function serveDownloadFault(mode, res) {
   const bytes = fs.readFileSync(databaseFile);
+  const bad = badBody(mode);
+  if (bad) {
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Content-Type': mode === 'html' ? 'text/html' : 'application/octet-stream',
+      'Content-Length': bad.length,
+    });
+    res.end(bad);
+    return;
+  }
   if (typeof mode === 'number') {
     res.writeHead(mode, { ...corsHeaders(), 'Content-Type': 'text/plain' }).end(`status ${mode}`);
   } else if (mode === 'nolength') {
@@ -235,17 +304,62 @@ export function withoutTable(table) {
 /**
  * A fresh browser context (empty storage) on a phone-sized page. `time` fixes the clock
  * start (it keeps running from there); by default 10:00 in Makkah on the test day.
+ * The context has an on-disk profile of its own, as a user's browser does (see
+ * openProfileApp), removed when it closes; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
+ * a private context of `browser` instead.
  */
 export async function openApp(browser, options = {}) {
-  const context = await browser.newContext({
+  if (options.private ?? process.env.VELMORA_E2E_PRIVATE === '1') {
+    const context = await browser.newContext(contextOptions(options));
+    return openIn(context, options);
+  }
+  const { context, page, userDataDir } = await openProfileApp(options);
+  // Closing the context ends its browser; the profile goes with it.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    profileContexts.delete(context);
+    await close(...args);
+    fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
+  };
+  profileContexts.add(context);
+  return { context, page };
+}
+
+/** Contexts from openApp still open; a suite's end closes them, as it closes its browser. */
+const profileContexts = new Set();
+
+function contextOptions(options) {
+  return {
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Asia/Riyadh',
     geolocation: options.geolocation ?? { latitude: 21.4225, longitude: 39.8262 },
     permissions: options.permissions ?? ['geolocation', 'notifications'],
+  };
+}
+
+/**
+ * The app in a browser of its own with an on-disk profile in `userDataDir` (a new empty one
+ * by default), as a user's browser keeps it: close it and open it again on the same folder
+ * for a browser restart. Private contexts (openApp) keep the origin's files in memory behind
+ * a round trip per file call, which is not what a user's own browser does.
+ */
+export async function openProfileApp(options = {}) {
+  fs.mkdirSync(path.join(projectRoot, '.tmp'), { recursive: true });
+  const userDataDir =
+    options.userDataDir ?? fs.mkdtempSync(path.join(projectRoot, '.tmp', 'profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: browserArgs,
+    ...contextOptions(options),
   });
-  const page = await context.newPage();
+  const opened = await openIn(context, options);
+  return { ...opened, userDataDir };
+}
+
+async function openIn(context, options) {
+  const page = context.pages()[0] ?? (await context.newPage());
   page.consoleLines = [];
   page.on('console', (msg) => page.consoleLines.push(msg.text()));
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
@@ -254,19 +368,15 @@ export async function openApp(browser, options = {}) {
   return { context, page };
 }
 
-/** Writes bytes as the web database file in the page's private storage. */
-export async function putDatabaseFile(page, bytes) {
-  await page.evaluate(
-    async (data) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('SQLite', { create: true });
-      const handle = await dir.getFileHandle('velmora-db.db', { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(new Uint8Array(data));
-      await writable.close();
-    },
-    [...bytes],
-  );
+/** A mouse drag from the top of the failure view, as a pull to refresh. */
+export async function pullDown(page) {
+  const box = await page.getByTestId('failure-widget').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
 }
 
 export async function screenshot(page, name) {
@@ -293,6 +403,7 @@ export function useStack() {
     env.browser = await launchBrowser();
   });
   after(async () => {
+    for (const context of [...profileContexts]) await context.close().catch(() => undefined);
     await env.browser?.close();
     await env.stack?.close();
   });

@@ -66,7 +66,7 @@ describe('the home page', () => {
     const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     const day = await serverJson(
-      `v1/timings/${Math.floor(morning / 1000)}?latitude=${makkah.latitude}&longitude=${makkah.longitude}&method=4`,
+      `v1/timings/${Math.floor(morning / 1000)}?latitude=${Math.round(makkah.latitude * 100) / 100}&longitude=${Math.round(makkah.longitude * 100) / 100}&method=4`,
     );
     const line = page.getByTestId('prayers-line');
     await page.waitForFunction(

@@ -10,7 +10,7 @@ const morning = onTestDay('10:00', '+03:00');
 async function devServerTimings(at, position) {
   const seconds = Math.floor(at.getTime() / 1000);
   const answer = await fetch(
-    `${contentUrl}v1/timings/${seconds}?latitude=${position.latitude}&longitude=${position.longitude}&method=4`,
+    `${contentUrl}v1/timings/${seconds}?latitude=${Math.round(position.latitude * 100) / 100}&longitude=${Math.round(position.longitude * 100) / 100}&method=4`,
   );
   return (await answer.json()).data.timings;
 }
@@ -44,7 +44,8 @@ describe('prayer times in the tab shell', () => {
     await screenshot(page, 'prayer-timing');
     const urls = env.stack.requests.filter((r) => r.startsWith('/v1/timings/'));
     assert.ok(urls.length >= 1);
-    assert.match(urls[0], /^\/v1\/timings\/\d+\?latitude=21\.4225&longitude=39\.8262&method=4$/);
+    // The position goes out rounded to 2 decimals.
+    assert.match(urls[0], /^\/v1\/timings\/\d+\?latitude=21\.42&longitude=39\.83&method=4$/);
     await context.close();
   });
 });

@@ -19,7 +19,7 @@ const names = ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'];
 
 async function dayTimes(at) {
   const url = new URL(
-    `v1/timings/${Math.floor(at / 1000)}?latitude=${makkah.latitude}&longitude=${makkah.longitude}&method=4`,
+    `v1/timings/${Math.floor(at / 1000)}?latitude=${Math.round(makkah.latitude * 100) / 100}&longitude=${Math.round(makkah.longitude * 100) / 100}&method=4`,
     contentUrl,
   );
   const response = await fetch(url);

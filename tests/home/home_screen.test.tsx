@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
 import { LocalFailure } from '../../src/core/error/failures';
-import { initTranslations } from '../../src/core/i18n/i18n';
+import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
 import { RouteGenerator } from '../../routes/route_generator';
 import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
@@ -19,6 +19,7 @@ import {
   TimingFailed,
   TimingInitial,
   TimingLoaded,
+  TimingOrigin,
   TimingLoading,
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
@@ -158,6 +159,30 @@ describe('the prayer line', () => {
       await timing.idle();
     });
     expect(lineText()).toBe('--');
+  });
+});
+
+describe('the prayer line, calculated or in Arabic', () => {
+  it.each([
+    ['en-US', TimingOrigin.service, 'Isha 00:15'],
+    ['en-US', TimingOrigin.kept, 'Isha 00:15'],
+    ['en-US', TimingOrigin.phone, 'Isha 00:15 Calculated on this phone'],
+    ['ar', TimingOrigin.service, 'العشاء 00:15'],
+    ['ar', TimingOrigin.phone, 'العشاء 00:15 محسوبة على هذا الهاتف'],
+  ] as const)('in %s from the %s reads %j at 23:30 with Isha after midnight', async (locale, origin, expected) => {
+    await setLocale(locale);
+    try {
+      clock.now = () => at(2026, 6, 21, 23, 30);
+      const oslo = { Fajr: '02:18', Dhuhr: '13:19', Asr: '18:00', Maghrib: '22:44', Isha: '00:15' };
+      const { timing } = show(<Prayers />);
+      await act(async () => {
+        timing.add(new TimingLoaded(Timing.fromJson(answerJson(oslo, '21-06-2026')), origin));
+        await timing.idle();
+      });
+      expect(lineText()).toBe(expected);
+    } finally {
+      await setLocale('en-US');
+    }
   });
 });
 

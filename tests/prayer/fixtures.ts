@@ -15,7 +15,11 @@ export const kLahoreDay: DayTimes = {
   Isha: '19:35',
 };
 
-export function answerJson(times: Partial<DayTimes> = {}): Record<string, unknown> {
+/**
+ * The answer for a day ("DD-MM-YYYY", 14 March 2024 unless given), with these prayer times
+ * over Lahore's.
+ */
+export function answerJson(times: Partial<DayTimes> = {}, day = '14-03-2024'): Record<string, unknown> {
   const t = { ...kLahoreDay, ...times };
   return {
     code: 200,
@@ -46,7 +50,7 @@ export function answerJson(times: Partial<DayTimes> = {}): Record<string, unknow
           holidays: [],
         },
         gregorian: {
-          date: '14-03-2024',
+          date: day,
           format: 'DD-MM-YYYY',
           day: '14',
           weekday: { en: 'Thursday' },

@@ -4,6 +4,7 @@ import type { Outcome } from '../../src/core/error/outcome';
 import { clock } from '../../src/core/util/clock';
 import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
+import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
 import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
@@ -40,7 +41,7 @@ function failureOf(outcome: Outcome<Failure, Timing>): Failure {
 }
 
 describe('the request', () => {
-  it('asks for the present second with latitude, longitude and method 4, in that order', async () => {
+  it('asks for the present second at the rounded position with method 4, in that order', async () => {
     clock.now = () => new Date(at(2024, 3, 14, 13, 45, 30).getTime() + 999);
     server.answer((_req, res) => json(res, 200, answerJson()));
     const outcome = await getPrayerTiming(31.5204, 74.3587);
@@ -49,11 +50,42 @@ describe('the request', () => {
       {
         path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
         query: [
-          ['latitude', '31.5204'],
-          ['longitude', '74.3587'],
+          ['latitude', '31.52'],
+          ['longitude', '74.36'],
           ['method', '4'],
         ],
       },
+    ]);
+  });
+
+  it.each<[string, PrayerCalculation, [string, string][]]>([
+    ['the defaults add nothing', { method: 4, school: AsrSchool.standard }, [['method', '4']]],
+    ['another method with the standard Asr', { method: 3, school: AsrSchool.standard }, [['method', '3']]],
+    [
+      'Karachi with the Hanafi Asr',
+      { method: 1, school: AsrSchool.hanafi },
+      [
+        ['method', '1'],
+        ['school', '1'],
+      ],
+    ],
+  ])('names the method and the Asr rule: %s', async (_name, calculation, tail) => {
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    await getPrayerTiming(24.8607, 67.0011, { calculation });
+    expect(server.requests[0].query).toEqual([['latitude', '24.86'], ['longitude', '67'], ...tail]);
+  });
+
+  it.each([
+    [51.5074, -0.1278, '51.51', '-0.13'],
+    [-33.86785, 151.20732, '-33.87', '151.21'],
+    [0.004, -0.004, '0', '0'],
+    [90, -180, '90', '-180'],
+  ])('sends %d, %d as %s, %s', async (latitude, longitude, lat, lng) => {
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    await getPrayerTiming(latitude, longitude);
+    expect(server.requests[0].query.slice(0, 2)).toEqual([
+      ['latitude', lat],
+      ['longitude', lng],
     ]);
   });
 
@@ -98,6 +130,18 @@ describe('the request', () => {
 });
 
 describe('failed answers', () => {
+  it('gives up on a service that stalls, at the deadline', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '5000' });
+      res.write('{"code":200,');
+    });
+    const started = Date.now();
+    const failure = failureOf(await getPrayerTiming(1, 2, { deadlineMs: 300 })) as RemoteFailure;
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(failure).toBeInstanceOf(RemoteFailure);
+    expect(failure.type).toBe('connectionTimeout');
+  });
+
   it.each([
     [
       'a refused position (400)',

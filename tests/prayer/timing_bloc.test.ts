@@ -1,7 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { kLocationDisableForever } from '../../src/core/error/error_codes';
-import { LocalFailure, RemoteFailure } from '../../src/core/error/failures';
+import { LocalFailure } from '../../src/core/error/failures';
 import { initTranslations, t } from '../../src/core/i18n/i18n';
 import { PermissionStatus } from '../../src/core/notification/permission_status';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
   LocationFailed,
   LocationInitial,
@@ -18,6 +22,7 @@ import {
   TimingInitial,
   TimingLoaded,
   TimingLoading,
+  TimingOrigin,
   UpdateTiming,
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
@@ -39,6 +44,9 @@ beforeAll(async () => {
 afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(async () => {
+  // Each test starts with nothing kept.
+  await AsyncStorage.clear();
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   server = new PrayerServer();
   await server.start();
   await scheduler.cancelAllScheduledNotificationsAsync();
@@ -121,8 +129,8 @@ describe('a request at a known position', () => {
     const now = at(2024, 12, 31, 21, 0);
     clock.now = () => now;
     server.answer(
-      (_req, res) => json(res, 200, answerJson()),
-      (_req, res) => json(res, 200, answerJson({ Fajr: '05:01', Isha: '19:36' })),
+      (_req, res) => json(res, 200, answerJson({}, '31-12-2024')),
+      (_req, res) => json(res, 200, answerJson({ Fajr: '05:01', Isha: '19:36' }, '01-01-2025')),
     );
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
@@ -131,11 +139,12 @@ describe('a request at a known position', () => {
       `/v1/timings/${Math.floor(now.getTime() / 1000)}`,
       `/v1/timings/${Math.floor(at(2025, 1, 1, 0, 0).getTime() / 1000)}`,
     ]);
-    expect((states[1] as TimingLoaded).timing.data.timings.fajr).toBe('05:01');
+    const loaded = states[1] as TimingLoaded;
+    expect([loaded.timing.data.timings.fajr, loaded.origin]).toEqual(['05:01', TimingOrigin.service]);
     expect(scheduledTimes()[0]).toEqual(['0', 'Fajr', 5, 1]);
   });
 
-  it("fails when tomorrow's request fails, though today was read", async () => {
+  it("computes tomorrow on the phone when tomorrow's request fails, though today was read", async () => {
     clock.now = () => at(2024, 3, 14, 22, 0);
     server.answer(
       (_req, res) => json(res, 200, answerJson()),
@@ -143,34 +152,22 @@ describe('a request at a known position', () => {
     );
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
-    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
-    expect((states[1] as TimingFailed).failure).toBeInstanceOf(RemoteFailure);
-    expect(bloc.lastTiming).toBeNull();
-    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
+    const loaded = states[1] as TimingLoaded;
+    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([TimingOrigin.phone, '15-03-2024']);
+    expect(bloc.lastTiming).toBe(loaded.timing);
+    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
-  it("fails on today's failure without asking for tomorrow", async () => {
-    clock.now = () => at(2024, 3, 14, 22, 0);
+  it("after today's failure does not wait on the service again for tomorrow", async () => {
+    clock.now = () => at(2024, 3, 14, 23, 30);
     server.answer((_req, res) => json(res, 400, { code: 400, status: 'BAD_REQUEST', data: 'x' }));
     const { bloc, states } = recorded();
-    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
-    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
+    await run(bloc, new RequestTiming(new LocationSuccess(51.5074, -0.1278), PermissionStatus.granted));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
-  });
-
-  it('ends an unreadable answer in a failure with its own code, not in loading', async () => {
-    clock.now = () => at(2024, 3, 14, 13, 0);
-    const body = answerJson() as any;
-    body.data.timings.Isha = null;
-    server.answer((_req, res) => json(res, 200, body));
-    const { bloc, states } = recorded();
-    await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
-    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
-    const failure = (states[1] as TimingFailed).failure as LocalFailure;
-    expect(failure).toBeInstanceOf(LocalFailure);
-    expect(failure.errorCode).toBe(3);
-    expect(failure.message).toBe('The prayer times could not be read. Please try again later.');
-    expect(failure.extraInfo).toContain('Timing.data.timings.Isha');
+    // London's day has passed by 23:30, so tomorrow's times, calculated, are shown.
+    expect((states[1] as TimingLoaded).timing.data.date.gregorian.date).toBe('15-03-2024');
   });
 
   it('shows the times even when the scheduler fails', async () => {

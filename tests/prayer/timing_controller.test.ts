@@ -3,6 +3,7 @@ import { clock } from '../../src/core/util/clock';
 import { getTodayDate } from '../../src/core/util/controller/date_controller';
 import {
   convertTimeTo12HourFormat,
+  prayerInstants,
   TimingController,
 } from '../../src/core/util/controller/timing_controller';
 import { Timing } from '../../src/core/util/model/timing';
@@ -37,27 +38,67 @@ describe('the next prayer', () => {
     ]);
   });
 
-  it('counts an Isha after midnight as passed in the evening', () => {
-    const controller = controllerAt(at(2024, 6, 20, 23, 30), {
-      Fajr: '02:40',
-      Dhuhr: '13:10',
-      Asr: '17:20',
-      Maghrib: '21:40',
-      Isha: '00:15',
-    });
-    expect([controller.prayer, controller.allPassed]).toEqual(['Fajr', true]);
+  it("takes tomorrow's answer, fetched after tonight's Isha, as all still ahead", () => {
+    // Counting passed times by the clock alone made tomorrow's Isha, a minute later than
+    // tonight's, the next one.
+    for (const now of [at(2024, 3, 14, 19, 35), at(2024, 3, 14, 23, 59)]) {
+      clock.now = () => now;
+      const tomorrow = Timing.fromJson(answerJson({ Isha: '19:36' }, '15-03-2024'));
+      const controller = TimingController.of(tomorrow);
+      expect([controller.prayer, controller.time, controller.allPassed]).toEqual(['Fajr', '05:00', false]);
+    }
   });
 
-  it("takes tomorrow's Isha a minute after tonight's as not passed", () => {
-    const controller = controllerAt(at(2024, 3, 14, 19, 35), { Isha: '19:36' });
-    expect([controller.index, controller.prayer, controller.time, controller.allPassed]).toEqual([
-      4,
-      'Isha',
-      '19:36',
-      false,
+  it.each([
+    ['before Fajr', at(2024, 3, 15, 4, 0), 'Fajr', false],
+    ['in the afternoon', at(2024, 3, 16, 16, 0), 'Maghrib', false],
+    ['after Isha', at(2024, 3, 15, 20, 0), 'Fajr', true],
+  ])("counts an earlier day's answer, still on screen, as today's %s", (_name, now, prayer, allPassed) => {
+    clock.now = () => now;
+    const controller = TimingController.of(Timing.fromJson(answerJson()));
+    expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
+  });
+});
+
+describe('the hours after midnight', () => {
+  // An Oslo day in June: Isha falls after midnight, on the next date.
+  const oslo = { Fajr: '02:18', Dhuhr: '13:19', Asr: '18:00', Maghrib: '22:44', Isha: '00:14' };
+  // Reykjavik by the Muslim World League: Maghrib too.
+  const reykjavik = { Fajr: '02:04', Dhuhr: '13:31', Asr: '18:23', Maghrib: '00:04', Isha: '00:53' };
+  it.each([
+    ['Oslo, in the small hours, before the evening before\'s Isha', oslo, at(2026, 6, 21, 0, 5), 'Isha', false],
+    ['Oslo, at the minute of that Isha', oslo, at(2026, 6, 21, 0, 14), 'Fajr', false],
+    ['Oslo, at 00:30, that Isha behind us and Fajr ahead', oslo, at(2026, 6, 21, 0, 30), 'Fajr', false],
+    ['Oslo, between Asr and Maghrib', oslo, at(2026, 6, 21, 20, 0), 'Maghrib', false],
+    ['Oslo, late in the evening with Isha still to come', oslo, at(2026, 6, 21, 23, 30), 'Isha', false],
+    ["Oslo, on the next date before the day's Isha", oslo, at(2026, 6, 22, 0, 5), 'Isha', false],
+    // Then the evening's answer, all behind us, stands for the new day's until it is replaced.
+    ['Oslo, once Isha after midnight is behind us', oslo, at(2026, 6, 22, 0, 14), 'Fajr', false],
+    ['Reykjavik, late in the evening', reykjavik, at(2026, 6, 21, 23, 50), 'Maghrib', false],
+    ['Reykjavik, after Maghrib past midnight', reykjavik, at(2026, 6, 22, 0, 10), 'Isha', false],
+    ['Reykjavik, once Isha is behind us', reykjavik, at(2026, 6, 22, 0, 53), 'Fajr', false],
+  ])('%s', (_name, times, now, prayer, allPassed) => {
+    clock.now = () => now;
+    const controller = TimingController.of(Timing.fromJson(answerJson(times, '21-06-2026')));
+    expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
+  });
+
+  it('places the times after midnight on the next date', () => {
+    const instants = prayerInstants(
+      ['02:04', '13:31', '18:23', '00:04', '00:53'],
+      { year: 2026, month: 6, day: 30 },
+    );
+    expect(instants.map((d) => [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()])).toEqual([
+      [6, 30, 2, 4],
+      [6, 30, 13, 31],
+      [6, 30, 18, 23],
+      [7, 1, 0, 4],
+      [7, 1, 0, 53],
     ]);
   });
+});
 
+describe('the prayer list', () => {
   it('lists the five prayers in order under their display names, Dhuhr as Alzuhr', () => {
     const controller = controllerAt(at(2024, 3, 14, 10, 0));
     expect(controller.timingsList).toEqual([

@@ -1,5 +1,7 @@
+import { kCalculationMethods } from '../../src/core/util/model/calculation_method';
 import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
 import { answerJson } from './fixtures';
+import { kServiceMethodMeta } from './service_methods';
 
 const DROP = Symbol('drop');
 
@@ -24,7 +26,6 @@ describe('reading an answer strictly', () => {
     ['missing hijri month name in Arabic', 'data.date.hijri.month.ar', DROP],
     ['null record', 'data.meta', null],
     ['null time', 'data.timings.Fajr', null],
-    ['null Isha parameter', 'data.meta.method.params.Isha', null],
     ['code as text', 'code', '200'],
     ['code not whole', 'code', 200.5],
     ['latitude as text', 'data.meta.latitude', '31.52'],
@@ -32,7 +33,13 @@ describe('reading an answer strictly', () => {
     ['holidays as an object', 'data.date.hijri.holidays', {}],
     ['time as a number', 'data.timings.Fajr', 5],
     ['date as a list', 'data.date', []],
-    ['Isha parameter as an object', 'data.meta.method.params.Isha', { minutes: 90 }],
+    ['method parameters as a list', 'data.meta.method.params', [18.5, '90 min']],
+    ['a prayer time without its leading zero', 'data.timings.Fajr', '5:00'],
+    ['a prayer time past the day', 'data.timings.Isha', '24:10'],
+    ['a prayer time with seconds', 'data.timings.Asr', '15:30:00'],
+    ['an empty prayer time', 'data.timings.Maghrib', ''],
+    ['the day in another order', 'data.date.gregorian.date', '2024-03-14'],
+    ['a day that does not exist', 'data.date.gregorian.date', '30-02-2024'],
     ['timestamp as a number', 'data.date.timestamp', 1710385200],
   ])('%s stops the reading', (_name, path, value) => {
     const json = withValue(path, value);
@@ -97,6 +104,34 @@ describe('values as they came', () => {
     ]);
     expect(meta.method.params.fajr).toBe(18.5);
     expect(meta.offset.sunset).toBe(0);
+  });
+});
+
+describe('every offered method', () => {
+  it('is one the service states', () => {
+    expect(kCalculationMethods.map((m) => m.id).sort((a, b) => a - b)).toEqual(
+      Object.keys(kServiceMethodMeta).map(Number),
+    );
+  });
+
+  it.each(Object.values(kServiceMethodMeta).map((meta) => [meta.name as string, meta]))(
+    'reads the answer with the meta of %s and writes its params back unchanged',
+    (_name, meta) => {
+      const json = withValue('data.meta.method', meta);
+      const timing = Timing.fromJson(json);
+      expect(timing.data.meta.method.id).toBe(meta.id);
+      expect((timing.toJson() as any).data.meta.method.params).toEqual(meta.params);
+      expect(timing.data.timings.isha).toBe('19:35');
+    },
+  );
+
+  it('offers the angles only where the method states them', () => {
+    const read = (id: number) => Timing.fromJson(withValue('data.meta.method', kServiceMethodMeta[id]));
+    expect([read(15).data.meta.method.params.fajr, read(15).data.meta.method.params.isha]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect([read(7).data.meta.method.params.fajr, read(7).data.meta.method.params.isha]).toEqual([17.7, 14]);
   });
 });
 

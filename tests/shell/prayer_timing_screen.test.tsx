@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { kLocationDisable } from '../../src/core/error/error_codes';
 import { LocalFailure } from '../../src/core/error/failures';
-import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { initTranslations, setLocale, t } from '../../src/core/i18n/i18n';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { clock } from '../../src/core/util/clock';
 import { getTodayDate } from '../../src/core/util/controller/date_controller';
@@ -24,10 +24,12 @@ import {
   TimingInitial,
   TimingLoaded,
   TimingLoading,
+  TimingOrigin,
   RequestTiming,
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
+import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
@@ -79,6 +81,7 @@ async function openScreen(timingState: TimingState = new TimingInitial()) {
     [TimingBloc, () => new ShownTimingBloc()],
     [LocationBloc, () => new ShownLocationBloc()],
     [NotificationBloc, () => new NotificationBloc()],
+    [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
   ]);
   const timing = registry.read(TimingBloc);
   const location = registry.read(LocationBloc);
@@ -222,6 +225,49 @@ describe('PrayerTimingScreen', () => {
     expect(screen.getByText(t('PrayerTiming'))).toBeTruthy();
     await place(new LocationSuccess(31.5, 74.3));
     expect(screen.getByTestId('prayer-row-Fajr')).toBeTruthy();
+  });
+
+  it('notes times calculated on the phone, and asks the service again from the note', async () => {
+    at(13, 0);
+    const { location, timing } = await openScreen(new TimingLoaded(dayTiming(kLahore), TimingOrigin.phone));
+    await act(async () => {
+      location.add(new Place(new LocationSuccess(31.5, 74.3)));
+      await location.idle();
+    });
+    expect(screen.getByText(t('calculatedOnPhoneDetail'))).toBeTruthy();
+    const retry = screen.getByTestId('prayer-retry-service');
+    expect([retry.props.accessibilityRole, retry.props.accessibilityLabel]).toEqual(['button', t('retryService')]);
+    const asked = jest.spyOn(timing, 'add');
+    fireEvent.press(retry);
+    expect(asked.mock.calls[0][0]).toBeInstanceOf(RequestTiming);
+  });
+
+  it("shows the service's own and kept times without the note", async () => {
+    at(13, 0);
+    const { show } = await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
+    await show(new TimingLoaded(dayTiming(kLahore), TimingOrigin.kept));
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
+  });
+
+  it('names the prayers, the Islamic month and the dates in Arabic', async () => {
+    await setLocale('ar');
+    try {
+      at(13, 0);
+      await openScreen(new TimingLoaded(dayTiming(kLahore)));
+      const names = ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'].map(
+        (name) => within(screen.getByTestId(`prayer-row-${name}`)).queryAllByText(/^[\u0600-\u06FF ]+$/)[0]?.props.children,
+      );
+      expect(names).toEqual(['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
+      // Digits as the runtime's Arabic dates write them (newer ICU data uses Latin digits).
+      const today = screen.getByTestId('prayer-today-date').props.children as string;
+      expect(today).toMatch(/^(14|١٤) مارس (2024|٢٠٢٤)$/);
+      expect(screen.getByTestId('prayer-islamic-date').props.children).toBe(
+        /\d/.test(today) ? '4 رَمَضان 1445' : '٤ رَمَضان ١٤٤٥',
+      );
+    } finally {
+      await setLocale('en-US');
+    }
   });
 
   it('goes back with the app bar control', async () => {

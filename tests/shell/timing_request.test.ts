@@ -11,6 +11,7 @@ import {
   LocationSuccess,
 } from '../../src/core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
+import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { RequestTiming, TimingBloc } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { requestTimingWithPosition } from '../../src/core/util/controller/timing_request';
 import { setDebugLogSink } from '../../src/core/util/log';
@@ -42,13 +43,14 @@ function machines() {
   const timing = new TimingBloc();
   const asked = jest.spyOn(timing, 'add').mockImplementation(() => {});
   const sent = jest.spyOn(locationBloc, 'add');
-  return { locationBloc, notifications: new NotificationBloc(), timing, asked, sent };
+  const settings = new PrayerSettingsBloc();
+  return { locationBloc, notifications: new NotificationBloc(), timing, settings, asked, sent };
 }
 
 describe('asking for the prayer times of the position', () => {
   it('fetches the position first when none is known, then asks with it', async () => {
-    const { locationBloc, notifications, timing, asked, sent } = machines();
-    requestTimingWithPosition(locationBloc, notifications, timing);
+    const { locationBloc, notifications, timing, settings, asked, sent } = machines();
+    requestTimingWithPosition(locationBloc, notifications, timing, settings);
     expect(sent.mock.calls[0][0]).toBeInstanceOf(InitLocation);
     await locationBloc.idle();
     expect(asked).toHaveBeenCalledTimes(1);
@@ -60,24 +62,27 @@ describe('asking for the prayer times of the position', () => {
   it('asks with the location failure when the position is refused', async () => {
     device.getPermission.mockResolvedValue({ granted: false, canAskAgain: true });
     device.requestPermission.mockResolvedValue({ granted: false, canAskAgain: true });
-    const { locationBloc, notifications, timing, asked } = machines();
-    requestTimingWithPosition(locationBloc, notifications, timing);
+    const { locationBloc, notifications, timing, settings, asked } = machines();
+    requestTimingWithPosition(locationBloc, notifications, timing, settings);
     await locationBloc.idle();
     const request = asked.mock.calls[0][0] as RequestTiming;
     expect(request.locationState).toBeInstanceOf(LocationFailed);
     expect(request.locationState.failure?.errorCode).toBe(1);
   });
 
-  it('asks at once, without fetching, when the position is known', async () => {
+  it('asks at once, without fetching, when the position is known, by the stored method and Asr', async () => {
     await AsyncStorage.setItem(
       'LocationBloc',
       JSON.stringify({ latitude: 31.5, longitude: 74.3, error: null, message: null, extraInfo: null }),
     );
+    await AsyncStorage.setItem('PrayerSettingsBloc', JSON.stringify({ method: 1, school: 1 }));
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-    const { locationBloc, notifications, timing, asked, sent } = machines();
-    requestTimingWithPosition(locationBloc, notifications, timing);
+    const { locationBloc, notifications, timing, settings, asked, sent } = machines();
+    requestTimingWithPosition(locationBloc, notifications, timing, settings);
     expect(sent).not.toHaveBeenCalled();
     expect(asked).toHaveBeenCalledTimes(1);
-    expect((asked.mock.calls[0][0] as RequestTiming).locationState.latitude).toBe(31.5);
+    const request = asked.mock.calls[0][0] as RequestTiming;
+    expect(request.locationState.latitude).toBe(31.5);
+    expect([request.calculation.method, request.calculation.school]).toEqual([1, 1]);
   });
 });

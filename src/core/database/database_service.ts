@@ -2,20 +2,31 @@ import { PercentBloc, UpdatePercent } from '../../features/download/percent_bloc
 import { settings } from '../config/settings';
 import { LocalException, RemoteException } from '../error/exceptions';
 import { databaseFailureFrom, remoteFailureFrom, statusFailure } from '../error/failure_mapping';
-import type { Failure, LocalFailure } from '../error/failures';
+import { RemoteFailure, type Failure, type LocalFailure } from '../error/failures';
 import { Outcome } from '../error/outcome';
+import { t } from '../i18n/i18n';
 import { NetworkClient } from '../network/network_client';
+import { sha256Hex } from '../platform/sha256';
 import {
   databaseDirectory,
   databaseExists,
-  deleteDatabaseFile,
+  deleteDatabase,
   openDatabase,
+  receiveDatabase,
 } from '../platform/sqlite';
-import { databaseFileName, type Row, type SqlDatabase } from '../platform/sqlite_types';
+import {
+  databaseFileName,
+  type IncomingDatabase,
+  type Row,
+  type SqlDatabase,
+} from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
 import type { Dua } from '../util/model/dua';
 import type { Tasbih } from '../util/model/tasbih';
+import { perfMark } from '../util/perf_mark';
+import { problemWithContent } from './content_check';
+import { fetchExpectedDatabase, type ExpectedFile } from './content_manifest';
 import { DatabaseTable } from './database_table';
 import { inWriteQueue } from './write_queue';
 
@@ -48,7 +59,6 @@ function checkedCounter(counter: unknown): number {
   return counter;
 }
 
-
 /** Stateless access to the content database; callers pass the open database where needed. */
 export class DatabaseService {
   /** The platform's database directory, "/", and the file name. */
@@ -56,15 +66,23 @@ export class DatabaseService {
     return `${databaseDirectory()}/${databaseFileName}`;
   }
 
+  /** Whether checked content is in place (a download that failed its checks never is). */
   checkIfDatabaseExist(): Promise<boolean> {
     return databaseExists(DatabaseService.databasePath());
+  }
+
+  /** Removes the content, so that the next start downloads it again. */
+  deleteDatabase(): Promise<void> {
+    return deleteDatabase(DatabaseService.databasePath());
   }
 
   /** Opens the file and loads every content table into its machine. */
   async initService(context: AppContext): Promise<Outcome<LocalFailure, SqlDatabase>> {
     try {
+      perfMark('velmora-content-open');
       const database = await openDatabase(DatabaseService.databasePath());
       await DatabaseTable.cachedDataFromDb(database, context);
+      perfMark('velmora-content-loaded');
       return Outcome.right(database);
     } catch (error) {
       return Outcome.left(databaseFailureFrom(error));
@@ -72,29 +90,63 @@ export class DatabaseService {
   }
 
   /**
-   * Fetches the file straight to its place, then opens and loads it like a normal start.
+   * Fetches the file, checks it (against the repository's manifest when it has one, then as
+   * a content database) and only then puts it in place, opens and loads it like a normal
+   * start. A file that fails a check is thrown away and the failure can be retried.
    * Progress goes to the screen's PercentBloc; an unknown length shows none.
    */
   async downloadDatabase(context: AppContext): Promise<Outcome<Failure, SqlDatabase>> {
-    const path = DatabaseService.databasePath();
     const client = new NetworkClient(settings.contentRepositoryUrl);
+    const manifest = await fetchExpectedDatabase(client);
+    const { failure, expected } = manifest.fold<{
+      failure: Failure | null;
+      expected: ExpectedFile | null;
+    }>(
+      (failure) => ({ failure, expected: null }),
+      (expected) => ({ failure: null, expected }),
+    );
+    if (failure) return Outcome.left(failure);
+
+    let incoming: IncomingDatabase;
     let statusCode: number;
     try {
-      const response = await client.download(path, (received, total) => {
+      incoming = await receiveDatabase(DatabaseService.databasePath());
+    } catch (error) {
+      return Outcome.left(databaseFailureFrom(error));
+    }
+    try {
+      const response = await client.download(incoming, (received, total) => {
         if (total === -1) return;
         context.read(PercentBloc).add(new UpdatePercent((received / total) * 100));
       });
       statusCode = response.statusCode;
+      await incoming.finish();
     } catch (error) {
-      if (!(error instanceof RemoteException)) throw error;
-      const failure = remoteFailureFrom(error);
-      debugLog(`content download failed: ${failure.message}`);
-      return Outcome.left(failure);
+      await incoming
+        .discard()
+        .catch((e: unknown) => debugLog('discarding the download failed:', e));
+      if (error instanceof RemoteException) {
+        const failure = remoteFailureFrom(error);
+        debugLog(`content download failed: ${failure.message}`);
+        return Outcome.left(failure);
+      }
+      // The transfer was fine but the bytes could not be stored.
+      return Outcome.left(databaseFailureFrom(error));
     }
     if (statusCode !== 200) {
-      // Whatever body came with it is no database; the next start must not find it.
-      await deleteDatabaseFile(path);
+      await incoming.discard();
       return Outcome.left(statusFailure(statusCode));
+    }
+    const rejected = await checkDownload(incoming, expected);
+    if (rejected) {
+      await incoming.discard();
+      return Outcome.left(rejected);
+    }
+    try {
+      await incoming.keep();
+    } catch (error) {
+      await incoming.discard().catch(() => undefined);
+      return Outcome.left(databaseFailureFrom(error));
     }
     return this.initService(context);
   }
@@ -179,4 +231,47 @@ export class DatabaseService {
 
 function allTasbihs(database: SqlDatabase): Promise<Row[]> {
   return database.getAll('SELECT * FROM tasbih');
+}
+
+/** A failure a retry can mend: the download is fetched again. */
+function badDownload(key: 'DownloadMismatch' | 'DownloadUnusable', detail: string): RemoteFailure {
+  debugLog(`downloaded content rejected: ${detail}`);
+  return new RemoteFailure(t(key), 'badResponse');
+}
+
+async function checkDownload(
+  incoming: IncomingDatabase,
+  expected: ExpectedFile | null,
+): Promise<RemoteFailure | null> {
+  if (expected) {
+    if (incoming.size !== expected.size) {
+      return badDownload(
+        'DownloadMismatch',
+        `${incoming.size} bytes, the manifest says ${expected.size}`,
+      );
+    }
+    const sha256 = await sha256Hex(await incoming.bytes()).catch((error: unknown) => {
+      // Only where the platform offers no hashing (a web page on a plain http origin).
+      debugLog('the download could not be hashed; its size alone was checked:', error);
+      return expected.sha256;
+    });
+    if (sha256 !== expected.sha256) {
+      return badDownload(
+        'DownloadMismatch',
+        `sha256 ${sha256}, the manifest says ${expected.sha256}`,
+      );
+    }
+  }
+  let problem: string | null;
+  try {
+    const database = await incoming.open();
+    try {
+      problem = await problemWithContent(database);
+    } finally {
+      await database.close().catch(() => undefined);
+    }
+  } catch (error) {
+    problem = error instanceof Error ? error.message : String(error);
+  }
+  return problem ? badDownload('DownloadUnusable', problem) : null;
 }

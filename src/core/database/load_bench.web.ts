@@ -1,4 +1,5 @@
 import { openDatabase } from '../platform/sqlite';
+import type { Row, SqlValue } from '../platform/sqlite_types';
 import { appBlocEntries } from '../util/bloc/app_blocs';
 import { BlocRegistry, type BlocType } from '../util/bloc/react';
 import { AllahNameBloc } from '../util/bloc/allah_names/allah_name_bloc';
@@ -14,8 +15,9 @@ import { DatabaseTable } from './database_table';
 const tables = ['allah_names', 'dua', 'surah', 'tasbih', 'juz'];
 
 /**
- * For the benchmark only (a page that sets `__VELMORA_BENCH__` before load): the app's full
- * load against a raw read of the same rows with the same driver.
+ * For the benchmark and the browser tests only (a page that sets `__VELMORA_BENCH__` before
+ * load): the app's full load against a raw read of the same rows with the same driver, timed
+ * writes, and statements through the app's database seam.
  */
 export function installLoadBench(): void {
   const scope = globalThis as { __VELMORA_BENCH__?: boolean; velmoraBench?: unknown };
@@ -49,6 +51,31 @@ export function installLoadBench(): void {
       await new DatabaseService().splitQuranQuery(database);
       for (const table of tables.slice(2)) await database.getAll(`SELECT * FROM ${table}`);
       return performance.now() - start;
+    },
+    /**
+     * A favourite-style write as the screens make it: one row updated, then the whole table
+     * read back. Returns the milliseconds of each of `count` writes.
+     */
+    async getAll(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+      return (await openDatabase(DatabaseService.databasePath())).getAll(sql, params);
+    },
+    async run(sql: string, params: SqlValue[] = []): Promise<number> {
+      return (await (await openDatabase(DatabaseService.databasePath())).run(sql, params)).changes;
+    },
+    async favouriteWrites(count: number): Promise<number[]> {
+      const database = await openDatabase(DatabaseService.databasePath());
+      const [first] = await database.getAll('SELECT id, favorite FROM dua ORDER BY id LIMIT 1');
+      const id = Number(first.id);
+      let favorite = Number(first.favorite) === 0 ? 1 : 0;
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        await database.run('UPDATE dua SET favorite = ? WHERE id = ?', [favorite, id]);
+        await database.getAll('SELECT * FROM dua');
+        times.push(performance.now() - start);
+        favorite = favorite === 0 ? 1 : 0;
+      }
+      return times;
     },
   };
 }

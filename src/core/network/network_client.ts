@@ -1,7 +1,7 @@
 import { RemoteException } from '../error/exceptions';
-import { httpDownload, httpGet } from '../platform/http';
 import { debugLog } from '../util/log';
 import { HttpError } from './http_error';
+import { decodeBody, openGet, totalFromHeaders, type TransportRequest } from './http_transport';
 
 export type QueryParameters = Record<string, string | number | boolean>;
 
@@ -10,57 +10,95 @@ export interface NetworkResponse {
   data: unknown;
 }
 
+/** Where a download's bytes go, piece by piece, as they arrive. */
+export interface DownloadSink {
+  write(chunk: Uint8Array): void | Promise<void>;
+}
+
+export interface NetworkTimeouts {
+  /** The wait for the response headers. */
+  connectTimeoutMs: number;
+  /** The longest a body may go without a byte. */
+  stallTimeoutMs: number;
+}
+
 const requestHeaders: Record<string, string> = { Accept: 'application/json' };
 
-/** The app's HTTP client: one base URL, a 30 s connect timeout, no receive timeout. */
+/**
+ * The app's HTTP client: one base URL, 30 s for the answer's headers, and 30 s at most
+ * between two pieces of a body (a body that stalls fails as a dropped connection).
+ */
 export class NetworkClient {
   static readonly connectTimeoutMs = 30000;
-  static readonly receiveTimeoutMs = 0;
+  static readonly stallTimeoutMs = 30000;
   static readonly maxRedirects = 2;
   static readonly databasePath = 'main/velmora-db.db';
 
+  private readonly timeouts: NetworkTimeouts;
+
   constructor(
     readonly baseUrl: string,
-    private readonly connectTimeoutMs = NetworkClient.connectTimeoutMs,
-  ) {}
+    timeouts: Partial<NetworkTimeouts> = {},
+  ) {
+    this.timeouts = {
+      connectTimeoutMs: timeouts.connectTimeoutMs ?? NetworkClient.connectTimeoutMs,
+      stallTimeoutMs: timeouts.stallTimeoutMs ?? NetworkClient.stallTimeoutMs,
+    };
+  }
 
+  /** A GET of base URL + path; the body is decoded as JSON, or kept as text when it is not. */
   async get(path: string, queryParameters: QueryParameters = {}): Promise<NetworkResponse> {
     const url = composeUrl(this.baseUrl, path, queryParameters);
     logRequest(url, requestHeaders);
     try {
-      const response = await httpGet({
-        url,
-        headers: requestHeaders,
-        connectTimeoutMs: this.connectTimeoutMs,
-        maxRedirects: NetworkClient.maxRedirects,
-      });
+      const response = await openGet(this.request(url, requestHeaders));
       logResponse(url, response.statusCode, response.headers);
-      return { statusCode: response.statusCode, data: response.data };
+      const decoder = new TextDecoder();
+      let text = '';
+      await response.read((chunk) => {
+        text += decoder.decode(chunk, { stream: true });
+      });
+      text += decoder.decode();
+      return { statusCode: response.statusCode, data: decodeBody(text) };
     } catch (error) {
       throw wrap(url, error);
     }
   }
 
-  /** Streams "main/velmora-db.db" under the base URL into `targetPath`. */
+  /**
+   * Streams "main/velmora-db.db" under the base URL into `sink`, reporting (bytes received,
+   * total bytes or -1 while the length is unknown) after each piece.
+   */
   async download(
-    targetPath: string,
+    sink: DownloadSink,
     onProgress: (received: number, total: number) => void,
   ): Promise<{ statusCode: number }> {
     const url = composeUrl(this.baseUrl, NetworkClient.databasePath, {});
     logRequest(url, {});
     try {
-      const response = await httpDownload({
-        url,
-        targetPath,
-        onProgress,
-        connectTimeoutMs: this.connectTimeoutMs,
-        maxRedirects: NetworkClient.maxRedirects,
-      });
+      const response = await openGet(this.request(url, {}));
       logResponse(url, response.statusCode, response.headers);
+      const total = totalFromHeaders(response.headers);
+      let received = 0;
+      await response.read(async (chunk) => {
+        await sink.write(chunk);
+        received += chunk.byteLength;
+        onProgress(received, total);
+      });
       return { statusCode: response.statusCode };
     } catch (error) {
       throw wrap(url, error);
     }
+  }
+
+  private request(url: string, headers: Record<string, string>): TransportRequest {
+    return {
+      url,
+      headers,
+      headersTimeoutMs: this.timeouts.connectTimeoutMs,
+      stallTimeoutMs: this.timeouts.stallTimeoutMs,
+      maxRedirects: NetworkClient.maxRedirects,
+    };
   }
 }
 

@@ -3,11 +3,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Row, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
+import type {
+  ClosableDatabase,
+  IncomingDatabase,
+  Row,
+  RunResult,
+  SqlDatabase,
+  SqlValue,
+} from './sqlite_types';
 
-// Node twin for the tests: the same shape over better-sqlite3 and real files.
+// Node twin for the tests: the phones' behaviour over better-sqlite3 and real files.
 
 let directory = path.join(os.tmpdir(), 'velmora-sqlite');
+const connections = new Map<string, Set<Database.Database>>();
 
 export function setDatabaseDirectory(next: string): void {
   directory = next;
@@ -17,17 +25,16 @@ export function databaseDirectory(): string {
   return directory;
 }
 
+/** The content is there once a checked download has been moved to its path. */
 export async function databaseExists(file: string): Promise<boolean> {
   return fs.existsSync(file);
 }
 
-export async function deleteDatabaseFile(file: string): Promise<void> {
+export async function deleteDatabase(file: string): Promise<void> {
+  for (const db of connections.get(file) ?? []) db.close();
+  connections.delete(file);
   fs.rmSync(file, { force: true });
-}
-
-export async function writeDatabaseFile(file: string, bytes: Uint8Array): Promise<void> {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, bytes);
+  fs.rmSync(`${file}-journal`, { force: true });
 }
 
 /**
@@ -47,9 +54,7 @@ function sameRealm<T>(work: () => T): T {
   }
 }
 
-export async function openDatabase(file: string): Promise<SqlDatabase> {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = sameRealm(() => new Database(file));
+function wrap(file: string, db: Database.Database): ClosableDatabase {
   return {
     path: file,
     getAll: async (sql: string, params: readonly SqlValue[] = []) =>
@@ -57,6 +62,55 @@ export async function openDatabase(file: string): Promise<SqlDatabase> {
     run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
       const result = sameRealm(() => db.prepare(sql).run(...params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    close: async () => {
+      db.close();
+      connections.get(file)?.delete(db);
+    },
+  };
+}
+
+export async function openDatabase(file: string): Promise<SqlDatabase> {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = sameRealm(() => new Database(file));
+  const open = connections.get(file) ?? new Set();
+  open.add(db);
+  connections.set(file, open);
+  return wrap(file, db);
+}
+
+export async function receiveDatabase(file: string): Promise<IncomingDatabase> {
+  const part = `${file}.download`;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  // A part left by a run that was killed mid-way is no use to this one.
+  fs.rmSync(part, { force: true });
+  let fd: number | null = fs.openSync(part, 'w');
+  let size = 0;
+  const finish = async () => {
+    if (fd !== null) fs.closeSync(fd);
+    fd = null;
+  };
+  return {
+    write: async (chunk) => {
+      if (fd === null) throw new Error('the download is finished');
+      fs.writeSync(fd, chunk);
+      size += chunk.byteLength;
+    },
+    finish,
+    get size() {
+      return size;
+    },
+    bytes: async () => new Uint8Array(fs.readFileSync(part)),
+    open: async () => wrap(part, new Database(part, { fileMustExist: true })),
+    keep: async () => {
+      await finish();
+      await deleteDatabase(file);
+      fs.renameSync(part, file);
+    },
+    discard: async () => {
+      await finish();
+      fs.rmSync(part, { force: true });
+      fs.rmSync(`${part}-journal`, { force: true });
     },
   };
 }

@@ -1,34 +1,58 @@
-import { File } from 'expo-file-system';
+import { File, FileMode, type FileHandle } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
-import type { Row, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
+import { fileUri } from './file_uri';
+import type {
+  ClosableDatabase,
+  IncomingDatabase,
+  Row,
+  RunResult,
+  SqlDatabase,
+  SqlValue,
+} from './sqlite_types';
 
-// Phones: expo-sqlite's own database directory, used through its async API only.
+// Phones: expo-sqlite's own database directory, used through its async API only. The files
+// themselves are handled through expo-file-system, which wants file:// URIs.
+
+/** One connection per file: the native side shares it anyway, and it must be closed before the file goes. */
+const connections = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
 export function databaseDirectory(): string {
   return String(SQLite.defaultDatabaseDirectory).replace(/\/+$/, '');
 }
 
-export async function databaseExists(path: string): Promise<boolean> {
-  return new File(toUri(path)).exists;
-}
-
-export async function deleteDatabaseFile(path: string): Promise<void> {
-  const file = new File(toUri(path));
-  if (file.exists) file.delete();
-}
-
-/** Writes a whole database file at once. */
-export async function writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
-  const file = new File(toUri(path));
-  if (file.exists) file.delete();
-  file.create({ intermediates: true });
-  file.write(bytes);
-}
-
-export async function openDatabase(path: string): Promise<SqlDatabase> {
+function split(path: string): { directory: string; name: string } {
   const at = path.lastIndexOf('/');
-  const db = await SQLite.openDatabaseAsync(path.slice(at + 1), undefined, path.slice(0, at));
+  return { directory: path.slice(0, at), name: path.slice(at + 1) };
+}
+
+function removeFile(path: string): void {
+  const file = new File(fileUri(path));
+  if (file.exists) file.delete();
+}
+
+/** The content is there once a checked download has been moved to its path. */
+export async function databaseExists(path: string): Promise<boolean> {
+  return new File(fileUri(path)).exists;
+}
+
+async function closeConnection(path: string): Promise<void> {
+  const open = connections.get(path);
+  connections.delete(path);
+  if (open) await (await open.catch(() => null))?.closeAsync();
+}
+
+export async function deleteDatabase(path: string): Promise<void> {
+  await closeConnection(path);
+  removeFile(path);
+  removeFile(`${path}-journal`);
+}
+
+function wrap(
+  path: string,
+  db: SQLite.SQLiteDatabase,
+  close: () => Promise<void>,
+): ClosableDatabase {
   return {
     path,
     getAll: (sql: string, params: readonly SqlValue[] = []) =>
@@ -37,9 +61,60 @@ export async function openDatabase(path: string): Promise<SqlDatabase> {
       const result = await db.runAsync(sql, params as SQLite.SQLiteBindParams);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
+    close,
   };
 }
 
-function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+export async function openDatabase(path: string): Promise<SqlDatabase> {
+  let open = connections.get(path);
+  if (!open) {
+    const { directory, name } = split(path);
+    open = SQLite.openDatabaseAsync(name, undefined, directory);
+    connections.set(path, open);
+    open.catch(() => connections.delete(path));
+  }
+  const db = await open;
+  return wrap(path, db, () => closeConnection(path));
+}
+
+/** The download goes to "<name>.download" beside the content and is moved into place once kept. */
+export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
+  const partPath = `${path}.download`;
+  // A part left by a run that was killed mid-way is no use to this one.
+  removeFile(partPath);
+  const part = new File(fileUri(partPath));
+  part.create({ intermediates: true });
+  let handle: FileHandle | null = part.open(FileMode.WriteOnly);
+  let size = 0;
+  const finish = async () => {
+    handle?.close();
+    handle = null;
+  };
+  return {
+    write: async (chunk) => {
+      if (!handle) throw new Error('The download is finished');
+      handle.writeBytes(chunk);
+      size += chunk.byteLength;
+    },
+    finish,
+    get size() {
+      return size;
+    },
+    bytes: () => part.bytes(),
+    open: async () => {
+      const { directory, name } = split(partPath);
+      const db = await SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory);
+      return wrap(partPath, db, () => db.closeAsync());
+    },
+    keep: async () => {
+      await finish();
+      await deleteDatabase(path);
+      await part.move(new File(fileUri(path)), { overwrite: true });
+    },
+    discard: async () => {
+      await finish();
+      removeFile(partPath);
+      removeFile(`${partPath}-journal`);
+    },
+  };
 }

@@ -1,16 +1,27 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { Row, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
+import { keyValueStore } from './key_value_store';
+import type {
+  ClosableDatabase,
+  IncomingDatabase,
+  Row,
+  RunResult,
+  SqlDatabase,
+  SqlValue,
+} from './sqlite_types';
 
 /*
- * Web: the database file lives in the origin-private file system under "SQLite/". It is
- * opened by loading its bytes into expo-sqlite's in-memory database, and every write is
- * saved back to the file. expo-sqlite on web breaks when calls overlap, so all of them go
- * through one queue.
+ * Web: the content is expo-sqlite's own persistent database (a pool of files in the
+ * origin-private file system), so a write touches only its own pages and opening reads
+ * nothing ahead. A download is copied in once, after its checks. The pool's files have
+ * opaque names and opening a database creates it, so whether the content is there is told
+ * by a record written after that copy, not by the database itself.
+ * expo-sqlite on web breaks when calls overlap, so every call goes through one queue.
  */
 
-const directoryName = 'SQLite';
+const markerKey = 'ContentDatabase';
 let queue: Promise<unknown> = Promise.resolve();
+const connections = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const next = queue.then(task, task);
@@ -19,79 +30,150 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 export function databaseDirectory(): string {
-  return directoryName;
-}
-
-async function directory(create: boolean): Promise<FileSystemDirectoryHandle | null> {
-  const root = await navigator.storage.getDirectory();
-  try {
-    return await root.getDirectoryHandle(directoryName, { create });
-  } catch {
-    return null;
-  }
+  return String(SQLite.defaultDatabaseDirectory).replace(/\/+$/, '');
 }
 
 function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+interface ContentMarker {
+  name: string;
+  size: number;
+}
+
+function readMarker(text: string | null): ContentMarker | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<ContentMarker> | null;
+    if (typeof value?.name !== 'string') return null;
+    if (typeof value.size !== 'number' || !Number.isInteger(value.size) || value.size <= 0)
+      return null;
+    return { name: value.name, size: value.size };
+  } catch {
+    return null;
+  }
+}
+
 export async function databaseExists(path: string): Promise<boolean> {
-  const dir = await directory(false);
-  if (!dir) return false;
-  try {
-    await dir.getFileHandle(nameOf(path));
-    return true;
-  } catch {
-    return false;
+  const marker = readMarker(await keyValueStore.getItem(markerKey));
+  return marker?.name === nameOf(path);
+}
+
+/*
+ * The pool is this tab's alone, so the connection keeps its lock and its page cache (big
+ * enough for all the content) between statements, and keeps its journal file instead of
+ * handing it back to the pool after every write: each file call may cost a round trip.
+ */
+const connectionSettings =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA cache_size = -16384;';
+
+function connection(name: string): Promise<SQLite.SQLiteDatabase> {
+  let open = connections.get(name);
+  if (!open) {
+    open = serial(async () => {
+      const db = await SQLite.openDatabaseAsync(name);
+      await db.execAsync(connectionSettings);
+      return db;
+    });
+    connections.set(name, open);
+    open.catch(() => connections.delete(name));
   }
+  return open;
 }
 
-export async function deleteDatabaseFile(path: string): Promise<void> {
-  const dir = await directory(false);
-  if (!dir) return;
-  try {
-    await dir.removeEntry(nameOf(path));
-  } catch {
-    // already gone
-  }
-}
-
-/** Writes a whole database file at once (the download lands here). */
-export async function writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
-  const dir = await directory(true);
-  if (!dir) throw new Error('The browser storage is not available');
-  const handle = await dir.getFileHandle(nameOf(path), { create: true });
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(bytes as unknown as FileSystemWriteChunkType);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    await deleteDatabaseFile(path);
-    throw error;
-  }
-}
-
-async function readDatabaseFile(path: string): Promise<Uint8Array> {
-  const dir = await directory(false);
-  if (!dir) throw new Error(`unable to open database file: ${path}`);
-  const handle = await dir.getFileHandle(nameOf(path));
-  const file = await handle.getFile();
-  return new Uint8Array(await file.arrayBuffer());
-}
-
-export async function openDatabase(path: string): Promise<SqlDatabase> {
-  const bytes = await readDatabaseFile(path);
-  const db = await serial(() => SQLite.deserializeDatabaseAsync(bytes));
+function wrap(
+  path: string,
+  db: SQLite.SQLiteDatabase,
+  close: () => Promise<void>,
+): ClosableDatabase {
   return {
     path,
     getAll: (sql: string, params: readonly SqlValue[] = []) =>
       serial(() => db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams)),
     run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
       const result = await serial(() => db.runAsync(sql, params as SQLite.SQLiteBindParams));
-      const image = await serial(() => db.serializeAsync());
-      await writeDatabaseFile(path, image);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    close,
+  };
+}
+
+export async function openDatabase(path: string): Promise<SqlDatabase> {
+  const name = nameOf(path);
+  return wrap(path, await connection(name), () => closeConnection(name));
+}
+
+async function closeConnection(name: string): Promise<void> {
+  const open = connections.get(name);
+  connections.delete(name);
+  const db = open ? await open.catch(() => null) : null;
+  if (db) await serial(() => db.closeAsync());
+}
+
+/** Removes the database from the pool first: a pool this tab cannot reach keeps its record. */
+export async function deleteDatabase(path: string): Promise<void> {
+  const name = nameOf(path);
+  await closeConnection(name);
+  await serial(() => SQLite.deleteDatabaseAsync(name));
+  await serial(() => SQLite.deleteDatabaseAsync(`${name}-journal`));
+  await keyValueStore.removeItem(markerKey);
+}
+
+/** The download stays in memory until it is kept; checks look at an in-memory copy of it. */
+export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
+  const name = nameOf(path);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  let memory: Promise<SQLite.SQLiteDatabase> | null = null;
+  const bytes = async () => {
+    const whole = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      whole.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return whole;
+  };
+  const inMemory = () => {
+    if (!memory) {
+      const image = bytes();
+      memory = image.then((data) => serial(() => SQLite.deserializeDatabaseAsync(data)));
+    }
+    return memory;
+  };
+  const dropMemory = async () => {
+    const db = memory ? await memory.catch(() => null) : null;
+    memory = null;
+    if (db) await serial(() => db.closeAsync()).catch(() => undefined);
+  };
+  return {
+    write: async (chunk) => {
+      // The transport may hand over views of a buffer it reuses.
+      chunks.push(chunk.slice());
+      size += chunk.byteLength;
+    },
+    finish: async () => undefined,
+    get size() {
+      return size;
+    },
+    bytes,
+    open: async () => wrap(path, await inMemory(), async () => undefined),
+    keep: async () => {
+      const source = await inMemory();
+      await keyValueStore.removeItem(markerKey);
+      const destination = await connection(name);
+      await serial(() =>
+        SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
+      );
+      await dropMemory();
+      chunks.length = 0;
+      const marker: ContentMarker = { name, size };
+      await keyValueStore.setItem(markerKey, JSON.stringify(marker));
+    },
+    discard: async () => {
+      await dropMemory();
+      chunks.length = 0;
     },
   };
 }

@@ -13,4 +13,29 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
 }
 
+/** A database opened only to be looked at, then closed. */
+export interface ClosableDatabase extends SqlDatabase {
+  close(): Promise<void>;
+}
+
+/**
+ * A downloaded content file on its way in. Its bytes are kept apart from the content until
+ * `keep`, so a transfer that breaks or a file that fails its checks never takes the place
+ * of the content.
+ */
+export interface IncomingDatabase {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Ends the writing; the bytes can then be read, opened and kept. */
+  finish(): Promise<void>;
+  /** Bytes written so far. */
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+  /** The received file as a database, for checking; the caller closes it. */
+  open(): Promise<ClosableDatabase>;
+  /** Makes the received file the content database at its path. */
+  keep(): Promise<void>;
+  /** Throws the received bytes away. */
+  discard(): Promise<void>;
+}
+
 export const databaseFileName = 'velmora-db.db';

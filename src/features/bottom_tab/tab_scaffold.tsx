@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
+import { PrayerSettingsBloc } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
@@ -18,6 +19,7 @@ export function TabScaffold() {
   const location = useBloc(LocationBloc);
   const notifications = useBloc(NotificationBloc);
   const timing = useBloc(TimingBloc);
+  const settings = useBloc(PrayerSettingsBloc);
   useBlocState(timing);
   const tab = useBlocState(useBloc(TabBloc));
 
@@ -27,8 +29,8 @@ export function TabScaffold() {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    requestTimingWithPosition(location, notifications, timing);
-  }, [timing, location, notifications]);
+    requestTimingWithPosition(location, notifications, timing, settings);
+  }, [timing, location, notifications, settings]);
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>

@@ -1,23 +1,59 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DatabaseService } from '../../core/database/database_service';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
+import { kPagePadding } from '../../core/util/constants';
+import { debugLog } from '../../core/util/log';
+import { h } from '../../core/util/scale';
+import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
+import { RaisedButton } from '../utils/buttons';
 import { EmptyPage } from '../utils/empty_page';
 import { FailureWidget } from './failure_widget';
 
-// Nothing to retry here: the next start tries the file again.
+// A pull tries nothing: reading the same file again gives the same failure.
 const doNothing = () => {};
 
-/** Shown when the content database is there but cannot be read. */
+/**
+ * Shown when the content database is there but cannot be read. The content can be fetched
+ * again: that removes the broken file (and what was written into it) and starts the download.
+ */
 export function DatabaseErrorScreen() {
   const theme = useTheme();
+  const { t } = useTranslation();
+  const context = useAppContext();
   const state = useBlocValue(DatabaseBloc);
+  const [busy, setBusy] = useState(false);
   if (!(state instanceof DatabaseFailed)) return <EmptyPage />;
+
+  const downloadAgain = async () => {
+    setBusy(true);
+    try {
+      await new DatabaseService().deleteDatabase();
+      context.navigator.pushReplacementNamed('/download');
+    } catch (error) {
+      debugLog('the broken content could not be removed:', error);
+      setBusy(false);
+    }
+  };
+
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <FailureWidget failure={state.failure} onRefresh={doNothing} />
+      <View style={{ flex: 1 }}>
+        <FailureWidget failure={state.failure} onRefresh={doNothing} />
+      </View>
+      <View style={[{ paddingBottom: h(16) }, kPagePadding()]}>
+        <RaisedButton
+          testID="download-again"
+          label={t('DownloadAgain')}
+          disabled={busy}
+          onPress={() => void downloadAgain()}
+        />
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,14 +1,20 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useBlocValue } from '../../core/util/bloc/react';
-import { TimingBloc, TimingLoaded } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
+import {
+  TimingBloc,
+  TimingLoaded,
+  TimingOrigin,
+} from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { TimeFormatBloc } from '../../core/util/bloc/time_format/time_format_bloc';
+import { prayerName } from '../../core/util/controller/date_controller';
 import {
   convertTimeTo12HourFormat,
   TimingController,
 } from '../../core/util/controller/timing_controller';
-import { w } from '../../core/util/scale';
+import { sp, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { FadeIn } from './fade_in';
@@ -16,6 +22,7 @@ import { FadeIn } from './fade_in';
 /** The next prayer and its time in the chosen clock, or "--" while nothing is loaded. */
 export function Prayers() {
   const theme = useTheme();
+  const { t } = useTranslation();
   const timing = useBlocValue(TimingBloc);
   const { is24 } = useBlocValue(TimeFormatBloc);
   if (!(timing instanceof TimingLoaded)) {
@@ -25,14 +32,21 @@ export function Prayers() {
       </FadeIn>
     );
   }
-  const controller = new TimingController(timing.timing.data.timings);
+  const controller = TimingController.of(timing.timing);
   const time = is24 ? controller.time : convertTimeTo12HourFormat(controller.time);
   const color = theme.colorScheme.primary;
   return (
-    <FadeIn key="loaded" testID="prayers-line" style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <AppText style={{ fontWeight: 'bold', color }}>{controller.prayer}</AppText>
-      <View style={{ width: w(4) }} />
-      <AppText style={{ color }}>{time}</AppText>
+    <FadeIn key="loaded" testID="prayers-line" style={{ alignItems: 'flex-start' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <AppText style={{ fontWeight: 'bold', color }}>{prayerName(controller.prayer)}</AppText>
+        <View style={{ width: w(4) }} />
+        <AppText style={{ color }}>{time}</AppText>
+      </View>
+      {timing.origin === TimingOrigin.phone ? (
+        <AppText testID="prayers-calculated-note" style={{ fontSize: sp(12), fontStyle: 'italic' }}>
+          {t('calculatedOnPhone')}
+        </AppText>
+      ) : null}
     </FadeIn>
   );
 }

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import AfternoonPicture from '../../../assets/images/praying_time/svg/afternoon.svg';
@@ -7,6 +7,9 @@ import EveningPicture from '../../../assets/images/praying_time/svg/evening.svg'
 import MorningPicture from '../../../assets/images/praying_time/svg/morning.svg';
 import NightPicture from '../../../assets/images/praying_time/svg/night.svg';
 import NoonPicture from '../../../assets/images/praying_time/svg/noon.svg';
+import { isRtl } from '../../core/i18n/i18n';
+import { islamicDateText, prayerName } from '../../core/util/controller/date_controller';
+import type { CalendarDay } from '../../core/util/controller/hijri_calendar';
 import {
   entryName,
   entryTime,
@@ -35,6 +38,9 @@ export const backgroundAsset: Readonly<Record<TimingProps, BackgroundPicture>> =
 };
 
 const kHighlight = withOpacity(argb(0xff2d3655), 0.8);
+
+// Phones flip a left text alignment in right-to-left layouts themselves; the web does not.
+const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? 'right' : 'left');
 const white = argb(0xffffffff);
 
 /** What the loaded prayer view shows, taken from one timing controller over the day. */
@@ -45,8 +51,10 @@ export class SuccessWidgetController {
   constructor(
     readonly timings: Timings,
     readonly theme: ThemeData,
+    /** The day the timings are for (today when not given). */
+    day?: CalendarDay,
   ) {
-    const controller = new TimingController(timings);
+    const controller = new TimingController(timings, day);
     this.timingCount = controller.index;
     this.timingsList = controller.timingsList;
   }
@@ -55,9 +63,9 @@ export class SuccessWidgetController {
     return backgroundAsset[this.timingCount as TimingProps] ?? backgroundAsset[TimingProps.Fajr];
   }
 
+  /** "day month year" of the answer's Islamic date (in Arabic in the Arabic locale). */
   generateIslamicDate(timing: Timing): string {
-    const { hijri } = timing.data.date;
-    return `${hijri.day} ${hijri.month.en} ${hijri.year}`;
+    return islamicDateText(timing.data.date.hijri);
   }
 
   generateTimingList(): ReactElement[] {
@@ -78,8 +86,8 @@ export class SuccessWidgetController {
             }}
           >
             <View style={{ flex: 1 }}>
-              <AppText variant="titleLarge" style={{ color: white, textAlign: 'left' }}>
-                {name}
+              <AppText variant="titleLarge" style={{ color: white, textAlign: startAlign() }}>
+                {prayerName(name)}
               </AppText>
             </View>
             <View style={{ flex: 1 }}>

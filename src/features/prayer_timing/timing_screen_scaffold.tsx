@@ -4,19 +4,23 @@ import { View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { isRtl } from '../../core/i18n/i18n';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
+import { PrayerSettingsBloc } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import {
   TimingBloc,
   TimingFailed,
   TimingLoaded,
   TimingLoading,
+  TimingOrigin,
   type TimingState,
 } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { kBottomSheetBorderRadius, kPagePadding } from '../../core/util/constants';
 import { getTodayDate } from '../../core/util/controller/date_controller';
+import { timingDay } from '../../core/util/controller/timing_controller';
 import type { Timing } from '../../core/util/model/timing';
 import { h, sp, w } from '../../core/util/scale';
 import { argb, withOpacity } from '../../core/util/theme';
@@ -27,6 +31,7 @@ import { AppText } from '../utils/app_text';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { LoadingWidget } from '../utils/loading_widget';
 import { BackControl } from './back_control';
+import { CalculatedNote } from './calculated_note';
 import { SuccessWidgetController } from './success_widget_controller';
 
 const kAppBarHeight = 56;
@@ -50,11 +55,14 @@ export function TimingScreenScaffold() {
   const timing = useBloc(TimingBloc);
   const state = useBlocState(timing);
   // A pull fetches the position while none is known, then asks for the times again.
-  const retry = () => requestTimingWithPosition(location, notifications, timing);
+  const settings = useBloc(PrayerSettingsBloc);
+  const retry = () => requestTimingWithPosition(location, notifications, timing, settings);
 
   let body: React.ReactNode = null;
   if (state instanceof TimingLoading) body = <LoadingWidget />;
-  else if (state instanceof TimingLoaded) body = <LoadedView timing={state.timing} />;
+  else if (state instanceof TimingLoaded) {
+    body = <LoadedView timing={state.timing} origin={state.origin} onRetry={() => retry()} />;
+  }
   else if (state instanceof TimingFailed) {
     body = (
       <SafeAreaView style={{ flex: 1 }}>
@@ -103,17 +111,30 @@ export function TimingScreenScaffold() {
 }
 
 /** The loaded day: next prayer, picture and highlight are fixed when this view is built. */
-function LoadedView({ timing }: { timing: Timing }) {
+function LoadedView({
+  timing,
+  origin,
+  onRetry,
+}: {
+  timing: Timing;
+  origin: TimingOrigin;
+  onRetry: () => void;
+}) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const controller = useMemo(
-    () => new SuccessWidgetController(timing.data.timings, theme),
+    () => new SuccessWidgetController(timing.data.timings, theme, timingDay(timing)),
     // Built anew for every loaded timing; a theme switch does not move the highlight.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [timing],
   );
   const { name, Picture } = controller.setBackgroundImage();
-  const dateStyle = { color: white, fontFamily: 'Caveat', fontSize: sp(theme.textTheme.displaySmall.fontSize) };
+  // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
+  const dateStyle = {
+    color: white,
+    fontFamily: isRtl() ? 'Uthman' : 'Caveat',
+    fontSize: sp(theme.textTheme.displaySmall.fontSize),
+  };
   return (
     <View style={{ flex: 1 }}>
       <Picture
@@ -131,6 +152,7 @@ function LoadedView({ timing }: { timing: Timing }) {
           <AppText testID="prayer-islamic-date" style={dateStyle}>
             {controller.generateIslamicDate(timing)}
           </AppText>
+          {origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
         </View>
         <View
           style={{

@@ -6,6 +6,7 @@ import { DuaBloc } from './dua/dua_bloc';
 import { JuzBloc } from './juz/juz_bloc';
 import { LocationBloc } from './location/location_bloc';
 import { NotificationBloc } from './notification/notification_bloc';
+import { PrayerSettingsBloc } from './prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
 import { QuranBloc } from './quran/quran_bloc';
 import { QuranThemeBloc } from './quran_theme/quran_theme_bloc';
@@ -21,6 +22,7 @@ export function appBlocEntries(): (readonly [BlocType<unknown>, () => unknown])[
     [TimeFormatBloc, () => new TimeFormatBloc()],
     [NotificationBloc, () => new NotificationBloc()],
     [QuranThemeBloc, () => new QuranThemeBloc()],
+    [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [TimingBloc, () => new TimingBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],
     [DuaBloc, () => new DuaBloc()],

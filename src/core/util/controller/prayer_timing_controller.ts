@@ -1,13 +1,43 @@
 import { RemoteException } from '../../error/exceptions';
 import { remoteFailureFrom, statusFailure } from '../../error/failure_mapping';
-import type { Failure } from '../../error/failures';
+import { RemoteFailure, type Failure } from '../../error/failures';
 import { Outcome } from '../../error/outcome';
 import { ApiService } from '../../network/api_service';
+import type { QueryParameters } from '../../network/network_client';
 import { clock } from '../clock';
+import { debugLog } from '../log';
+import { AsrSchool, kDefaultCalculation, type PrayerCalculation } from '../model/calculation_method';
 import { Timing } from '../model/timing';
 
-/** The service's calculation method 4 (Umm al-Qura). */
-const calculationMethod = 4;
+/** How long a request may take in all before the day's times are computed on the phone. */
+export const kPrayerTimingDeadlineMs = 10_000;
+
+/**
+ * The position sent to the service: 2 decimals (about 1 km, which moves the times by
+ * seconds). The precise one never leaves the phone.
+ */
+export function roundedPosition(degrees: number): number {
+  const rounded = Math.round(degrees * 100) / 100;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * The query: latitude, longitude and method, then "school" only for the Hanafi Asr, so that
+ * the defaults ask exactly what they always asked.
+ */
+export function prayerTimingQuery(
+  latitude: number,
+  longitude: number,
+  calculation: PrayerCalculation,
+): QueryParameters {
+  const query: QueryParameters = {
+    latitude: roundedPosition(latitude),
+    longitude: roundedPosition(longitude),
+    method: calculation.method,
+  };
+  if (calculation.school === AsrSchool.hanafi) query.school = AsrSchool.hanafi;
+  return query;
+}
 
 /**
  * The seconds the request names: now, or for tomorrow the local midnight that begins the
@@ -22,21 +52,48 @@ export function prayerTimestamp(forTomorrow: boolean, now: Date = clock.now()): 
 
 /**
  * Asks the prayer-time service for the day's times at a position. Network failures come
- * back as values; an answer of the wrong shape throws the reader's error to the caller.
+ * back as values, and so does an answer that takes longer than the deadline; an answer of the
+ * wrong shape throws the reader's error to the caller.
  */
 export async function getPrayerTiming(
   latitude: number,
   longitude: number,
-  { forTomorrow = false }: { forTomorrow?: boolean } = {},
+  {
+    forTomorrow = false,
+    calculation = kDefaultCalculation,
+    deadlineMs = kPrayerTimingDeadlineMs,
+  }: { forTomorrow?: boolean; calculation?: PrayerCalculation; deadlineMs?: number } = {},
 ): Promise<Outcome<Failure, Timing>> {
   const api = new ApiService();
-  const query = { latitude, longitude, method: calculationMethod };
+  const query = prayerTimingQuery(latitude, longitude, calculation);
+  const asked = (async (): Promise<Outcome<Failure, Timing>> => {
+    try {
+      const response = await api.getPrayerTiming(prayerTimestamp(forTomorrow), query);
+      if (response.statusCode === 200) return Outcome.right(Timing.fromJson(response.data));
+      return Outcome.left(statusFailure(response.statusCode));
+    } catch (error) {
+      if (error instanceof RemoteException) return Outcome.left(remoteFailureFrom(error));
+      throw error;
+    }
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<Outcome<Failure, Timing>>((resolve) => {
+    timer = setTimeout(() => {
+      // The request itself goes on; whatever it ends with later is dropped.
+      asked.catch((error) => debugLog('late prayer-time answer dropped:', error));
+      resolve(
+        Outcome.left(
+          new RemoteFailure(
+            `The prayer-time service did not answer within ${deadlineMs} ms.`,
+            'connectionTimeout',
+          ),
+        ),
+      );
+    }, deadlineMs);
+  });
   try {
-    const response = await api.getPrayerTiming(prayerTimestamp(forTomorrow), query);
-    if (response.statusCode === 200) return Outcome.right(Timing.fromJson(response.data));
-    return Outcome.left(statusFailure(response.statusCode));
-  } catch (error) {
-    if (error instanceof RemoteException) return Outcome.left(remoteFailureFrom(error));
-    throw error;
+    return await Promise.race([asked, deadline]);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,5 +1,6 @@
 import { clock } from '../clock';
-import type { Timings } from '../model/timing';
+import { parseCivilDate, type Timing, type Timings } from '../model/timing';
+import type { CalendarDay } from './hijri_calendar';
 
 /** The five prayers the app shows and announces; each value is the prayer's position. */
 export enum TimingProps {
@@ -36,15 +37,46 @@ export function hasPassed(time: string, now: Date): boolean {
   return hour < h || (hour === h && minute <= m);
 }
 
-/** The day's five prayers and which one comes next by the local clock. */
+/** The civil day an answer's times are counted on (see `TimingController.of`). */
+export function timingDay(timing: Timing): CalendarDay {
+  return TimingController.of(timing).day;
+}
+
+const dayOrder = (d: CalendarDay) => d.year * 10000 + d.month * 100 + d.day;
+
+export function localDay(instant: Date): CalendarDay {
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/**
+ * The instants of a day's five prayers on the phone's clock. The five come in order, so a
+ * time earlier than the one before it lies after midnight: an Isha (or Maghrib) at 00:15
+ * belongs to the evening of the day, and falls on the next date.
+ */
+export function prayerInstants(times: readonly string[], day: CalendarDay): Date[] {
+  let dayShift = 0;
+  let previous = -1;
+  return times.map((time) => {
+    const [hour, minute] = splitTime(time);
+    const minutes = hour * 60 + minute;
+    if (minutes < previous) dayShift += 1;
+    previous = minutes;
+    return new Date(day.year, day.month - 1, day.day + dayShift, hour, minute, 0, 0);
+  });
+}
+
+/** The day's five prayers and which one comes next by the phone's clock. */
 export class TimingController {
   readonly timings: Timings;
+  /** The civil day the timings are for. */
+  readonly day: CalendarDay;
   private readonly _timingsList: readonly TimingEntry[];
   index = 0;
   allPassed = false;
 
-  constructor(timings: Timings) {
+  constructor(timings: Timings, day: CalendarDay = localDay(clock.now())) {
     this.timings = timings;
+    this.day = day;
     this._timingsList = [
       { [kPrayerNames[TimingProps.Fajr]]: timings.fajr },
       { [kPrayerNames[TimingProps.alzuhr]]: timings.dhuhr },
@@ -55,24 +87,57 @@ export class TimingController {
     this.getTimingCount();
   }
 
+  /**
+   * Over an answer, for the day the answer names (today when it names none). An answer of an
+   * earlier day whose prayers are all behind us, still on screen past midnight, stands for
+   * today's times (they move by a minute from one day to the next) until a request replaces it.
+   */
+  static of(timing: Timing): TimingController {
+    const today = localDay(clock.now());
+    const named = parseCivilDate(timing.data.date.gregorian.date);
+    if (!named) return new TimingController(timing.data.timings, today);
+    const controller = new TimingController(timing.data.timings, named);
+    if (controller.allPassed && dayOrder(named) < dayOrder(today)) {
+      return new TimingController(timing.data.timings, today);
+    }
+    return controller;
+  }
+
   get timingsList(): readonly TimingEntry[] {
     return this._timingsList;
   }
 
-  /** Counts the passed prayers; after the last one the next is Fajr again and allPassed is set. */
+  /**
+   * The next prayer is the first one still ahead in time (a prayer counts as passed from its
+   * own minute on). Once the last one is behind us, all five have passed and the next is Fajr
+   * again. A prayer after midnight also stands for the evening before's, which the small hours
+   * may still be waiting for: at 00:05 an Isha at 00:15 is next.
+   */
   getTimingCount(): void {
-    const now = clock.now();
-    let passed = 0;
-    for (const entry of this._timingsList) {
-      if (hasPassed(entryTime(entry), now)) passed += 1;
-    }
-    if (passed === this._timingsList.length) {
+    const now = clock.now().getTime();
+    const instants = prayerInstants(this._timingsList.map(entryTime), this.day);
+    const last = instants[instants.length - 1];
+    if (!(now < last.getTime())) {
       this.index = 0;
       this.allPassed = true;
-    } else {
-      this.index = passed;
-      this.allPassed = false;
+      return;
     }
+    let next = -1;
+    let nextAt = Infinity;
+    instants.forEach((instant, position) => {
+      const at = instant.getTime();
+      const evening = new Date(instant);
+      evening.setDate(evening.getDate() - 1);
+      const afterMidnight = instant.getDate() !== this.day.day;
+      for (const candidate of afterMidnight ? [evening.getTime(), at] : [at]) {
+        if (now < candidate && candidate < nextAt) {
+          next = position;
+          nextAt = candidate;
+        }
+      }
+    });
+    this.index = next;
+    this.allPassed = false;
   }
 
   /** The next prayer's name. */

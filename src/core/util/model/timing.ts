@@ -42,6 +42,40 @@ function textAt(map: JsonMap, key: string, where: string): string {
   return value;
 }
 
+const kClockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A time the app shows and counts with: "HH:mm" on a 24-hour clock. */
+function clockAt(map: JsonMap, key: string, where: string): string {
+  const value = textAt(map, key, where);
+  if (!kClockTime.test(value)) {
+    throw new TimingFormatError(`${where}.${key}: expected "HH:mm", found ${describe(value)}`);
+  }
+  return value;
+}
+
+const kCivilDate = /^(\d{2})-(\d{2})-(\d{4})$/;
+
+/** "DD-MM-YYYY" as a calendar day, or null when it names no real day. */
+export function parseCivilDate(text: string): { year: number; month: number; day: number } | null {
+  const m = kCivilDate.exec(text);
+  if (!m) return null;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const back = new Date(Date.UTC(year, month - 1, day));
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) {
+    return null;
+  }
+  return { year, month, day };
+}
+
+/** The civil day the times are for, which the app counts with. */
+function civilDateAt(map: JsonMap, key: string, where: string): string {
+  const value = textAt(map, key, where);
+  if (parseCivilDate(value) === null) {
+    throw new TimingFormatError(`${where}.${key}: expected a day as "DD-MM-YYYY", found ${describe(value)}`);
+  }
+  return value;
+}
+
 function intAt(map: JsonMap, key: string, where: string): number {
   const value = field(map, key, where);
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -123,13 +157,13 @@ export class Timings {
   static fromJson(json: unknown, where = 'Timings'): Timings {
     const map = mapOf(json, where);
     return new Timings(
-      textAt(map, 'Fajr', where),
+      clockAt(map, 'Fajr', where),
       textAt(map, 'Sunrise', where),
-      textAt(map, 'Dhuhr', where),
-      textAt(map, 'Asr', where),
+      clockAt(map, 'Dhuhr', where),
+      clockAt(map, 'Asr', where),
       textAt(map, 'Sunset', where),
-      textAt(map, 'Maghrib', where),
-      textAt(map, 'Isha', where),
+      clockAt(map, 'Maghrib', where),
+      clockAt(map, 'Isha', where),
       textAt(map, 'Imsak', where),
       textAt(map, 'Midnight', where),
     );
@@ -239,7 +273,7 @@ export class Gregorian {
   static fromJson(json: unknown, where = 'Gregorian'): Gregorian {
     const map = mapOf(json, where);
     return new Gregorian(
-      textAt(map, 'date', where),
+      civilDateAt(map, 'date', where),
       textAt(map, 'format', where),
       textAt(map, 'day', where),
       GregorianWeekday.fromJson(mapAt(map, 'weekday', where), `${where}.weekday`),
@@ -406,24 +440,33 @@ export class Method {
   }
 }
 
+/**
+ * The method's parameters as the service states them. They differ by method (some have no
+ * "Fajr" or "Isha" and carry keys such as "shafaq"), and the app computes nothing from them,
+ * so every key is kept as it came and written back unchanged.
+ */
 export class Params {
-  constructor(
-    readonly fajr: number,
-    /** A number of degrees or a text such as "90 min", kept as it came. */
-    readonly isha: number | string,
-  ) {}
+  constructor(readonly values: Readonly<JsonMap>) {}
+
+  /** The Fajr angle, when the method states one. */
+  get fajr(): number | undefined {
+    const value = this.values.Fajr;
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  /** The Isha angle or a text such as "90 min", when the method states one. */
+  get isha(): number | string | undefined {
+    const value = this.values.Isha;
+    return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+  }
 
   static fromJson(json: unknown, where = 'Params'): Params {
     const map = mapOf(json, where);
-    const isha = field(map, 'Isha', where);
-    if (typeof isha !== 'string' && (typeof isha !== 'number' || !Number.isFinite(isha))) {
-      throw new TimingFormatError(`${where}.Isha: expected a number or a text, found ${describe(isha)}`);
-    }
-    return new Params(realAt(map, 'Fajr', where), isha);
+    return new Params(JSON.parse(JSON.stringify(map)) as JsonMap);
   }
 
   toJson(): JsonMap {
-    return { Fajr: this.fajr, Isha: this.isha };
+    return JSON.parse(JSON.stringify(this.values)) as JsonMap;
   }
 }
 

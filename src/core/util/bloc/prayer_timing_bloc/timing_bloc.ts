@@ -2,14 +2,17 @@ import { LocalFailure, type Failure } from '../../../error/failures';
 import { t } from '../../../i18n/i18n';
 import { notificationService } from '../../../notification/notification_service';
 import { PermissionStatus } from '../../../notification/permission_status';
+import { clock } from '../../clock';
 import {
   addToLocalNotification,
   loadLocalNotification,
   type NotificationRecord,
 } from '../../controller/notification_controller';
-import { getPrayerTiming } from '../../controller/prayer_timing_controller';
-import { TimingController } from '../../controller/timing_controller';
+import { calculatePrayerTiming } from '../../controller/prayer_calculation';
+import { getPrayerTiming, kPrayerTimingDeadlineMs } from '../../controller/prayer_timing_controller';
+import { localDay, TimingController } from '../../controller/timing_controller';
 import { debugLog } from '../../log';
+import { kDefaultCalculation, type PrayerCalculation } from '../../model/calculation_method';
 import { Timing } from '../../model/timing';
 import { Bloc, type Emitter } from '../bloc';
 import { Equatable } from '../equatable';
@@ -18,6 +21,7 @@ import {
   LocationSuccess,
   type LocationState,
 } from '../location/location_bloc';
+import { KeptTimings } from './kept_timings';
 
 /** An answer that arrived but could not be read as prayer times. */
 export const kTimingUnreadable = {
@@ -34,17 +38,23 @@ export abstract class TimingEvent extends Equatable {
   }
 }
 
-/** Fetch the timings for this location. */
+/** Fetch the timings for this location, by this calculation method and Asr rule. */
 export class RequestTiming extends TimingEvent {
   constructor(
     readonly locationState: LocationState,
     readonly notificationStatus: PermissionStatus,
+    readonly calculation: PrayerCalculation = kDefaultCalculation,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.notificationStatus, this.locationState];
+    return [
+      this.notificationStatus,
+      this.locationState,
+      this.calculation.method,
+      this.calculation.school,
+    ];
   }
 }
 
@@ -64,14 +74,27 @@ export abstract class TimingState extends Equatable {
 export class TimingInitial extends TimingState {}
 export class TimingLoading extends TimingState {}
 
+/** Where the shown times come from. */
+export enum TimingOrigin {
+  /** The prayer-time service answered. */
+  service = 'service',
+  /** The service's own answer for the day, kept from an earlier request. */
+  kept = 'kept',
+  /** Computed on the phone: the service could not be asked and nothing was kept. */
+  phone = 'phone',
+}
+
 export class TimingLoaded extends TimingState {
-  constructor(readonly timing: Timing) {
+  constructor(
+    readonly timing: Timing,
+    readonly origin: TimingOrigin = TimingOrigin.service,
+  ) {
     super();
   }
 
   // The Timing compares by identity, so a re-emitted copy is always a new state.
   override get props(): readonly unknown[] {
-    return [this.timing];
+    return [this.timing, this.origin];
   }
 }
 
@@ -85,13 +108,33 @@ export class TimingFailed extends TimingState {
   }
 }
 
-/** The day's prayer times and their notifications. */
+interface DayTimes {
+  timing: Timing;
+  origin: TimingOrigin;
+}
+
+export interface TimingBlocOptions {
+  /** How long the service may take before the times are computed on the phone. */
+  deadlineMs?: number;
+  kept?: KeptTimings;
+}
+
+/**
+ * The day's prayer times and their notifications. The service's answer is kept for its day;
+ * without the service the kept answer stands in, and without that the times are computed on
+ * the phone, so that only an unknown or refused position leaves the day without times.
+ */
 export class TimingBloc extends Bloc<TimingEvent, TimingState> {
   lastTiming: Timing | null = null;
+  lastOrigin: TimingOrigin = TimingOrigin.service;
   notificationList: NotificationRecord[] = [];
+  private readonly deadlineMs: number;
+  private readonly kept: KeptTimings;
 
-  constructor() {
+  constructor(options: TimingBlocOptions = {}) {
     super(new TimingInitial());
+    this.deadlineMs = options.deadlineMs ?? kPrayerTimingDeadlineMs;
+    this.kept = options.kept ?? new KeptTimings();
   }
 
   protected async onEvent(event: TimingEvent, emit: Emitter<TimingState>): Promise<void> {
@@ -111,32 +154,74 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
       return;
     }
     const { latitude, longitude } = location;
+    const { calculation } = event;
 
-    const today = await this.fetch(latitude, longitude, false);
-    if (!(today instanceof Timing)) {
+    const today = await this.dayTimes(latitude, longitude, calculation, false, true);
+    if (!('timing' in today)) {
       emit(new TimingFailed(today));
       return;
     }
     let answer = today;
-    if (new TimingController(today.data.timings).allPassed) {
-      const tomorrow = await this.fetch(latitude, longitude, true);
-      if (!(tomorrow instanceof Timing)) {
+    if (TimingController.of(today.timing).allPassed) {
+      // A service that just failed is not waited for a second time.
+      const askService = today.origin === TimingOrigin.service;
+      const tomorrow = await this.dayTimes(latitude, longitude, calculation, true, askService);
+      if (!('timing' in tomorrow)) {
         emit(new TimingFailed(tomorrow));
         return;
       }
       answer = tomorrow;
     }
 
-    this.notificationList = this.recordsFor(answer);
+    this.notificationList = this.recordsFor(answer.timing);
     if (event.notificationStatus === PermissionStatus.granted) await this.schedule();
-    this.lastTiming = answer;
-    emit(new TimingLoaded(answer));
+    this.lastTiming = answer.timing;
+    this.lastOrigin = answer.origin;
+    emit(new TimingLoaded(answer.timing, answer.origin));
   }
 
-  /** The answer, or the failure to show; an unreadable answer becomes a failure too. */
-  private async fetch(latitude: number, longitude: number, forTomorrow: boolean): Promise<Timing | Failure> {
+  /** The service's answer; else the one kept for the day; else the phone's own calculation. */
+  private async dayTimes(
+    latitude: number,
+    longitude: number,
+    calculation: PrayerCalculation,
+    forTomorrow: boolean,
+    askService: boolean,
+  ): Promise<DayTimes | Failure> {
+    const answer = askService ? await this.fetch(latitude, longitude, calculation, forTomorrow) : null;
+    if (answer instanceof Timing) {
+      this.kept.keep(latitude, longitude, calculation, answer);
+      return { timing: answer, origin: TimingOrigin.service };
+    }
+    if (answer) debugLog(`prayer-time service failed (${answer.message}); kept or calculated times`);
+    const now = clock.now();
+    const day = localDay(forTomorrow ? new Date(now.getTime() + 24 * 60 * 60 * 1000) : now);
+    const kept = this.kept.find(day, latitude, longitude, calculation);
+    if (kept) return { timing: kept, origin: TimingOrigin.kept };
     try {
-      const outcome = await getPrayerTiming(latitude, longitude, { forTomorrow });
+      return {
+        timing: calculatePrayerTiming(latitude, longitude, day, calculation),
+        origin: TimingOrigin.phone,
+      };
+    } catch (error) {
+      debugLog('prayer times could not be calculated:', error);
+      return answer ?? new LocalFailure(kTimingUnreadable.message, kTimingUnreadable.errorCode, String(error));
+    }
+  }
+
+  /** The answer, or why there is none; an unreadable answer becomes a failure too. */
+  private async fetch(
+    latitude: number,
+    longitude: number,
+    calculation: PrayerCalculation,
+    forTomorrow: boolean,
+  ): Promise<Timing | Failure> {
+    try {
+      const outcome = await getPrayerTiming(latitude, longitude, {
+        forTomorrow,
+        calculation,
+        deadlineMs: this.deadlineMs,
+      });
       return outcome.fold<Timing | Failure>(
         (failure) => failure,
         (timing) => timing,
@@ -156,7 +241,7 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     if (!last) return;
     const copy = new Timing(last.code, last.status, last.data);
     this.lastTiming = copy;
-    emit(new TimingLoaded(copy));
+    emit(new TimingLoaded(copy, this.lastOrigin));
   }
 
   private async push(): Promise<void> {
@@ -165,7 +250,7 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
   }
 
   private recordsFor(timing: Timing): NotificationRecord[] {
-    return loadLocalNotification(new TimingController(timing.data.timings).timingsList);
+    return loadLocalNotification(TimingController.of(timing).timingsList);
   }
 
   /** A scheduler that fails must not hold the times back: it is logged and left. */

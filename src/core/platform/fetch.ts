@@ -1,0 +1,9 @@
+import { fetch } from 'expo/fetch';
+
+import type { PlatformFetch } from './fetch_types';
+
+// Phones: expo's fetch streams the body as it arrives. With redirect 'manual' it hands back
+// the 3xx answer itself, so the client can count the hops.
+export const platformFetch: PlatformFetch = (url, init) => fetch(url, init);
+
+export const countsRedirects = true;

@@ -1,0 +1,82 @@
+import { calculatePrayerTiming } from '../../src/core/util/controller/prayer_calculation';
+import { hijriOf, tabularHijri } from '../../src/core/util/controller/hijri_calendar';
+import { AsrSchool, kCalculationMethods } from '../../src/core/util/model/calculation_method';
+import { Timing } from '../../src/core/util/model/timing';
+
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
+const ummAlQura = { method: 4, school: AsrSchool.standard };
+
+describe('times calculated on the phone', () => {
+  it.each([
+    ['Svalbard in polar day', 78.2232, 15.6267, { year: 2026, month: 6, day: 21 }],
+    ['Svalbard in polar night', 78.2232, 15.6267, { year: 2026, month: 12, day: 21 }],
+    ['the North Pole at the solstice', 90, 0, { year: 2026, month: 6, day: 21 }],
+    ['the South Pole in its winter', -90, 0, { year: 2026, month: 6, day: 21 }],
+    ['Tromsø in December', 69.6496, 18.956, { year: 2026, month: 12, day: 21 }],
+  ])('in %s give five real times and an answer that reads back', (_name, lat, lng, day) => {
+    const timing = calculatePrayerTiming(lat, lng, day, ummAlQura);
+    const { timings } = timing.data;
+    for (const time of [timings.fajr, timings.dhuhr, timings.asr, timings.maghrib, timings.isha]) {
+      expect(time).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+    }
+    expect(Timing.fromJson(timing.toJson()).toJson()).toEqual(timing.toJson());
+  });
+
+  it.each(kCalculationMethods.map((m) => [m.nameKey, m.id]))(
+    'by %s name the method asked for',
+    (_key, id) => {
+      const timing = calculatePrayerTiming(
+        21.4225,
+        39.8262,
+        { year: 2026, month: 12, day: 20 },
+        {
+          method: id,
+          school: AsrSchool.standard,
+        },
+      );
+      expect(timing.data.meta.method.id).toBe(id);
+    },
+  );
+
+  it('keep Umm al-Qura Isha two hours after Maghrib in Ramadan, and 90 minutes outside it', () => {
+    // 1 Ramadan 1447 falls on 18 February 2026.
+    const gap = (day: number, method = 4) => {
+      const { timings } = calculatePrayerTiming(
+        21.4225,
+        39.8262,
+        { year: 2026, month: 2, day },
+        {
+          method,
+          school: AsrSchool.standard,
+        },
+      ).data;
+      return minutes(timings.isha) - minutes(timings.maghrib);
+    };
+    expect(hijriOf({ year: 2026, month: 2, day: 20 }).month).toBe(9);
+    expect([gap(10), gap(20), gap(20, 10)]).toEqual([90, 120, 90]);
+  });
+});
+
+describe('the Islamic date', () => {
+  it('follows the Umm al-Qura calendar, and the arithmetic stand-in stays within two days of it', () => {
+    expect(hijriOf({ year: 2026, month: 2, day: 18 })).toEqual({ year: 1447, month: 9, day: 1 });
+    // Each date as a running day number of the arithmetic reckoning, weekly over ten years.
+    const count = (d: { year: number; month: number; day: number }) =>
+      Math.floor((11 * d.year + 3) / 30) +
+      354 * d.year +
+      30 * d.month -
+      Math.floor((d.month - 1) / 2) +
+      d.day;
+    let worst = 0;
+    for (let i = 0; i < 3650; i += 7) {
+      const civil = new Date(Date.UTC(2025, 0, 1 + i, 12));
+      const reference = hijriOf({
+        year: civil.getUTCFullYear(),
+        month: civil.getUTCMonth() + 1,
+        day: civil.getUTCDate(),
+      });
+      worst = Math.max(worst, Math.abs(count(tabularHijri(civil)) - count(reference)));
+    }
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+});

@@ -1,0 +1,290 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CalculationMethod, Coordinates, Madhab, PrayerTimes } from 'adhan';
+
+import { settings } from '../../src/core/config/settings';
+import { initTranslations } from '../../src/core/i18n/i18n';
+import { PermissionStatus } from '../../src/core/notification/permission_status';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { LocationSuccess } from '../../src/core/util/bloc/location/location_bloc';
+import {
+  RequestTiming,
+  TimingBloc,
+  TimingLoaded,
+  TimingOrigin,
+  UpdateTiming,
+  type TimingState,
+} from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { clock } from '../../src/core/util/clock';
+import { calculatePrayerTiming } from '../../src/core/util/controller/prayer_calculation';
+import { TimingController } from '../../src/core/util/controller/timing_controller';
+import { setDebugLogSink } from '../../src/core/util/log';
+import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
+import type { Timings } from '../../src/core/util/model/timing';
+import { startServer, type RunningServer } from '../content/helpers';
+import { scheduledTimes, scheduler } from './expo_notifications';
+import { answerJson, at } from './fixtures';
+import { json, PrayerServer } from './prayer_server';
+
+const realNow = clock.now;
+const realBase = settings.prayerTimeUrl;
+const offline = 'http://no-such-host.invalid/v1/timings/';
+const london = new LocationSuccess(51.5074, -0.1278);
+const karachi = new LocationSuccess(24.8607, 67.0011);
+const ummAlQura: PrayerCalculation = { method: 4, school: AsrSchool.standard };
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  await initTranslations();
+});
+afterAll(() => setDebugLogSink((line) => console.log(line)));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+  await scheduler.cancelAllScheduledNotificationsAsync();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  clock.now = realNow;
+  settings.prayerTimeUrl = realBase;
+});
+
+async function load(
+  location: LocationSuccess,
+  calculation: PrayerCalculation = ummAlQura,
+  bloc = new TimingBloc({ deadlineMs: 300 }),
+): Promise<TimingLoaded> {
+  const states: TimingState[] = [];
+  const stop = bloc.listen((state) => states.push(state));
+  bloc.add(new RequestTiming(location, PermissionStatus.granted, calculation));
+  await bloc.idle();
+  stop();
+  const last = states[states.length - 1];
+  if (!(last instanceof TimingLoaded)) throw new Error(`ended in ${last?.constructor.name}`);
+  return last;
+}
+
+const five = (t: Timings) => [t.fajr, t.dhuhr, t.asr, t.maghrib, t.isha];
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
+const clockText = (d: Date) =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+describe('without the service and nothing kept', () => {
+  it("shows London's times for 2026-12-21 within a minute of adhan's Umm al-Qura, and schedules the five", async () => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    settings.prayerTimeUrl = offline;
+    const loaded = await load(london);
+    expect(loaded.origin).toBe(TimingOrigin.phone);
+
+    const adhan = new PrayerTimes(
+      new Coordinates(51.5074, -0.1278),
+      new Date(2026, 11, 21),
+      CalculationMethod.UmmAlQura(),
+    );
+    const expected = [adhan.fajr, adhan.dhuhr, adhan.asr, adhan.maghrib, adhan.isha].map(clockText);
+    five(loaded.timing.data.timings).forEach((time, i) => {
+      expect(Math.abs(minutes(time) - minutes(expected[i]))).toBeLessThanOrEqual(1);
+    });
+
+    const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+      timeZone: 'UTC',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    }).formatToParts(new Date(Date.UTC(2026, 11, 21, 12)));
+    const part = (type: string) => umalqura.find((p) => p.type === type)!.value;
+    const { hijri, gregorian } = loaded.timing.data.date;
+    expect([hijri.date, gregorian.date]).toEqual([
+      `${part('day')}-${part('month')}-${part('year')}`,
+      '21-12-2026',
+    ]);
+
+    expect(scheduledTimes()).toEqual(
+      five(loaded.timing.data.timings).map((time, i) => [
+        String(i),
+        ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'][i],
+        Number(time.slice(0, 2)),
+        Number(time.slice(3)),
+      ]),
+    );
+  });
+
+  it('reckons Asr by the Hanafi rule later than by the standard one, as adhan does', async () => {
+    clock.now = () => at(2026, 12, 21, 6, 0);
+    settings.prayerTimeUrl = offline;
+    const standard = (await load(karachi, { method: 1, school: AsrSchool.standard })).timing.data;
+    const hanafi = (await load(karachi, { method: 1, school: AsrSchool.hanafi })).timing.data;
+    const adhanAsr = (madhab: 'shafi' | 'hanafi') => {
+      const params = CalculationMethod.Karachi();
+      params.madhab = madhab === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
+      return new PrayerTimes(new Coordinates(24.8607, 67.0011), new Date(2026, 11, 21), params).asr;
+    };
+    const expected = (adhanAsr('hanafi').getTime() - adhanAsr('shafi').getTime()) / 60000;
+    expect(expected).toBeGreaterThan(30);
+    expect(minutes(hanafi.timings.asr) - minutes(standard.timings.asr)).toBe(Math.round(expected));
+    expect([hanafi.timings.fajr, hanafi.timings.isha]).toEqual([
+      standard.timings.fajr,
+      standard.timings.isha,
+    ]);
+    expect([standard.meta.school, hanafi.meta.school]).toEqual(['STANDARD', 'HANAFI']);
+  });
+});
+
+describe('when the service fails', () => {
+  let server: PrayerServer;
+  beforeEach(async () => {
+    server = new PrayerServer();
+    await server.start();
+  });
+  afterEach(() => server.stop());
+
+  it.each([
+    ['an error status', (res: any) => json(res, 503, { code: 503, status: 'Service Unavailable' })],
+    [
+      'a body that is no JSON',
+      (res: any) => res.writeHead(200, { 'content-length': 7 }).end('<html/>'),
+    ],
+    [
+      'an answer with a time that is no time',
+      (res: any) => json(res, 200, answerJson({ Isha: 'later' }, '21-12-2026')),
+    ],
+    [
+      'a stall',
+      (res: any) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': 9000 });
+        res.write('{"code":200,');
+      },
+    ],
+  ])('%s ends in the times calculated on the phone', async (_name, reply) => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    server.answer((_req, res) => reply(res));
+    const loaded = await load(london);
+    expect(loaded.origin).toBe(TimingOrigin.phone);
+    const calculated = calculatePrayerTiming(
+      51.5074,
+      -0.1278,
+      { year: 2026, month: 12, day: 21 },
+      ummAlQura,
+    );
+    expect(loaded.timing.toJson()).toEqual(calculated.toJson());
+    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+  });
+
+  it("keeps the day's answer, which a later start without the service shows instead", async () => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    const own = { Fajr: '06:01', Dhuhr: '12:02', Asr: '13:43', Maghrib: '15:54', Isha: '17:25' };
+    server.answer((_req, res) => json(res, 200, answerJson(own, '21-12-2026')));
+    expect((await load(london)).origin).toBe(TimingOrigin.service);
+
+    // A new start: the store is read afresh, and nothing answers.
+    await HydratedStorage.instance.flush();
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    settings.prayerTimeUrl = offline;
+    const later = await load(london);
+    expect([later.origin, five(later.timing.data.timings)]).toEqual([
+      TimingOrigin.kept,
+      Object.values(own),
+    ]);
+
+    // Kept for that day, position, method and Asr only.
+    for (const [location, calculation] of [
+      [new LocationSuccess(51.53, -0.1278), ummAlQura],
+      [london, { method: 3, school: AsrSchool.standard }],
+      [london, { method: 4, school: AsrSchool.hanafi }],
+    ] as const) {
+      expect((await load(location, calculation)).origin).toBe(TimingOrigin.phone);
+    }
+    clock.now = () => at(2026, 12, 22, 9, 0);
+    expect((await load(london)).origin).toBe(TimingOrigin.phone);
+  });
+
+  it.each([
+    ['an answer that cannot be read', { code: 200 }],
+    ["another day's answer", answerJson({}, '20-12-2026')],
+  ])('does not trust a kept entry holding %s', async (_name, timing) => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    const entry = {
+      day: '21-12-2026',
+      latitude: 51.51,
+      longitude: -0.13,
+      method: 4,
+      school: 0,
+      timing,
+    };
+    await AsyncStorage.setItem('KeptTimings', JSON.stringify({ days: [entry] }));
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    settings.prayerTimeUrl = offline;
+    const loaded = await load(london);
+    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([
+      TimingOrigin.phone,
+      '21-12-2026',
+    ]);
+  });
+
+  it('the next request that reaches the service replaces the calculated times', async () => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    server.answer((_req, res) => json(res, 500, { code: 500 }));
+    const bloc = new TimingBloc({ deadlineMs: 300 });
+    expect((await load(london, ummAlQura, bloc)).origin).toBe(TimingOrigin.phone);
+    bloc.add(new UpdateTiming());
+    await bloc.idle();
+    expect((bloc.state as TimingLoaded).origin).toBe(TimingOrigin.phone);
+
+    server.answer((_req, res) => json(res, 200, answerJson({ Fajr: '06:01' }, '21-12-2026')));
+    const again = await load(london, ummAlQura, bloc);
+    expect([again.origin, again.timing.data.timings.fajr]).toEqual([TimingOrigin.service, '06:01']);
+  });
+});
+
+describe('against the dev content server', () => {
+  let dev: RunningServer;
+  beforeAll(async () => {
+    dev = await startServer();
+  });
+  afterAll(() => dev.stop());
+  beforeEach(() => {
+    settings.prayerTimeUrl = `${dev.url}v1/timings/`;
+  });
+
+  it('asks for the Hanafi Asr and gets it, Asr alone moved by as much as adhan moves it', async () => {
+    clock.now = () => at(2026, 12, 21, 6, 0);
+    const standard = await load(karachi, { method: 1, school: AsrSchool.standard });
+    const hanafi = await load(karachi, { method: 1, school: AsrSchool.hanafi });
+    expect([
+      hanafi.origin,
+      hanafi.timing.data.meta.method.id,
+      hanafi.timing.data.meta.school,
+    ]).toEqual([TimingOrigin.service, 1, 'HANAFI']);
+    const phone = (school: AsrSchool) =>
+      calculatePrayerTiming(
+        24.8607,
+        67.0011,
+        { year: 2026, month: 12, day: 21 },
+        { method: 1, school },
+      ).data.timings.asr;
+    expect(
+      minutes(hanafi.timing.data.timings.asr) - minutes(standard.timing.data.timings.asr),
+    ).toBe(minutes(phone(AsrSchool.hanafi)) - minutes(phone(AsrSchool.standard)));
+  });
+
+  it('at 00:30 in Oslo on 2026-06-21, with Isha after midnight, names Fajr next and asks once', async () => {
+    // The phone's clock stands in for Oslo's: the answer's times are Oslo's wall-clock times.
+    clock.now = () => at(2026, 6, 21, 0, 30);
+    const bloc = new TimingBloc();
+    const loaded = await load(new LocationSuccess(59.9139, 10.7522), ummAlQura, bloc);
+    const { timings, meta, date } = loaded.timing.data;
+    expect([date.gregorian.date, meta.latitudeAdjustmentMethod]).toEqual([
+      '21-06-2026',
+      'ANGLE_BASED',
+    ]);
+    expect(minutes(timings.isha)).toBeLessThan(minutes(timings.fajr));
+    const controller = TimingController.of(loaded.timing);
+    expect([controller.prayer, controller.allPassed]).toEqual(['Fajr', false]);
+    // Each notification points at its prayer's next time: Fajr tonight, Isha tomorrow night.
+    const isha = bloc.notificationList[4];
+    expect(bloc.notificationList[0].duration).toBe((minutes(timings.fajr) - 30) * 60000);
+    expect(isha.duration).toBe((24 * 60 + minutes(timings.isha) - 30) * 60000);
+  });
+});
