@@ -18,7 +18,23 @@ import { VelmoraCard } from '../../utils/velmora_card';
 import { toggleDuaFavorite } from '../dua_controller';
 
 /** One dua: the bismillah, its text, where it is from and the heart. */
-export const DuaCard = React.memo(function DuaCard(props: { dua: Dua; inBookmarks: boolean }) {
+export const DuaCard = React.memo(
+  DuaCardView,
+  (a, b) => a.inBookmarks === b.inBookmarks && sameDua(a.dua, b.dua),
+);
+
+/** A re-read table brings new records: a card whose dua reads the same need not be drawn again. */
+export function sameDua(a: Dua, b: Dua): boolean {
+  return (
+    a.id === b.id &&
+    a.favorite === b.favorite &&
+    a.aya === b.aya &&
+    a.surah === b.surah &&
+    a.aya_number === b.aya_number
+  );
+}
+
+function DuaCardView(props: { dua: Dua; inBookmarks: boolean }) {
   const { dua, inBookmarks } = props;
   const theme = useTheme();
   const { t } = useTranslation();
@@ -39,7 +55,8 @@ export const DuaCard = React.memo(function DuaCard(props: { dua: Dua; inBookmark
       if (!inBookmarks || !shown.current) return;
       const duas = registry.read(DuaBloc);
       await duas.idle();
-      if (shown.current) registry.read(CategoryBloc).add(new UpdateFavoriteItem({ duas: duas.state.duas }));
+      if (shown.current)
+        registry.read(CategoryBloc).add(new UpdateFavoriteItem({ duas: duas.state.duas }));
     });
 
   return (
@@ -83,4 +100,4 @@ export const DuaCard = React.memo(function DuaCard(props: { dua: Dua; inBookmark
       </VelmoraCard>
     </View>
   );
-});
+}

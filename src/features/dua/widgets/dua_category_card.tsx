@@ -14,18 +14,32 @@ import { FadeIn } from '../../home/fade_in';
 import { NumberCircle } from '../../tasbih/widgets/number_circle';
 import { AppText } from '../../utils/app_text';
 import { DropdownBloc, ToggleDropdown } from '../bloc/dropdown_bloc';
-import { DuaCard } from './dua_card';
+import { DuaCard, sameDua } from './dua_card';
+
+type CategoryProps = { category: readonly [string, readonly Dua[]]; number: number };
 
 /** One category of duas: a header that opens and closes it, and its cards when open. */
-export function DuaCategoryCard(props: { category: readonly [string, readonly Dua[]]; number: number }) {
+export const DuaCategoryCard = React.memo(function DuaCategoryCard(props: CategoryProps) {
   return (
     <BlocProvider type={DropdownBloc} create={() => new DropdownBloc()}>
       <CategoryView {...props} />
     </BlocProvider>
   );
+}, sameCategory);
+
+/** After a favourite change only the category holding that dua is drawn again. */
+function sameCategory(a: CategoryProps, b: CategoryProps): boolean {
+  const [titleA, duasA] = a.category;
+  const [titleB, duasB] = b.category;
+  return (
+    a.number === b.number &&
+    titleA === titleB &&
+    duasA.length === duasB.length &&
+    duasA.every((dua, i) => sameDua(dua, duasB[i]))
+  );
 }
 
-function CategoryView({ category, number }: { category: readonly [string, readonly Dua[]]; number: number }) {
+function CategoryView({ category, number }: CategoryProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   const bloc = useBloc(DropdownBloc);
@@ -61,7 +75,12 @@ function CategoryView({ category, number }: { category: readonly [string, readon
         >
           {title}
         </AppText>
-        <Arrow testID={isOpen ? 'dua-arrow-up' : 'dua-arrow-down'} width={w(24)} height={w(24)} color={primary} />
+        <Arrow
+          testID={isOpen ? 'dua-arrow-up' : 'dua-arrow-down'}
+          width={w(24)}
+          height={w(24)}
+          color={primary}
+        />
       </Pressable>
       {isOpen && (
         <FadeIn testID={`dua-category-body-${number}`}>

@@ -22,11 +22,18 @@ import { NumberCircle } from './number_circle';
 export const kCounterRoute = '/tasbih_counter';
 
 /** One counter: its number, name and target, the heart and the actions. */
-export const TasbihCard = React.memo(function TasbihCard(props: {
-  tasbih: Tasbih;
-  number: number;
-  inBookmarks: boolean;
-}) {
+export const TasbihCard = React.memo(
+  TasbihCardView,
+  (a, b) =>
+    a.number === b.number && a.inBookmarks === b.inBookmarks && sameTasbih(a.tasbih, b.tasbih),
+);
+
+/** A re-read table brings new records: a card whose counter reads the same need not be drawn again. */
+function sameTasbih(a: Tasbih, b: Tasbih): boolean {
+  return a.id === b.id && a.name === b.name && a.counter === b.counter && a.favorite === b.favorite;
+}
+
+function TasbihCardView(props: { tasbih: Tasbih; number: number; inBookmarks: boolean }) {
   const { tasbih, number, inBookmarks } = props;
   const theme = useTheme();
   const { t } = useTranslation();
@@ -106,4 +113,4 @@ export const TasbihCard = React.memo(function TasbihCard(props: {
       </VelmoraCard>
     </Pressable>
   );
-});
+}
