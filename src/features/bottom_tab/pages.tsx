@@ -1,9 +1,9 @@
 import React, { type ReactElement } from 'react';
 
+import { BookmarkScreen } from '../bookmark/bookmark_screen';
 import { HomeScreen } from '../home/home_screen';
 import { QuranScreen } from '../quran/quran_screen';
 import { SettingScreen } from '../setting/setting_screen';
-import { EmptyPage } from '../utils/empty_page';
 
 let made: readonly ReactElement[] | null = null;
 
@@ -13,8 +13,7 @@ export function pages(): readonly ReactElement[] {
     made = [
       <HomeScreen key="home" />,
       <QuranScreen key="quran" />,
-      // The bookmarks page to come.
-      <EmptyPage key="bookmark" />,
+      <BookmarkScreen key="bookmark" />,
       <SettingScreen key="setting" />,
     ];
   }
