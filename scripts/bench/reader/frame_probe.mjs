@@ -92,8 +92,12 @@ export async function armTapToPaint(page, selector, text) {
         const started = performance.now();
         const check = () => {
           if (tapAt !== null && window.__reader.shows(sel, txt)) {
-            // A task queued from the frame's callback runs once that frame has been painted.
-            setTimeout(() => resolve(performance.now() - tapAt), 0);
+            window.__cardsAtPaint = document.querySelectorAll('[data-testid="quran-card"]').length;
+            // A message posted from the frame's callback is handled once that frame has been
+            // painted, ahead of the timers the app queued.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - tapAt);
+            channel.port2.postMessage(null);
             return;
           }
           if (performance.now() - started > 15000) {
