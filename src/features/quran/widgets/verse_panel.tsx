@@ -1,5 +1,15 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,6 +66,7 @@ export function VersePanel(props: {
   const insets = useSafeAreaInsets();
   const context = useAppContext();
   const list = useRef<FlashListRef<VerseItem>>(null);
+  const shown = useShown();
   const [marked, setMarked] = useState(props.markedAyatId ?? null);
   useEffect(() => {
     if (marked === null) return undefined;
@@ -131,10 +142,7 @@ export function VersePanel(props: {
     };
   }, [drawDistance]);
 
-  const footer = useMemo(
-    () => <View style={{ height: insets.bottom + h(16) }} />,
-    [insets.bottom],
-  );
+  const footer = useMemo(() => <View style={{ height: insets.bottom + h(16) }} />, [insets.bottom]);
   return (
     <View
       testID="verse-panel"
@@ -143,25 +151,29 @@ export function VersePanel(props: {
         kBottomSheetBorderRadius(),
       ]}
     >
-      <FlashList
-        key={generation.current.key}
-        ref={list}
-        testID="verse-list"
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        extraData={renderItem}
-        initialScrollIndex={props.initialIndex}
-        drawDistance={drawDistance}
-        // Rows that leave the drawn range are drawn again for the rows that enter it; none are
-        // kept aside, so a new selection redraws only the rows it shows.
-        maxItemsInRecyclePool={0}
-        overrideProps={kOverrides}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        ListFooterComponent={footer}
-      />
+      {/* A page covered by another is hidden and has no size: a list that measured itself
+          there would lose its rows, so it sleeps until the page shows again. */}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <FlashList
+          key={generation.current.key}
+          ref={list}
+          testID="verse-list"
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          extraData={renderItem}
+          initialScrollIndex={props.initialIndex}
+          drawDistance={drawDistance}
+          // Rows that leave the drawn range are drawn again for the rows that enter it; none are
+          // kept aside, so a new selection redraws only the rows it shows.
+          maxItemsInRecyclePool={0}
+          overrideProps={kOverrides}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          ListFooterComponent={footer}
+        />
+      </Activity>
     </View>
   );
 }
@@ -175,10 +187,7 @@ function typeOf(item: VerseItem): string {
 }
 
 /** The first verse of the list that still shows more than a sliver below its top edge. */
-function topVerse(
-  list: FlashListRef<VerseItem> | null,
-  items: readonly VerseItem[],
-): Quran | null {
+function topVerse(list: FlashListRef<VerseItem> | null, items: readonly VerseItem[]): Quran | null {
   if (!list || items.length === 0) return null;
   const offset = list.getAbsoluteLastScrollOffset() - list.getFirstItemOffset();
   let index = Math.max(0, list.getFirstVisibleIndex());
@@ -189,4 +198,22 @@ function topVerse(
     if (!layout || layout.y + layout.height - offset >= kShownAtLeast) return item.quran;
   }
   return null;
+}
+
+/** Whether this page is the one shown (true outside a navigator). */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
