@@ -202,6 +202,41 @@ describe('the Quran tab', () => {
     expect(cards().find((c) => c.marked)?.line).toBe(verseLine(verse(2, 124), true));
   });
 
+  it('draws a screenful of results for a common word, and more as the list nears its end', async () => {
+    show(fresh(), () => <QuranScreen />);
+    fireEvent.changeText(screen.getByTestId('quran-search-input'), 'اللہ');
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const total = Number(/\d+/.exec(screen.getByTestId('quran-search-count').props.children)?.[0]);
+    expect(total).toBeGreaterThan(1000);
+    expect(screen.getAllByTestId('quran-search-result')).toHaveLength(4);
+    const list = screen.getByTestId('quran-search-list');
+    const scrollTo = (y: number, height: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { height, width: 414 },
+          layoutMeasurement: { height: 500, width: 414 },
+        },
+      });
+    // Well short of the end: nothing more.
+    scrollTo(0, 5000);
+    await settle(0);
+    expect(screen.getAllByTestId('quran-search-result')).toHaveLength(4);
+    scrollTo(4000, 5000);
+    await settle(0);
+    const grown = screen.getAllByTestId('quran-search-result').length;
+    expect(grown).toBeGreaterThan(4);
+    expect(grown).toBeLessThan(total);
+    // A new query starts again at a screenful.
+    fireEvent.changeText(screen.getByTestId('quran-search-input'), 'الله');
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getAllByTestId('quran-search-result')).toHaveLength(4);
+  });
+
   it('gives the lists back when the search is cleared', async () => {
     show(fresh(), () => <QuranScreen />);
     fireEvent.changeText(screen.getByTestId('quran-search-input'), 'موسى');

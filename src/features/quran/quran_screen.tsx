@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { t } from '../../core/i18n/i18n';
 import { usePageInfo } from '../../core/navigation/app_navigator';
 import { JuzBloc } from '../../core/util/bloc/juz/juz_bloc';
 import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
-import { BlocProvider, useBloc, useBlocState, useBlocValue } from '../../core/util/bloc/react';
+import { BlocProvider, useBloc, useBlocValue } from '../../core/util/bloc/react';
 import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';
 import { kPagePadding } from '../../core/util/constants';
 import type { Juz } from '../../core/util/model/juz';
@@ -52,7 +52,12 @@ export function QuranScaffold() {
     (page: number) => tabBloc.add(new ToggleTab(page === 0)),
     [tabBloc],
   );
-  const searching = useBlocState(useBloc(QuranSearchBloc)).isSearching;
+  // Rebuilt when a search starts or ends, not on each letter typed.
+  const search = useBloc(QuranSearchBloc);
+  const searching = useSyncExternalStore(
+    useCallback((onChange: () => void) => search.listen(onChange), [search]),
+    () => search.state.isSearching,
+  );
   return (
     <View testID="quran-screen" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>

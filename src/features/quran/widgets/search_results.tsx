@@ -1,6 +1,13 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useMemo } from 'react';
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { t } from '../../../core/i18n/i18n';
 import { useNavigator } from '../../../core/navigation/app_navigator';
@@ -18,8 +25,11 @@ import { verseEnd } from '../verse_text';
 import { rightToLeftScriptAlign } from './direction';
 import { useSurahNames } from './reading_place';
 
+/** Results drawn at first: about a screenful. */
+const kPage = 4;
+
 /** Words of a verse a result shows around its first match. */
-const kSnippetWords = 22;
+const kSnippetWords = 16;
 
 interface ResultLook {
   withArabs: boolean;
@@ -41,7 +51,11 @@ function resultLook(theme: ThemeData, withArabs: boolean): ResultLook {
       borderBottomColor: theme.backgroundColor,
     },
     ref: textStyle(theme, 'bodyLarge', { fontFamily: 'Open Sans Bold', fontWeight: 'normal' }),
-    arabic: textStyle(theme, 'titleLarge', { fontFamily: 'Uthman', fontSize: w(22), ...scriptAlign }),
+    arabic: textStyle(theme, 'titleLarge', {
+      fontFamily: 'Uthman',
+      fontSize: w(22),
+      ...scriptAlign,
+    }),
     urdu: textStyle(theme, 'titleLarge', { fontFamily: 'Jameel', fontSize: w(15), ...scriptAlign }),
     // Marked by an underline as well as the colour.
     match: {
@@ -68,20 +82,45 @@ export function SearchResults() {
     [surahs, navigator],
   );
   const { words, hits } = state;
-  const renderItem = useCallback<ListRenderItem<SearchHit>>(
-    ({ item }) => (
-      <SearchResult
-        hit={item}
-        words={words}
-        look={look}
-        verseRef={t('verseRef', { surah: surahName(item.quran.surahId), verse: item.quran.ayatNumber })}
-        onOpen={open}
-      />
-    ),
-    [words, look, surahName, open],
+  // A page of results at first, more as the list nears its end: a common word is in thousands
+  // of verses. Each new query starts at its first result.
+  const list = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const [shown, setShown] = useState({ hits, count: kPage });
+  const count = shown.hits === hits ? shown.count : kPage;
+  if (shown.hits !== hits) setShown({ hits, count });
+  useEffect(() => {
+    list.current?.scrollTo({ y: 0, animated: false });
+  }, [hits]);
+  const more = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(more.current ?? undefined), []);
+  // Once the frame with the current results has been drawn, so that typing stays quick.
+  const growSoon = useCallback(() => {
+    if (more.current !== null || count >= hits.length) return;
+    more.current = setTimeout(() => {
+      more.current = null;
+      setShown((now) => (now.hits === hits ? { hits, count: now.count + kPage * 2 } : now));
+    }, 0);
+  }, [count, hits]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height * 2 >= contentSize.height) growSoon();
+    },
+    [growSoon],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (height < viewport.current * 2) growSoon();
+    },
+    [growSoon],
   );
   return (
-    <View testID="quran-search-results" style={{ flex: 1 }}>
+    <View
+      testID="quran-search-results"
+      accessibilityLabel={t('searchResultsFor', { query: state.query.trim() })}
+      style={{ flex: 1 }}
+    >
       <AppText
         testID="quran-search-count"
         accessibilityLiveRegion="polite"
@@ -91,16 +130,32 @@ export function SearchResults() {
       >
         {hits.length > 0 ? t('searchCount', { count: hits.length }) : t('searchNone')}
       </AppText>
-      <FlashList
-        key={state.query}
+      <ScrollView
+        ref={list}
         testID="quran-search-list"
-        data={hits}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-      />
+      >
+        {hits.slice(0, count).map((hit) => (
+          <SearchResult
+            key={hit.quran.ayatId}
+            hit={hit}
+            words={words}
+            look={look}
+            verseRef={t('verseRef', {
+              surah: surahName(hit.quran.surahId),
+              verse: hit.quran.ayatNumber,
+            })}
+            onOpen={open}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -150,8 +205,4 @@ function Segments({ segments, match }: { segments: readonly Segment[]; match: Te
       segment.text
     ),
   );
-}
-
-function keyOf(hit: SearchHit): string {
-  return String(hit.quran.ayatId);
 }
