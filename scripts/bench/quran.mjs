@@ -2,7 +2,8 @@
 // down 4x (a mid-range phone): opening Al-Baqarah from the Quran tab and switching surah by
 // chip, each from the tap to the frame that paints the new verses readable; and a fast scroll
 // from the top of Al-Baqarah to its end by real wheel gestures, with every frame's time and the
-// list's blank area at that frame. Figures are medians with their range; nothing is asserted.
+// list's blank area at that frame; and a search of the Quran tab, from the last letter typed
+// to the frame that paints its results. Figures are medians with their range; nothing is asserted.
 import Database from 'better-sqlite3';
 
 import {
@@ -18,6 +19,7 @@ import {
   scrollToEnd,
   spread,
   tapWhereDrawn,
+  timeSearch,
 } from './reader/frame_probe.mjs';
 
 const runs = Math.max(5, Number(process.env.VELMORA_BENCH_RUNS ?? 5));
@@ -84,9 +86,47 @@ try {
     return figures;
   }
 
+  // Words in Arabic with and without diacritics, with letter forms typed plainly, and in Urdu.
+  const queries = [
+    'الحمد لله رب العالمين',
+    'ابراهيم',
+    'القران',
+    'الرَّحْمَٰنِ الرَّحِيمِ',
+    'یوم القیامة',
+    'اللہ',
+    'موسىز',
+  ];
+  /** Each query's count text, read once the field has settled on it. */
+  async function expectedCounts() {
+    const counts = new Map();
+    for (const query of queries) {
+      await page.getByTestId('quran-search-input').fill(query);
+      await page.waitForTimeout(300);
+      counts.set(query, await page.getByTestId('quran-search-count').innerText());
+    }
+    return counts;
+  }
+  async function searches(counts) {
+    const times = [];
+    for (let run = 0; run < runs; run++) {
+      for (const query of queries) times.push(await timeSearch(page, query, counts.get(query)));
+    }
+    await page.getByTestId('quran-search-clear').click();
+    return times;
+  }
+  const searchable = (await page.getByTestId('quran-search-input').count()) > 0;
+  const counts = searchable ? await expectedCounts() : null;
+  if (counts) console.log(`search counts: ${[...counts].map(([q, c]) => `${q} = ${c}`).join('; ')}`);
+
   for (const rate of [1, slowdown]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const label = rate === 1 ? 'full speed' : `CPU slowed ${rate}x`;
+    if (counts) {
+      const times = await searches(counts);
+      console.log(
+        `${label}: search over every verse, last letter typed to results painted: ${spread(times)}, ${queries.length} queries x ${runs} (target 50 ms at ${slowdown}x)`,
+      );
+    }
     const { open, chip } = await openAndSwitch();
     console.log(`${label}: open Al-Baqarah, tap to first verses painted: ${spread(open)}`);
     console.log(

@@ -187,3 +187,49 @@ export function frameFigures({ gaps, blanks }) {
     maxBlank: Math.max(...blanks),
   };
 }
+
+/**
+ * One search as the user types it: the field holds `query` less its last letter (its results
+ * drawn), then the last letter is typed. Timed from that input event to the end of the first
+ * frame that paints the results of the whole query: the results are labelled with it and their
+ * count reads `expected`.
+ */
+export async function timeSearch(page, query, expected) {
+  const field = page.getByTestId('quran-search-input');
+  await field.fill(query.slice(0, -1));
+  await page.waitForTimeout(250);
+  await page.evaluate(
+    ([full, want]) => {
+      const results = () => document.querySelector('[data-testid="quran-search-results"]');
+      const count = () => document.querySelector('[data-testid="quran-search-count"]');
+      window.__searchToPaint = new Promise((resolve, reject) => {
+        let inputAt = null;
+        const onInput = (event) => {
+          inputAt = event.timeStamp;
+          document.removeEventListener('input', onInput, true);
+        };
+        document.addEventListener('input', onInput, true);
+        const started = performance.now();
+        const check = () => {
+          const label = results()?.getAttribute('aria-label') ?? '';
+          if (inputAt !== null && label.includes(full) && count()?.textContent === want) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - inputAt);
+            channel.port2.postMessage(null);
+            return;
+          }
+          if (performance.now() - started > 15000) {
+            reject(new Error(`the results of "${full}" never painted`));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    [query, expected],
+  );
+  await field.press('End');
+  await page.keyboard.type(query.slice(-1));
+  return page.evaluate(() => window.__searchToPaint);
+}
