@@ -9,32 +9,35 @@ import {
   openApp,
   startStack,
 } from '../../tests/e2e/harness.mjs';
-
-const runs = Number(process.env.VELMORA_BENCH_RUNS ?? 7);
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const summary = (xs) =>
-  `median ${median(xs).toFixed(0)} ms, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)} over ${xs.length} runs`;
+import { frameProbe, runs, summary, tapToPaint } from './bench_lib.mjs';
 
 const content = new Database(databaseFile, { readonly: true });
 const lastBaqarah = content
   .prepare('SELECT arabicText FROM quran WHERE surahId = 2 ORDER BY ayatId DESC LIMIT 1')
   .get().arabicText;
+// The second verse tells one surah from another (Al-Baqarah and Ali 'Imran open alike).
+const secondVerse = Object.fromEntries(
+  content
+    .prepare('SELECT surahId, arabicText FROM quran WHERE ayatNumber = 2 AND surahId <= 4')
+    .all()
+    .map((row) => [row.surahId, row.arabicText]),
+);
 content.close();
 
-/** Milliseconds between two marks of the page, once the second has been made. */
-async function between(page, from, to) {
-  await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, to, {
-    timeout: 10000,
+/** In the page: a verse card with this text is on screen and at least half faded in. */
+function verseShown(text) {
+  const card = [...document.querySelectorAll('[data-testid="quran-card-arabic"]')].find((node) => {
+    if (node.textContent !== text) return false;
+    const r = node.getBoundingClientRect();
+    return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
   });
-  return page.evaluate(
-    ([a, b]) =>
-      performance.getEntriesByName(b, 'mark')[0].startTime -
-      performance.getEntriesByName(a, 'mark')[0].startTime,
-    [from, to],
-  );
+  if (!card) return false;
+  let opacity = 1;
+  for (let node = card; node && node.nodeType === 1; node = node.parentNode) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity >= 0.5;
 }
-
-const clearMarks = (page) => page.evaluate(() => performance.clearMarks());
 
 /** Pixels of the verse list's viewport that no verse card covers. */
 function blankPixels(page) {
@@ -63,7 +66,7 @@ function blankPixels(page) {
 const stack = await startStack();
 const browser = await launchBrowser();
 try {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser, { initScripts: [frameProbe([])] });
   await firstStart(page);
   await page.getByTestId('tab-item-Quran').click();
   await page.getByTestId('surah-card-1').waitFor();
@@ -73,15 +76,14 @@ try {
     const open = [];
     const chip = [];
     for (let run = 0; run < runs; run++) {
-      await clearMarks(page);
-      await page.getByTestId('surah-card-1').click();
-      open.push(await between(page, 'quran-open-tap', 'quran-verses-shown'));
+      open.push(
+        await tapToPaint(page, page.getByTestId('surah-card-1'), verseShown, secondVerse[2]),
+      );
       await page.waitForTimeout(400);
       // Next to Al-Baqarah: Ali 'Imran, then An-Nisa, then back.
       for (const index of [2, 3, 1]) {
-        await clearMarks(page);
-        await page.getByTestId(`surah-chip-${index}`).click();
-        chip.push(await between(page, 'quran-chip-tap', 'quran-chip-shown'));
+        const chipTarget = page.getByTestId(`surah-chip-${index}`);
+        chip.push(await tapToPaint(page, chipTarget, verseShown, secondVerse[index + 1]));
         await page.waitForTimeout(300);
       }
       await page.getByTestId('app-bar-back').last().click();
@@ -92,10 +94,10 @@ try {
 
   const plain = await openAndSwitch();
   console.log(
-    `open Al-Baqarah, tap to first verses laid out: ${summary(plain.open)} (target 250 ms)`,
+    `open Al-Baqarah, tap to its first verses painted: ${summary(plain.open)} (target 250 ms)`,
   );
   console.log(
-    `switch surah by chip, tap to new verses laid out: ${summary(plain.chip)} (target 150 ms)`,
+    `switch surah by chip, tap to the new surah's verses painted: ${summary(plain.chip)} (target 150 ms)`,
   );
   // A phone is slower than this machine: the same with the page's CPU slowed down.
   const slowdown = Number(process.env.VELMORA_BENCH_CPU_SLOWDOWN ?? 4);

@@ -12,7 +12,7 @@ const root = path.resolve(here, '..', '..');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'content', 'ensure_built.mjs')], { stdio: 'inherit' });
 if (!process.env.VELMORA_E2E_SKIP_EXPORT) exportWeb({ outDir: distDir, env: e2eBuildEnv() });
 
-const order = ['content_build.mjs', 'web_start.mjs', 'web_write.mjs', 'quran.mjs'];
+const order = ['content_build.mjs', 'web_size.mjs', 'web_start.mjs', 'web_write.mjs', 'quran.mjs'];
 const extra = fs.readdirSync(here).filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && !order.includes(f));
 let status = 0;
 for (const file of [...order, ...extra]) {

@@ -305,7 +305,8 @@ export function withoutTable(table) {
  * A fresh browser context (empty storage) on a phone-sized page. `time` fixes the clock
  * start (it keeps running from there); by default 10:00 in Makkah on the test day.
  * The context has an on-disk profile of its own, as a user's browser does (see
- * openProfileApp), removed when it closes; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
+ * openProfileApp), removed when it closes; `initScripts` run in every page before the clock
+ * is replaced; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
  * a private context of `browser` instead.
  */
 export async function openApp(browser, options = {}) {
@@ -363,6 +364,8 @@ async function openIn(context, options) {
   page.consoleLines = [];
   page.on('console', (msg) => page.consoleLines.push(msg.text()));
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
+  // Scripts that must see the browser's own timers (a benchmark's frame probe) run first.
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   await page.clock.install({ time: options.time ?? onTestDay('10:00', '+03:00') });
   if (options.goto !== false) await page.goto(webUrl);
   return { context, page };
