@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { View } from 'react-native';
 
+import { DatabaseService } from './src/core/database/database_service';
 import { installLoadBench } from './src/core/database/load_bench';
 import { initTranslations } from './src/core/i18n/i18n';
 import { notificationService } from './src/core/notification/notification_service';
@@ -15,6 +16,8 @@ import { MyApp } from './src/my_app';
 
 /** The start-up sequence; each step finishes before the next. */
 export async function startUp(): Promise<void> {
+  // Not a step: the content starts opening now, beside the steps, for the splash to use.
+  DatabaseService.warmUp();
   // 1. The platform binding is ready once the root component runs.
   // 2. Translations (stored locale, else the device's).
   await initTranslations();

@@ -44,11 +44,46 @@ export class DatabaseService {
     return deleteDatabase(DatabaseService.databasePath());
   }
 
+  /**
+   * Starts opening the content, when it is there, before anyone asks for it: on the web the
+   * open starts SQLite's worker, which then runs beside the rest of the start-up. The open
+   * connection is kept by the platform and handed to the first `openContent`.
+   */
+  static warmUp(): void {
+    void (async () => {
+      const service = new DatabaseService();
+      if (await service.checkIfDatabaseExist()) await openDatabase(DatabaseService.databasePath());
+    })().catch((error: unknown) => debugLog('opening the content early failed:', error));
+  }
+
   /** Opens the file and loads every content table into its machine. */
   async initService(context: AppContext): Promise<Outcome<LocalFailure, SqlDatabase>> {
+    const opened = await this.openContent();
+    return opened.fold<Promise<Outcome<LocalFailure, SqlDatabase>>>(
+      async (failure) => Outcome.left(failure),
+      (database) => this.loadContent(database, context),
+    );
+  }
+
+  /** Opens the file and reads its schema, which tells a database from any other file. */
+  async openContent(): Promise<Outcome<LocalFailure, SqlDatabase>> {
     try {
       perfMark('velmora-content-open');
       const database = await openDatabase(DatabaseService.databasePath());
+      await database.getAll('SELECT name FROM sqlite_master LIMIT 1');
+      perfMark('velmora-content-opened');
+      return Outcome.right(database);
+    } catch (error) {
+      return Outcome.left(databaseFailureFrom(error));
+    }
+  }
+
+  /** Loads every content table of an open database into its machine. */
+  async loadContent(
+    database: SqlDatabase,
+    context: AppContext,
+  ): Promise<Outcome<LocalFailure, SqlDatabase>> {
+    try {
       await DatabaseTable.cachedDataFromDb(database, context);
       perfMark('velmora-content-loaded');
       return Outcome.right(database);

@@ -6,6 +6,7 @@ import { isInternetReachable } from '../../core/platform/connectivity';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { debugLog } from '../../core/util/log';
+import { perfMark } from '../../core/util/perf_mark';
 import { h, sp } from '../../core/util/scale';
 import { argb } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
@@ -43,17 +44,34 @@ export function SplashScaffold() {
   const context = useAppContext();
   const bloc = useBloc(DatabaseBloc);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const shown = useRef(true);
   useBlocListener(bloc, (state) => {
+    perfMark('velmora-splash-wait');
     // The splash stays at least 2 s after each state, however fast the open was.
     timers.current.push(
       setTimeout(() => {
-        context.navigator.pushReplacementNamed(
-          state instanceof DatabaseFailed ? '/database_error' : '/tab',
-        );
+        if (state instanceof DatabaseFailed) {
+          context.navigator.pushReplacementNamed('/database_error');
+          return;
+        }
+        // The content loads during the wait; the tab shell comes once it is all there. A
+        // table that failed to load has sent DatabaseFailed, whose own wait leads on.
+        void bloc.idle().then(() => {
+          if (shown.current && !(bloc.state instanceof DatabaseFailed)) {
+            context.navigator.pushReplacementNamed('/tab');
+          }
+        });
       }, 2000),
     );
   });
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
   return (
     <View
       testID="splash"
