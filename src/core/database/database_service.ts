@@ -96,7 +96,8 @@ export class DatabaseService {
    * Fetches the file, checks it (against the repository's manifest when it has one, then as
    * a content database) and only then puts it in place, opens and loads it like a normal
    * start. A file that fails a check is thrown away and the failure can be retried.
-   * Progress goes to the screen's PercentBloc; an unknown length shows none.
+   * Progress goes to the screen's PercentBloc, counted in decoded bytes; an unknown length
+   * shows none.
    */
   async downloadDatabase(context: AppContext): Promise<Outcome<Failure, SqlDatabase>> {
     const client = new NetworkClient(settings.contentRepositoryUrl);
@@ -118,10 +119,14 @@ export class DatabaseService {
       return Outcome.left(databaseFailureFrom(error));
     }
     try {
-      const response = await client.download(incoming, (received, total) => {
-        if (total === -1) return;
-        context.read(PercentBloc).add(new UpdatePercent((received / total) * 100));
-      });
+      const response = await client.download(
+        incoming,
+        (received, total) => {
+          if (total === -1) return;
+          context.read(PercentBloc).add(new UpdatePercent((received / total) * 100));
+        },
+        expected?.size ?? null,
+      );
       statusCode = response.statusCode;
       await incoming.finish();
     } catch (error) {
