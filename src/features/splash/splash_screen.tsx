@@ -10,9 +10,11 @@ import { perfMark } from '../../core/util/perf_mark';
 import { h, sp } from '../../core/util/scale';
 import { argb } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
+import { prefetchNextScreenFonts } from '../../core/util/fonts';
 import { useTheme } from '../../core/util/use_theme';
 import { AppLottie } from '../utils/app_lottie';
 import { AppText } from '../utils/app_text';
+import { useFirstFrameDrawn } from '../utils/use_first_frame_drawn';
 import { checkDatabaseAvailability } from './splash_controller';
 
 const loading = require('../../../assets/images/core/json/loading.json');
@@ -28,6 +30,11 @@ async function _getConnSts(): Promise<void> {
 
 export function SplashScreen() {
   const context = useAppContext();
+  const drawn = useFirstFrameDrawn();
+  useEffect(() => {
+    // The faces of the screens that follow, while this one shows.
+    if (drawn) prefetchNextScreenFonts();
+  }, [drawn]);
   useEffect(() => {
     void _getConnSts();
     void checkDatabaseAvailability(context).catch((error) =>
