@@ -21,6 +21,7 @@ async function measure(page) {
   });
   await page.goto(webUrl);
   await page.getByText('Database downloaded!').waitFor({ timeout: 60000 });
+  await page.waitForFunction(() => window.velmoraBench, null, { timeout: 30000 });
   // Two warm-up writes, then the timed ones.
   return page.evaluate(async (count) => {
     await window.velmoraBench.favouriteWrites(2);

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { after, before } from 'node:test';
 
@@ -29,12 +30,16 @@ export const distDir = process.env.VELMORA_E2E_DIST ?? path.join(projectRoot, '.
 export const databaseFile = path.join(projectRoot, 'content', 'build', 'velmora-db.db');
 export const screenshotDir = path.join(projectRoot, '.tmp', 'screenshots');
 
-/** The settings the e2e build is exported with. */
+/**
+ * The settings the e2e build is exported with. It carries the benchmark's hooks (a script of
+ * their own, loaded when a page sets `__VELMORA_BENCH__`).
+ */
 export function e2eBuildEnv() {
   return {
     EXPO_PUBLIC_CONTENT_REPOSITORY_URL: contentUrl,
     EXPO_PUBLIC_CONTENT_SERVER_URL: contentUrl,
     EXPO_PUBLIC_PRAYER_TIME_URL: `${contentUrl}v1/timings/`,
+    EXPO_PUBLIC_VELMORA_BENCH_HOOKS: '1',
   };
 }
 
@@ -85,7 +90,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
 
 /**
  * Starts the web build's server and the content server. `stack.download` picks how
- * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'cut', 'corrupt', 'notasbih',
+ * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'brotli' (slowly, compressed,
+ * with its decoded length), 'brotli-bare' (the same without it), 'cut', 'corrupt', 'notasbih',
  * or a bad body that still answers 200: 'html' (a captive portal's page), 'short' (half the
  * file, with a matching length), 'noise' (random bytes), 'nojuz' (one table missing),
  * 'changed' (one byte changed); or an HTTP status number. `stack.manifest` picks how
@@ -250,6 +256,27 @@ function serveDownloadFault(mode, res) {
       res.write(bytes.subarray(at, at + step));
       at += step;
       setTimeout(tick, 150);
+    };
+    tick();
+  } else if (mode === 'brotli' || mode === 'brotli-bare') {
+    const packed = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+    });
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Encoding, X-Decoded-Content-Length',
+      'Content-Type': 'application/octet-stream',
+      'Content-Encoding': 'br',
+      'Content-Length': packed.length,
+      ...(mode === 'brotli' ? { 'X-Decoded-Content-Length': bytes.length } : {}),
+    });
+    let at = 0;
+    const step = Math.ceil(packed.length / 20);
+    const tick = () => {
+      if (at >= packed.length) return void res.end();
+      res.write(packed.subarray(at, at + step));
+      at += step;
+      setTimeout(tick, 100);
     };
     tick();
   } else if (mode === 'cut') {

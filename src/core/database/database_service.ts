@@ -7,23 +7,13 @@ import { Outcome } from '../error/outcome';
 import { t } from '../i18n/i18n';
 import { NetworkClient } from '../network/network_client';
 import { sha256Hex } from '../platform/sha256';
-import {
-  databaseDirectory,
-  databaseExists,
-  deleteDatabase,
-  openDatabase,
-  receiveDatabase,
-} from '../platform/sqlite';
-import {
-  databaseFileName,
-  type IncomingDatabase,
-  type Row,
-  type SqlDatabase,
-} from '../platform/sqlite_types';
+import { databaseExists, deleteDatabase, openDatabase, receiveDatabase } from '../platform/sqlite';
+import type { IncomingDatabase, Row, SqlDatabase } from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
 import { perfMark } from '../util/perf_mark';
 import { problemWithContent } from './content_check';
+import { contentDatabasePath } from './content_path';
 import { fetchExpectedDatabase, type ExpectedFile } from './content_manifest';
 import { DatabaseTable } from './database_table';
 
@@ -31,7 +21,7 @@ import { DatabaseTable } from './database_table';
 export class DatabaseService {
   /** The platform's database directory, "/", and the file name. */
   static databasePath(): string {
-    return `${databaseDirectory()}/${databaseFileName}`;
+    return contentDatabasePath();
   }
 
   /** Whether checked content is in place (a download that failed its checks never is). */
@@ -42,18 +32,6 @@ export class DatabaseService {
   /** Removes the content, so that the next start downloads it again. */
   deleteDatabase(): Promise<void> {
     return deleteDatabase(DatabaseService.databasePath());
-  }
-
-  /**
-   * Starts opening the content, when it is there, before anyone asks for it: on the web the
-   * open starts SQLite's worker, which then runs beside the rest of the start-up. The open
-   * connection is kept by the platform and handed to the first `openContent`.
-   */
-  static warmUp(): void {
-    void (async () => {
-      const service = new DatabaseService();
-      if (await service.checkIfDatabaseExist()) await openDatabase(DatabaseService.databasePath());
-    })().catch((error: unknown) => debugLog('opening the content early failed:', error));
   }
 
   /** Opens the file and loads every content table into its machine. */
