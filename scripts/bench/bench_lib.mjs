@@ -29,8 +29,8 @@ export const mib = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
  * kept before a test clock replaces the timers, it notes for each watched test id when the
  * element was first in the document at the start of a frame (checked in every
  * requestAnimationFrame, so that frame draws it) and when the first task after that frame
- * ran, which is after the frame was drawn. `__velmoraProbe.tap()` notes the time of the next
- * pointer press, for tap-to-paint figures.
+ * ran, which is after the frame was drawn, with the font faces in use by then. Pointer presses
+ * are noted too, for tap-to-paint figures.
  */
 export function frameProbe(ids) {
   const probe = (watched) => {
@@ -39,7 +39,9 @@ export function frameProbe(ids) {
     const seen = {};
     const painted = {};
     const entries = performance.getEntriesByType.bind(performance);
-    const state = { seen, painted, now, entries, taps: [] };
+    // The font faces loaded or loading when each watched element was first drawn.
+    const faces = {};
+    const state = { seen, painted, faces, now, entries, taps: [] };
     const afterFrame = (done) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(now());
@@ -49,7 +51,12 @@ export function frameProbe(ids) {
       for (const id of watched) {
         if (id in seen || !document.querySelector(`[data-testid="${id}"]`)) continue;
         seen[id] = now();
-        afterFrame((at) => (painted[id] = at));
+        afterFrame((at) => {
+          painted[id] = at;
+          faces[id] = [...(document.fonts ?? [])]
+            .filter((face) => face.status !== 'unloaded')
+            .map((face) => face.family.replace(/^"|"$/g, ''));
+        });
       }
       if (watched.some((id) => !(id in seen))) raf(frame);
     };
