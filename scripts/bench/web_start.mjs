@@ -95,7 +95,10 @@ async function laterStart(meter, page) {
     toSplash: splash - navigation,
     splashToTab: tab - splash,
     afterWait: waitFrom === undefined ? NaN : tab - (waitFrom + splashWaitMs),
-    openLoad: marks['velmora-content-loaded'] - marks['velmora-content-open'],
+    // From the first step towards the content (the early open, where there is one).
+    openLoad:
+      marks['velmora-content-loaded'] -
+      (marks['velmora-content-warm-up'] ?? marks['velmora-content-open']),
     ...count.end(),
   };
 }
@@ -155,10 +158,10 @@ async function run(label, stack, meter, open) {
   const floor = median(floors);
   const openLoad = pick(later, 'openLoad');
   console.log(
-    `content open + load in a later start: ${summary(openLoad)}; floor (better-sqlite3 in Node, same rows, same file): ${summary(floors, { digits: 1 })}; ratio ${(median(openLoad) / floor).toFixed(1)}`,
+    `content open + read in a later start (SQLite's worker started, every row handed to its machine): ${summary(openLoad)}; floor (better-sqlite3 in Node opening the same file and reading the same rows): ${summary(floors, { digits: 1 })}; ratio ${(median(openLoad) / floor).toFixed(1)}`,
   );
   console.log(
-    `content load repeated in one page: ${summary(loads.full)}, ratio ${(median(loads.full) / floor).toFixed(1)} to the floor; raw read of the same rows through the same driver ${summary(loads.raw)}`,
+    `content load repeated in one open page (read + records built): ${summary(loads.full)}, ratio ${(median(loads.full) / floor).toFixed(1)} to the floor; the same rows read raw through the same driver ${summary(loads.raw)}`,
   );
   const firstBytes = pick(first, 'bytes');
   const laterBytes = pick(later, 'bytes');

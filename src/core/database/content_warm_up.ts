@@ -1,5 +1,6 @@
 import { databaseExists, openDatabase } from '../platform/sqlite';
 import { debugLog } from '../util/log';
+import { perfMark } from '../util/perf_mark';
 import { contentDatabasePath } from './content_path';
 
 /*
@@ -10,6 +11,7 @@ import { contentDatabasePath } from './content_path';
  * again, and reported, by that open.
  */
 void (async () => {
+  perfMark('velmora-content-warm-up');
   const path = contentDatabasePath();
   if (await databaseExists(path)) await openDatabase(path);
 })().catch((error: unknown) => debugLog('opening the content early failed:', error));
