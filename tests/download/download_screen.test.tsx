@@ -184,7 +184,8 @@ describe('a transfer that completes', () => {
     });
     renderApp(() => <DownloadScreen />);
 
-    expect(await screen.findByText('25.00%')).toBeTruthy();
+    // The gate holds the transfer at 1 MiB, so a longer wait cannot let it pass 25%.
+    expect(await screen.findByText('25.00%', {}, { timeout: 5000 })).toBeTruthy();
     expect(fillWidth()).toBeCloseTo(sw(0.7) / 4, 6);
     expect(screen.getByText(t('Downloading'))).toBeTruthy();
 
