@@ -20,3 +20,7 @@ declare module '*.jpg' {
   const content: number;
   export default content;
 }
+declare module 'magvar' {
+  /** Declination in degrees (east positive) from the World Magnetic Model; altitude in km. */
+  export function magvar(latitude: number, longitude: number, altitudeKm?: number, when?: number | Date): number;
+}

@@ -14,10 +14,16 @@ import { LocationPermissionScreen } from '../src/features/permission/location_pe
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
 import { OptionScreen } from '../src/features/quran/option_screen';
+import { QiblaScreen } from '../src/features/qibla/qibla_screen';
 import { QuranScreen } from '../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../src/features/quran/reading_screens';
+import { ThankyouScreen } from '../src/features/setting/thank_you_screen';
 import { SplashScreen } from '../src/features/splash/splash_screen';
-import { EmptyPage } from '../src/features/utils/empty_page';
+import { AllahNameScreen } from '../src/features/allah_name/allah_name_screen';
+import { NameDetailRoute } from '../src/features/allah_name/name_screen';
+import { DuaScreen } from '../src/features/dua/dua_screen';
+import { TasbihCounterRoute } from '../src/features/tasbih/selected_tasbih_screen';
+import { TasbihScreen } from '../src/features/tasbih/tasbih_screen';
 
 // The app's routes. Each has a name (what callers push), a web address and its page.
 //
@@ -47,13 +53,13 @@ const routes: readonly RouteEntry[] = [
   route('/', '', () => <SplashScreen />),
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
-  route('/qibla', 'qibla', () => <EmptyPage />),
-  route('/thank_you', 'thank_you', () => <EmptyPage />),
+  route('/qibla', 'qibla', () => <QiblaScreen />),
+  route('/thank_you', 'thank_you', () => <ThankyouScreen />),
   route('/download', 'download', () => <DownloadScreen />),
   route('/database_error', 'database_error', () => <DatabaseErrorScreen />),
-  route('/allah_name', 'allah_name', () => <EmptyPage />),
-  route('/tasbih', 'tasbih', () => <EmptyPage />),
-  route('/dua', 'dua', () => <EmptyPage />),
+  route('/allah_name', 'allah_name', () => <AllahNameScreen />),
+  route('/tasbih', 'tasbih', () => <TasbihScreen />),
+  route('/dua', 'dua', () => <DuaScreen />),
   route('/quran', 'quran', () => <QuranScreen />),
   route('/location_permission', 'location_permission', () => <LocationPermissionScreen />),
   route('/notification_permission', 'notification_permission', () => <NotificationPermissionScreen />),
@@ -61,6 +67,9 @@ const routes: readonly RouteEntry[] = [
   route('/surah', 'quran/surah/:number', ({ number }) => <SurahReadingScreen number={number} />),
   route('/juz', 'quran/juz/:number', ({ number }) => <JuzReadingScreen number={number} />),
   route('/quran_options', 'quran/options', () => <OptionScreen />),
+  // One counter by its id; one name by its row number, from 1.
+  route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <TasbihCounterRoute id={id} />),
+  route('/allah_name_detail', 'allah_name/:number', ({ number }) => <NameDetailRoute number={number} />),
 ];
 
 export class RouteGenerator {

@@ -150,6 +150,10 @@ const icons = {
   'setting_icon/svg/link.svg': svg(`
     <path d="M10.2 13.8a4.2 4.2 0 0 0 6 0l3-3a4.2 4.2 0 0 0-6-6l-1.1 1.1"/>
     <path d="M13.8 10.2a4.2 4.2 0 0 0-6 0l-3 3a4.2 4.2 0 0 0 6 6l1.1-1.1"/>`),
+  'setting_icon/svg/thanks.svg': svg(`
+    <path d="${heart}"/>
+    <path d="M8.2 10.4a2.6 2.6 0 0 1 2.2-2.6"/>
+    <path d="M19.4 2.6v2.8M18 4h2.8" stroke-width="1.4"/>`),
   'setting_icon/svg/sun.svg': svg(`
     <circle cx="12" cy="12" r="4"/>
     <path d="${rays(7, 9.4)}"/>`),

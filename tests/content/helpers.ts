@@ -5,7 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-const { testDay } = require('../setup/test_day');
+import { testDay } from '../setup/test_day';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const SCRIPTS = path.join(ROOT, 'scripts', 'content');

@@ -16,11 +16,17 @@ import { DatabaseErrorScreen } from '../../src/features/error/database_error_scr
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
+import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../../src/features/quran/reading_screens';
+import { ThankyouScreen } from '../../src/features/setting/thank_you_screen';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
-import { EmptyPage } from '../../src/features/utils/empty_page';
+import { AllahNameScreen } from '../../src/features/allah_name/allah_name_screen';
+import { NameDetailRoute } from '../../src/features/allah_name/name_screen';
+import { DuaScreen } from '../../src/features/dua/dua_screen';
+import { TasbihCounterRoute } from '../../src/features/tasbih/selected_tasbih_screen';
+import { TasbihScreen } from '../../src/features/tasbih/tasbih_screen';
 import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
 import { foundationEntries } from './helpers/registry';
 
@@ -31,19 +37,21 @@ describe('RouteGenerator.generateRoute', () => {
     ['/', undefined, SplashScreen],
     ['/tab', undefined, TabScreen],
     ['/prayer_timing', undefined, PrayerTimingScreen],
-    ['/qibla', undefined, EmptyPage],
-    ['/thank_you', undefined, EmptyPage],
+    ['/qibla', undefined, QiblaScreen],
+    ['/thank_you', undefined, ThankyouScreen],
     ['/download', undefined, DownloadScreen],
     ['/database_error', undefined, DatabaseErrorScreen],
-    ['/allah_name', undefined, EmptyPage],
-    ['/tasbih', undefined, EmptyPage],
-    ['/dua', undefined, EmptyPage],
+    ['/allah_name', undefined, AllahNameScreen],
+    ['/tasbih', undefined, TasbihScreen],
+    ['/dua', undefined, DuaScreen],
     ['/quran', undefined, QuranScreen],
     ['/location_permission', undefined, LocationPermissionScreen],
     ['/notification_permission', undefined, NotificationPermissionScreen],
     ['/surah', { number: 10 }, SurahReadingScreen],
     ['/juz', { number: 30 }, JuzReadingScreen],
     ['/quran_options', undefined, OptionScreen],
+    ['/tasbih_counter', { id: 42 }, TasbihCounterRoute],
+    ['/allah_name_detail', { number: 99 }, NameDetailRoute],
   ] as const)('resolves %s to its screen', (name, params, screenType) => {
     const route = RouteGenerator.generateRoute({ name, params });
     expect(route.name).toBe(name);
@@ -70,6 +78,8 @@ describe('RouteGenerator.generateRoute', () => {
       '/surah',
       '/juz',
       '/quran_options',
+      '/tasbih_counter',
+      '/allah_name_detail',
     ]);
     expect(Object.keys(RouteGenerator.linking.paths)).toEqual(RouteGenerator.routeNames);
     const addresses = Object.values(RouteGenerator.linking.paths);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
@@ -15,7 +16,10 @@ import {
   DatabaseLoaded,
   type DatabaseState,
 } from '../../src/core/util/bloc/database/database_bloc';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
+import { isFirstStartFinished, markFirstStartFinished } from '../../src/core/util/first_start';
 import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
@@ -81,6 +85,7 @@ function startApp(service?: DatabaseService): Start {
     '/tab': stub('/tab'),
     '/download': stub('/download'),
     '/database_error': stub('/database_error'),
+    '/location_permission': stub('/location_permission'),
   });
   return {
     registry,
@@ -113,7 +118,9 @@ beforeAll(() => {
   setDebugLogSink(() => {});
 });
 afterAll(() => setDebugLogSink((line) => console.log(line)));
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   jest.useFakeTimers();
   latest.navigator = undefined;
 });
@@ -149,6 +156,7 @@ describe.each([
 
   it('replaces the splash with "/tab" no sooner than 2 s after the open', async () => {
     writeContentDb(freshDatabaseDirectory());
+    markFirstStartFinished();
     const start = startApp();
     await settle(() => start.databaseStates.length > 0);
     expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([DatabaseLoaded]);
@@ -206,6 +214,7 @@ describe('content loaded while the splash waits', () => {
 
   it('waits past the 2 s for a load that takes longer, then shows the tab shell with the content', async () => {
     writeContentDb(freshDatabaseDirectory());
+    markFirstStartFinished();
     const service = new HeldLoad();
     const start = startApp(service);
     await settle(() => start.databaseStates.length > 0);
@@ -222,6 +231,7 @@ describe('content loaded while the splash waits', () => {
 
   it('goes to "/database_error", never "/tab", 2 s after a table fails to load', async () => {
     writeContentDb(freshDatabaseDirectory(), { omit: ['juz'] });
+    markFirstStartFinished();
     const service = new HeldLoad();
     const start = startApp(service);
     await settle(() => start.databaseStates.length > 0);
@@ -243,9 +253,22 @@ describe('content loaded while the splash waits', () => {
   });
 });
 
+it('goes on to the permission screens when the first start ended before reaching the tab shell', async () => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  // The content was downloaded, but the app was closed on the success view.
+  writeContentDb(freshDatabaseDirectory());
+  const start = startApp();
+  await settle(() => start.databaseStates.length > 0);
+  expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([DatabaseLoaded]);
+  await advance(2000);
+  expect(start.navigations.map((n) => n.name)).toEqual(['/', '/location_permission']);
+  expect(isFirstStartFinished()).toBe(false);
+});
+
 it('takes the same path when the connectivity test itself fails', async () => {
   jest.mocked(NetInfo.fetch).mockRejectedValue(new Error('no connectivity service'));
   writeContentDb(freshDatabaseDirectory());
+  markFirstStartFinished();
   const start = startApp();
   await settle(() => start.databaseStates.length > 0);
   await advance(2000);

@@ -129,6 +129,12 @@ function WatchedDownload({ percent }: { percent: PercentBloc }) {
   );
 }
 
+async function pressRetry(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  });
+}
+
 async function pullDown(): Promise<void> {
   const control = screen.UNSAFE_getByType(RefreshControl);
   await act(async () => {
@@ -179,7 +185,8 @@ describe('a transfer that completes', () => {
     });
     renderApp(() => <DownloadScreen />);
 
-    expect(await screen.findByText('25.00%')).toBeTruthy();
+    // The gate holds the transfer at 1 MiB, so a longer wait cannot let it pass 25%.
+    expect(await screen.findByText('25.00%', {}, { timeout: 5000 })).toBeTruthy();
     expect(fillWidth()).toBeCloseTo(sw(0.7) / 4, 6);
     expect(screen.getByText(t('Downloading'))).toBeTruthy();
 
@@ -308,32 +315,38 @@ describe('a transfer that fails', () => {
 });
 
 describe('retrying and restarting', () => {
-  it('starts a new transfer on a pull after a remote failure, first at the last percentage', async () => {
-    const body = contentFixture({ size: 4 * MiB });
-    const release = gate();
-    await serve(async (_req, res, index) => {
-      sendHeaders(res, body.length);
-      if (index === 0) {
-        res.write(body.subarray(0, MiB));
-        await pause(50);
-        res.destroy();
-        return;
-      }
-      await release.wait;
-      await writeInPieces(res, body, MiB);
-      res.end();
-    });
-    renderApp(() => <DownloadScreen />);
+  it.each([
+    ['a pull', pullDown],
+    ['the Retry button', pressRetry],
+  ])(
+    'starts a new transfer on %s after a remote failure, first at the last percentage',
+    async (_how, retry) => {
+      const body = contentFixture({ size: 4 * MiB });
+      const release = gate();
+      await serve(async (_req, res, index) => {
+        sendHeaders(res, body.length);
+        if (index === 0) {
+          res.write(body.subarray(0, MiB));
+          await pause(50);
+          res.destroy();
+          return;
+        }
+        await release.wait;
+        await writeInPieces(res, body, MiB);
+        res.end();
+      });
+      renderApp(() => <DownloadScreen />);
 
-    expect(await screen.findByText(interrupted, {}, { timeout: 5000 })).toBeTruthy();
-    await pullDown();
-    expect(await screen.findByText('25.00%')).toBeTruthy();
-    await waitFor(() => expect(downloads()).toHaveLength(2));
+      expect(await screen.findByText(interrupted, {}, { timeout: 5000 })).toBeTruthy();
+      await retry();
+      expect(await screen.findByText('25.00%')).toBeTruthy();
+      await waitFor(() => expect(downloads()).toHaveLength(2));
 
-    release.open();
-    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
-    expect(fs.statSync(target).size).toBe(4 * MiB);
-  });
+      release.open();
+      expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+      expect(fs.statSync(target).size).toBe(4 * MiB);
+    },
+  );
 
   it('requests the download once however often the screen rebuilds', async () => {
     const body = contentFixture();

@@ -10,7 +10,7 @@ import {
   kReadDatabaseFailed,
 } from '../../src/core/error/error_codes';
 import { Failure, LocalFailure, RemoteFailure } from '../../src/core/error/failures';
-import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { initTranslations, setLocale, t } from '../../src/core/i18n/i18n';
 import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
@@ -54,6 +54,7 @@ function shownAnimations(): string[] {
 beforeAll(async () => {
   setDebugLogSink(() => {});
   initScreenFrame(414, 896);
+  await initTranslations();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   await initTranslations();
 });
@@ -191,6 +192,50 @@ describe('FailureWidget refresh', () => {
     expect(control().props.refreshing).toBe(false);
   });
 
+  it('has a Retry button that runs the same action, once at a time, and can be pulled meanwhile', async () => {
+    let finish = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderInApp(<FailureWidget failure={new RemoteFailure('x')} onRefresh={action} />);
+    const retry = () => screen.getByRole('button', { name: 'Retry' });
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+
+    fireEvent.press(retry());
+    expect(action).toHaveBeenCalledTimes(1);
+    // The pull shows the same run: its spinner turns, and neither starts a second one.
+    expect(control().props.refreshing).toBe(true);
+    expect(retry()).toBeDisabled();
+    fireEvent.press(retry());
+    await act(async () => {
+      await control().props.onRefresh();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(retry()).toBeEnabled();
+    expect(control().props.refreshing).toBe(false);
+    fireEvent.press(retry());
+    expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+  });
+
+  it('names the button in the app language, or leaves it out when there is nothing to retry', async () => {
+    await act(() => setLocale('ar'));
+    try {
+      renderInApp(<FailureWidget failure={new LocalFailure('x', 1)} onRefresh={() => {}} />);
+      expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+    } finally {
+      await act(() => setLocale('en-US'));
+    }
+    screen.unmount();
+    renderInApp(
+      <FailureWidget failure={new RemoteFailure('x')} onRefresh={() => {}} canRetry={false}>
+        <View testID="other-action" />
+      </FailureWidget>,
+    );
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
+    expect(screen.getByTestId('other-action')).toBeTruthy();
+  });
+
   it('always lets the page be pulled, even when its content fits', () => {
     renderInApp(<FailureWidget failure={new RemoteFailure('x')} onRefresh={() => {}} />);
     expect(screen.getByTestId('failure-widget').props.alwaysBounceVertical).toBe(true);
@@ -238,6 +283,8 @@ describe('DatabaseErrorScreen', () => {
     expect(screen.getByTestId('database_error')).toBeTruthy();
     expect(screen.getByTestId('failure-message')).toHaveTextContent(kReadDatabaseFailed.message);
     expect(screen.getByTestId('failure-extra-info')).toBeTruthy();
+    // Nothing to retry: no button that would do nothing.
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
 
     const database = registry.read(DatabaseBloc);
     const before = database.state;

@@ -98,6 +98,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
  * "/main/manifest.json" answers: null (passed on to the dev server, which serves its
  * database's manifest; while a download fault is set, not found, so that the fault reaches the
  * app's own checks of the file), 'good' (the real file's size and sha256), or a status number.
+ * `stack.intercept`, when set, may answer any other request instead of the content server:
+ * given the request path, it returns `{ status, body }` or nothing to let it through.
  * Every request path is recorded in `stack.requests`.
  */
 export async function startStack() {
@@ -117,6 +119,7 @@ export async function startStack() {
   const stack = {
     download: 'normal',
     manifest: null,
+    intercept: null,
     requests: [],
     web: null,
     front: null,
@@ -144,6 +147,13 @@ function startFront(stack) {
     stack.requests.push(req.url);
     const isDb = req.url.split('?')[0] === '/main/velmora-db.db';
     const mode = stack.download;
+    const answer = isDb ? null : stack.intercept?.(req.url);
+    if (answer) {
+      res
+        .writeHead(answer.status, { ...corsHeaders(), 'Content-Type': 'application/json' })
+        .end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null));
+      return;
+    }
     if (isDb && req.method === 'GET' && mode !== 'normal') {
       serveDownloadFault(mode, res);
       return;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { openProfileApp, useStack, webUrl } from './harness.mjs';
+import { firstStart, openProfileApp, useStack, webUrl } from './harness.mjs';
 
 const withHooks = (page) =>
   page.addInitScript(() => {
@@ -31,7 +31,8 @@ describe('content written on the web', () => {
     try {
       await withHooks(first.page);
       await first.page.goto(webUrl);
-      await first.page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+      // Through the whole first start, so that a reload goes straight to the tab shell.
+      await firstStart(first.page);
       const before = await first.page.evaluate(async () => {
         const [dua] = await window.velmoraBench.getAll('SELECT favorite FROM dua WHERE id = 1');
         const next = dua.favorite === 0 ? 1 : 0;
@@ -72,7 +73,7 @@ describe('content written on the web', () => {
     const { context, page, userDataDir } = await openProfileApp({ goto: false });
     try {
       await page.goto(webUrl);
-      await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+      await firstStart(page);
       const fetched = downloads(env.stack);
 
       // The first tab holds the browser's files; the second can only show the failure.

@@ -1,7 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
 import { initTranslations } from '../../src/core/i18n/i18n';
@@ -11,14 +13,22 @@ import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { initScreenFrame } from '../../src/core/util/scale';
-import { AyatCard } from '../../src/features/home/daily/ayat_card';
+import { initScreenFrame, sh } from '../../src/core/util/scale';
+import { AyatCard, ayatSource } from '../../src/features/home/daily/ayat_card';
 import { ComingSoonDialog } from '../../src/features/home/daily/coming_soon_dialog';
 import { cleanText } from '../../src/features/home/daily/daily_readers';
+import { dailyOperations } from '../../src/features/home/daily/daily_source';
 import { HadessCard } from '../../src/features/home/daily/hadess_card';
 import { renderNavigator } from '../helpers/navigator';
 import { quietAnimationWarnings } from './quiet_animations';
-import { sleep, startContentServer, startLocalServer, type LocalServer, type Running } from './helpers';
+import {
+  sleep,
+  startContentServer,
+  startLocalServer,
+  type Answer,
+  type LocalServer,
+  type Running,
+} from './helpers';
 
 const tst3 = require('../../assets/jsonData/tst3.json');
 const tst2 = require('../../assets/jsonData/tst2.json');
@@ -53,7 +63,9 @@ function show(view: React.ReactElement) {
 
 const text = (testID: string) => {
   const node = screen.getByTestId(testID);
-  return Array.isArray(node.props.children) ? node.props.children.join('') : String(node.props.children);
+  return Array.isArray(node.props.children)
+    ? node.props.children.join('')
+    : String(node.props.children);
 };
 
 describe('against the dev content server', () => {
@@ -73,9 +85,9 @@ describe('against the dev content server', () => {
     expect(text('ayat-reference')).toMatch(/^Surah .+, Juz \d+ , Ayah \d+$/);
   });
 
-  it('the hadith card replaces its loading indicators with both texts', async () => {
+  it('the hadith card replaces its loading box with both texts', async () => {
     show(<HadessCard />);
-    expect(screen.getAllByTestId('hadess-loading')).toHaveLength(2);
+    expect(screen.getByTestId('hadess-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('hadess-english')).toBeTruthy());
     expect(screen.queryByTestId('hadess-loading')).toBeNull();
     expect(text('hadess-english')).toMatch(/^" .+ "$/);
@@ -85,48 +97,210 @@ describe('against the dev content server', () => {
   });
 });
 
-describe('against a server that fails', () => {
-  let server: LocalServer;
-  beforeAll(async () => {
-    server = await startLocalServer(() => ({ status: 500, body: { error: 'down' } }));
-    settings.contentServerUrl = server.url;
-  });
-  afterAll(() => server.stop());
+/** What both cards show from the packaged copies. */
+async function expectPackagedCards() {
+  await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text), { timeout: 5000 });
+  expect(text('ayat-translation')).toBe(`\u201c${tst3[1].text}`);
+  expect(text('ayat-reference')).toBe('Surah Al-Baqarah, Juz 3 , Ayah 255');
+  await waitFor(() => expect(text('hadess-english')).toBe(`" ${tst2[0].hadithEnglish} "`));
+  expect(text('hadess-arabic')).toBe(`" ${tst2[0].hadithArabic} "`);
+  // The book by its name, not by the slug the answer keys it with.
+  expect(screen.getAllByText('Book: Sahih Bukhari -Volume: 8 -Chapter: 78')).toHaveLength(2);
+  expect(screen.queryByTestId('ayat-loading')).toBeNull();
+  expect(screen.queryByTestId('hadess-loading')).toBeNull();
+}
 
-  it('keeps the hadith card loading and the verse lines empty, and does not fall back', async () => {
+const withoutKey = (items: Record<string, unknown>[], key: string) =>
+  items.map((item, i) =>
+    i === 0 ? Object.fromEntries(Object.entries(item).filter(([k]) => k !== key)) : item,
+  );
+
+describe('while online, against a server that fails', () => {
+  const answers: [string, (p: string) => Answer | undefined][] = [
+    ['answers 500', () => ({ status: 500, body: { error: 'down' } })],
+    [
+      'answers a page that is not JSON',
+      () => ({ status: 200, body: '<html>Sign in to the Wi-Fi</html>' }),
+    ],
+    [
+      'leaves out a key the cards need',
+      (p) =>
+        p === '/appFunction/tst3.php'
+          ? { status: 200, body: { data: withoutKey(tst3, 'numberInSurah') } }
+          : { status: 200, body: { hadiths: { data: withoutKey(tst2, 'bookSlug') } } },
+    ],
+    ['closes the connection mid-body', () => ({ status: 200, body: { data: tst3 }, cut: true })],
+  ];
+
+  it.each(answers)('that %s: both cards show the packaged texts', async (_what, answer) => {
+    const server = await startLocalServer(answer);
+    settings.contentServerUrl = server.url;
+    try {
+      show(
+        <>
+          <AyatCard />
+          <HadessCard />
+        </>,
+      );
+      await expectPackagedCards();
+      expect(server.countOf('/appFunction/tst3.php')).toBe(1);
+      expect(server.countOf('/appFunction/tst2.php')).toBe(1);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it.each([
+    [
+      'that is not running',
+      async () => {
+        const gone = await startLocalServer(() => undefined);
+        await gone.stop();
+        return gone.url;
+      },
+    ],
+    ['whose name does not resolve', async () => 'http://velmora-no-such-host.invalid/'],
+  ])('%s: both cards show the packaged texts', async (_what, address) => {
+    settings.contentServerUrl = await address();
     show(
       <>
         <AyatCard />
         <HadessCard />
       </>,
     );
-    await waitFor(() => expect(server.requests.length).toBe(2));
-    await act(() => sleep(100));
-    expect(screen.getAllByTestId('hadess-loading')).toHaveLength(2);
-    expect(text('ayat-arabic')).toBe('');
-    expect(text('ayat-reference')).toBe('Surah , Juz  , Ayah ');
-    expect(logLines.some((l) => l.includes('tst2.php failed'))).toBe(true);
+    await expectPackagedCards();
   });
 
-  it('keeps the dialog on its loading box, and a tap on that box closes the dialog', async () => {
-    function Opener() {
-      const navigator = useNavigator();
-      return <Pressable testID="open" onPress={() => void navigator.showDialog(<ComingSoonDialog />)} />;
+  it('keeps the loading box to the size of a card while it waits', async () => {
+    const server = await startLocalServer(() => ({ status: 200, stall: true }));
+    settings.contentServerUrl = server.url;
+    try {
+      show(
+        <>
+          <AyatCard />
+          <HadessCard />
+        </>,
+      );
+      for (const id of ['ayat-loading', 'hadess-loading']) {
+        const box = screen.getByTestId(id);
+        expect(box.props.accessibilityLabel).toBe('Loading…');
+        expect(StyleSheet.flatten(box.props.style).height).toBeLessThan(sh(0.2));
+      }
+      expect(screen.getAllByTestId('hadess-loading')).toHaveLength(1);
+      expect(screen.queryByTestId('ayat-reference')).toBeNull();
+    } finally {
+      await server.stop();
     }
-    show(<Opener />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('open'));
-      await sleep(0);
-    });
-    await waitFor(() => expect(server.countOf('/appFunction/tst.php')).toBe(2));
-    await act(() => sleep(100));
-    expect(screen.getByTestId('coming-soon-loading')).toBeTruthy();
-    await act(async () => {
+  });
+
+  it('shows the packaged dialog after a 500, and a tap on the loading box closes the dialog', async () => {
+    const server = await startLocalServer(() => ({ status: 500, body: { error: 'down' } }));
+    settings.contentServerUrl = server.url;
+    try {
+      function Opener() {
+        const navigator = useNavigator();
+        return (
+          <Pressable
+            testID="open"
+            onPress={() => void navigator.showDialog(<ComingSoonDialog />)}
+          />
+        );
+      }
+      show(<Opener />);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('open'));
+        await sleep(0);
+      });
+      expect(screen.getByTestId('coming-soon-loading').props.accessibilityLabel).toBe(
+        'Close dialog',
+      );
+      await waitFor(() => expect(screen.getByText(tst[1].chapterTitle)).toBeTruthy());
+      expect(screen.getByText(cleanText(tst[0].body))).toBeTruthy();
+      expect(server.countOf('/appFunction/tst.php')).toBe(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await act(() => sleep(0));
+      expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
+
+      // Closed before anything came: the tap on the loading box.
+      server.requests.splice(0);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('open'));
+        await sleep(0);
+      });
       fireEvent.press(screen.getByTestId('coming-soon-loading'));
-      await sleep(0);
+      await act(() => sleep(100));
+      expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
+      expect(screen.getByTestId('open')).toBeTruthy();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('lets a server answer stand over a failing one that comes after it', async () => {
+    const fromServer = tst.map((item: Record<string, unknown>, i: number) => ({
+      ...item,
+      chapterTitle: `From the server ${i}`,
+    }));
+    let count = 0;
+    const server = await startLocalServer(() =>
+      count++ === 0
+        ? { status: 200, body: { hadithNumber: '6018', hadith: fromServer } }
+        : { status: 500, body: {}, delayMs: 200 },
+    );
+    settings.contentServerUrl = server.url;
+    try {
+      show(<ComingSoonDialog />);
+      await waitFor(() => expect(screen.getByText('From the server 1')).toBeTruthy());
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      await act(() => sleep(300));
+      expect(screen.getByText('From the server 1')).toBeTruthy();
+      expect(screen.queryByText(tst[1].chapterTitle)).toBeNull();
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('dailyOperations against a server that does not answer', () => {
+  it('shows the packaged copy after the wait, then the late server answer over it', async () => {
+    let release = () => {};
+    const slow = http.createServer((_req, res) => {
+      release = () =>
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ data: [{ ...tst3[0], text: 'late arabic' }, tst3[1]] }));
     });
-    expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
-    expect(screen.getByTestId('open')).toBeTruthy();
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    settings.contentServerUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
+    const stored: string[] = [];
+    let alive = true;
+    const operations = dailyOperations(
+      ayatSource,
+      (texts) => stored.push(texts.arabic),
+      () => alive,
+      150,
+    );
+    try {
+      const done = operations._getHades();
+      await sleep(100);
+      expect(stored).toEqual([]);
+      await waitFor(() => expect(stored).toEqual([tst3[0].text]));
+      release();
+      await done;
+      expect(stored).toEqual([tst3[0].text, 'late arabic']);
+
+      // A view closed while waiting gets neither.
+      alive = false;
+      const again = operations._getHades();
+      await sleep(250);
+      release();
+      await again;
+      expect(stored).toHaveLength(2);
+    } finally {
+      operations.dispose();
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
   });
 });
 
@@ -134,7 +308,8 @@ describe('with a counting server', () => {
   let server: LocalServer;
   beforeAll(async () => {
     server = await startLocalServer((p) => {
-      if (p === '/appFunction/tst.php') return { status: 200, body: { hadithNumber: '6018', hadith: tst } };
+      if (p === '/appFunction/tst.php')
+        return { status: 200, body: { hadithNumber: '6018', hadith: tst } };
       if (p === '/appFunction/tst3.php') return { status: 200, body: { data: tst3 }, delayMs: 300 };
       return undefined;
     });
@@ -165,7 +340,9 @@ describe('with a counting server', () => {
     await waitFor(() => expect(server.countOf('/appFunction/tst3.php')).toBe(1));
     view.unmount();
     await sleep(450);
-    expect(logLines.some((l) => l.includes('AyatCard: answer for a closed view dropped'))).toBe(true);
+    expect(logLines.some((l) => l.includes('AyatCard: answer for a closed view dropped'))).toBe(
+      true,
+    );
   });
 });
 
@@ -185,13 +362,8 @@ describe('offline', () => {
         <HadessCard />
       </>,
     );
-    await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text));
-    expect(text('ayat-translation')).toBe(`\u201c${tst3[1].text}`);
-    expect(text('ayat-reference')).toBe('Surah Al-Baqarah, Juz 3 , Ayah 255');
-    await waitFor(() => expect(text('hadess-english')).toBe(`" ${tst2[0].hadithEnglish} "`));
-    expect(text('hadess-arabic')).toBe(`" ${tst2[0].hadithArabic} "`);
+    await expectPackagedCards();
     expect(screen.getAllByText(`- ${tst2[0].englishNarrator}`)).toHaveLength(2);
-    expect(screen.getAllByText('Book: sahih-bukhari -Volume: 8 -Chapter: 78')).toHaveLength(2);
     expect(server.requests).toEqual([]);
     expect(logLines.some((l) => l.includes('connection status: offline'))).toBe(true);
   });

@@ -54,7 +54,7 @@ describe('the packaged fallback files', () => {
     expect(hadith.arabic).toBe(tst2[0].hadithArabic);
     expect(hadith).toMatchObject({
       narrator: 'Narrated Abu Huraira',
-      book: 'sahih-bukhari',
+      book: 'Sahih Bukhari',
       volume: '8',
       chapter: '78',
     });
@@ -138,6 +138,21 @@ describe('reading the server answers', () => {
     ['a "hadithNumber" text', '6018'],
   ])('accepts %s', (_name, hadithNumber) => {
     expect(readComingSoon({ ...dialogAnswer, hadithNumber }, true).firstChapter).toBe(tst[0].chapterTitle);
+  });
+
+  it.each([
+    ["the answer's own name of the book", 'sahih-bukhari', { bookName: 'Sahih al-Bukhari' }, 'Sahih al-Bukhari'],
+    ['the known name of the slug', 'al-tirmidhi', undefined, "Jami' Al-Tirmidhi"],
+    ["the known name when the answer's is blank", 'sahih-muslim', { bookName: ' ' }, 'Sahih Muslim'],
+    ["the known name when the answer's is no text", 'abu-dawood', { bookName: 7 }, 'Sunan Abu Dawood'],
+    ['an unknown slug with its words capitalised', 'riyad-as-salihin', undefined, 'Riyad As Salihin'],
+  ])('shows the book by %s', (_how, bookSlug, book, shown) => {
+    const answer = changed(hadithAnswer, (a) => {
+      a.hadiths.data[0].bookSlug = bookSlug;
+      if (book === undefined) delete a.hadiths.data[0].book;
+      else a.hadiths.data[0].book = book;
+    });
+    expect(readHadess(answer, true).book).toBe(shown);
   });
 
   it('needs only item 0 of the packaged dialog to carry the numbers', () => {

@@ -16,6 +16,10 @@ export interface Answer {
   status: number;
   body?: unknown;
   delayMs?: number;
+  /** Sends the headers and half the body, then closes the connection. */
+  cut?: boolean;
+  /** Never answers (until the server stops). */
+  stall?: boolean;
 }
 
 export interface LocalServer extends Running {
@@ -25,14 +29,26 @@ export interface LocalServer extends Running {
 }
 
 /** A local server answering each path with what `answer` says (404 when it says nothing). */
-export function startLocalServer(answer: (requestPath: string) => Answer | undefined): Promise<LocalServer> {
+export function startLocalServer(
+  answer: (requestPath: string) => Answer | undefined,
+): Promise<LocalServer> {
   const requests: string[] = [];
   const server = http.createServer((req, res) => {
     const requestPath = req.url ?? '';
     requests.push(requestPath);
     const reply = answer(requestPath) ?? { status: 404, body: 'not found' };
+    if (reply.stall) return;
     const send = () => {
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+      if (reply.cut) {
+        const bytes = Buffer.from(text);
+        res.writeHead(reply.status, {
+          'Content-Type': 'application/json',
+          'Content-Length': bytes.length,
+        });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(text);
     };

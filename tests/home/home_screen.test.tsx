@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
 import { LocalFailure } from '../../src/core/error/failures';
@@ -10,7 +10,7 @@ import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
 import { RouteGenerator } from '../../routes/route_generator';
 import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
-import { ToastHost } from '../../src/core/platform/toast';
+import { showToast, ToastHost } from '../../src/core/platform/toast';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { Bloc, type Emitter } from '../../src/core/util/bloc/bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
@@ -143,11 +143,14 @@ describe('the prayer line', () => {
       await timing.idle();
     });
     expect(lineText()).toBe('--');
+    expect(screen.queryByTestId('prayers-next-marker')).toBeNull();
     await act(async () => {
       timing.add(new TimingLoaded(Timing.fromJson(answerJson())));
       await timing.idle();
     });
     expect(lineText()).toBe('Asr 15:30');
+    // A cue besides the colour, said as "Next prayer" before the name.
+    expect(screen.getByTestId('prayers-next-marker').props.accessibilityLabel).toBe('Next prayer');
     const format = read(TimeFormatBloc);
     await act(async () => {
       format.add(new ToggleFormat());
@@ -262,8 +265,10 @@ describe('the home page', () => {
       const toast = await screen.findByTestId('toast');
       const message = within(toast).getByText('No internet connection');
       expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
-      expect(StyleSheet.flatten(toast.props.style).backgroundColor).toBe('rgba(244, 67, 54, 0.7)');
+      expect(StyleSheet.flatten(toast.props.style).backgroundColor).toBe('rgba(242, 37, 22, 0.7)');
       expect(screen.getAllByTestId('toast')).toHaveLength(1);
+      // Read out as it appears: the host is a polite live region (Android and the web).
+      expect(screen.getByTestId('toast-region').props['aria-live']).toBe('polite');
       expect(screen.getByTestId('collection-/quran')).toBeTruthy();
       await waitFor(() => expect(screen.getByTestId('hadess-english')).toBeTruthy());
     } finally {
@@ -273,6 +278,21 @@ describe('the home page', () => {
         isInternetReachable: true,
         details: null,
       });
+    }
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ])('on %s tells the screen reader of a toast directly %i times', (os, times) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    try {
+      showToast({ message: 'No internet connection' });
+      expect(announce.mock.calls).toEqual(Array(times).fill(['No internet connection']));
+    } finally {
+      announce.mockRestore();
+      platform.restore();
     }
   });
 

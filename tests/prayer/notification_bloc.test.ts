@@ -79,8 +79,6 @@ describe('the stored record', () => {
     ['permanently denied', { status: 2 }, permanentlyDenied],
     ['granted', { status: 3 }, granted],
     ['restricted', { status: 4 }, restricted],
-    ['the number for any other status', { status: 0 }, denied],
-    ['an unknown number', { status: 9 }, denied],
   ])('restores %s', async (_name, record, status) => {
     await startWith(record);
     expect(new NotificationBloc().state.status).toBe(status);
@@ -92,15 +90,23 @@ describe('the stored record', () => {
     ['null', { status: null }],
     ['no object', '[3]'],
     ['no JSON', '{status:'],
+    // Codes no platform gives: they must not turn the reminders off.
+    ['the number for any other status', { status: 0 }],
+    ['an unknown number', { status: 9 }],
+    ['a negative number', { status: -3 }],
+    ['a fraction', { status: 3.5 }],
   ])('ignores a record that is %s and writes the initial state at once', async (_name, record) => {
     await startWith(record);
     expect(new NotificationBloc().state.status).toBe(granted);
     expect(await stored()).toEqual({ status: 3 });
   });
 
-  it('starts denied on iOS', async () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['an unknown number', { status: 9 }],
+  ])('starts denied on iOS with %s', async (_name, record) => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    await startWith();
+    await startWith(record);
     expect(new NotificationBloc().state.status).toBe(denied);
     expect(await stored()).toEqual({ status: 1 });
   });

@@ -4,6 +4,7 @@ import React from 'react';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
+import { AppTheme, kAppThemeData } from '../../src/core/util/theme';
 import { TabBloc } from '../../src/features/quran/bloc/tab_bloc';
 import { QuranPageController } from '../../src/features/quran/pager_controller';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
@@ -96,6 +97,8 @@ describe('Quran browser header and pager', () => {
   });
 
   it('fades the underline to the primary colour over 300 ms', async () => {
+    // The theme's "rgb(r, g, b)" as the animation writes it.
+    const primary = kAppThemeData[AppTheme.Dark].colorScheme.primary.replace(/^rgb\((.*)\)$/, 'rgba($1, 1)');
     renderPage(content, '/tab', () => <QuranScreen />);
     const underline = () =>
       screen.getByTestId('quran-tab-juz-underline').props.style.borderBottomColor;
@@ -110,11 +113,11 @@ describe('Quran browser header and pager', () => {
     });
     const halfway = underline();
     expect(halfway).not.toBe('rgba(0, 0, 0, 0)');
-    expect(halfway).not.toBe('rgba(76, 196, 155, 1)');
+    expect(halfway).not.toBe(primary);
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    expect(underline()).toBe('rgba(76, 196, 155, 1)');
+    expect(underline()).toBe(primary);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
   AddQuranFontSize,
   AddTranslationFontSize,
+  kQuranFontSizeRange,
+  kTranslationFontSizeRange,
   QuranThemeBloc,
   QuranThemeState,
   ReduceQuranFontSize,
@@ -92,14 +94,61 @@ describe('QuranThemeBloc', () => {
     expect(JSON.parse((await storedRaw()) as string)).toEqual({ ...defaults, ...changed });
   });
 
-  it('sets no bound of its own on the sizes', async () => {
-    await startWith({ [key]: JSON.stringify({ ...defaults, quranFontSize: 1 }) });
+  it.each([
+    ['Quran', 'quranFontSize', kQuranFontSizeRange, AddQuranFontSize, ReduceQuranFontSize],
+    [
+      'translation',
+      'translationFontSize',
+      kTranslationFontSizeRange,
+      AddTranslationFontSize,
+      ReduceTranslationFontSize,
+    ],
+  ] as const)(
+    'holds the %s size within its range, and can always move back',
+    async (_name, field, range, Add, Reduce) => {
+      // A readable range that still leaves room around the default.
+      expect(range.min).toBeGreaterThanOrEqual(12);
+      expect(range.max).toBeGreaterThanOrEqual(2 * defaults[field]);
+      await startWith({ [key]: JSON.stringify({ ...defaults, [field]: range.min + 1 }) });
+      const bloc = new QuranThemeBloc();
+      await run(bloc, new Reduce(), new Reduce(), new Reduce());
+      expect(bloc.state[field]).toBe(range.min);
+      await run(bloc, new Add());
+      expect(bloc.state[field]).toBe(range.min + 1);
+      await run(bloc, ...Array.from({ length: 200 }, () => new Add()));
+      expect(bloc.state[field]).toBe(range.max);
+      await run(bloc, new Reduce());
+      expect(bloc.state[field]).toBe(range.max - 1);
+      expect(JSON.parse((await storedRaw()) as string)[field]).toBe(range.max - 1);
+    },
+  );
+
+  it.each([
+    ['an absurd Quran size', { quranFontSize: 1e308 }, {}],
+    ['a Quran size of 0', { quranFontSize: 0 }, {}],
+    ['a negative translation size', { translationFontSize: -4 }, {}],
+    ['a translation size of 0', { translationFontSize: 0 }, {}],
+    ['a Quran size just above the range', { quranFontSize: kQuranFontSizeRange.max + 0.5 }, {}],
+    [
+      'a translation size just below the range',
+      { translationFontSize: kTranslationFontSizeRange.min - 0.5 },
+      {},
+    ],
+    [
+      'both sizes at their ends',
+      {
+        quranFontSize: kQuranFontSizeRange.max,
+        translationFontSize: kTranslationFontSizeRange.min,
+      },
+      null,
+    ],
+  ])('restores %s as the default size, keeping the other choices', async (_name, sizes, kept) => {
+    const record = { ...defaults, showTranslation: false, withArabs: false, ...sizes };
+    await startWith({ [key]: JSON.stringify(record) });
     const bloc = new QuranThemeBloc();
-    await run(bloc, new ReduceQuranFontSize(), new ReduceQuranFontSize());
-    expect(bloc.state.quranFontSize).toBe(-1);
-    const big = new QuranThemeBloc();
-    await run(big, ...Array.from({ length: 200 }, () => new AddTranslationFontSize()));
-    expect(big.state.translationFontSize).toBe(216);
+    const expected = { ...defaults, showTranslation: false, withArabs: false, ...(kept ?? sizes) };
+    expect(fields(bloc.state)).toEqual(expected);
+    expect(JSON.parse((await storedRaw()) as string)).toEqual(expected);
   });
 
   it('delivers nothing for a switch event carrying the value already held', async () => {

@@ -9,6 +9,8 @@ import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { FetchQuran, QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
 import {
+  kQuranFontSizeRange,
+  kTranslationFontSizeRange,
   QuranThemeBloc,
   QuranThemeState,
 } from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
@@ -184,13 +186,13 @@ describe('verse cards follow the reading options', () => {
     const record = {
       ...new QuranThemeBloc().toJson(new QuranThemeState()),
       quranFontSize: 31,
-      translationFontSize: 11,
+      translationFontSize: 13,
     };
     openIkhlas(withOptions(record));
     const arabic = screen.getAllByTestId('quran-card-arabic')[0];
     const urdu = screen.getAllByTestId('quran-card-translation')[0];
     expect([arabic.props.style.fontSize, arabic.props.style.fontFamily]).toEqual([31, 'Uthman']);
-    expect([urdu.props.style.fontSize, urdu.props.style.fontFamily]).toEqual([11, 'Jameel']);
+    expect([urdu.props.style.fontSize, urdu.props.style.fontFamily]).toEqual([13, 'Jameel']);
   });
 
   it('switches translation and diacritics on the options screen and shows them on return', async () => {
@@ -243,25 +245,46 @@ describe('font size controls', () => {
   });
 
   it.each([
-    ['quran-font', 'quranFontSize'],
-    ['translation-font', 'translationFontSize'],
-  ] as const)('%s minus goes from 2.0 to 1.0 and no further', async (prefix, field) => {
-    const bloc = openOptions({ ...new QuranThemeBloc().toJson(new QuranThemeState()), [field]: 2 });
-    expect(shown(`${prefix}-size`)).toBe('2.0');
-    await press(`${prefix}-minus`);
-    expect(shown(`${prefix}-size`)).toBe('1.0');
-    await press(`${prefix}-minus`, 2);
-    expect(shown(`${prefix}-size`)).toBe('1.0');
-    expect(bloc.state[field]).toBe(1);
+    ['quran-font', 'quranFontSize', kQuranFontSizeRange, 'Quran font size'],
+    ['translation-font', 'translationFontSize', kTranslationFontSizeRange, 'Translation font size'],
+  ] as const)(
+    '%s: minus stops at the lower end, plus at the upper, each marked disabled there',
+    async (prefix, field, range, label) => {
+      const bloc = openOptions({
+        ...new QuranThemeBloc().toJson(new QuranThemeState()),
+        [field]: range.min + 1,
+      });
+      const minus = () => screen.getByRole('button', { name: `Smaller, ${label}` });
+      const plus = () => screen.getByRole('button', { name: `Larger, ${label}` });
+      expect(shown(`${prefix}-size`)).toBe(`${range.min + 1}.0`);
+      expect(minus()).toBeEnabled();
+      await press(`${prefix}-minus`);
+      expect(shown(`${prefix}-size`)).toBe(`${range.min}.0`);
+      expect(minus()).toBeDisabled();
+      await press(`${prefix}-minus`, 2);
+      expect(bloc.state[field]).toBe(range.min);
+
+      await press(`${prefix}-plus`, range.max - range.min + 5);
+      expect(shown(`${prefix}-size`)).toBe(`${range.max}.0`);
+      expect(plus()).toBeDisabled();
+      expect(minus()).toBeEnabled();
+      await press(`${prefix}-minus`);
+      expect(bloc.state[field]).toBe(range.max - 1);
+    },
+  );
+
+  it('brings an absurd stored size back to the default', () => {
+    openOptions({
+      ...new QuranThemeBloc().toJson(new QuranThemeState()),
+      quranFontSize: 1e308,
+      translationFontSize: 0,
+    });
+    expect([shown('quran-font-size'), shown('translation-font-size')]).toEqual(['24.0', '16.0']);
   });
 
-  it.each([
-    ['quran-font', 'quranFontSize', 24],
-    ['translation-font', 'translationFontSize', 16],
-  ] as const)('%s plus has no upper bound', async (prefix, field, start) => {
-    const bloc = openOptions();
-    await press(`${prefix}-plus`, 120);
-    expect(bloc.state[field]).toBe(start + 120);
-    expect(shown(`${prefix}-size`)).toBe(`${start + 120}.0`);
+  it('labels the switches in the app language', () => {
+    openOptions();
+    expect(screen.getByRole('switch', { name: 'Show translation' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'With diacritics' })).toBeTruthy();
   });
 });

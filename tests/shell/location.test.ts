@@ -9,6 +9,7 @@ import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
   InitLocation,
+  isPositionUnknown,
   LocationBloc,
   LocationFailed,
   LocationInitial,
@@ -134,15 +135,46 @@ describe('LocationBloc record', () => {
   });
 
   it.each([
-    ['latitude exactly 90', 90, 181],
-    ['longitude exactly 180', 91, 180],
     ['a real position', 0, 0],
-  ])('treats %s as a known position: InitLocation does nothing', async (_name, latitude, longitude) => {
+    ['the poles and the date line', 90, -180],
+    ['the other pole and the date line', -90, 180],
+  ])('keeps a stored position at %s: InitLocation does nothing', async (_name, latitude, longitude) => {
     await startWith({ latitude, longitude, error: null, message: null, extraInfo: null });
     fakeDevice({});
     const bloc = new LocationBloc();
+    expect(bloc.state).toBeInstanceOf(LocationSuccess);
     expect(await init(bloc)).toEqual([]);
     expect(device.currentPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['latitude exactly 90', 90, 181, false],
+    ['longitude exactly 180', 91, 180, false],
+    ['91/181', 91, 181, true],
+  ])('counts a position with %s as unknown or not', (_name, latitude, longitude, unknown) => {
+    // Both comparisons strict, both must hold.
+    expect(isPositionUnknown(new LocationSuccess(latitude, longitude))).toBe(unknown);
+  });
+
+  it.each([
+    ['latitude above 90', 90.5, 39],
+    ['latitude below -90', -91, 39],
+    ['longitude above 180', 21, 180.01],
+    ['longitude below -180', 21, -200],
+    ['an absurd latitude', 1e308, 39],
+    ['latitude 91 with a real longitude', 91, 39],
+    ['longitude 181 with a real latitude', 21, 181],
+    ['latitude exactly 90 and longitude 181', 90, 181],
+  ])('ignores a stored position with %s, so that InitLocation fetches one', async (_name, latitude, longitude) => {
+    await startWith({ latitude, longitude, error: null, message: null, extraInfo: null });
+    fakeDevice({});
+    const bloc = new LocationBloc();
+    expect(bloc.state).toBeInstanceOf(LocationInitial);
+    expect(await stored()).toMatchObject({ latitude: 91, longitude: 181, error: 0 });
+    expect((await init(bloc)).map(record)).toEqual([
+      { kind: 'LocationLoading', lat: 91, lng: 181, failure: undefined },
+      { kind: 'LocationSuccess', lat: mecca.latitude, lng: mecca.longitude, failure: undefined },
+    ]);
   });
 
   it.each([
@@ -155,6 +187,7 @@ describe('LocationBloc record', () => {
     ['message a number', { latitude: 91, longitude: 181, error: 1, message: 3, extraInfo: null }],
     ['extraInfo a number', { latitude: 91, longitude: 181, error: 1, message: 'm', extraInfo: 7 }],
     ['a list', [91, 181]],
+    ['a failure at a position off the globe', { latitude: 95, longitude: 181, error: 1, message: 'm', extraInfo: null }],
   ])('ignores a record with %s and starts from the initial state', async (_name, bad) => {
     await startWith(bad);
     const bloc = new LocationBloc();

@@ -127,6 +127,11 @@ describe('PrayerTimingScreen', () => {
     expect(within(highlighted()).getByText('Fajr')).toBeTruthy();
     expect(screen.getByTestId('prayer-background-morning')).toBeTruthy();
     expect(screen.getAllByTestId('prayer-row-highlighted')).toHaveLength(1);
+    // Besides its background: one marker, said as "Next prayer", and the row's selected state.
+    const marker = within(highlighted()).getByTestId('prayer-next-marker');
+    expect(screen.getAllByTestId('prayer-next-marker')).toHaveLength(1);
+    expect([marker.props.accessibilityRole, marker.props.accessibilityLabel]).toEqual(['image', 'Next prayer']);
+    expect(highlighted().props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('prayer-islamic-date').props.children).toBe('04 Ramaḍān 1445');
     expect(screen.getByTestId('prayer-today-date').props.children).toBe(getTodayDate());
   });
@@ -259,6 +264,7 @@ describe('PrayerTimingScreen', () => {
         (name) => within(screen.getByTestId(`prayer-row-${name}`)).queryAllByText(/^[\u0600-\u06FF ]+$/)[0]?.props.children,
       );
       expect(names).toEqual(['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
+      expect(screen.getByTestId('prayer-next-marker').props.accessibilityLabel).toBe('الصلاة القادمة');
       // Digits as the runtime's Arabic dates write them (newer ICU data uses Latin digits).
       const today = screen.getByTestId('prayer-today-date').props.children as string;
       expect(today).toMatch(/^(14|١٤) مارس (2024|٢٠٢٤)$/);

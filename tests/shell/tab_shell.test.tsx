@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform, View } from 'react-native';
@@ -5,6 +6,7 @@ import { AppState, Platform, View } from 'react-native';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { notificationService } from '../../src/core/notification/notification_service';
 import { PermissionStatus } from '../../src/core/notification/permission_status';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { InitLocation, LocationBloc } from '../../src/core/util/bloc/location/location_bloc';
 import {
@@ -12,7 +14,9 @@ import {
   TimingBloc,
   UpdateTiming,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
+import { isFirstStartFinished } from '../../src/core/util/first_start';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { TabBloc, TabState } from '../../src/features/bottom_tab/tab_bloc';
@@ -80,8 +84,12 @@ afterEach(() => {
 });
 
 describe('tab shell', () => {
-  it('opens on Home with the Home item selected and the four labels shown', async () => {
+  it('opens on Home with the Home item selected and the four labels shown, and marks the first start finished', async () => {
+    await AsyncStorage.clear();
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    expect(isFirstStartFinished()).toBe(false);
     await renderShell();
+    expect(isFirstStartFinished()).toBe(true);
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
     expect(screen.getByText('home 0')).toBeTruthy();
     expect(['Home', 'Quran', 'Bookmark', 'Setting'].map(isSelected)).toEqual([true, false, false, false]);

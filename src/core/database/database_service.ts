@@ -1,6 +1,6 @@
 import { PercentBloc, UpdatePercent } from '../../features/download/percent_bloc';
 import { settings } from '../config/settings';
-import { RemoteException } from '../error/exceptions';
+import { LocalException, RemoteException } from '../error/exceptions';
 import { databaseFailureFrom, remoteFailureFrom, statusFailure } from '../error/failure_mapping';
 import { RemoteFailure, type Failure, type LocalFailure } from '../error/failures';
 import { Outcome } from '../error/outcome';
@@ -11,11 +11,43 @@ import { databaseExists, deleteDatabase, openDatabase, receiveDatabase } from '.
 import type { IncomingDatabase, Row, SqlDatabase } from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
+import type { Dua } from '../util/model/dua';
+import type { Tasbih } from '../util/model/tasbih';
 import { perfMark } from '../util/perf_mark';
 import { problemWithContent } from './content_check';
 import { contentDatabasePath } from './content_path';
 import { fetchExpectedDatabase, type ExpectedFile } from './content_manifest';
 import { DatabaseTable } from './database_table';
+import { inWriteQueue } from './write_queue';
+
+/** The values of a counter write: both keys for a create, one or both for an edit. */
+export interface TasbihValues {
+  name?: string;
+  counter?: number;
+}
+
+/** 1 when the stored flag is 0, else 0: decided from the database, not the loaded record. */
+function toggledFlag(rows: readonly Row[], table: string): number {
+  if (rows.length === 0) throw new LocalException(`no ${table} row to toggle`);
+  return rows[0].favorite === 0 ? 1 : 0;
+}
+
+/** The largest id as read by the create statement; an empty table (or NULL ids) counts as 0. */
+function largestId(rows: readonly Row[]): number {
+  if (rows.length === 0) return 0;
+  const value = Object.values(rows[0])[0];
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new LocalException(`the largest tasbih id is ${String(value)}, not an integer`);
+}
+
+function checkedCounter(counter: unknown): number {
+  // A count the app cannot hold exactly is refused, never stored rounded.
+  if (typeof counter !== 'number' || !Number.isSafeInteger(counter)) {
+    throw new LocalException(`the count ${String(counter)} is not a whole number the app can hold`);
+  }
+  return counter;
+}
 
 /** Stateless access to the content database; callers pass the open database where needed. */
 export class DatabaseService {
@@ -148,6 +180,75 @@ export class DatabaseService {
     }
     return rows;
   }
+
+  /** Inserts a counter with the next id (largest + 1) and favourite 0; returns the whole table. */
+  createTasbih(database: SqlDatabase, values: TasbihValues): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      const top = await database.getAll('SELECT id FROM tasbih ORDER BY id DESC LIMIT 1');
+      if ('name' in values && 'counter' in values) {
+        await database.run('INSERT INTO tasbih(id, name,counter, favorite) VALUES(?, ?, ?, ?)', [
+          largestId(top) + 1,
+          String(values.name),
+          checkedCounter(values.counter),
+          0,
+        ]);
+      }
+      return allTasbihs(database);
+    });
+  }
+
+  /** Updates the name and/or the count of a counter, as the map carries them. */
+  editTasbih(database: SqlDatabase, tasbih: Tasbih, values: TasbihValues): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      const hasName = 'name' in values;
+      const hasCounter = 'counter' in values;
+      if (hasName && hasCounter) {
+        await database.run('UPDATE tasbih SET name = ?, counter = ? WHERE id = ?', [
+          String(values.name),
+          checkedCounter(values.counter),
+          tasbih.id,
+        ]);
+      } else if (hasName) {
+        await database.run('UPDATE tasbih SET name = ? WHERE id = ?', [String(values.name), tasbih.id]);
+      } else if (hasCounter) {
+        await database.run('UPDATE tasbih SET counter = ? WHERE id = ?', [
+          checkedCounter(values.counter),
+          tasbih.id,
+        ]);
+      }
+      return allTasbihs(database);
+    });
+  }
+
+  deleteTasbih(database: SqlDatabase, tasbih: Tasbih): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      await database.run('DELETE FROM tasbih WHERE id = ?', [tasbih.id]);
+      return allTasbihs(database);
+    });
+  }
+
+  toggleTasbihFavorite(database: SqlDatabase, tasbih: Tasbih): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      const rows = await database.getAll('SELECT * FROM tasbih WHERE id = ?', [tasbih.id]);
+      await database.run('UPDATE tasbih SET favorite = ? WHERE id = ?', [
+        toggledFlag(rows, 'tasbih'),
+        tasbih.id,
+      ]);
+      return allTasbihs(database);
+    });
+  }
+
+  toggleDuaFavorite(database: SqlDatabase, dua: Dua): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      const rows = await database.getAll('SELECT * FROM dua WHERE id = ?', [dua.id]);
+      await database.run('UPDATE dua SET favorite = ? WHERE id = ?', [toggledFlag(rows, 'dua'), dua.id]);
+      return database.getAll('SELECT * FROM dua');
+    });
+  }
+}
+
+function allTasbihs(database: SqlDatabase): Promise<Row[]> {
+  return database.getAll('SELECT * FROM tasbih');
 }
 
 /** A failure a retry can mend: the download is fetched again. */

@@ -3,12 +3,16 @@ import type { Row, SqlValue } from '../platform/sqlite_types';
 import { appBlocEntries } from '../util/bloc/app_blocs';
 import { BlocRegistry, type BlocType } from '../util/bloc/react';
 import { AllahNameBloc } from '../util/bloc/allah_names/allah_name_bloc';
-import { DuaBloc } from '../util/bloc/dua/dua_bloc';
+import { DuaBloc, FetchDua } from '../util/bloc/dua/dua_bloc';
 import { JuzBloc } from '../util/bloc/juz/juz_bloc';
 import { QuranBloc } from '../util/bloc/quran/quran_bloc';
 import { SurahBloc } from '../util/bloc/surah/surah_bloc';
-import { TasbihBloc } from '../util/bloc/tasbih/tasbih_bloc';
+import { FetchTasbih, TasbihBloc } from '../util/bloc/tasbih/tasbih_bloc';
 import type { AppContext } from '../util/app_context';
+import { AddDatabase, DatabaseBloc } from '../util/bloc/database/database_bloc';
+import { toggleDuaFavorite } from '../../features/dua/dua_controller';
+import { createTasbih } from '../../features/tasbih/tasbih_controller';
+import { TextController } from '../../features/utils/text_controller';
 import { DatabaseService } from './database_service';
 import { DatabaseTable } from './database_table';
 
@@ -76,6 +80,38 @@ export function installLoadBench(): void {
         favorite = favorite === 0 ? 1 : 0;
       }
       return times;
+    },
+      /**
+     * The app's own heart toggle and counter create, each to the point where its state machine
+     * holds the re-read table: milliseconds of each of `count` runs.
+     */
+    async devotionWrites(count: number): Promise<{ heart: number[]; create: number[] }> {
+      const database = await openDatabase(DatabaseService.databasePath());
+      const registry = new BlocRegistry(appBlocEntries());
+      const context = {
+        read: (type: BlocType<unknown>) => registry.read(type),
+        navigator: null,
+      } as unknown as AppContext;
+      registry.read(DatabaseBloc).add(new AddDatabase(database));
+      registry.read(DuaBloc).add(new FetchDua(await database.getAll('SELECT * FROM dua')));
+      registry.read(TasbihBloc).add(new FetchTasbih(await database.getAll('SELECT * FROM tasbih')));
+      await registry.read(DuaBloc).idle();
+      const heart: number[] = [];
+      const create: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const dua = registry.read(DuaBloc).state.duas.list[0];
+        let start = performance.now();
+        await toggleDuaFavorite(context, dua);
+        await registry.read(DuaBloc).idle();
+        heart.push(performance.now() - start);
+        const name = new TextController(`Bench ${i}`);
+        const counter = new TextController('33');
+        start = performance.now();
+        await createTasbih({ context }, name, counter);
+        await registry.read(TasbihBloc).idle();
+        create.push(performance.now() - start);
+      }
+      return { heart, create };
     },
   };
 }

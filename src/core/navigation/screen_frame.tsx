@@ -144,8 +144,9 @@ function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covere
       ref={frame}
       testID="dialog"
       role="dialog"
-      aria-modal
-      accessibilityViewIsModal
+      // Only the top dialog is modal: a modal one beneath would hide the one above from VoiceOver.
+      aria-modal={!covered}
+      accessibilityViewIsModal={!covered}
       tabIndex={-1}
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}

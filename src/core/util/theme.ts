@@ -93,12 +93,21 @@ const textTheme: Record<TextRole, RoleStyle> = {
 const white = argb(0xffffffff);
 const black = argb(0xff000000);
 
+// Colours darkened or lightened (hue and saturation kept) until the text drawn with them, or
+// on them, reaches a contrast of 3:1; tests/core/theme_contrast.test.ts holds them there.
+// Dark: the primary fill under white text (buttons, the reading header), the unselected tab
+// items. Light: the green of text, selected items and the title bar, the unselected tab items.
+const darkPrimary = argb(0xff37a680); // was 0xFF4CC49B
+const darkUnselected = argb(0xff707ca1); // was 0xFF525C7C
+const lightPrimary = argb(0xff28954d); // was 0xFF5AD383
+const lightUnselected = argb(0xff7a8398); // was 0xFFC6CAD3
+
 const dark: ThemeData = {
   name: AppTheme.Dark,
   brightness: 'dark',
   colorScheme: {
     brightness: 'dark',
-    primary: argb(0xff4cc49b),
+    primary: darkPrimary,
     onPrimary: black,
     secondary: argb(0xff4cc49b),
     onSecondary: black,
@@ -109,7 +118,7 @@ const dark: ThemeData = {
     error: argb(0xffd0524a),
     onError: black,
   },
-  primaryColor: argb(0xff4cc49b),
+  primaryColor: darkPrimary,
   scaffoldBackgroundColor: argb(0xff2d3251),
   backgroundColor: argb(0xff2d3655),
   appBar: {
@@ -122,7 +131,7 @@ const dark: ThemeData = {
   bottomBar: {
     backgroundColor: argb(0xff2d3251),
     selectedColor: argb(0xff4cc49b),
-    unselectedColor: argb(0xff525c7c),
+    unselectedColor: darkUnselected,
     iconSize: 24,
   },
   textColor: white,
@@ -137,7 +146,7 @@ const light: ThemeData = {
   brightness: 'light',
   colorScheme: {
     brightness: 'light',
-    primary: argb(0xff5ad383),
+    primary: lightPrimary,
     onPrimary: white,
     secondary: argb(0xff48ab8c),
     onSecondary: white,
@@ -148,11 +157,11 @@ const light: ThemeData = {
     error: argb(0xffff7971),
     onError: white,
   },
-  primaryColor: argb(0xff5ad383),
+  primaryColor: lightPrimary,
   scaffoldBackgroundColor: argb(0xffe7e4e4),
   backgroundColor: argb(0xffe8eaf0),
   appBar: {
-    backgroundColor: argb(0xff5ad383),
+    backgroundColor: lightPrimary,
     titleStyle: { fontSize: 16, fontWeight: 'bold', color: white },
     // Platform default for a coloured light app bar.
     iconColor: white,
@@ -161,14 +170,14 @@ const light: ThemeData = {
   statusBarStyle: 'dark',
   bottomBar: {
     backgroundColor: argb(0xffe7e4e4),
-    selectedColor: argb(0xff5ad383),
-    unselectedColor: argb(0xffc6cad3),
+    selectedColor: lightPrimary,
+    unselectedColor: lightUnselected,
     iconSize: 24,
   },
   textColor: black,
   textTheme,
   elevatedButton: { elevation: 5, minHeight: 56, textColor: white, fontSize: 16 },
-  textButton: { color: argb(0xff5ad383), fontSize: 16 },
+  textButton: { color: lightPrimary, fontSize: 16 },
   fontFamily: 'Open Sans',
 };
 

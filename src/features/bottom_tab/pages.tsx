@@ -1,8 +1,9 @@
 import React, { type ReactElement } from 'react';
 
+import { BookmarkScreen } from '../bookmark/bookmark_screen';
 import { HomeScreen } from '../home/home_screen';
 import { QuranScreen } from '../quran/quran_screen';
-import { EmptyPage } from '../utils/empty_page';
+import { SettingScreen } from '../setting/setting_screen';
 
 let made: readonly ReactElement[] | null = null;
 
@@ -12,9 +13,8 @@ export function pages(): readonly ReactElement[] {
     made = [
       <HomeScreen key="home" />,
       <QuranScreen key="quran" />,
-      // Bookmarks and settings pages to come.
-      <EmptyPage key="bookmark" />,
-      <EmptyPage key="setting" />,
+      <BookmarkScreen key="bookmark" />,
+      <SettingScreen key="setting" />,
     ];
   }
   return made;

@@ -5,6 +5,7 @@ import { notificationService } from '../../core/notification/notification_servic
 import { addAppLifecycleListener } from '../../core/platform/app_lifecycle';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
+import { markFirstStartFinished } from '../../core/util/first_start';
 import { useAppContext } from '../../core/util/use_app_context';
 import { AppLifecycleHook } from './app_lifecycle_hook';
 import { TabScaffold } from './tab_scaffold';
@@ -14,6 +15,7 @@ export function TabScreen() {
   const context = useAppContext();
   useBlocValue(LocationBloc);
   useEffect(() => {
+    markFirstStartFinished();
     const stopReceived = notificationService.configureDidReceiveLocalNotificationSubject(context);
     const stopSelected = notificationService.configureSelectNotificationSubject(context);
     const hook = new AppLifecycleHook(context);

@@ -58,6 +58,7 @@ export function DownloadScaffold() {
     body = (
       <FailureWidget
         failure={failure}
+        canRetry={failure instanceof RemoteFailure}
         onRefresh={() => {
           // A file that downloaded but cannot be read will not get better by fetching again.
           if (failure instanceof RemoteFailure) bloc.add(new DownloadDatabase(context));

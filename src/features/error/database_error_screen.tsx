@@ -1,14 +1,12 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseService } from '../../core/database/database_service';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
-import { kPagePadding } from '../../core/util/constants';
 import { debugLog } from '../../core/util/log';
-import { h } from '../../core/util/scale';
+import { h, w } from '../../core/util/scale';
 import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
 import { RaisedButton } from '../utils/buttons';
@@ -43,17 +41,15 @@ export function DatabaseErrorScreen() {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <View style={{ flex: 1 }}>
-        <FailureWidget failure={state.failure} onRefresh={doNothing} />
-      </View>
-      <View style={[{ paddingBottom: h(16) }, kPagePadding()]}>
+      <FailureWidget failure={state.failure} onRefresh={doNothing} canRetry={false}>
         <RaisedButton
           testID="download-again"
           label={t('DownloadAgain')}
           disabled={busy}
           onPress={() => void downloadAgain()}
+          style={{ alignSelf: 'center', minWidth: w(160), marginTop: h(24) }}
         />
-      </View>
+      </FailureWidget>
     </SafeAreaView>
   );
 }

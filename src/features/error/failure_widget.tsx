@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kLocationDisableForever, kReadDatabaseFailed } from '../../core/error/error_codes';
@@ -7,11 +8,12 @@ import { LocalFailure, RemoteFailure, type Failure } from '../../core/error/fail
 import { openLocationSetting } from '../../core/util/controller/location_controller';
 import { kPagePadding } from '../../core/util/constants';
 import { debugLog } from '../../core/util/log';
-import { h, screen } from '../../core/util/scale';
+import { h, screen, w } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
+import { RaisedButton } from '../utils/buttons';
 import { BoundedLottie } from './bounded_lottie';
 import { PullToRefresh } from './pull_to_refresh';
-import type { RefreshAction } from './refresh_action';
+import { useRefreshAction, type RefreshAction } from './refresh_action';
 
 const noGps = require('../../../assets/images/error/lottie_json/no_gps.json');
 const databaseError = require('../../../assets/images/error/lottie_json/database_error.json');
@@ -21,18 +23,28 @@ const noInternet = require('../../../assets/images/error/lottie_json/no_internet
 const kNoInternetCode = 51;
 const kBottomTabHeight = 50;
 
-/** A failure with its animation and message; pulling it down runs `onRefresh`. */
+/**
+ * A failure with its animation and message. Pulling it down runs `onRefresh`, and so does its
+ * Retry button, for those who cannot pull (keyboard, screen reader, mouse). A screen whose
+ * retry would do nothing sets `canRetry` false, which leaves the pull but hides the button;
+ * `children` are further actions shown under it.
+ */
 export function FailureWidget(props: {
   failure: Failure;
   onRefresh: RefreshAction;
   hasBottomTab?: boolean;
+  canRetry?: boolean;
+  retryLabel?: string;
+  children?: ReactNode;
 }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const refresh = useRefreshAction(props.onRefresh);
   const height =
     screen.height - insets.top - insets.bottom - (props.hasBottomTab ? h(kBottomTabHeight) : 0);
   const { failure } = props;
   return (
-    <PullToRefresh testID="failure-widget" onRefresh={props.onRefresh}>
+    <PullToRefresh testID="failure-widget" refresh={refresh}>
       <View
         style={[
           { width: screen.width, height, alignItems: 'center', justifyContent: 'center' },
@@ -44,6 +56,16 @@ export function FailureWidget(props: {
         ) : failure.constructor === LocalFailure ? (
           <LocalFailureContent failure={failure as LocalFailure} />
         ) : null}
+        {props.canRetry !== false ? (
+          <RaisedButton
+            testID="failure-retry"
+            label={props.retryLabel ?? t('retry')}
+            disabled={refresh.refreshing}
+            onPress={() => void refresh.run()}
+            style={{ alignSelf: 'center', minWidth: w(160), marginTop: h(24) }}
+          />
+        ) : null}
+        {props.children}
       </View>
     </PullToRefresh>
   );

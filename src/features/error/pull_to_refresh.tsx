@@ -2,19 +2,19 @@ import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { useTheme } from '../../core/util/use_theme';
-import { useRefreshAction, type RefreshAction } from './refresh_action';
+import type { RefreshHandle } from './refresh_action';
 
 /**
  * A vertical page that can always be pulled down, even when its content fits. The
  * platform spinner's stroke width cannot be set; it takes the theme's colours.
  */
 export function PullToRefresh(props: {
-  onRefresh: RefreshAction;
+  refresh: RefreshHandle;
   testID?: string;
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const { refreshing, run } = useRefreshAction(props.onRefresh);
+  const { refreshing, run } = props.refresh;
   return (
     <ScrollView
       testID={props.testID}

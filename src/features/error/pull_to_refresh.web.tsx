@@ -2,7 +2,7 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../core/util/use_theme';
-import { useRefreshAction, type RefreshAction } from './refresh_action';
+import type { RefreshHandle } from './refresh_action';
 
 // The browser has no pull-to-refresh control of its own: a drag down from the top (touch or
 // mouse) past the threshold runs the action, with a spinner that follows the drag.
@@ -21,12 +21,12 @@ interface WebTouches {
 }
 
 export function PullToRefresh(props: {
-  onRefresh: RefreshAction;
+  refresh: RefreshHandle;
   testID?: string;
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const { refreshing, run } = useRefreshAction(props.onRefresh);
+  const { refreshing, run } = props.refresh;
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
   const startY = useRef<number | null>(null);

@@ -12,8 +12,11 @@ import { AppbarBloc, ToggleDisplay } from './bloc/appbar_bloc';
 import { HomeSliverAppbar } from './home_sliver_appbar';
 import { HomeSliverList } from './home_sliver_list';
 
-/** Red at 70 %. */
-const kNoConnectionRed = 'rgba(244, 67, 54, 0.7)';
+/**
+ * Red at 70 %, dark enough (0xF22516, was 0xF44336) that its white text keeps 3:1 over
+ * whatever lies under the toast, white included.
+ */
+export const kNoConnectionRed = 'rgba(242, 37, 22, 0.7)';
 
 /** Offline at the opening of the page: one long toast; the page shows all the same. */
 export async function _getConnSts(): Promise<void> {

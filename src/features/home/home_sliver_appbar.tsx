@@ -6,6 +6,7 @@ import { t } from '../../core/i18n/i18n';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { sh, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import { endInset, startInset } from '../quran/widgets/direction';
 import { AppText } from '../utils/app_text';
 import { AppBarExpanded } from './app_bar_expanded';
 import { AppbarBloc } from './bloc/appbar_bloc';
@@ -62,7 +63,14 @@ export function HomeSliverAppbar(props: { scrollY: Animated.Value }) {
         }}
       >
         <Animated.View
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: expanded, opacity: backgroundOpacity }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: expanded,
+            opacity: backgroundOpacity,
+          }}
         >
           <AppBarExpanded />
         </Animated.View>
@@ -75,7 +83,9 @@ export function HomeSliverAppbar(props: { scrollY: Animated.Value }) {
             right: 0,
             height: kCollapsedHeight,
             justifyContent: 'center',
-            paddingStart: w(16),
+            // At the start edge in either direction (the web reads paddingStart as left).
+            ...startInset(w(16)),
+            ...endInset(w(16)),
           }}
         >
           <FadeIn key={showTitle ? 'title' : 'empty'}>

@@ -17,6 +17,7 @@ import {
 import { sp, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
+import { NextMarker } from '../utils/next_marker';
 import { FadeIn } from './fade_in';
 
 /** The next prayer and its time in the chosen clock, or "--" while nothing is loaded. */
@@ -38,6 +39,7 @@ export function Prayers() {
   return (
     <FadeIn key="loaded" testID="prayers-line" style={{ alignItems: 'flex-start' }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <NextMarker testID="prayers-next-marker" color={color} />
         <AppText style={{ fontWeight: 'bold', color }}>{prayerName(controller.prayer)}</AppText>
         <View style={{ width: w(4) }} />
         <AppText style={{ color }}>{time}</AppText>

@@ -21,6 +21,7 @@ import type { Timing, Timings } from '../../core/util/model/timing';
 import { h, r, w } from '../../core/util/scale';
 import { argb, withOpacity, type ThemeData } from '../../core/util/theme';
 import { AppText } from '../utils/app_text';
+import { NextMarker } from '../utils/next_marker';
 import { PrayerTimeText } from './prayer_time_text';
 
 export interface BackgroundPicture {
@@ -76,6 +77,7 @@ export class SuccessWidgetController {
         <View key={name} testID={`prayer-row-${name}`}>
           <View
             testID={highlighted ? 'prayer-row-highlighted' : undefined}
+            accessibilityState={{ selected: highlighted }}
             style={{
               flexDirection: 'row',
               alignItems: 'center',
@@ -85,8 +87,13 @@ export class SuccessWidgetController {
               backgroundColor: highlighted ? kHighlight : 'transparent',
             }}
           >
-            <View style={{ flex: 1 }}>
-              <AppText variant="titleLarge" style={{ color: white, textAlign: startAlign() }}>
+            <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+              {/* Besides the row's background: a marker and what a screen reader says for it. */}
+              <NextMarker testID="prayer-next-marker" color={white} shown={highlighted} />
+              <AppText
+                variant="titleLarge"
+                style={{ color: white, textAlign: startAlign(), flexShrink: 1 }}
+              >
                 {prayerName(name)}
               </AppText>
             </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AddIcon from '../../../assets/images/quran_icon/svg/add.svg';
@@ -8,12 +8,15 @@ import { t } from '../../core/i18n/i18n';
 import {
   AddQuranFontSize,
   AddTranslationFontSize,
+  kQuranFontSizeRange,
+  kTranslationFontSizeRange,
   QuranThemeBloc,
   ReduceQuranFontSize,
   ReduceTranslationFontSize,
   ShowTranslation,
   ShowWithArab,
   type QuranThemeEvent,
+  type SizeRange,
 } from '../../core/util/bloc/quran_theme/quran_theme_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { kPagePadding } from '../../core/util/constants';
@@ -91,6 +94,7 @@ export function ShowTranslationOption() {
     <OptionRow label={t('Showtranslation')}>
       <CustomSwitch
         testID="option-show-translation"
+        accessibilityLabel={t('Showtranslation')}
         value={state.showTranslation}
         onChanged={(value) => bloc.add(new ShowTranslation(value))}
       />
@@ -104,6 +108,7 @@ export function WithArabs() {
     <OptionRow label={t('WithArabs')}>
       <CustomSwitch
         testID="option-with-arabs"
+        accessibilityLabel={t('WithArabs')}
         value={state.withArabs}
         onChanged={(value) => bloc.add(new ShowWithArab(value))}
       />
@@ -117,6 +122,8 @@ export function QuranFontSize() {
     <OptionRow label={t('quranfontsize')}>
       <SizeControl
         testPrefix="quran-font"
+        label={t('quranfontsize')}
+        range={kQuranFontSizeRange}
         size={state.quranFontSize}
         add={() => new AddQuranFontSize()}
         reduce={() => new ReduceQuranFontSize()}
@@ -131,6 +138,8 @@ export function TranslationFontSize() {
     <OptionRow label={t('Translationfonsize')}>
       <SizeControl
         testPrefix="translation-font"
+        label={t('Translationfonsize')}
+        range={kTranslationFontSizeRange}
         size={state.translationFontSize}
         add={() => new AddTranslationFontSize()}
         reduce={() => new ReduceTranslationFontSize()}
@@ -143,7 +152,11 @@ export function QuranFontFamily() {
   const { state } = useQuranTheme();
   return (
     <OptionRow label={t('quranfontfamily')}>
-      <FamilyDropdown testID="quran-font-family" family={state.quranFontFamily} />
+      <FamilyDropdown
+        testID="quran-font-family"
+        label={t('quranfontfamily')}
+        family={state.quranFontFamily}
+      />
     </OptionRow>
   );
 }
@@ -152,48 +165,76 @@ export function TranslationFontFamily() {
   const { state } = useQuranTheme();
   return (
     <OptionRow label={t('Translationfontfamily')}>
-      <FamilyDropdown testID="translation-font-family" family={state.translationFontFamily} />
+      <FamilyDropdown
+        testID="translation-font-family"
+        label={t('Translationfontfamily')}
+        family={state.translationFontFamily}
+      />
     </OptionRow>
   );
 }
 
-/** Minus, the size with one decimal, plus. Sizes never go below 1 from here. */
+/** Minus, the size with one decimal, plus; each does nothing, and says so, at its end of the range. */
 function SizeControl(props: {
   testPrefix: string;
+  label: string;
+  range: SizeRange;
   size: number;
   add: () => QuranThemeEvent;
   reduce: () => QuranThemeEvent;
 }) {
-  const theme = useTheme();
   const bloc = useBloc(QuranThemeBloc);
-  const primary = theme.colorScheme.primary;
+  const canReduce = props.size > props.range.min;
+  const canAdd = props.size < props.range.max;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
+      <SizeButton
         testID={`${props.testPrefix}-minus`}
-        accessibilityRole="button"
-        accessibilityLabel="Smaller"
-        hitSlop={w(8)}
-        onPress={() => {
-          if (props.size > 1) bloc.add(props.reduce());
-        }}
-      >
-        <MinusIcon width={w(24)} height={w(24)} color={primary} />
-      </Pressable>
+        label={`${t('smaller')}, ${props.label}`}
+        enabled={canReduce}
+        onPress={() => bloc.add(props.reduce())}
+        Icon={MinusIcon}
+      />
       <View style={{ width: w(8) }} />
       <AppText testID={`${props.testPrefix}-size`} style={{ fontWeight: 'bold' }}>
         {props.size.toFixed(1)}
       </AppText>
       <View style={{ width: w(8) }} />
-      <Pressable
+      <SizeButton
         testID={`${props.testPrefix}-plus`}
-        accessibilityRole="button"
-        accessibilityLabel="Larger"
-        hitSlop={w(8)}
+        label={`${t('larger')}, ${props.label}`}
+        enabled={canAdd}
         onPress={() => bloc.add(props.add())}
-      >
-        <AddIcon width={w(24)} height={w(24)} color={primary} />
-      </Pressable>
+        Icon={AddIcon}
+      />
     </View>
+  );
+}
+
+function SizeButton(props: {
+  testID: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  Icon: typeof AddIcon;
+}) {
+  const theme = useTheme();
+  const { Icon } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      // At the end of the range the press does nothing and the button says so, but it keeps
+      // its focus: the web's disabled buttons drop out of the keyboard's reach.
+      accessibilityState={Platform.OS === 'web' ? undefined : { disabled: !props.enabled }}
+      hitSlop={w(8)}
+      onPress={() => {
+        if (props.enabled) props.onPress();
+      }}
+      style={{ opacity: props.enabled ? 1 : 0.38 }}
+    >
+      <Icon width={w(24)} height={w(24)} color={theme.colorScheme.primary} />
+    </Pressable>
   );
 }

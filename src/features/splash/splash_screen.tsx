@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { isInternetReachable } from '../../core/platform/connectivity';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
+import { isFirstStartFinished } from '../../core/util/first_start';
 import { debugLog } from '../../core/util/log';
 import { perfMark } from '../../core/util/perf_mark';
 import { h, sp } from '../../core/util/scale';
@@ -61,11 +62,11 @@ export function SplashScaffold() {
           context.navigator.pushReplacementNamed('/database_error');
           return;
         }
-        // The content loads during the wait; the tab shell comes once it is all there. A
+        // The content loads during the wait; the next screen comes once it is all there. A
         // table that failed to load has sent DatabaseFailed, whose own wait leads on.
         void bloc.idle().then(() => {
           if (shown.current && !(bloc.state instanceof DatabaseFailed)) {
-            context.navigator.pushReplacementNamed('/tab');
+            context.navigator.pushReplacementNamed(isFirstStartFinished() ? '/tab' : '/location_permission');
           }
         });
       }, 2000),

@@ -4,10 +4,14 @@ import { Animated, Easing, Pressable } from 'react-native';
 import { r, w, h } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 
-/** An on/off switch that keeps no state: it moves only when its owner passes a new value. */
+/**
+ * An on/off switch that keeps no state: it moves only when its owner passes a new value. Its
+ * label (in the app's language) is what a screen reader says for it, with on or off.
+ */
 export function CustomSwitch(props: {
   value: boolean;
   onChanged: (value: boolean) => void;
+  accessibilityLabel: string;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -28,6 +32,7 @@ export function CustomSwitch(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="switch"
+      accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ checked: props.value }}
       aria-checked={props.value}
       onPress={() => props.onChanged(!props.value)}

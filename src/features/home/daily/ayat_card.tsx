@@ -6,6 +6,7 @@ import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { Divider } from '../divider';
+import { DailyLoading } from './daily_loading';
 import { readAyat, type AyatTexts } from './daily_readers';
 import { useDailyOperations, type DailySource } from './daily_source';
 
@@ -16,9 +17,18 @@ export const ayatSource: DailySource<AyatTexts> = {
   read: readAyat,
 };
 
-const empty: AyatTexts = { arabic: '', translation: '', verseNumber: '', juzNumber: '', surahName: '' };
+const empty: AyatTexts = {
+  arabic: '',
+  translation: '',
+  verseNumber: '',
+  juzNumber: '',
+  surahName: '',
+};
 
-/** The verse of the day; its lines stay empty until the texts arrive. */
+/**
+ * The verse of the day; a loading box in place of its lines until the texts arrive (from the
+ * server, else the packaged copy), so that no lone quotation mark or empty reference shows.
+ */
 export function AyatCard() {
   const [texts, setTexts] = useState<AyatTexts>(empty);
   useDailyOperations(ayatSource, setTexts, (operations) => void operations._getConnSts());
@@ -29,26 +39,34 @@ export function AyatCard() {
           {t('QuranAyatoftheDay')}
         </AppText>
         <Divider height={h(32)} />
-        <AppText
-          testID="ayat-arabic"
-          variant="headlineSmall"
-          style={{ fontFamily: 'Uthman', textAlign: 'center', writingDirection: 'rtl' }}
-        >
-          {texts.arabic}
-        </AppText>
-        <View style={{ height: h(4) }} />
-        <AppText testID="ayat-translation" style={{ textAlign: 'center' }}>
-          {`\u201c${texts.translation}`}
-        </AppText>
-        <View style={{ height: h(8) }} />
-        <AppText
-          testID="ayat-reference"
-          variant="bodyLarge"
-          style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}
-        >
-          {`Surah ${texts.surahName}, Juz ${texts.juzNumber} , Ayah ${texts.verseNumber}`}
-        </AppText>
+        {texts.arabic === '' ? <DailyLoading testID="ayat-loading" /> : <AyatLines texts={texts} />}
       </View>
     </VelmoraCard>
+  );
+}
+
+function AyatLines({ texts }: { texts: AyatTexts }) {
+  return (
+    <>
+      <AppText
+        testID="ayat-arabic"
+        variant="headlineSmall"
+        style={{ fontFamily: 'Uthman', textAlign: 'center', writingDirection: 'rtl' }}
+      >
+        {texts.arabic}
+      </AppText>
+      <View style={{ height: h(4) }} />
+      <AppText testID="ayat-translation" style={{ textAlign: 'center' }}>
+        {`\u201c${texts.translation}`}
+      </AppText>
+      <View style={{ height: h(8) }} />
+      <AppText
+        testID="ayat-reference"
+        variant="bodyLarge"
+        style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}
+      >
+        {`Surah ${texts.surahName}, Juz ${texts.juzNumber} , Ayah ${texts.verseNumber}`}
+      </AppText>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { t } from '../../../core/i18n/i18n';
 import { useNavigator } from '../../../core/navigation/app_navigator';
 import { kCardBorderRadius, kPageMargin } from '../../../core/util/constants';
 import { h, sh, sw, w } from '../../../core/util/scale';
@@ -21,7 +22,12 @@ export const comingSoonSource: DailySource<ComingSoonTexts> = {
 
 const hadess = require('../../../../assets/images/hadess.png');
 
-const empty: ComingSoonTexts = { firstBody: '', firstChapter: '', secondBody: '', secondChapter: '' };
+const empty: ComingSoonTexts = {
+  firstBody: '',
+  firstChapter: '',
+  secondBody: '',
+  secondChapter: '',
+};
 
 /** The hadith of the day in both languages, shown over the home page. */
 export function ComingSoonDialog() {
@@ -41,7 +47,8 @@ export function ComingSoonDialog() {
       <ScrollView testID="coming-soon-dialog">
         <Pressable
           testID="coming-soon-loading"
-          accessibilityLabel="Close dialog"
+          accessibilityRole="button"
+          accessibilityLabel={t('closeDialog')}
           onPress={close}
           style={[
             { width: sw(1), height: sh(1), backgroundColor: theme.colorScheme.background },
@@ -62,7 +69,11 @@ export function ComingSoonDialog() {
       testID="coming-soon-dialog"
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
     >
-      <Pressable accessible={false} onPress={close} style={{ flexGrow: 1, justifyContent: 'center' }}>
+      <Pressable
+        accessible={false}
+        onPress={close}
+        style={{ flexGrow: 1, justifyContent: 'center' }}
+      >
         <View
           onStartShouldSetResponder={() => true}
           style={[
@@ -81,7 +92,7 @@ export function ComingSoonDialog() {
             <Pressable
               testID="coming-soon-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               onPress={close}
               hitSlop={8}
               style={{ padding: w(8) }}

@@ -29,6 +29,7 @@ export interface HadessTexts {
   arabic: string;
   narrator: string;
   chapter: string;
+  /** The book's name to show (the answer carries its slug, such as "sahih-bukhari"). */
   book: string;
   volume: string;
 }
@@ -88,8 +89,44 @@ export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
     translation: cleanText(asText(second, 'text', 'item 1')),
     verseNumber: asText(first, 'numberInSurah', 'item 0'),
     juzNumber: asText(first, 'juz', 'item 0'),
-    surahName: asText(objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'), 'name', 'item 0.surah'),
+    surahName: asText(
+      objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
+      'name',
+      'item 0.surah',
+    ),
   };
+}
+
+// The collections' slugs as the hadith service names them, for answers that give no name.
+const kBookNames: Readonly<Record<string, string>> = {
+  'sahih-bukhari': 'Sahih Bukhari',
+  'sahih-muslim': 'Sahih Muslim',
+  'al-tirmidhi': "Jami' Al-Tirmidhi",
+  'abu-dawood': 'Sunan Abu Dawood',
+  'ibn-e-majah': 'Sunan Ibn-e-Majah',
+  'sunan-nasai': "Sunan An-Nasa'i",
+  mishkat: 'Mishkat Al-Masabih',
+  'musnad-ahmad': 'Musnad Ahmad',
+  'al-silsila-sahiha': 'Al-Silsila Sahiha',
+};
+
+/**
+ * The name of an item's book: the answer's own "book" → "bookName" when it has one, else the
+ * known name of its slug, else the slug itself with its words capitalised.
+ */
+export function bookName(item: JsonObject, slug: string): string {
+  const book = item.book;
+  if (isObject(book) && typeof book.bookName === 'string' && book.bookName.trim() !== '') {
+    return book.bookName;
+  }
+  return (
+    kBookNames[slug] ??
+    slug
+      .split(/[-_\s]+/)
+      .filter((word) => word !== '')
+      .map((word) => word[0].toUpperCase() + word.slice(1))
+      .join(' ')
+  );
 }
 
 /** The hadith of the day: the server nests the list in "hadiths" → "data". */
@@ -104,7 +141,7 @@ export function readHadess(json: unknown, fromServer: boolean): HadessTexts {
     arabic: cleanText(asText(first, 'hadithArabic', where)),
     narrator: requiredText(first, 'englishNarrator', where),
     chapter: requiredText(first, 'chapterId', where),
-    book: requiredText(first, 'bookSlug', where),
+    book: bookName(first, requiredText(first, 'bookSlug', where)),
     volume: requiredText(first, 'volume', where),
   };
 }
@@ -130,7 +167,8 @@ export function readComingSoon(json: unknown, fromServer: boolean): ComingSoonTe
   }
   const [first, second] = itemsOf(list, 2, fromServer ? 'hadith' : 'list');
   if (fromServer) {
-    if (typeof firstNumber !== 'string') throw new DailyReadError('answer.hadithNumber is not a text');
+    if (typeof firstNumber !== 'string')
+      throw new DailyReadError('answer.hadithNumber is not a text');
   } else {
     requiredText(first, 'hadithNumber', 'item 0');
   }

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../../../core/i18n/i18n';
-import { h, sh } from '../../../core/util/scale';
+import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
-import { LoadingWidget } from '../../utils/loading_widget';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { Divider } from '../divider';
+import { DailyLoading } from './daily_loading';
 import { readHadess, type HadessTexts } from './daily_readers';
 import { useDailyOperations, type DailySource } from './daily_source';
 
@@ -17,9 +17,19 @@ export const hadessSource: DailySource<HadessTexts> = {
   read: readHadess,
 };
 
-const empty: HadessTexts = { english: '', arabic: '', narrator: '', chapter: '', book: '', volume: '' };
+const empty: HadessTexts = {
+  english: '',
+  arabic: '',
+  narrator: '',
+  chapter: '',
+  book: '',
+  volume: '',
+};
 
-/** The hadith of the day, in Arabic and in English; loading indicators until it arrives. */
+/**
+ * The hadith of the day, in Arabic and in English; a loading box of the card's size until it
+ * arrives (from the server, else the packaged copy).
+ */
 export function HadessCard() {
   const [texts, setTexts] = useState<HadessTexts>(empty);
   useDailyOperations(hadessSource, setTexts, (operations) => void operations._getConnSts());
@@ -31,20 +41,18 @@ export function HadessCard() {
           {t('HadeesDay')}
         </AppText>
         <Divider height={h(32)} />
-        {loading ? <LoadingBlock /> : <HadessBlock testID="hadess-arabic" text={texts.arabic} texts={texts} />}
-        <View style={{ height: h(40) }} />
-        <Divider height={36} color="#FFFFFF" />
-        {loading ? <LoadingBlock /> : <HadessBlock testID="hadess-english" text={texts.english} texts={texts} />}
+        {loading ? (
+          <DailyLoading testID="hadess-loading" />
+        ) : (
+          <>
+            <HadessBlock testID="hadess-arabic" text={texts.arabic} texts={texts} />
+            <View style={{ height: h(40) }} />
+            <Divider height={36} color="#FFFFFF" />
+            <HadessBlock testID="hadess-english" text={texts.english} texts={texts} />
+          </>
+        )}
       </View>
     </VelmoraCard>
-  );
-}
-
-function LoadingBlock() {
-  return (
-    <View testID="hadess-loading" style={{ alignSelf: 'stretch', height: sh(1), justifyContent: 'center' }}>
-      <LoadingWidget />
-    </View>
   );
 }
 
@@ -56,7 +64,10 @@ function HadessBlock(props: { testID: string; text: string; texts: HadessTexts }
         {`" ${props.text} "`}
       </AppText>
       <View style={{ height: h(8) }} />
-      <AppText variant="bodyLarge" style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}>
+      <AppText
+        variant="bodyLarge"
+        style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}
+      >
         {`- ${texts.narrator}`}
       </AppText>
       <View style={{ height: h(8) }} />

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { t } from '../../../core/i18n/i18n';
 import { h, r, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
@@ -17,7 +18,16 @@ interface Anchor {
  * A drop-down with a single entry, the family in use. Closed it shows only its arrow;
  * picking the entry just closes it: there is nothing else to choose.
  */
-export function FamilyDropdown({ family, testID }: { family: string; testID: string }) {
+export function FamilyDropdown({
+  family,
+  label,
+  testID,
+}: {
+  family: string;
+  /** What a screen reader says for the closed drop-down, with the family in use. */
+  label: string;
+  testID: string;
+}) {
   const theme = useTheme();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -33,6 +43,8 @@ export function FamilyDropdown({ family, testID }: { family: string; testID: str
         ref={button}
         testID={testID}
         accessibilityRole="combobox"
+        accessibilityLabel={`${label}: ${family}`}
+        accessibilityState={{ expanded: anchor !== null }}
         onPress={open}
         style={{ paddingVertical: h(4), paddingHorizontal: w(4) }}
       >
@@ -41,7 +53,13 @@ export function FamilyDropdown({ family, testID }: { family: string; testID: str
         </Svg>
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="none">
-        <Pressable testID={`${testID}-barrier`} style={{ flex: 1 }} onPress={close}>
+        <Pressable
+          testID={`${testID}-barrier`}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          style={{ flex: 1 }}
+          onPress={close}
+        >
           {anchor && (
             <View
               style={{

@@ -48,6 +48,16 @@ export class LocationFailed extends LocationState {
   }
 }
 
+/**
+ * A stored position is either on the globe or the unknown marker 91/181; anything else would
+ * be kept for good (a known position is never fetched again) and sent to the prayer-time
+ * service on every start.
+ */
+function isStorablePosition(latitude: number, longitude: number): boolean {
+  if (latitude === kUnknownLatitude && longitude === kUnknownLongitude) return true;
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 /** Both strict: a latitude of exactly 90 is a real one. */
 export function isPositionUnknown(state: LocationState): boolean {
   return state.latitude > 90 && state.longitude > 180;
@@ -73,6 +83,7 @@ export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
   fromJson(json: JsonRecord): LocationState | null {
     const { latitude, longitude, error, message, extraInfo } = json;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+    if (!isStorablePosition(latitude, longitude)) return null;
     // A record written while loading has no failure and 91/181: it reads as a success whose
     // position is still unknown, so the next InitLocation fetches again.
     if (error === null || error === undefined) return new LocationSuccess(latitude, longitude);

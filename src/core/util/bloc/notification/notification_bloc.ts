@@ -96,7 +96,10 @@ export class NotificationBloc extends HydratedBloc<NotificationEvent, Notificati
   fromJson(json: JsonRecord): NotificationState | null {
     const code = json.status;
     if (typeof code !== 'number') return null;
-    return new NotificationState(statusByCode[code] ?? PermissionStatus.denied);
+    // A code the app never writes restores nothing: reading it as denied would turn the
+    // reminders off on a platform where they start on.
+    const status: PermissionStatus | undefined = statusByCode[code];
+    return status === undefined ? null : new NotificationState(status);
   }
 
   toJson(state: NotificationState): JsonRecord {

@@ -2,6 +2,15 @@ import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
 
+export interface SizeRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+// Sizes a reader can still read, and that the minus and plus buttons can always reach again.
+export const kQuranFontSizeRange: SizeRange = { min: 14, max: 64 };
+export const kTranslationFontSizeRange: SizeRange = { min: 12, max: 48 };
+
 export abstract class QuranThemeEvent {}
 
 export class ShowTranslation extends QuranThemeEvent {
@@ -69,7 +78,7 @@ type QuranThemeFields = {
   translationFontFamily: string;
 };
 
-/** The reading options, kept across starts. The sizes are not bounded here. */
+/** The reading options, kept across starts; each size stays within its range. */
 export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeState> {
   constructor() {
     super(new QuranThemeState(), 'QuranThemeBloc');
@@ -80,13 +89,21 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
     if (event instanceof ShowTranslation) emit(s.copyWith({ showTranslation: event.value }));
     else if (event instanceof ShowWithArab) emit(s.copyWith({ withArabs: event.value }));
     else if (event instanceof AddQuranFontSize)
-      emit(s.copyWith({ quranFontSize: s.quranFontSize + 1 }));
+      emit(s.copyWith({ quranFontSize: step(s.quranFontSize, 1, kQuranFontSizeRange) }));
     else if (event instanceof ReduceQuranFontSize)
-      emit(s.copyWith({ quranFontSize: s.quranFontSize - 1 }));
+      emit(s.copyWith({ quranFontSize: step(s.quranFontSize, -1, kQuranFontSizeRange) }));
     else if (event instanceof AddTranslationFontSize)
-      emit(s.copyWith({ translationFontSize: s.translationFontSize + 1 }));
+      emit(
+        s.copyWith({
+          translationFontSize: step(s.translationFontSize, 1, kTranslationFontSizeRange),
+        }),
+      );
     else if (event instanceof ReduceTranslationFontSize)
-      emit(s.copyWith({ translationFontSize: s.translationFontSize - 1 }));
+      emit(
+        s.copyWith({
+          translationFontSize: step(s.translationFontSize, -1, kTranslationFontSizeRange),
+        }),
+      );
   }
 
   fromJson(json: JsonRecord): QuranThemeState | null {
@@ -94,13 +111,15 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
     if (typeof showTranslation !== 'boolean' || typeof withArabs !== 'boolean') return null;
     if (!isSize(quranFontSize) || !isSize(translationFontSize)) return null;
     const defaults = new QuranThemeState();
-    // The names are only carried along; a missing one falls back to its default.
+    // The names are only carried along; a missing one falls back to its default. A size out
+    // of its range (1e308 blanks the page, 0 hides the translation) falls back to its default
+    // alone: the other choices still stand.
     return new QuranThemeState(
       showTranslation,
       textOr(json.translationMode, defaults.translationMode),
       withArabs,
-      quranFontSize,
-      translationFontSize,
+      withinOr(quranFontSize, kQuranFontSizeRange, defaults.quranFontSize),
+      withinOr(translationFontSize, kTranslationFontSizeRange, defaults.translationFontSize),
       textOr(json.quranFontFamily, defaults.quranFontFamily),
       textOr(json.translationFontFamily, defaults.translationFontFamily),
     );
@@ -121,6 +140,19 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
 
 function isSize(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+export function isWithin(value: number, range: SizeRange): boolean {
+  return value >= range.min && value <= range.max;
+}
+
+function withinOr(value: number, range: SizeRange, fallback: number): number {
+  return isWithin(value, range) ? value : fallback;
+}
+
+/** One point up or down, held at the range's ends. */
+function step(size: number, by: number, range: SizeRange): number {
+  return Math.min(range.max, Math.max(range.min, size + by));
 }
 
 function textOr(value: unknown, fallback: string): string {

@@ -1,0 +1,103 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import BismillahIcon from '../../../../assets/images/dua_icon/svg/bismillah.svg';
+import { DuaBloc } from '../../../core/util/bloc/dua/dua_bloc';
+import { useBlocRegistry } from '../../../core/util/bloc/react';
+import type { Dua } from '../../../core/util/model/dua';
+import { h, sw, w } from '../../../core/util/scale';
+import { useAppContext } from '../../../core/util/use_app_context';
+import { useTheme } from '../../../core/util/use_theme';
+import { CategoryBloc, UpdateFavoriteItem } from '../../bookmark/bloc/category_bloc';
+import { Divider } from '../../home/divider';
+import { FavoriteHeart } from '../../tasbih/widgets/favorite_heart';
+import { AppText } from '../../utils/app_text';
+import { runDetached } from '../../utils/bottom_sheet';
+import { VelmoraCard } from '../../utils/velmora_card';
+import { toggleDuaFavorite } from '../dua_controller';
+
+/** One dua: the bismillah, its text, where it is from and the heart. */
+export const DuaCard = React.memo(
+  DuaCardView,
+  (a, b) => a.inBookmarks === b.inBookmarks && sameDua(a.dua, b.dua),
+);
+
+/** A re-read table brings new records: a card whose dua reads the same need not be drawn again. */
+export function sameDua(a: Dua, b: Dua): boolean {
+  return (
+    a.id === b.id &&
+    a.favorite === b.favorite &&
+    a.aya === b.aya &&
+    a.surah === b.surah &&
+    a.aya_number === b.aya_number
+  );
+}
+
+function DuaCardView(props: { dua: Dua; inBookmarks: boolean }) {
+  const { dua, inBookmarks } = props;
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const context = useAppContext();
+  const registry = useBlocRegistry();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const width = sw(0.4);
+
+  const toggle = () =>
+    runDetached('dua favourite', async () => {
+      await toggleDuaFavorite(context, dua);
+      if (!inBookmarks || !shown.current) return;
+      const duas = registry.read(DuaBloc);
+      await duas.idle();
+      if (shown.current)
+        registry.read(CategoryBloc).add(new UpdateFavoriteItem({ duas: duas.state.duas }));
+    });
+
+  return (
+    <View testID={`dua-card-${dua.id}`}>
+      <VelmoraCard>
+        <View style={{ alignItems: 'center' }}>
+          {/* About a fifth as high as wide, like the drawing's own frame. */}
+          <BismillahIcon
+            width={width}
+            height={width / 5}
+            color={theme.colorScheme.primary}
+            accessibilityLabel="بسم الله الرحمن الرحيم"
+          />
+        </View>
+        <View style={{ height: h(16) }} />
+        <AppText
+          testID="dua-card-aya"
+          variant="titleLarge"
+          style={{ fontFamily: 'Uthman', textAlign: 'center', writingDirection: 'rtl' }}
+        >
+          {dua.aya}
+        </AppText>
+        <Divider height={h(32)} />
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View
+            accessible
+            accessibilityLabel={t('ayaRef', { surah: dua.surah, aya: dua.aya_number })}
+            style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          >
+            <AppText style={{ fontFamily: 'Jameel' }}>{dua.surah}</AppText>
+            <View style={{ width: w(4) }} />
+            <AppText variant="bodyLarge">{`Aya: ${dua.aya_number}`}</AppText>
+          </View>
+          <FavoriteHeart
+            testID={`dua-favorite-${dua.id}`}
+            favorite={dua.favorite}
+            label={t('favourite', { name: `${dua.surah} ${dua.aya_number}` })}
+            onPress={toggle}
+          />
+        </View>
+      </VelmoraCard>
+    </View>
+  );
+}

@@ -1,0 +1,116 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import MoreIcon from '../../../../assets/images/tasbih_icon/svg/more.svg';
+import { useNavigator } from '../../../core/navigation/app_navigator';
+import { useBlocRegistry } from '../../../core/util/bloc/react';
+import { TasbihBloc } from '../../../core/util/bloc/tasbih/tasbih_bloc';
+import type { Tasbih } from '../../../core/util/model/tasbih';
+import { sp, w } from '../../../core/util/scale';
+import { useAppContext } from '../../../core/util/use_app_context';
+import { useTheme } from '../../../core/util/use_theme';
+import { CategoryBloc, UpdateFavoriteItem } from '../../bookmark/bloc/category_bloc';
+import { AppText } from '../../utils/app_text';
+import { runDetached, showSheet } from '../../utils/bottom_sheet';
+import { VelmoraCard } from '../../utils/velmora_card';
+import { toggleTasbihFavorite } from '../tasbih_controller';
+import { BottomSelection } from './bottom_selection';
+import { FavoriteHeart } from './favorite_heart';
+import { NumberCircle } from './number_circle';
+
+export const kCounterRoute = '/tasbih_counter';
+
+/** One counter: its number, name and target, the heart and the actions. */
+export const TasbihCard = React.memo(
+  TasbihCardView,
+  (a, b) =>
+    a.number === b.number && a.inBookmarks === b.inBookmarks && sameTasbih(a.tasbih, b.tasbih),
+);
+
+/** A re-read table brings new records: a card whose counter reads the same need not be drawn again. */
+function sameTasbih(a: Tasbih, b: Tasbih): boolean {
+  return a.id === b.id && a.name === b.name && a.counter === b.counter && a.favorite === b.favorite;
+}
+
+function TasbihCardView(props: { tasbih: Tasbih; number: number; inBookmarks: boolean }) {
+  const { tasbih, number, inBookmarks } = props;
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const context = useAppContext();
+  const registry = useBlocRegistry();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const primary = theme.colorScheme.primary;
+
+  const open = () => navigator.pushNamed(kCounterRoute, { id: tasbih.id });
+  const toggle = () =>
+    runDetached('tasbih favourite', async () => {
+      await toggleTasbihFavorite({ context }, tasbih);
+      if (!inBookmarks || !shown.current) return;
+      const tasbihs = registry.read(TasbihBloc);
+      await tasbihs.idle();
+      if (shown.current) {
+        registry.read(CategoryBloc).add(new UpdateFavoriteItem({ tasbihs: tasbihs.state.tasbihs }));
+      }
+    });
+  const more = () =>
+    void showSheet(navigator, (sheet) => <BottomSelection tasbih={tasbih} sheet={sheet} />);
+
+  return (
+    // The whole card opens the counter; the heart and the actions are buttons of their own.
+    <Pressable testID={`tasbih-card-${tasbih.id}`} accessible={false} onPress={open}>
+      <VelmoraCard>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Pressable
+            testID={`tasbih-open-${tasbih.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('openCounter', { name: tasbih.name, count: tasbih.counter })}
+            onPress={open}
+            style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          >
+            <NumberCircle number={number} />
+            <View style={{ width: w(16) }} />
+            <AppText
+              testID="tasbih-card-name"
+              variant="titleLarge"
+              style={{ flex: 1, fontFamily: 'Uthman', textAlign: 'auto' }}
+            >
+              {tasbih.name}
+            </AppText>
+            <View style={{ width: w(8) }} />
+            <View style={{ alignItems: 'center' }}>
+              <AppText testID="tasbih-card-counter" style={{ fontWeight: 'bold', color: primary }}>
+                {String(tasbih.counter)}
+              </AppText>
+              <AppText style={{ fontSize: sp(10) }}>counts</AppText>
+            </View>
+          </Pressable>
+          <View style={{ width: w(16) }} />
+          <FavoriteHeart
+            testID={`tasbih-favorite-${tasbih.id}`}
+            favorite={tasbih.favorite}
+            label={t('favourite', { name: tasbih.name })}
+            onPress={toggle}
+          />
+          <View style={{ width: w(8) }} />
+          <Pressable
+            testID={`tasbih-more-${tasbih.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('moreActions', { name: tasbih.name })}
+            onPress={more}
+            hitSlop={w(12)}
+          >
+            <MoreIcon width={w(20)} height={w(20)} color={primary} />
+          </Pressable>
+        </View>
+      </VelmoraCard>
+    </Pressable>
+  );
+}

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { firstStart, onTestDay, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+
+const london = { latitude: 51.5074, longitude: -0.1278 };
+const noMagnetometer =
+  'Unfortunately, compass for kiblah direction cannot be displayed as this phone does not have the magnetometer sensor.';
+
+/** A first start with London kept as the position from an earlier one. */
+async function openInLondon(browser) {
+  const { context, page } = await openApp(browser, {
+    time: onTestDay('10:00', 'Z'),
+    timezoneId: 'Europe/London',
+    geolocation: london,
+    goto: false,
+  });
+  await page.addInitScript(
+    (record) => {
+      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
+    },
+    JSON.stringify({ ...london, error: null, message: null, extraInfo: null }),
+  );
+  await page.goto(webUrl);
+  await firstStart(page);
+  return { context, page };
+}
+
+async function openQibla(page) {
+  await page.getByTestId('home-qibla').click();
+  await page.getByTestId('qibla-screen').waitFor();
+  await page.getByText(noMagnetometer).waitFor({ timeout: 15000 });
+}
+
+describe('the qibla page', () => {
+  const env = useStack();
+
+  test('from London shows 119°, South-East and the lost compass; Back returns home', async () => {
+    const { context, page } = await openInLondon(env.browser);
+    await openQibla(page);
+    assert.equal(await page.getByTestId('qibla-degrees').innerText(), '119°');
+    assert.equal(await page.getByTestId('qibla-point').innerText(), 'South-East');
+    assert.equal(await page.getByTestId('compass-dial').count(), 0);
+    assert.match(page.url(), /\/qibla$/);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('qibla-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('home-scroll').waitFor();
+    await context.close();
+  });
+
+  test('takes pictures in both themes and in Arabic', async () => {
+    const { context, page } = await openInLondon(env.browser);
+    for (const [name, locale, light] of [
+      ['dark', 'en-US', false],
+      ['light', 'en-US', true],
+      ['arabic', 'ar', false],
+      ['arabic_light', 'ar', true],
+    ]) {
+      await page.evaluate(
+        ([nextLocale, isLight]) => {
+          localStorage.setItem('locale', nextLocale);
+          localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
+        },
+        [locale, light],
+      );
+      await page.goto(webUrl);
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await openQibla(page);
+      assert.equal(await page.getByTestId('qibla-degrees').innerText(), '119°');
+      await page.waitForTimeout(500);
+      await screenshot(page, `qibla_${name}`);
+    }
+    await context.close();
+  });
+});
