@@ -175,3 +175,39 @@ export function buildSizes(distDir) {
       };
     });
 }
+
+/**
+ * Starts the servers and runs `measure(page)` (a page not yet at the app) in a browser with an
+ * on-disk profile, as a user's browser is, then in a private context, where the browser keeps
+ * the origin's files in memory behind a round trip per file call; `report(label, result)`
+ * prints each.
+ */
+export async function inProfileAndPrivate(measure, report) {
+  const { launchBrowser, openApp, openProfileApp, startStack } = await import('../../tests/e2e/harness.mjs');
+  const stack = await startStack();
+  try {
+    const profile = await openProfileApp({ goto: false });
+    try {
+      report('on-disk profile', await measure(profile.page));
+    } finally {
+      await profile.context.close();
+      fs.rmSync(profile.userDataDir, { recursive: true, force: true });
+    }
+    const browser = await launchBrowser();
+    try {
+      const { context, page } = await openApp(browser, { goto: false, private: true });
+      report('private context', await measure(page));
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stack.close();
+  }
+}
+
+/** "label: median 4.2 ms, min 3.1, max 9.0 over 25". */
+export function rangeLine(label, values) {
+  const { median, min, max, n } = stats(values);
+  return `${label}: median ${median.toFixed(1)} ms, min ${min.toFixed(1)}, max ${max.toFixed(1)} over ${n}`;
+}

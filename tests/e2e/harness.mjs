@@ -449,3 +449,44 @@ export function useStack() {
   });
   return env;
 }
+
+export const makkah = { latitude: 21.4225, longitude: 39.8262 };
+
+/**
+ * openApp with a position kept from an earlier start (`position`, Makkah by default), so that
+ * the shell asks for the day's times at once; `url` is the page to open, `firstStart: true`
+ * goes on through the first start to the tab shell.
+ */
+export async function openWithPosition(browser, options = {}) {
+  const { position = makkah, url = webUrl, firstStart: finish = false, ...rest } = options;
+  const { context, page } = await openApp(browser, { geolocation: position, ...rest, goto: false });
+  await page.addInitScript(
+    (record) => {
+      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
+    },
+    JSON.stringify({ ...position, error: null, message: null, extraInfo: null }),
+  );
+  await page.goto(url);
+  if (finish) await firstStart(page);
+  return { context, page };
+}
+
+/** The looks a screen's pictures are taken in: name, locale, light theme. */
+export const looks = [
+  ['dark', 'en-US', false],
+  ['light', 'en-US', true],
+  ['arabic', 'ar', false],
+  ['arabic_light', 'ar', true],
+];
+
+/** Stores the locale and theme (and any `extra` records) that the next start reads. */
+export async function storeLook(page, locale, light, extra = {}) {
+  await page.evaluate(
+    ([nextLocale, isLight, records]) => {
+      localStorage.setItem('locale', nextLocale);
+      localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
+      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+    },
+    [locale, light, extra],
+  );
+}
