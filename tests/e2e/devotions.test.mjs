@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstStart, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+import { firstStart, looks, openApp, screenshot, storeLook, useStack, webUrl } from './harness.mjs';
 
 /** A fresh start with the app's database seam reachable from the test. */
 async function start(browser) {
@@ -13,8 +13,6 @@ async function start(browser) {
   await firstStart(page);
   return { context, page };
 }
-
-
 
 /** Rows as stored, read through the app's own connection. */
 const stored = (page, sql, params = []) =>
@@ -183,6 +181,53 @@ describe('devotions on the web build', () => {
     assert.deepEqual(await settled(), [1, 'true']);
     await tapRapidly(page, heart, 1);
     assert.deepEqual(await settled(), [0, 'false']);
+    await context.close();
+  });
+
+  test('takes pictures of the counters, the duas, the names and the bookmarks in both themes and in Arabic', async () => {
+    const { context, page } = await start(env.browser);
+    const shot = async (name) => {
+      await page.waitForTimeout(500);
+      await screenshot(page, name);
+    };
+    for (const [look, locale, light] of looks) {
+      await storeLook(page, locale, light);
+      await page.reload();
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await openFromHome(page, '/tasbih', 'tasbih-screen');
+      await page.getByTestId('tasbih-favorite-1').click();
+      await shot(`tasbih_${look}_list`);
+      await page.getByTestId('tasbih-add').click();
+      await page.getByTestId('tasbih-input-confirm').click();
+      await page.getByTestId('tasbih-name-error').waitFor();
+      await shot(`tasbih_${look}_dialog`);
+      await page.getByTestId('tasbih-input-close').click();
+      await noSheet(page);
+      await page.getByTestId('tasbih-open-2').click();
+      await tapRapidly(page, page.getByTestId('tasbih-ring'), 11);
+      await shot(`tasbih_${look}_counting`);
+      await back(page);
+      await back(page);
+
+      await openFromHome(page, '/dua', 'dua-screen');
+      await page.getByTestId('dua-category-1').click();
+      await page.getByTestId('dua-favorite-2').click();
+      await shot(`dua_${look}`);
+      await back(page);
+
+      await openFromHome(page, '/allah_name', 'allah-name-screen');
+      await shot(`names_${look}`);
+      await page.getByTestId('name-card-1').click();
+      await page.getByTestId('name-screen').waitFor();
+      await shot(`names_${look}_detail`);
+      await back(page);
+      await back(page);
+
+      await page.getByTestId('tab-item-Bookmark').click();
+      await page.getByTestId('bookmark-screen').waitFor();
+      await shot(`bookmarks_${look}`);
+      await page.getByTestId('tab-item-Home').click();
+    }
     await context.close();
   });
 });
