@@ -163,11 +163,12 @@ describe('devotions on the web build', () => {
     const { context, page } = await start(env.browser);
     await openFromHome(page, '/tasbih', 'tasbih-screen');
     const heart = page.getByTestId('tasbih-favorite-2');
-    // Once the taps' writes have all ended: the stored flag and the icon unchanged for 1.5 s.
+    // Once the taps' writes have all ended: the stored flag and the icon unchanged for 3 s (a
+    // busy machine can hold the queue of writes still for well over a second).
     const settled = async () => {
       let last = null;
       let steady = 0;
-      for (const until = Date.now() + 60000; Date.now() < until && steady < 6; ) {
+      for (const until = Date.now() + 90000; Date.now() < until && steady < 12; ) {
         await page.waitForTimeout(250);
         const [{ favorite }] = await stored(page, 'SELECT favorite FROM tasbih WHERE id = 2');
         const now = JSON.stringify([favorite, await checked(heart)]);
