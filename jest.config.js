@@ -23,7 +23,11 @@ const nativeProject = (preset, name) => ({
   ...common,
   preset,
   displayName: name,
-  setupFiles: ['<rootDir>/tests/setup/jest_setup.js', '<rootDir>/tests/setup/native_setup.js'],
+  setupFiles: [
+    '<rootDir>/tests/setup/sqlite_errors.js',
+    '<rootDir>/tests/setup/jest_setup.js',
+    '<rootDir>/tests/setup/native_setup.js',
+  ],
   testMatch: ['<rootDir>/tests/native/**/*.test.ts'],
   // Node's fetch stands in for expo/fetch, whose native side streams the same way.
   moduleNameMapper: { ...assetStubs, ...nodeFetch },
@@ -37,7 +41,7 @@ module.exports = {
       ...common,
       preset: 'jest-expo/android',
       displayName: 'app',
-      setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],
+      setupFiles: ['<rootDir>/tests/setup/sqlite_errors.js', '<rootDir>/tests/setup/jest_setup.js'],
       testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
       testPathIgnorePatterns: [
         '/node_modules/',

@@ -1,10 +1,11 @@
+// First: the content starts opening beside the start-up steps (see the module).
+import './src/core/database/content_warm_up';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { View } from 'react-native';
 
-import { installLoadBench } from './src/core/database/load_bench';
 import { initTranslations } from './src/core/i18n/i18n';
 import { notificationService } from './src/core/notification/notification_service';
 import { keyValueStore } from './src/core/platform/key_value_store';
@@ -60,5 +61,12 @@ class RootBoundary extends React.Component<{ children: React.ReactNode }, { fail
   }
 }
 
-installLoadBench();
+// Hooks for the benchmark and the browser tests, only in builds made for them and for pages
+// that ask (`__VELMORA_BENCH__`), as a script of their own: the app's bundle never holds them.
+if (
+  process.env.EXPO_PUBLIC_VELMORA_BENCH_HOOKS === '1' &&
+  (globalThis as { __VELMORA_BENCH__?: boolean }).__VELMORA_BENCH__
+) {
+  void import('./src/core/database/load_bench').then((hooks) => hooks.installLoadBench());
+}
 registerRootComponent(Root);

@@ -1,7 +1,10 @@
-// Serves an exported web build: right MIME types, index.html for app paths, nothing outside the root.
+// Serves an exported web build: right MIME types, index.html for app paths, nothing outside the
+// root, and bodies compressed (brotli or gzip) for the browsers that accept it.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import { encodedBodies, isCompressible, pickEncoding } from './content/compression.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +32,8 @@ const types = {
 
 export function startWebServer({ root, port = 8080, host = '127.0.0.1' }) {
   const base = fs.realpathSync(path.resolve(root));
-  const server = http.createServer((req, res) => {
+  const encodedBody = encodedBodies();
+  const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -56,12 +60,33 @@ export function startWebServer({ root, port = 8080, host = '127.0.0.1' }) {
       return;
     }
     const stat = fs.statSync(real);
-    res.writeHead(200, {
-      'Content-Type': types[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
+    const type = types[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+    const headers = {
+      'Content-Type': type,
       'Content-Length': stat.size,
       'Cache-Control': real.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const compressible = isCompressible(type);
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      let body;
+      try {
+        body = await encodedBody(real, encoding);
+      } catch {
+        res.writeHead(500).end();
+        return;
+      }
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(real).pipe(res);
   });

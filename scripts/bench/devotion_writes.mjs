@@ -3,21 +3,11 @@
 // page from the tap's pointerdown. Where the build has the timing hooks, the same two
 // operations are also timed alone, up to their state machine holding the re-read table.
 // VELMORA_E2E_DIST picks the build (an older one measures the same way: it needs no hooks).
-import fs from 'node:fs';
-
-import {
-  firstStart,
-  launchBrowser,
-  openApp,
-  openProfileApp,
-  startStack,
-  webUrl,
-} from '../../tests/e2e/harness.mjs';
+import { firstStart, webUrl } from '../../tests/e2e/harness.mjs';
+import { inProfileAndPrivate, rangeLine } from './bench_lib.mjs';
 
 const runs = Number(process.env.VELMORA_BENCH_RUNS ?? 25);
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const line = (label, xs) =>
-  `${label}: median ${median(xs).toFixed(1)} ms, min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)} over ${xs.length}`;
+const line = rangeLine;
 
 /** Resolves with the ms from the next pointerdown to `changed()` turning true in the page. */
 function armTimer(page, changed) {
@@ -152,23 +142,4 @@ function report(label, { heart, create, alone }) {
   }
 }
 
-const stack = await startStack();
-try {
-  const profile = await openProfileApp({ goto: false });
-  try {
-    report('on-disk profile', await measure(profile.page));
-  } finally {
-    await profile.context.close();
-    fs.rmSync(profile.userDataDir, { recursive: true, force: true });
-  }
-  const browser = await launchBrowser();
-  try {
-    const { context, page } = await openApp(browser, { goto: false, private: true });
-    report('private context', await measure(page));
-    await context.close();
-  } finally {
-    await browser.close();
-  }
-} finally {
-  await stack.close();
-}
+await inProfileAndPrivate(measure, report);

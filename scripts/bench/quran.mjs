@@ -21,8 +21,8 @@ import {
   tapWhereDrawn,
   timeSearch,
 } from './reader/frame_probe.mjs';
+import { runs } from './bench_lib.mjs';
 
-const runs = Math.max(5, Number(process.env.VELMORA_BENCH_RUNS ?? 5));
 const slowdown = Number(process.env.VELMORA_BENCH_CPU_SLOWDOWN ?? 4);
 const speed = Number(process.env.VELMORA_BENCH_SCROLL_SPEED ?? 5000);
 
@@ -136,7 +136,7 @@ try {
     const pick = (key) => scrolls.map((f) => f[key]);
     console.log(
       `${label}: fast scroll of Al-Baqarah to its end at ${speed} px/s, frames over 50 ms: ${spread(pick('slowShare'), ' %', 1)} (target 5 % at ${slowdown}x); ` +
-        `longest frame ${spread(pick('longest'))}; frames ${spread(pick('frames'), '')}`,
+        `longest frame ${spread(pick('longest'))}; ${spread(pick('frames'), ' frames')}`,
     );
     console.log(
       `${label}: blank rows during that scroll: frames showing one ${spread(pick('blankShare'), ' %', 1)}; most blank pixels in a frame ${spread(pick('maxBlank'), ' px')} (target none)`,

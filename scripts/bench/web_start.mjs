@@ -1,97 +1,186 @@
-// First start on web in Chromium: download from localhost, open and load of the full content;
-// and the load alone against a raw read of the same rows with the same driver. Run in a
+// Starts of the web build in Chromium, each in a new browser profile: the first start
+// (download, checks, open and load, the permission screens, the tab shell) and a later start
+// with the content in place (splash, then the tab shell), timed to the paint of what the user
+// waits for, with the bytes both starts transfer; and the content load against a floor:
+// better-sqlite3 reading the same rows from the same file in Node, in the same run. Run in a
 // browser with an on-disk profile, as a user's browser is, and in a private context, where
 // the browser keeps the origin's files in memory behind a round trip per file call.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
 import {
+  databaseFile,
   launchBrowser,
   openApp,
   openProfileApp,
   startStack,
   webUrl,
 } from '../../tests/e2e/harness.mjs';
+import {
+  byteMeter,
+  frameProbe,
+  kib,
+  mib,
+  networkQuiet,
+  paintedAt,
+  runs,
+  stats,
+  summary,
+} from './bench_lib.mjs';
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const probe = frameProbe(['splash', 'download-next', 'tab-bar', 'home-list']);
+const splashWaitMs = 2000;
 
-async function firstStart(stack, page) {
-  let requested = 0;
-  const seen = stack.requests.length;
-  const watch = setInterval(() => {
-    if (!requested && stack.requests.slice(seen).some((r) => r.startsWith('/main/velmora-db.db'))) {
-      requested = performance.now();
-    }
-  }, 1);
-  await page.goto(webUrl);
-  await page.getByText('Database downloaded!').waitFor({ timeout: 60000 });
-  clearInterval(watch);
-  return performance.now() - requested;
+/** The app's own load, as it reads at start: the same statements in the same order. */
+function nodeFloor() {
+  const started = performance.now();
+  const db = new Database(databaseFile, { readonly: true });
+  db.prepare('SELECT * FROM allah_names').all();
+  db.prepare('SELECT * FROM dua').all();
+  for (let i = 1; i <= 4; i++) {
+    db.prepare(
+      `SELECT * FROM quran WHERE ayatId <= ${2000 * i} AND ayatId > ${2000 * (i - 1)}`,
+    ).all();
+  }
+  for (const table of ['surah', 'tasbih', 'juz']) db.prepare(`SELECT * FROM ${table}`).all();
+  db.close();
+  return performance.now() - started;
 }
 
-async function loadFigures(page) {
-  return page.evaluate(async () => {
+/** The app's marks (its own clock) moved onto the probe's clock. */
+function marksOnProbeClock(page) {
+  return page.evaluate(() => {
+    const appNow = performance.now();
+    const offset = window.__velmoraProbe.now() - appNow;
+    const marks = {};
+    for (const [name, at] of Object.entries(window.__velmoraMarks ?? {})) marks[name] = at + offset;
+    return marks;
+  });
+}
+
+async function firstStart(stack, meter, page) {
+  const count = meter.start();
+  await page.goto(webUrl);
+  const done = await paintedAt(page, 'download-next', 60000);
+  const requested = await page.evaluate(
+    () =>
+      window.__velmoraProbe
+        .entries('resource')
+        .find((entry) => entry.name.includes('/main/velmora-db.db')).startTime,
+  );
+  const download = done - requested;
+  await page.getByTestId('download-next').click();
+  await page.getByTestId('location-permission').waitFor();
+  await page.getByText('Allow', { exact: true }).click();
+  await page.getByTestId('notification-permission').waitFor();
+  await page.getByText('Allow', { exact: true }).click();
+  await paintedAt(page, 'tab-bar');
+  await networkQuiet(meter);
+  return { download, ...count.end() };
+}
+
+async function laterStart(meter, page) {
+  const count = meter.start();
+  await page.goto(webUrl);
+  const tab = await paintedAt(page, 'tab-bar');
+  const splash = await paintedAt(page, 'splash');
+  const marks = await marksOnProbeClock(page);
+  const navigation = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0];
+    return entry ? entry.startTime : 0;
+  });
+  await networkQuiet(meter);
+  const waitFrom = marks['velmora-splash-wait'] ?? marks['velmora-content-loaded'];
+  return {
+    toSplash: splash - navigation,
+    splashToTab: tab - splash,
+    afterWait: waitFrom === undefined ? NaN : tab - (waitFrom + splashWaitMs),
+    // From the first step towards the content (the early open, where there is one).
+    openLoad:
+      marks['velmora-content-loaded'] -
+      (marks['velmora-content-warm-up'] ?? marks['velmora-content-open']),
+    ...count.end(),
+  };
+}
+
+/** The app's full load repeated in one page (warm), and a raw read of the same rows. */
+async function repeatedLoads(page) {
+  await page.waitForFunction(() => window.velmoraBench, null, { timeout: 30000 });
+  return page.evaluate(async (count) => {
     const full = [];
     const raw = [];
-    // One warm-up of each, then alternate.
     await window.velmoraBench.rawRead();
     await window.velmoraBench.fullLoad();
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < count; i++) {
       raw.push(await window.velmoraBench.rawRead());
       full.push(await window.velmoraBench.fullLoad());
     }
     return { full, raw };
-  });
+  }, runs);
 }
 
-/** Three first starts and the load figures, each in a new browser profile from `open`. */
-async function run(label, stack, open) {
-  const starts = [];
+function topPaths(byPath, n = 8) {
+  return [...byPath.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([name, bytes]) => `${name.replace(/^.*\//, '')} ${kib(bytes)}`)
+    .join(', ');
+}
+
+async function run(label, stack, meter, open) {
+  const first = [];
   const later = [];
-  let figures = null;
-  for (let i = 0; i < 3; i++) {
+  let loads = null;
+  const floors = [];
+  for (let i = 0; i < runs; i++) {
     const { page, close } = await open();
-    if (i === 2) {
-      await page.addInitScript(() => {
-        window.__VELMORA_BENCH__ = true;
-      });
-    }
-    starts.push(await firstStart(stack, page));
-    if (i === 2) {
-      // A later start: the content is there, opened and loaded cold.
-      for (let again = 0; again < 3; again++) {
-        await page.reload();
-        await page.waitForFunction(() => window.__velmoraMarks?.['velmora-content-loaded'], null, {
-          timeout: 30000,
-        });
-        later.push(
-          await page.evaluate(
-            () =>
-              window.__velmoraMarks['velmora-content-loaded'] -
-              window.__velmoraMarks['velmora-content-open'],
-          ),
-        );
-      }
-      figures = await loadFigures(page);
-    }
+    const last = i === runs - 1;
+    if (last) await page.addInitScript(() => (window.__VELMORA_BENCH__ = true));
+    first.push(await firstStart(stack, meter, page));
+    later.push(await laterStart(meter, page));
+    floors.push(nodeFloor());
+    if (last) loads = await repeatedLoads(page);
     await close();
   }
+  const pick = (xs, key) => xs.map((x) => x[key]);
+  const median = (xs) => stats(xs).median;
+  console.log(`-- ${label}`);
   console.log(
-    `web first start (download + checks + open + load), ${label}: median ${median(starts).toFixed(0)} ms over ${starts.length} runs (target 1500 ms)`,
+    `later start, splash painted to tab shell painted: ${summary(pick(later, 'splashToTab'))} (target ${splashWaitMs + 150} ms)`,
   );
   console.log(
-    `later start, open + load with the content in place, ${label}: median ${median(later).toFixed(0)} ms over ${later.length} starts`,
+    `later start, tab shell painted after the splash's ${splashWaitMs} ms wait ended: ${summary(pick(later, 'afterWait'))} (target 150 ms)`,
   );
-  const full = median(figures.full);
-  const raw = median(figures.raw);
+  console.log(`later start, page opened to splash painted: ${summary(pick(later, 'toSplash'))}`);
   console.log(
-    `load alone, repeated in one page, ${label}: median ${full.toFixed(0)} ms; raw read of the same rows: ${raw.toFixed(0)} ms; ratio ${(full / raw).toFixed(2)} (target 1.3)`,
+    `first start, download requested to success view painted (download + checks + open + load): ${summary(pick(first, 'download'))}`,
+  );
+  const floor = median(floors);
+  const openLoad = pick(later, 'openLoad');
+  console.log(
+    `content open + read in a later start (SQLite's worker started, every row handed to its machine): ${summary(openLoad)}; floor (better-sqlite3 in Node opening the same file and reading the same rows): ${summary(floors, { digits: 1 })}; ratio ${(median(openLoad) / floor).toFixed(1)}`,
+  );
+  console.log(
+    `content load repeated in one open page (read + records built): ${summary(loads.full)}, ratio ${(median(loads.full) / floor).toFixed(1)} to the floor; the same rows read raw through the same driver ${summary(loads.raw)}`,
+  );
+  const firstBytes = pick(first, 'bytes');
+  const laterBytes = pick(later, 'bytes');
+  console.log(
+    `bytes transferred, first start to the tab shell: median ${mib(median(firstBytes))} (range ${mib(Math.min(...firstBytes))} to ${mib(Math.max(...firstBytes))}, ${firstBytes.length} runs; target 4.00 MiB); largest: ${topPaths(first[0].byPath)}`,
+  );
+  console.log(
+    `bytes transferred, later start to the tab shell: median ${kib(median(laterBytes))} (range ${kib(Math.min(...laterBytes))} to ${kib(Math.max(...laterBytes))}); largest: ${topPaths(later[0].byPath, 5)}`,
   );
 }
 
 const stack = await startStack();
+const meter = byteMeter([stack.web, stack.front]);
 try {
-  await run('on-disk profile', stack, async () => {
-    const { context, page, userDataDir } = await openProfileApp({ goto: false });
+  await run('on-disk profile', stack, meter, async () => {
+    const { context, page, userDataDir } = await openProfileApp({
+      goto: false,
+      initScripts: [probe],
+    });
     return {
       page,
       close: async () => {
@@ -102,8 +191,12 @@ try {
   });
   const browser = await launchBrowser();
   try {
-    await run('private context', stack, async () => {
-      const { context, page } = await openApp(browser, { goto: false, private: true });
+    await run('private context', stack, meter, async () => {
+      const { context, page } = await openApp(browser, {
+        goto: false,
+        private: true,
+        initScripts: [probe],
+      });
       return { page, close: () => context.close() };
     });
   } finally {

@@ -4,6 +4,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import zlib from 'node:zlib';
+
+import { encodedBodies, pickEncoding } from './compression.mjs';
 import { DAILY_ANSWERS, dailyAnswerBytes, dayNumber, todayUtc } from './daily.mjs';
 import { DATABASE_PATH, MANIFEST_PATH, buildManifest, manifestBytes } from './manifest.mjs';
 import { BUILD_DIR, DB_NAME } from './paths.mjs';
@@ -19,6 +22,10 @@ import {
 } from './timings.mjs';
 
 const CHUNK = 64 * 1024;
+/** The length of a compressed body once decoded, for a download's progress. */
+export const DECODED_LENGTH = 'X-Decoded-Content-Length';
+// Small answers are not worth compressing.
+const MIN_COMPRESSED = 1024;
 const ALLOWED = 'GET, HEAD, OPTIONS';
 
 /** Settings from the environment; explicit options win over them. */
@@ -62,7 +69,7 @@ function baseHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': ALLOWED,
-    'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
+    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, ${DECODED_LENGTH}`,
     'Cross-Origin-Resource-Policy': 'cross-origin',
   };
 }
@@ -72,13 +79,23 @@ function sendJson(req, res, status, body, headers = {}) {
 }
 
 function sendJsonBytes(req, res, status, bytes, headers = {}) {
+  const encoding =
+    bytes.length >= MIN_COMPRESSED ? pickEncoding(req.headers['accept-encoding']) : null;
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(bytes)
+      : encoding === 'gzip'
+        ? zlib.gzipSync(bytes)
+        : bytes;
   res.writeHead(status, {
     ...baseHeaders(),
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': bytes.length,
+    'Content-Length': body.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...headers,
   });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /**
@@ -138,47 +155,74 @@ function drainedOrClosed(res) {
   });
 }
 
-async function sendFile(req, res, settings, found, url) {
+/** A file's bytes as sent: the file itself, or its compressed body, read piece by piece. */
+async function bodySource(found, encoding, encodedBody) {
+  if (encoding) {
+    const body = await encodedBody(found.file, encoding);
+    return {
+      size: body.length,
+      read: async (at, n) => body.subarray(at, at + n),
+      close: async () => undefined,
+    };
+  }
+  const fh = await fs.promises.open(found.file, 'r');
+  return {
+    size: found.size,
+    read: async (at, n) => {
+      const buf = Buffer.alloc(n);
+      const { bytesRead } = await fh.read(buf, 0, n, at);
+      return buf.subarray(0, bytesRead);
+    },
+    close: () => fh.close(),
+  };
+}
+
+async function sendFile(req, res, settings, found, url, encodedBody) {
   const noLength = settings.noLength || url.searchParams.get('nolength') === '1';
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const source = await bodySource(found, encoding, encodedBody);
   const headers = {
     ...baseHeaders(),
     'Content-Type': 'application/octet-stream',
     'Cache-Control': 'no-cache',
+    Vary: 'Accept-Encoding',
   };
-  if (!noLength) headers['Content-Length'] = found.size;
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (!noLength) {
+    headers['Content-Length'] = source.size;
+    if (encoding) headers[DECODED_LENGTH] = found.size;
   }
-
-  const limit = settings.cutAt === null ? found.size : Math.min(settings.cutAt, found.size);
-  let closed = false;
-  res.on('close', () => {
-    closed = true;
-  });
-  const fh = await fs.promises.open(found.file, 'r');
   try {
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+
+    const limit = settings.cutAt === null ? source.size : Math.min(settings.cutAt, source.size);
+    let closed = false;
+    res.on('close', () => {
+      closed = true;
+    });
     let sent = 0;
     while (sent < limit && !closed) {
-      const buf = Buffer.alloc(Math.min(CHUNK, limit - sent));
-      const { bytesRead } = await fh.read(buf, 0, buf.length, sent);
-      if (bytesRead === 0) break;
-      sent += bytesRead;
-      const ok = res.write(bytesRead === buf.length ? buf : buf.subarray(0, bytesRead));
+      const piece = await source.read(sent, Math.min(CHUNK, limit - sent));
+      if (piece.length === 0) break;
+      sent += piece.length;
+      const ok = res.write(piece);
       if (!ok && !closed) await drainedOrClosed(res);
       if (settings.throttleMs > 0 && sent < limit) await sleep(settings.throttleMs);
     }
+    if (closed) return;
+    if (limit < source.size) {
+      // A transfer cut short on purpose: the client was promised the whole file.
+      res.socket?.destroy();
+      return;
+    }
+    res.end();
   } finally {
-    await fh.close();
+    await source.close();
   }
-  if (closed) return;
-  if (limit < found.size) {
-    // A transfer cut short on purpose: the client was promised the whole file.
-    res.socket?.destroy();
-    return;
-  }
-  res.end();
 }
 
 function dayFor(req, res, url, settings) {
@@ -233,6 +277,7 @@ function timings(req, res, url, settings, rest) {
 export function createContentHandler(options = {}) {
   const settings = options.settings ?? settingsFrom(process.env, options);
   const manifestOf = manifestServer();
+  const encodedBody = encodedBodies();
 
   return async function handle(req, res) {
     let url;
@@ -274,7 +319,7 @@ export function createContentHandler(options = {}) {
       if (route === 'file') {
         const found = contentFile(settings.contentDir, pathname.slice('/main/'.length));
         if (found === null) return notFound(req, res);
-        return await sendFile(req, res, settings, found, url);
+        return await sendFile(req, res, settings, found, url, encodedBody);
       }
       if (route === 'manifest') {
         const found = contentFile(settings.contentDir, DB_NAME);

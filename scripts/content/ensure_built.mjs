@@ -1,7 +1,10 @@
-// Builds the content database only when it is missing or older than any of its inputs.
+// Builds the content database only when it is missing or older than any of its inputs, and
+// writes its precompressed copies (for the dev server, as a static host has them) when they
+// are missing or older than it.
 // Usage: node scripts/content/ensure_built.mjs
 import fs from 'node:fs';
 
+import { compressForPublishing } from './compression.mjs';
 import { DEFAULT_DB, FALLBACK_DIR, buildInputs } from './paths.mjs';
 
 const mtime = (file) => fs.statSync(file).mtimeMs;
@@ -27,4 +30,16 @@ if (reason) {
     console.error(`content build failed: ${err.message}`);
     process.exit(1);
   }
+}
+
+const copies = { br: `${DEFAULT_DB}.br`, gz: `${DEFAULT_DB}.gz` };
+if (Object.values(copies).some((f) => !fs.existsSync(f) || mtime(f) < mtime(DEFAULT_DB))) {
+  const started = Date.now();
+  const packed = compressForPublishing(fs.readFileSync(DEFAULT_DB));
+  for (const [kind, file] of Object.entries(copies)) {
+    // Beside it under a temporary name first: a server never sends half a copy.
+    fs.writeFileSync(`${file}.tmp`, packed[kind]);
+    fs.renameSync(`${file}.tmp`, file);
+  }
+  console.log(`compressed copies of ${DEFAULT_DB} written in ${Date.now() - started} ms`);
 }

@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import zlib from 'node:zlib';
 
+import { compressForPublishing } from './compression.mjs';
 import { DAILY_ANSWERS, dailyAnswerBytes, dayNumber, dayText, todayUtc } from './daily.mjs';
 import {
   DATABASE_PATH,
@@ -56,17 +56,6 @@ export function parseArgs(argv, now = new Date()) {
   return args;
 }
 
-function compressed(bytes) {
-  const br = zlib.brotliCompressSync(bytes, {
-    params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-      [zlib.constants.BROTLI_PARAM_LGWIN]: 24,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
-  });
-  return { br, gz: zlib.gzipSync(bytes, { level: 9 }) };
-}
-
 /** The first 16 hex digits of the database's sha256 name it for ever. */
 export function hashedDatabasePath(bytes) {
   return `main/velmora-db.${fileEntry(bytes).sha256.slice(0, 16)}.db`;
@@ -75,7 +64,7 @@ export function hashedDatabasePath(bytes) {
 /** Every file of the folder except the manifests: { relative path: bytes }. */
 function contentFiles(db, firstDay, days) {
   const files = {};
-  const packed = compressed(db);
+  const packed = compressForPublishing(db);
   for (const name of [DATABASE_PATH, hashedDatabasePath(db)]) {
     files[name] = db;
     files[`${name}.br`] = packed.br;

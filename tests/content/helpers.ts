@@ -50,9 +50,26 @@ export interface RunningServer {
  * test day unless `env` sets VELMORA_CONTENT_TODAY.
  */
 export function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const child: ChildProcess = spawn(process.execPath, [path.join(SCRIPTS, 'server.mjs')], {
+  return startListening([path.join(SCRIPTS, 'server.mjs')], {
+    VELMORA_CONTENT_PORT: '0',
+    VELMORA_CONTENT_TODAY: testDay,
+    ...env,
+  });
+}
+
+/** Serves an exported web build's folder through scripts/web_server.mjs on a free port. */
+export function startWebServer(root: string): Promise<RunningServer> {
+  const url = `file://${path.join(ROOT, 'scripts', 'web_server.mjs')}`;
+  const source = `import { startWebServer } from ${JSON.stringify(url)};
+const server = await startWebServer({ root: process.argv[1], port: 0 });
+console.log('web server http://127.0.0.1:' + server.address().port + '/');`;
+  return startListening(['--input-type=module', '-e', source, root], {});
+}
+
+function startListening(args: string[], env: Record<string, string>): Promise<RunningServer> {
+  const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, VELMORA_CONTENT_PORT: '0', VELMORA_CONTENT_TODAY: testDay, ...env },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () =>
@@ -67,7 +84,7 @@ export function startServer(env: Record<string, string> = {}): Promise<RunningSe
     child.stderr!.on('data', (d) => (err += d));
     child.stdout!.on('data', (d) => {
       out += d;
-      const m = /content server (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+      const m = /(?:content|web) server (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
       if (m) resolve({ url: m[1], stop });
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${err}`)));
@@ -83,10 +100,15 @@ export interface Reply {
 }
 
 /** One raw HTTP request; the path is sent exactly as given (no normalisation). */
-export function request(base: string, rawPath: string, method = 'GET'): Promise<Reply> {
+export function request(
+  base: string,
+  rawPath: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, agent: false }, (res) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
       const parts: Buffer[] = [];
       let aborted = false;
       const done = () =>

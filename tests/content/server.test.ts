@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import {
   BUILT_DB,
@@ -12,6 +13,7 @@ import {
   request,
   runNode,
   startServer,
+  startWebServer,
   tempDir,
 } from './helpers';
 import { Timing } from '../../src/core/util/model/timing';
@@ -125,6 +127,124 @@ describe('download settings', () => {
     } finally {
       await s.stop();
     }
+  });
+});
+
+/** A reply's body as sent before its Content-Encoding. */
+const decode = (r: { headers: Record<string, unknown>; body: Buffer }) =>
+  r.headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(r.body)
+    : r.headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(r.body)
+      : r.body;
+
+describe('compressed answers', () => {
+  it.each([
+    ['a browser: brotli', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['brotli refused with q=0', 'br;q=0, gzip', 'gzip'],
+    ['gzip preferred by weight', 'br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['any encoding', '*', 'br'],
+    ['nothing it offers', 'deflate', undefined],
+    ['identity only', 'identity', undefined],
+  ])('sends the database to %s with its lengths, encoded and decoded', async (_name, accepted, encoding) => {
+    const r = await request(server.url, '/main/velmora-db.db', 'GET', { 'Accept-Encoding': accepted });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers['content-length']).toBe(String(r.body.length));
+    expect(r.headers['x-decoded-content-length']).toBe(encoding ? String(db.length) : undefined);
+    expect(decode(r).equals(db)).toBe(true);
+    if (encoding) expect(r.body.length).toBeLessThan(db.length / 3);
+    expect(String(r.headers['access-control-expose-headers'])).toMatch(
+      /Content-Encoding.*X-Decoded-Content-Length/,
+    );
+  });
+
+  it('answers HEAD with the compressed headers and no body; no lengths when told to send none', async () => {
+    const head = await request(server.url, '/main/velmora-db.db', 'HEAD', { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['x-decoded-content-length']).toBe(String(db.length));
+    expect(head.body.length).toBe(0);
+    const none = await request(server.url, '/main/velmora-db.db?nolength=1', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(none.headers['content-length']).toBeUndefined();
+    expect(none.headers['x-decoded-content-length']).toBeUndefined();
+    expect(decode(none).equals(db)).toBe(true);
+  });
+
+  it('sends a precompressed copy beside the file while it is as new as the file', async () => {
+    const own = path.join(dir, 'precompressed');
+    fs.mkdirSync(own);
+    const file = path.join(own, 'velmora-db.db');
+    fs.copyFileSync(BUILT_DB, file);
+    const copy = zlib.brotliCompressSync(db, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } });
+    fs.writeFileSync(`${file}.br`, copy);
+    const s = await startServer({ VELMORA_CONTENT_DIR: own });
+    try {
+      const fresh = await request(s.url, '/main/velmora-db.db', 'GET', { 'Accept-Encoding': 'br' });
+      expect(fresh.body.equals(copy)).toBe(true);
+      // The file changed after its copy was made: the copy is stale and not sent.
+      const later = new Date(fs.statSync(`${file}.br`).mtimeMs + 60_000);
+      fs.utimesSync(file, later, later);
+      const stale = await request(s.url, '/main/velmora-db.db', 'GET', { 'Accept-Encoding': 'br' });
+      expect(stale.body.equals(copy)).toBe(false);
+      expect(decode(stale).equals(db)).toBe(true);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  it('compresses a daily answer worth it and leaves a small one plain', async () => {
+    const hadith = await request(server.url, '/appFunction/tst2.php', 'GET', { 'Accept-Encoding': 'gzip, br' });
+    expect(hadith.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decode(hadith).toString('utf8'))).toEqual(
+      (await getJson(server.url, '/appFunction/tst2.php')).json,
+    );
+    const missing = await request(server.url, '/nothing/here', 'GET', { 'Accept-Encoding': 'br' });
+    expect(missing.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('the web build server', () => {
+  const site = path.join(dir, 'site');
+  const script = Buffer.from('console.log("velmora");\n'.repeat(4000));
+  const picture = Buffer.alloc(20_000, 3);
+  let web: RunningServer;
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(site, 'js'), { recursive: true });
+    fs.writeFileSync(path.join(site, 'index.html'), `<!DOCTYPE html><title>v</title>${'<p>x</p>'.repeat(300)}`);
+    fs.writeFileSync(path.join(site, 'js', 'main.js'), script);
+    fs.writeFileSync(path.join(site, 'picture.png'), picture);
+    web = await startWebServer(site);
+  });
+  afterAll(() => web?.stop());
+
+  it.each([
+    ['a script, brotli', '/js/main.js', 'br', 'br', script],
+    ['a script, gzip', '/js/main.js', 'gzip', 'gzip', script],
+    ['a script, nothing accepted', '/js/main.js', '', undefined, script],
+    ['an app path: the page', '/tab', 'br', 'br', null],
+  ])('sends %s', async (_name, rawPath, accepted, encoding, bytes) => {
+    const headers: Record<string, string> = accepted ? { 'Accept-Encoding': accepted } : {};
+    const r = await request(web.url, rawPath, 'GET', headers);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers['content-length']).toBe(String(r.body.length));
+    const decoded = decode(r);
+    if (bytes) expect(decoded.equals(bytes)).toBe(true);
+    else expect(decoded.toString('utf8')).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it('sends a picture as it is, and HEAD without a body', async () => {
+    const r = await request(web.url, '/picture.png', 'GET', { 'Accept-Encoding': 'br' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.headers.vary).toBeUndefined();
+    expect(r.body.equals(picture)).toBe(true);
+    const head = await request(web.url, '/js/main.js', 'HEAD', { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.body.length).toBe(0);
   });
 });
 

@@ -182,8 +182,9 @@ describe('opening and loading the content database', () => {
     writeContentDb(freshDatabaseDirectory(), { omit: [table] });
     const h = harness();
     const { bloc, states } = await openAndLoad(h);
-    expect(states).toHaveLength(1);
-    const failed = states[0] as DatabaseFailed;
+    // The file opened as a database, so the splash's wait began; the load failed after it.
+    expect(states.map((s) => s.constructor)).toEqual([DatabaseLoaded, DatabaseFailed]);
+    const failed = states[1] as DatabaseFailed;
     expect(failed).toBeInstanceOf(DatabaseFailed);
     expect(failed.failure).toBeInstanceOf(LocalFailure);
     expect(failed.failure.errorCode).toBe(2);
@@ -196,13 +197,26 @@ describe('opening and loading the content database', () => {
     if (fed.includes('QuranBloc' as never)) {
       expect(h.registry.read(QuranBloc).state.qurans.list).toHaveLength(smallContent.quran.length);
     }
-    expect(bloc.hasDatabase).toBe(false);
+    expect(bloc.hasDatabase).toBe(true);
   });
 
-  it('fails with code 2 on a file of random bytes', async () => {
+  it('fails in one step with no state for the download, which opens and loads before it answers', async () => {
+    writeContentDb(freshDatabaseDirectory(), { omit: ['surah'] });
+    const h = harness();
+    const outcome = await new DatabaseService().initService(h.context);
+    const failure = outcome.fold((f) => f, () => null);
+    expect(failure?.errorCode).toBe(2);
+    expect(failure?.extraInfo).toContain('no such table: surah');
+    expect(h.lookups).toEqual(['AllahNameBloc', 'DuaBloc', 'QuranBloc']);
+    expect(h.registry.isCreated(DatabaseBloc)).toBe(false);
+  });
+
+  it('fails with code 2 on a file of random bytes, before any machine is fed', async () => {
     writeCorruptFile(freshDatabaseDirectory());
     const h = harness();
     const { states } = await openAndLoad(h);
+    expect(states).toHaveLength(1);
+    expect(h.lookups).toEqual([]);
     const failed = states[0] as DatabaseFailed;
     expect(failed).toBeInstanceOf(DatabaseFailed);
     expect(failed.failure.errorCode).toBe(2);

@@ -280,18 +280,60 @@ describe('NetworkClient.download', () => {
     expect(progress.every(([, t]) => t === (withLength ? body.length : -1))).toBe(true);
   });
 
-  it('reports no total for a compressed body, and hands over the decoded bytes', async () => {
-    const body = Buffer.alloc(100_000, 'velmora ');
-    const packed = zlib.gzipSync(body);
-    const server = await serve((_req, res) => {
-      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': String(packed.length) });
-      res.end(packed);
+  describe('a compressed body: decoded bytes, counted against its decoded length', () => {
+    const body = Buffer.alloc(300_000, 'velmora ');
+    const packers = { gzip: zlib.gzipSync, br: zlib.brotliCompressSync };
+
+    it.each([
+      ['gzip, no decoded length: no total', 'gzip', null, null, [-1]],
+      ['gzip with its decoded length', 'gzip', body.length, null, [body.length]],
+      ['brotli with its decoded length', 'br', body.length, null, [body.length]],
+      ['gzip, no decoded length, the published size', 'gzip', null, body.length, [body.length]],
+      ['a decoded length that wins over the published size', 'br', body.length, 5, [body.length]],
+      ['a decoded length the body outgrows: no total from then on', 'gzip', body.length - 1, null, [body.length - 1, -1]],
+    ] as const)('%s', async (_name, encoding, decoded, expectedSize, totals) => {
+      const packed = packers[encoding](body);
+      const server = await serve((_req, res) => {
+        const headers: Record<string, string> = {
+          'Content-Encoding': encoding,
+          'Content-Length': String(packed.length),
+        };
+        if (decoded !== null) headers['X-Decoded-Content-Length'] = String(decoded);
+        res.writeHead(200, headers);
+        // In pieces, so that progress is reported more than once.
+        res.write(packed.subarray(0, 200));
+        setTimeout(() => res.end(packed.subarray(200)), 20);
+      });
+      const sink = memorySink();
+      const progress: [number, number][] = [];
+      await new NetworkClient(server.base).download(sink, (r, t) => progress.push([r, t]), expectedSize);
+      expect(sink.bytes().equals(body)).toBe(true);
+      expect([...new Set(progress.map(([, t]) => t))]).toEqual(totals);
+      expect(progress.every(([r, t]) => t === -1 || r <= t)).toBe(true);
     });
-    const sink = memorySink();
-    const totals = new Set<number>();
-    await new NetworkClient(server.base).download(sink, (_r, t) => totals.add(t));
-    expect(sink.bytes().equals(body)).toBe(true);
-    expect([...totals]).toEqual([-1]);
+
+    it('fails a compressed body that ends before its decoded length: code 52', async () => {
+      const packed = zlib.gzipSync(body);
+      const server = await serve((_req, res) => {
+        res.writeHead(200, {
+          'Content-Encoding': 'gzip',
+          'X-Decoded-Content-Length': String(body.length + 10),
+        });
+        res.end(packed);
+      });
+      const failure = await failureOf(new NetworkClient(server.base).download(memorySink(), () => {}));
+      expect(failure.errorCode).toBe(52);
+    });
+
+    it('counts a plain body by its Content-Length, whatever size is published', async () => {
+      const server = await serve((_req, res) => {
+        res.writeHead(200, { 'Content-Length': String(body.length) });
+        res.end(body);
+      });
+      const totals = new Set<number>();
+      await new NetworkClient(server.base).download(memorySink(), (_r, t) => totals.add(t), 7);
+      expect([...totals]).toEqual([body.length]);
+    });
   });
 
   it.each([

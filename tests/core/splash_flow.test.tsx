@@ -5,7 +5,10 @@ import fs from 'node:fs';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { DatabaseService } from '../../src/core/database/database_service';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import type { SqlDatabase } from '../../src/core/platform/sqlite_types';
+import type { AppContext } from '../../src/core/util/app_context';
 import {
   DatabaseBloc,
   DatabaseFailed,
@@ -44,8 +47,11 @@ function Shown({ name, into }: { name: string; into: Start['navigations'] }) {
 }
 
 /** Renders the splash as the root does, with a route table that records the pages shown. */
-function startApp(): Start {
-  const registry = new BlocRegistry(foundationEntries());
+function startApp(service?: DatabaseService): Start {
+  const entries = foundationEntries().map((entry) =>
+    service && entry[0] === DatabaseBloc ? ([DatabaseBloc, () => new DatabaseBloc(service)] as const) : entry,
+  );
+  const registry = new BlocRegistry(entries);
   const navigations: Start['navigations'] = [];
   const databaseStates: Start['databaseStates'] = [];
   // Watch DatabaseBloc from its creation (the splash creates it when it is shown).
@@ -155,16 +161,17 @@ describe.each([
     await settle(() => start.databaseStates.length > 0);
     expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([DatabaseLoaded]);
     const loadedAt = start.databaseStates[0].at;
-    // The content machines were fed before the tab shell could read them.
-    expect(start.registry.read(SurahBloc).state.surahs.list).toHaveLength(2);
 
     await advance(1999);
     expect(start.navigations.map((n) => n.name)).toEqual(['/']);
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     await advance(1);
+    await settle(() => start.navigations.length > 1);
     expect(start.navigations.map((n) => n.name)).toEqual(['/', '/tab']);
     expect(start.navigations[1].at - loadedAt).toBeGreaterThanOrEqual(2000);
+    // The content machines were fed before the tab shell could read them.
+    expect(start.registry.read(SurahBloc).state.surahs.list).toHaveLength(2);
     expect(screen.getByTestId('page /tab')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(start.navigator().canPop()).toBe(false);
@@ -186,6 +193,63 @@ describe.each([
     expect(start.navigations[1].at - start.databaseStates[0].at).toBeGreaterThanOrEqual(2000);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(start.navigator().canPop()).toBe(false);
+  });
+});
+
+describe('content loaded while the splash waits', () => {
+  beforeEach(() => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+  });
+
+  /** The real load, held at its start until `release` is called. */
+  class HeldLoad extends DatabaseService {
+    release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    async loadContent(database: SqlDatabase, context: AppContext) {
+      await this.gate;
+      return super.loadContent(database, context);
+    }
+  }
+
+  it('waits past the 2 s for a load that takes longer, then shows the tab shell with the content', async () => {
+    writeContentDb(freshDatabaseDirectory());
+    markFirstStartFinished();
+    const service = new HeldLoad();
+    const start = startApp(service);
+    await settle(() => start.databaseStates.length > 0);
+    await advance(5000);
+    await settle(() => false);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/']);
+    expect(start.registry.read(SurahBloc).state.surahs.list).toHaveLength(0);
+
+    service.release();
+    await settle(() => start.navigations.length > 1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/tab']);
+    expect(start.registry.read(SurahBloc).state.surahs.list).toHaveLength(2);
+  });
+
+  it('goes to "/database_error", never "/tab", 2 s after a table fails to load', async () => {
+    writeContentDb(freshDatabaseDirectory(), { omit: ['juz'] });
+    markFirstStartFinished();
+    const service = new HeldLoad();
+    const start = startApp(service);
+    await settle(() => start.databaseStates.length > 0);
+    // Past the first wait, so that only the wait for the load keeps the tab shell away.
+    await advance(3000);
+    service.release();
+    await settle(() => start.databaseStates.length > 1);
+    expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([DatabaseLoaded, DatabaseFailed]);
+    const failedAt = start.databaseStates[1].at;
+
+    await advance(1999);
+    await settle(() => false);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/']);
+    await advance(1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/database_error']);
+    expect(start.navigations[1].at - failedAt).toBeGreaterThanOrEqual(2000);
+    await advance(5000);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/database_error']);
   });
 });
 

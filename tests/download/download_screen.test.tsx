@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
@@ -184,7 +185,8 @@ describe('a transfer that completes', () => {
     });
     renderApp(() => <DownloadScreen />);
 
-    expect(await screen.findByText('25.00%')).toBeTruthy();
+    // The gate holds the transfer at 1 MiB, so a longer wait cannot let it pass 25%.
+    expect(await screen.findByText('25.00%', {}, { timeout: 5000 })).toBeTruthy();
     expect(fillWidth()).toBeCloseTo(sw(0.7) / 4, 6);
     expect(screen.getByText(t('Downloading'))).toBeTruthy();
 
@@ -235,6 +237,39 @@ describe('a transfer that completes', () => {
     expect(fs.statSync(target).size).toBe(body.length);
     await registry.read(AllahNameBloc).idle();
     expect(registry.read(AllahNameBloc).state.collection).toBeTruthy();
+  });
+});
+
+describe('a compressed transfer', () => {
+  it.each([
+    ['counts up to 100.00% against the size its manifest publishes', true],
+    ['shows no progress without a manifest, and still succeeds', false],
+  ])('%s', async (_name, withManifest) => {
+    const body = fs.readFileSync(builtDb);
+    const packed = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } });
+    // A static host's precompressed copy: its Content-Length counts compressed bytes.
+    await serve(
+      async (_req, res) => {
+        res.writeHead(200, { 'Content-Encoding': 'br', 'Content-Length': packed.length });
+        await writeInPieces(res, packed, 64 * 1024, () => pause(5));
+        res.end();
+      },
+      () => (withManifest ? manifestFor(body) : 404),
+    );
+    const percent = new PercentBloc();
+    const seen: number[] = [];
+    percent.listen((state) => seen.push(state.percent));
+    renderApp(() => <WatchedDownload percent={percent} />);
+
+    expect(await screen.findByText(done, {}, { timeout: 10000 })).toBeTruthy();
+    expect(fs.statSync(target).size).toBe(body.length);
+    if (withManifest) {
+      expect(seen.length).toBeGreaterThan(2);
+      expect(seen[seen.length - 1]).toBe(100);
+      expect(seen.every((p, i) => p <= 100 && (i === 0 || p >= seen[i - 1]))).toBe(true);
+    } else {
+      expect(seen).toEqual([]);
+    }
   });
 });
 

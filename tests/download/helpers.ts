@@ -7,6 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { contentTables } from '../../src/core/database/content_check';
 import { setDatabaseDirectory } from '../../src/core/platform/sqlite.node';
 
 export const builtDb = path.resolve(__dirname, '..', '..', 'content', 'build', 'velmora-db.db');
@@ -86,22 +87,23 @@ export function freshTarget(): string {
   return path.join(dir, 'velmora-db.db');
 }
 
-const contentTables = ['allah_names', 'dua', 'surah', 'tasbih', 'juz'] as const;
-
 /**
  * A small content database cut from the built one (the first 300 verses), optionally
- * missing a table, optionally grown to exactly `size` bytes with a filler table.
+ * missing one of the app's six tables, optionally grown to exactly `size` bytes with a
+ * filler table.
  */
 export function contentFixture(
   options: { without?: (typeof contentTables)[number]; size?: number } = {},
 ): Buffer {
-  const file = path.join(tempDir('fixture'), 'fixture.db');
+  const dir = tempDir('fixture');
+  const file = path.join(dir, 'fixture.db');
   const db = new Database(file);
   db.exec(`ATTACH DATABASE '${builtDb.replace(/'/g, "''")}' AS src`);
   for (const table of contentTables) {
-    if (table !== options.without) db.exec(`CREATE TABLE ${table} AS SELECT * FROM src.${table}`);
+    if (table === options.without) continue;
+    const cut = table === 'quran' ? ' WHERE ayatId <= 300' : '';
+    db.exec(`CREATE TABLE ${table} AS SELECT * FROM src.${table}${cut}`);
   }
-  db.exec('CREATE TABLE quran AS SELECT * FROM src.quran WHERE ayatId <= 300');
   db.exec('DETACH DATABASE src');
   if (options.size !== undefined) {
     const pageSize = db.pragma('page_size', { simple: true }) as number;
@@ -114,6 +116,7 @@ export function contentFixture(
   }
   db.close();
   const bytes = fs.readFileSync(file);
+  fs.rmSync(dir, { recursive: true, force: true });
   if (options.size !== undefined && bytes.length !== options.size) {
     throw new Error(`fixture is ${bytes.length} bytes, not ${options.size}`);
   }

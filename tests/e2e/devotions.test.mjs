@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstStart, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+import { firstStart, looks, openApp, screenshot, storeLook, useStack, webUrl } from './harness.mjs';
 
 /** A fresh start with the app's database seam reachable from the test. */
 async function start(browser) {
@@ -13,8 +13,6 @@ async function start(browser) {
   await firstStart(page);
   return { context, page };
 }
-
-
 
 /** Rows as stored, read through the app's own connection. */
 const stored = (page, sql, params = []) =>
@@ -165,11 +163,12 @@ describe('devotions on the web build', () => {
     const { context, page } = await start(env.browser);
     await openFromHome(page, '/tasbih', 'tasbih-screen');
     const heart = page.getByTestId('tasbih-favorite-2');
-    // Once the taps' writes have all ended: the stored flag and the icon unchanged for 1.5 s.
+    // Once the taps' writes have all ended: the stored flag and the icon unchanged for 3 s (a
+    // busy machine can hold the queue of writes still for well over a second).
     const settled = async () => {
       let last = null;
       let steady = 0;
-      for (const until = Date.now() + 60000; Date.now() < until && steady < 6; ) {
+      for (const until = Date.now() + 90000; Date.now() < until && steady < 12; ) {
         await page.waitForTimeout(250);
         const [{ favorite }] = await stored(page, 'SELECT favorite FROM tasbih WHERE id = 2');
         const now = JSON.stringify([favorite, await checked(heart)]);
@@ -183,6 +182,53 @@ describe('devotions on the web build', () => {
     assert.deepEqual(await settled(), [1, 'true']);
     await tapRapidly(page, heart, 1);
     assert.deepEqual(await settled(), [0, 'false']);
+    await context.close();
+  });
+
+  test('takes pictures of the counters, the duas, the names and the bookmarks in both themes and in Arabic', async () => {
+    const { context, page } = await start(env.browser);
+    const shot = async (name) => {
+      await page.waitForTimeout(500);
+      await screenshot(page, name);
+    };
+    for (const [look, locale, light] of looks) {
+      await storeLook(page, locale, light);
+      await page.reload();
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await openFromHome(page, '/tasbih', 'tasbih-screen');
+      await page.getByTestId('tasbih-favorite-1').click();
+      await shot(`tasbih_${look}_list`);
+      await page.getByTestId('tasbih-add').click();
+      await page.getByTestId('tasbih-input-confirm').click();
+      await page.getByTestId('tasbih-name-error').waitFor();
+      await shot(`tasbih_${look}_dialog`);
+      await page.getByTestId('tasbih-input-close').click();
+      await noSheet(page);
+      await page.getByTestId('tasbih-open-2').click();
+      await tapRapidly(page, page.getByTestId('tasbih-ring'), 11);
+      await shot(`tasbih_${look}_counting`);
+      await back(page);
+      await back(page);
+
+      await openFromHome(page, '/dua', 'dua-screen');
+      await page.getByTestId('dua-category-1').click();
+      await page.getByTestId('dua-favorite-2').click();
+      await shot(`dua_${look}`);
+      await back(page);
+
+      await openFromHome(page, '/allah_name', 'allah-name-screen');
+      await shot(`names_${look}`);
+      await page.getByTestId('name-card-1').click();
+      await page.getByTestId('name-screen').waitFor();
+      await shot(`names_${look}_detail`);
+      await back(page);
+      await back(page);
+
+      await page.getByTestId('tab-item-Bookmark').click();
+      await page.getByTestId('bookmark-screen').waitFor();
+      await shot(`bookmarks_${look}`);
+      await page.getByTestId('tab-item-Home').click();
+    }
     await context.close();
   });
 });

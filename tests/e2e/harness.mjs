@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { after, before } from 'node:test';
 
@@ -29,12 +30,16 @@ export const distDir = process.env.VELMORA_E2E_DIST ?? path.join(projectRoot, '.
 export const databaseFile = path.join(projectRoot, 'content', 'build', 'velmora-db.db');
 export const screenshotDir = path.join(projectRoot, '.tmp', 'screenshots');
 
-/** The settings the e2e build is exported with. */
+/**
+ * The settings the e2e build is exported with. It carries the benchmark's hooks (a script of
+ * their own, loaded when a page sets `__VELMORA_BENCH__`).
+ */
 export function e2eBuildEnv() {
   return {
     EXPO_PUBLIC_CONTENT_REPOSITORY_URL: contentUrl,
     EXPO_PUBLIC_CONTENT_SERVER_URL: contentUrl,
     EXPO_PUBLIC_PRAYER_TIME_URL: `${contentUrl}v1/timings/`,
+    EXPO_PUBLIC_VELMORA_BENCH_HOOKS: '1',
   };
 }
 
@@ -85,7 +90,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
 
 /**
  * Starts the web build's server and the content server. `stack.download` picks how
- * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'cut', 'corrupt', 'notasbih',
+ * "/main/velmora-db.db" answers: 'normal', 'nolength', 'slow', 'brotli' (slowly, compressed,
+ * with its decoded length), 'brotli-bare' (the same without it), 'cut', 'corrupt', 'notasbih',
  * or a bad body that still answers 200: 'html' (a captive portal's page), 'short' (half the
  * file, with a matching length), 'noise' (random bytes), 'nojuz' (one table missing),
  * 'changed' (one byte changed); or an HTTP status number. `stack.manifest` picks how
@@ -262,6 +268,27 @@ function serveDownloadFault(mode, res) {
       setTimeout(tick, 150);
     };
     tick();
+  } else if (mode === 'brotli' || mode === 'brotli-bare') {
+    const packed = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+    });
+    res.writeHead(200, {
+      ...corsHeaders(),
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Encoding, X-Decoded-Content-Length',
+      'Content-Type': 'application/octet-stream',
+      'Content-Encoding': 'br',
+      'Content-Length': packed.length,
+      ...(mode === 'brotli' ? { 'X-Decoded-Content-Length': bytes.length } : {}),
+    });
+    let at = 0;
+    const step = Math.ceil(packed.length / 20);
+    const tick = () => {
+      if (at >= packed.length) return void res.end();
+      res.write(packed.subarray(at, at + step));
+      at += step;
+      setTimeout(tick, 100);
+    };
+    tick();
   } else if (mode === 'cut') {
     res.writeHead(200, {
       ...corsHeaders(),
@@ -315,7 +342,8 @@ export function withoutTable(table) {
  * A fresh browser context (empty storage) on a phone-sized page. `time` fixes the clock
  * start (it keeps running from there); by default 10:00 in Makkah on the test day.
  * The context has an on-disk profile of its own, as a user's browser does (see
- * openProfileApp), removed when it closes; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
+ * openProfileApp), removed when it closes; `initScripts` run in every page before the clock
+ * is replaced; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
  * a private context of `browser` instead.
  */
 export async function openApp(browser, options = {}) {
@@ -373,6 +401,8 @@ async function openIn(context, options) {
   page.consoleLines = [];
   page.on('console', (msg) => page.consoleLines.push(msg.text()));
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
+  // Scripts that must see the browser's own timers (a benchmark's frame probe) run first.
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   await page.clock.install({ time: options.time ?? onTestDay('10:00', '+03:00') });
   if (options.goto !== false) await page.goto(webUrl);
   return { context, page };
@@ -418,4 +448,45 @@ export function useStack() {
     await env.stack?.close();
   });
   return env;
+}
+
+export const makkah = { latitude: 21.4225, longitude: 39.8262 };
+
+/**
+ * openApp with a position kept from an earlier start (`position`, Makkah by default), so that
+ * the shell asks for the day's times at once; `url` is the page to open, `firstStart: true`
+ * goes on through the first start to the tab shell.
+ */
+export async function openWithPosition(browser, options = {}) {
+  const { position = makkah, url = webUrl, firstStart: finish = false, ...rest } = options;
+  const { context, page } = await openApp(browser, { geolocation: position, ...rest, goto: false });
+  await page.addInitScript(
+    (record) => {
+      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
+    },
+    JSON.stringify({ ...position, error: null, message: null, extraInfo: null }),
+  );
+  await page.goto(url);
+  if (finish) await firstStart(page);
+  return { context, page };
+}
+
+/** The looks a screen's pictures are taken in: name, locale, light theme. */
+export const looks = [
+  ['dark', 'en-US', false],
+  ['light', 'en-US', true],
+  ['arabic', 'ar', false],
+  ['arabic_light', 'ar', true],
+];
+
+/** Stores the locale and theme (and any `extra` records) that the next start reads. */
+export async function storeLook(page, locale, light, extra = {}) {
+  await page.evaluate(
+    ([nextLocale, isLight, records]) => {
+      localStorage.setItem('locale', nextLocale);
+      localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
+      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+    },
+    [locale, light, extra],
+  );
 }

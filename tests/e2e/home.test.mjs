@@ -6,15 +6,14 @@ import { describe, test } from 'node:test';
 import {
   contentUrl,
   firstStart,
-  openApp,
+  makkah,
+  openWithPosition,
   projectRoot,
   screenshot,
   useStack,
-  webUrl,
   onTestDay,
 } from './harness.mjs';
 
-const makkah = { latitude: 21.4225, longitude: 39.8262 };
 // 10:00 in Makkah: the next prayer is the noon prayer, whatever the day's exact times.
 const morning = onTestDay('10:00', '+03:00').getTime();
 const fallbackVerse = JSON.parse(
@@ -25,24 +24,6 @@ async function serverJson(requestPath) {
   const response = await fetch(new URL(requestPath, contentUrl));
   assert.equal(response.status, 200, requestPath);
   return response.json();
-}
-
-/** A position kept from an earlier start, so that the shell asks for the day's times at once. */
-async function openWithPosition(browser, options = {}) {
-  const { context, page } = await openApp(browser, {
-    time: morning,
-    geolocation: makkah,
-    ...options,
-    goto: false,
-  });
-  await page.addInitScript(
-    (record) => {
-      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
-    },
-    JSON.stringify({ ...makkah, error: null, message: null, extraInfo: null }),
-  );
-  await page.goto(webUrl);
-  return { context, page };
 }
 
 /** Lets the 300 ms fades finish before a picture is taken. */

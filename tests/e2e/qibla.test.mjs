@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstStart, onTestDay, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+import { looks, onTestDay, openWithPosition, screenshot, storeLook, useStack, webUrl } from './harness.mjs';
 
 const london = { latitude: 51.5074, longitude: -0.1278 };
 const noMagnetometer =
   'Unfortunately, compass for kiblah direction cannot be displayed as this phone does not have the magnetometer sensor.';
 
 /** A first start with London kept as the position from an earlier one. */
-async function openInLondon(browser) {
-  const { context, page } = await openApp(browser, {
+function openInLondon(browser) {
+  return openWithPosition(browser, {
+    position: london,
     time: onTestDay('10:00', 'Z'),
     timezoneId: 'Europe/London',
-    geolocation: london,
-    goto: false,
+    firstStart: true,
   });
-  await page.addInitScript(
-    (record) => {
-      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
-    },
-    JSON.stringify({ ...london, error: null, message: null, extraInfo: null }),
-  );
-  await page.goto(webUrl);
-  await firstStart(page);
-  return { context, page };
 }
 
 async function openQibla(page) {
@@ -50,19 +41,8 @@ describe('the qibla page', () => {
 
   test('takes pictures in both themes and in Arabic', async () => {
     const { context, page } = await openInLondon(env.browser);
-    for (const [name, locale, light] of [
-      ['dark', 'en-US', false],
-      ['light', 'en-US', true],
-      ['arabic', 'ar', false],
-      ['arabic_light', 'ar', true],
-    ]) {
-      await page.evaluate(
-        ([nextLocale, isLight]) => {
-          localStorage.setItem('locale', nextLocale);
-          localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
-        },
-        [locale, light],
-      );
+    for (const [name, locale, light] of looks) {
+      await storeLook(page, locale, light);
       await page.goto(webUrl);
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openQibla(page);

@@ -3,37 +3,25 @@ import { describe, test } from 'node:test';
 
 import {
   contentUrl,
-  firstStart,
   onTestDay,
-  openApp,
+  looks,
+  openWithPosition as openWithPositionAt,
   screenshot,
+  storeLook,
   useStack,
   webUrl,
 } from './harness.mjs';
 
-const makkah = { latitude: 21.4225, longitude: 39.8262 };
-// 10:00 in Makkah: the next prayer is the noon one, at or after noon, so in the afternoon (PM).
-const morning = onTestDay('10:00', '+03:00').getTime();
 const darkPage = 'rgb(45, 50, 81)';
 const lightPage = 'rgb(231, 228, 228)';
 
-async function openWithPosition(browser, options = {}) {
-  const { context, page } = await openApp(browser, {
-    time: morning,
-    geolocation: makkah,
+/** A start after an earlier one, through to the tab shell, with the clipboard allowed. */
+function openWithPosition(browser, options = {}) {
+  return openWithPositionAt(browser, {
     permissions: ['geolocation', 'notifications', 'clipboard-read', 'clipboard-write'],
+    firstStart: true,
     ...options,
-    goto: false,
   });
-  await page.addInitScript(
-    (record) => {
-      if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
-    },
-    JSON.stringify({ ...makkah, error: null, message: null, extraInfo: null }),
-  );
-  await page.goto(webUrl);
-  await firstStart(page);
-  return { context, page };
 }
 
 const checked = async (page, testID) =>
@@ -189,21 +177,9 @@ describe('the settings page', () => {
 
   test('takes pictures of the settings and thanks pages in both themes and in Arabic', async () => {
     const { context, page } = await openWithPosition(env.browser);
-    for (const [name, locale, light] of [
-      ['dark', 'en-US', false],
-      ['light', 'en-US', true],
-      ['arabic', 'ar', false],
-      ['arabic_light', 'ar', true],
-    ]) {
-      await page.evaluate(
-        ([nextLocale, isLight]) => {
-          localStorage.setItem('locale', nextLocale);
-          localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
-          // Refused for good, so that the switch opens its dialog.
-          localStorage.setItem('NotificationBloc', JSON.stringify({ status: 2 }));
-        },
-        [locale, light],
-      );
+    for (const [name, locale, light] of looks) {
+      // Notifications refused for good, so that the switch opens its dialog.
+      await storeLook(page, locale, light, { NotificationBloc: JSON.stringify({ status: 2 }) });
       await page.goto(webUrl);
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openSettings(page);

@@ -14,8 +14,7 @@ import { startWebServer } from '../../scripts/web_server.mjs';
 import {
   firstStart,
   launchBrowser,
-  onTestDay,
-  openApp,
+  openWithPosition,
   ports,
   projectRoot,
   screenshot,
@@ -27,8 +26,6 @@ const site = path.join(work, 'site');
 const dist = path.join(work, 'dist');
 const hostUrl = `http://127.0.0.1:${ports.content}/`;
 const prayerUrl = `http://127.0.0.1:${ports.contentBackend}/v1/timings/`;
-const makkah = { latitude: 21.4225, longitude: 39.8262 };
-const morning = onTestDay('10:00', '+03:00').getTime();
 
 const TYPES = {
   '.php': 'application/json; charset=utf-8',
@@ -110,25 +107,9 @@ describe('against a static host fed by content:export', () => {
 
   const fileJson = (rel) => JSON.parse(fs.readFileSync(path.join(site, rel), 'utf8'));
 
-  async function openWithPosition(options = {}) {
-    const { context, page } = await openApp(env.browser, {
-      time: morning,
-      geolocation: makkah,
-      ...options,
-      goto: false,
-    });
-    await page.addInitScript(
-      (record) => {
-        if (!localStorage.getItem('LocationBloc')) localStorage.setItem('LocationBloc', record);
-      },
-      JSON.stringify({ ...makkah, error: null, message: null, extraInfo: null }),
-    );
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    return { context, page };
-  }
 
   test('a first start downloads the exported database and reaches the tab shell', async () => {
-    const { context, page } = await openWithPosition();
+    const { context, page } = await openWithPosition(env.browser);
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
     await screenshot(page, 'static-download-done');
     await page.getByText('Next', { exact: true }).click();
@@ -147,7 +128,7 @@ describe('against a static host fed by content:export', () => {
   });
 
   test('the home page shows the exported verse and hadith of the day and the next prayer', async () => {
-    const { context, page } = await openWithPosition();
+    const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     const verse = fileJson('appFunction/tst3.php');
     const hadith = fileJson('appFunction/tst2.php');

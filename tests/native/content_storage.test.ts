@@ -8,6 +8,7 @@ import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { settings } from '../../src/core/config/settings';
+import { contentTables, problemWithContent } from '../../src/core/database/content_check';
 import { DatabaseService } from '../../src/core/database/database_service';
 import { RemoteFailure, type Failure } from '../../src/core/error/failures';
 import { initTranslations, t } from '../../src/core/i18n/i18n';
@@ -197,6 +198,20 @@ describe(`content storage on ${Platform.OS}`, () => {
     const after = await openDatabase(target());
     expect(await after.getAll('SELECT COUNT(*) AS n FROM juz')).toEqual([{ n: 30 }]);
   });
+
+  it.each(contentTables)(
+    'finds a received file without the %s table unusable, by name',
+    async (table) => {
+      const incoming = await receiveDatabase(target());
+      await incoming.write(contentFixture({ without: table }));
+      await incoming.finish();
+      const opened = await incoming.open();
+      expect(await problemWithContent(opened)).toBe(`missing tables: ${table}`);
+      await opened.close();
+      await incoming.discard();
+      expect(filesInSandbox()).toEqual([]);
+    },
+  );
 
   it('hashes with the platform’s SHA-256', async () => {
     expect(await sha256Hex(new TextEncoder().encode('abc'))).toBe(

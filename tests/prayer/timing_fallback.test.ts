@@ -250,8 +250,12 @@ describe('against the dev content server', () => {
 
   it('asks for the Hanafi Asr and gets it, Asr alone moved by as much as adhan moves it', async () => {
     clock.now = () => at(2026, 12, 21, 6, 0);
-    const standard = await load(karachi, { method: 1, school: AsrSchool.standard });
-    const hanafi = await load(karachi, { method: 1, school: AsrSchool.hanafi });
+    // The app's own deadline: a short one lets a slow first answer from the server's child
+    // process fall back to the phone, whose times are another clock's.
+    const ask = (school: AsrSchool) => load(karachi, { method: 1, school }, new TimingBloc());
+    const standard = await ask(AsrSchool.standard);
+    const hanafi = await ask(AsrSchool.hanafi);
+    expect(standard.origin).toBe(TimingOrigin.service);
     expect([
       hanafi.origin,
       hanafi.timing.data.meta.method.id,

@@ -2,12 +2,13 @@
 // event to the frame that paints what the user waits for (a requestAnimationFrame probe, then a
 // task after that frame's paint), never from a layout callback of the app.
 
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+import { stats, summary } from '../bench_lib.mjs';
 
-/** "median X (range A-B) over N" with `digits` decimals. */
+export const median = (xs) => stats(xs).median;
+
+/** The benchmarks' figure line for `xs`: its median and range, in `unit` with `digits` decimals. */
 export function spread(xs, unit = ' ms', digits = 0) {
-  const f = (x) => x.toFixed(digits);
-  return `median ${f(median(xs))}${unit} (range ${f(Math.min(...xs))}-${f(Math.max(...xs))}) over ${xs.length}`;
+  return summary(xs, { unit: unit.trim(), digits });
 }
 
 /**

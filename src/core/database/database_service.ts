@@ -7,19 +7,8 @@ import { Outcome } from '../error/outcome';
 import { t } from '../i18n/i18n';
 import { NetworkClient } from '../network/network_client';
 import { sha256Hex } from '../platform/sha256';
-import {
-  databaseDirectory,
-  databaseExists,
-  deleteDatabase,
-  openDatabase,
-  receiveDatabase,
-} from '../platform/sqlite';
-import {
-  databaseFileName,
-  type IncomingDatabase,
-  type Row,
-  type SqlDatabase,
-} from '../platform/sqlite_types';
+import { databaseExists, deleteDatabase, openDatabase, receiveDatabase } from '../platform/sqlite';
+import type { IncomingDatabase, Row, SqlDatabase } from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
 import type { Dua } from '../util/model/dua';
@@ -28,6 +17,7 @@ import { decimalOf } from '../util/model/row';
 import type { Tasbih } from '../util/model/tasbih';
 import { perfMark } from '../util/perf_mark';
 import { problemWithContent } from './content_check';
+import { contentDatabasePath } from './content_path';
 import { fetchExpectedDatabase, type ExpectedFile } from './content_manifest';
 import { DatabaseTable } from './database_table';
 import { inWriteQueue } from './write_queue';
@@ -65,7 +55,7 @@ function checkedCounter(counter: unknown): number {
 export class DatabaseService {
   /** The platform's database directory, "/", and the file name. */
   static databasePath(): string {
-    return `${databaseDirectory()}/${databaseFileName}`;
+    return contentDatabasePath();
   }
 
   /** Whether checked content is in place (a download that failed its checks never is). */
@@ -80,9 +70,32 @@ export class DatabaseService {
 
   /** Opens the file and loads every content table into its machine. */
   async initService(context: AppContext): Promise<Outcome<LocalFailure, SqlDatabase>> {
+    const opened = await this.openContent();
+    return opened.fold<Promise<Outcome<LocalFailure, SqlDatabase>>>(
+      async (failure) => Outcome.left(failure),
+      (database) => this.loadContent(database, context),
+    );
+  }
+
+  /** Opens the file and reads its schema, which tells a database from any other file. */
+  async openContent(): Promise<Outcome<LocalFailure, SqlDatabase>> {
     try {
       perfMark('velmora-content-open');
       const database = await openDatabase(DatabaseService.databasePath());
+      await database.getAll('SELECT name FROM sqlite_master LIMIT 1');
+      perfMark('velmora-content-opened');
+      return Outcome.right(database);
+    } catch (error) {
+      return Outcome.left(databaseFailureFrom(error));
+    }
+  }
+
+  /** Loads every content table of an open database into its machine. */
+  async loadContent(
+    database: SqlDatabase,
+    context: AppContext,
+  ): Promise<Outcome<LocalFailure, SqlDatabase>> {
+    try {
       await DatabaseTable.cachedDataFromDb(database, context);
       perfMark('velmora-content-loaded');
       return Outcome.right(database);
@@ -95,7 +108,8 @@ export class DatabaseService {
    * Fetches the file, checks it (against the repository's manifest when it has one, then as
    * a content database) and only then puts it in place, opens and loads it like a normal
    * start. A file that fails a check is thrown away and the failure can be retried.
-   * Progress goes to the screen's PercentBloc; an unknown length shows none.
+   * Progress goes to the screen's PercentBloc, counted in decoded bytes; an unknown length
+   * shows none.
    */
   async downloadDatabase(context: AppContext): Promise<Outcome<Failure, SqlDatabase>> {
     const client = new NetworkClient(settings.contentRepositoryUrl);
@@ -117,10 +131,14 @@ export class DatabaseService {
       return Outcome.left(databaseFailureFrom(error));
     }
     try {
-      const response = await client.download(incoming, (received, total) => {
-        if (total === -1) return;
-        context.read(PercentBloc).add(new UpdatePercent((received / total) * 100));
-      });
+      const response = await client.download(
+        incoming,
+        (received, total) => {
+          if (total === -1) return;
+          context.read(PercentBloc).add(new UpdatePercent((received / total) * 100));
+        },
+        expected?.size ?? null,
+      );
       statusCode = response.statusCode;
       await incoming.finish();
     } catch (error) {

@@ -26,7 +26,13 @@ export class DatabaseTable {
       const juzs = await database.getAll('SELECT * FROM juz');
       context.read(JuzBloc).add(new FetchJuz(juzs));
     } catch (error) {
-      throw new LocalException(error instanceof Error ? error.message : String(error));
+      throw new LocalException(messageOf(error));
     }
   }
+}
+
+/** An error's own message; by shape, since a driver's errors may come from another realm. */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }

@@ -93,13 +93,33 @@ async function answerFollowing(
   }
 }
 
-/** The body's total length for progress: unknown (-1) when absent or compressed. */
+/**
+ * A compressed body's length once decoded, as the app's content servers announce it. The
+ * platforms hand over decoded bytes, so this is what a download's progress counts against.
+ */
+export const decodedLengthHeader = 'x-decoded-content-length';
+
+/**
+ * The body's total length as it is read (decoded): the announced decoded length, else the
+ * length of a body that is not compressed; unknown (-1) otherwise, for Content-Length then
+ * counts compressed bytes.
+ */
 export function totalFromHeaders(headers: Record<string, string>): number {
-  const encoding = headers['content-encoding'];
-  if (encoding && encoding !== 'identity') return -1;
-  const text = headers['content-length'];
+  const decoded = lengthOf(headers[decodedLengthHeader]);
+  if (decoded >= 0) return decoded;
+  return isEncoded(headers) ? -1 : lengthOf(headers['content-length']);
+}
+
+/** Whether the body came compressed (and its Content-Length counts compressed bytes). */
+export function isEncoded(headers: Record<string, string>): boolean {
+  const encoding = headers['content-encoding']?.trim().toLowerCase();
+  return !!encoding && encoding !== 'identity';
+}
+
+function lengthOf(text: string | undefined): number {
+  if (text === undefined || !/^\d+$/.test(text.trim())) return -1;
   const length = Number(text);
-  return text !== undefined && text !== '' && Number.isInteger(length) && length >= 0 ? length : -1;
+  return Number.isSafeInteger(length) ? length : -1;
 }
 
 export function decodeBody(text: string): unknown {

@@ -1,7 +1,13 @@
 import { RemoteException } from '../error/exceptions';
 import { debugLog } from '../util/log';
 import { HttpError } from './http_error';
-import { decodeBody, openGet, totalFromHeaders, type TransportRequest } from './http_transport';
+import {
+  decodeBody,
+  isEncoded,
+  openGet,
+  totalFromHeaders,
+  type TransportRequest,
+} from './http_transport';
 
 export type QueryParameters = Record<string, string | number | boolean>;
 
@@ -67,22 +73,30 @@ export class NetworkClient {
 
   /**
    * Streams "main/velmora-db.db" under the base URL into `sink`, reporting (bytes received,
-   * total bytes or -1 while the length is unknown) after each piece.
+   * total bytes or -1 while the length is unknown) after each piece. Bytes are counted as
+   * decoded; a compressed body's total is the decoded length its server announces, else
+   * `expectedSize` (the size the repository publishes for the file) when known. A total the
+   * body outgrows was wrong and is reported as unknown from then on.
    */
   async download(
     sink: DownloadSink,
     onProgress: (received: number, total: number) => void,
+    expectedSize: number | null = null,
   ): Promise<{ statusCode: number }> {
     const url = composeUrl(this.baseUrl, NetworkClient.databasePath, {});
     logRequest(url, {});
     try {
       const response = await openGet(this.request(url, {}));
       logResponse(url, response.statusCode, response.headers);
-      const total = totalFromHeaders(response.headers);
+      let total = totalFromHeaders(response.headers);
+      if (total === -1 && isEncoded(response.headers) && expectedSize !== null) {
+        total = expectedSize;
+      }
       let received = 0;
       await response.read(async (chunk) => {
         await sink.write(chunk);
         received += chunk.byteLength;
+        if (received > total) total = -1;
         onProgress(received, total);
       });
       return { statusCode: response.statusCode };

@@ -37,30 +37,13 @@ export async function deleteDatabase(file: string): Promise<void> {
   fs.rmSync(`${file}-journal`, { force: true });
 }
 
-/**
- * The native binding is loaded once per test worker, so its errors can come from the realm of
- * another test file and fail `instanceof Error` here: they are thrown again as this realm's.
- */
-function sameRealm<T>(work: () => T): T {
-  try {
-    return work();
-  } catch (error) {
-    if (error instanceof Error) throw error;
-    const foreign = error as { message?: unknown; name?: unknown; code?: unknown };
-    const copy = new Error(String(foreign?.message ?? error)) as Error & { code?: unknown };
-    if (typeof foreign?.name === 'string') copy.name = foreign.name;
-    if (foreign?.code !== undefined) copy.code = foreign.code;
-    throw copy;
-  }
-}
-
 function wrap(file: string, db: Database.Database): ClosableDatabase {
   return {
     path: file,
     getAll: async (sql: string, params: readonly SqlValue[] = []) =>
-      sameRealm(() => db.prepare(sql).all(...params) as Row[]),
+      db.prepare(sql).all(...params) as Row[],
     run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-      const result = sameRealm(() => db.prepare(sql).run(...params));
+      const result = db.prepare(sql).run(...params);
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     close: async () => {
@@ -72,7 +55,7 @@ function wrap(file: string, db: Database.Database): ClosableDatabase {
 
 export async function openDatabase(file: string): Promise<SqlDatabase> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = sameRealm(() => new Database(file));
+  const db = new Database(file);
   const open = connections.get(file) ?? new Set();
   open.add(db);
   connections.set(file, open);

@@ -6,7 +6,8 @@ import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regu
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
 import { ScheherazadeNew_400Regular } from '@expo-google-fonts/scheherazade-new/400Regular';
-import * as Font from 'expo-font';
+
+import { loadFontFaces, prefetchFontFaces } from '../platform/font_loader';
 
 // Families under the names the screens use. Open Sans weights are separate families so
 // that bold and italic pick real faces on every platform.
@@ -21,8 +22,24 @@ export const fontFiles = {
   'Kaushan Script': KaushanScript_400Regular,
 };
 
+/** The splash's credit line: the first paint waits for this face alone. */
+const firstPaintFaces = ['Kaushan Script'];
+/** The download and the tab shell's home page. */
+const nextScreenFaces = [
+  'Open Sans',
+  'Open Sans Bold',
+  'Open Sans Italic',
+  'Open Sans Bold Italic',
+  'Uthman',
+];
+
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(fontFiles);
+  return loadFontFaces(fontFiles, firstPaintFaces);
+}
+
+/** Fetches the faces of the screens after the first while it shows, where they are not in yet. */
+export function prefetchNextScreenFonts(): void {
+  prefetchFontFaces(nextScreenFaces);
 }
 
 /** The Open Sans face for a weight and slant. */

@@ -7,12 +7,15 @@ import { useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { isFirstStartFinished } from '../../core/util/first_start';
 import { debugLog } from '../../core/util/log';
+import { perfMark } from '../../core/util/perf_mark';
 import { h, sp } from '../../core/util/scale';
 import { argb } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
+import { prefetchNextScreenFonts } from '../../core/util/fonts';
 import { useTheme } from '../../core/util/use_theme';
 import { AppLottie } from '../utils/app_lottie';
 import { AppText } from '../utils/app_text';
+import { useFirstFrameDrawn } from '../utils/use_first_frame_drawn';
 import { checkDatabaseAvailability } from './splash_controller';
 
 const loading = require('../../../assets/images/core/json/loading.json');
@@ -28,6 +31,11 @@ async function _getConnSts(): Promise<void> {
 
 export function SplashScreen() {
   const context = useAppContext();
+  const drawn = useFirstFrameDrawn();
+  useEffect(() => {
+    // The faces of the screens that follow, while this one shows.
+    if (drawn) prefetchNextScreenFonts();
+  }, [drawn]);
   useEffect(() => {
     void _getConnSts();
     void checkDatabaseAvailability(context).catch((error) =>
@@ -44,21 +52,34 @@ export function SplashScaffold() {
   const context = useAppContext();
   const bloc = useBloc(DatabaseBloc);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const shown = useRef(true);
   useBlocListener(bloc, (state) => {
+    perfMark('velmora-splash-wait');
     // The splash stays at least 2 s after each state, however fast the open was.
     timers.current.push(
       setTimeout(() => {
-        context.navigator.pushReplacementNamed(
-          state instanceof DatabaseFailed
-            ? '/database_error'
-            : isFirstStartFinished()
-              ? '/tab'
-              : '/location_permission',
-        );
+        if (state instanceof DatabaseFailed) {
+          context.navigator.pushReplacementNamed('/database_error');
+          return;
+        }
+        // The content loads during the wait; the next screen comes once it is all there. A
+        // table that failed to load has sent DatabaseFailed, whose own wait leads on.
+        void bloc.idle().then(() => {
+          if (shown.current && !(bloc.state instanceof DatabaseFailed)) {
+            context.navigator.pushReplacementNamed(isFirstStartFinished() ? '/tab' : '/location_permission');
+          }
+        });
       }, 2000),
     );
   });
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
   return (
     <View
       testID="splash"

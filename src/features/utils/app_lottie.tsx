@@ -1,24 +1,2 @@
-import LottieView from 'lottie-react-native';
-import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-import './lottie_setup';
-
-/** A looping animation from a packaged Lottie JSON file. */
-export function AppLottie(props: {
-  source: object;
-  style?: StyleProp<ViewStyle>;
-  loop?: boolean;
-  testID?: string;
-}) {
-  return (
-    <LottieView
-      testID={props.testID}
-      source={props.source as never}
-      autoPlay
-      loop={props.loop ?? true}
-      style={props.style}
-      webStyle={props.style as never}
-    />
-  );
-}
+// Phones play Lottie natively, with the player in the app itself.
+export { default as AppLottie } from './lottie_player';

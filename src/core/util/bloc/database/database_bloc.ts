@@ -38,7 +38,10 @@ export class DatabaseFailed extends DatabaseState {
   }
 }
 
-/** Opens the content database once per start and keeps the open handle for every writer. */
+/**
+ * Opens the content database once per start and keeps the open handle for every writer.
+ * `idle()` resolves once the content of an InitDatabase has been loaded (or has failed).
+ */
 export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
   private _database: SqlDatabase | null = null;
 
@@ -57,13 +60,23 @@ export class DatabaseBloc extends Bloc<DatabaseEvent, DatabaseState> {
 
   protected async onEvent(event: DatabaseEvent, emit: Emitter<DatabaseState>): Promise<void> {
     if (event instanceof InitDatabase) {
-      const outcome = await this.service.initService(event.context);
-      outcome.fold(
-        (failure) => emit(new DatabaseFailed(failure)),
-        (database) => {
-          this._database = database;
-          emit(new DatabaseLoaded());
+      // Loaded once the file opens as a database; its rows are loaded after that, while the
+      // splash waits, and a table that cannot be read still ends in DatabaseFailed.
+      const opened = await this.service.openContent();
+      const database = opened.fold<SqlDatabase | null>(
+        (failure) => {
+          emit(new DatabaseFailed(failure));
+          return null;
         },
+        (open) => open,
+      );
+      if (!database) return;
+      this._database = database;
+      emit(new DatabaseLoaded());
+      const loaded = await this.service.loadContent(database, event.context);
+      loaded.fold(
+        (failure) => emit(new DatabaseFailed(failure)),
+        () => undefined,
       );
     } else if (event instanceof AddDatabase) {
       this._database = event.database;
