@@ -235,6 +235,12 @@ describe('the Quran tab', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     expect(screen.getAllByTestId('quran-search-result')).toHaveLength(4);
+    // Results too short to scroll: the list fills two screens by itself, whichever of its sizes
+    // is known first.
+    fireEvent(list, 'contentSizeChange', 414, 450);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 500 } } });
+    await settle(0);
+    expect(screen.getAllByTestId('quran-search-result').length).toBeGreaterThan(4);
   });
 
   it('gives the lists back when the search is cleared', async () => {

@@ -4,6 +4,7 @@ import {
   ScrollView,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
@@ -85,7 +86,9 @@ export function SearchResults() {
   // A page of results at first, more as the list nears its end: a common word is in thousands
   // of verses. Each new query starts at its first result.
   const list = useRef<ScrollView>(null);
-  const viewport = useRef(0);
+  // The list's height and its content's, as last laid out: a list that does not reach two
+  // screens cannot be scrolled to its end, so it grows by itself.
+  const sizes = useRef({ viewport: 0, content: 0 });
   const [shown, setShown] = useState({ hits, count: kPage });
   const count = shown.hits === hits ? shown.count : kPage;
   if (shown.hits !== hits) setShown({ hits, count });
@@ -109,11 +112,23 @@ export function SearchResults() {
     },
     [growSoon],
   );
+  const fillScreens = useCallback(() => {
+    const { viewport, content } = sizes.current;
+    if (viewport > 0 && content < viewport * 2) growSoon();
+  }, [growSoon]);
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      if (height < viewport.current * 2) growSoon();
+      sizes.current.content = height;
+      fillScreens();
     },
-    [growSoon],
+    [fillScreens],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.viewport = event.nativeEvent.layout.height;
+      fillScreens();
+    },
+    [fillScreens],
   );
   return (
     <View
@@ -135,9 +150,7 @@ export function SearchResults() {
         testID="quran-search-list"
         onScroll={onScroll}
         scrollEventThrottle={64}
-        onLayout={(event) => {
-          viewport.current = event.nativeEvent.layout.height;
-        }}
+        onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
