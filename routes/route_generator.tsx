@@ -40,12 +40,16 @@ interface RouteEntry {
   readonly name: string;
   readonly path: string;
   readonly params: readonly string[];
+  /** Parameters marked ":name?" in the address, which a caller may leave out. */
+  readonly optional: readonly string[];
   readonly build: (params: RouteParams) => ReactElement;
 }
 
 function route(name: string, path: string, build: (params: RouteParams) => ReactElement): RouteEntry {
-  const params = [...path.matchAll(/:([A-Za-z_]\w*)/g)].map((match) => match[1]);
-  return { name, path, params, build };
+  const matches = [...path.matchAll(/:([A-Za-z_]\w*)(\??)/g)];
+  const params = matches.map((match) => match[1]);
+  const optional = matches.filter((match) => match[2] === '?').map((match) => match[1]);
+  return { name, path, params, optional, build };
 }
 
 // Compared as exact texts, in this order.
@@ -63,9 +67,14 @@ const routes: readonly RouteEntry[] = [
   route('/quran', 'quran', () => <QuranScreen />),
   route('/location_permission', 'location_permission', () => <LocationPermissionScreen />),
   route('/notification_permission', 'notification_permission', () => <NotificationPermissionScreen />),
-  // Opened with one item: its row number in the list, from 1.
-  route('/surah', 'quran/surah/:number', ({ number }) => <SurahReadingScreen number={number} />),
-  route('/juz', 'quran/juz/:number', ({ number }) => <JuzReadingScreen number={number} />),
+  // Opened with one item: its row number in the list, from 1; a surah maybe at a verse (its
+  // number in the surah), a juz at a verse (its running number over the Quran).
+  route('/surah', 'quran/surah/:number/:verse?', ({ number, verse }) => (
+    <SurahReadingScreen number={number} verse={verse} />
+  )),
+  route('/juz', 'quran/juz/:number/:ayat?', ({ number, ayat }) => (
+    <JuzReadingScreen number={number} ayat={ayat} />
+  )),
   route('/quran_options', 'quran/options', () => <OptionScreen />),
   // One counter by its id; one name by its row number, from 1.
   route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <TasbihCounterRoute id={id} />),
@@ -87,6 +96,7 @@ export class RouteGenerator {
       const params: Record<string, number> = {};
       for (const key of entry.params) {
         const value = settings.params?.[key];
+        if (value === undefined && entry.optional.includes(key)) continue;
         if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
           throw new Error(`The route ${entry.name} needs a whole number "${key}"`);
         }

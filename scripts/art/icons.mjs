@@ -49,6 +49,7 @@ function gear(cx, cy, rOut, rIn, teeth) {
 const bell = 'M6 16.6V11a6 6 0 0 1 12 0v5.6l1.6 1.9H4.4Z';
 const bellTop = 'M12 3.4V5';
 const clapper = 'M9.8 20.8a2.3 2.3 0 0 0 4.4 0';
+const ribbon = 'M7 3.4h10a1.4 1.4 0 0 1 1.4 1.4v15.8L12 16.2l-6.4 4.4V4.8A1.4 1.4 0 0 1 7 3.4Z';
 const crescent = 'M19.6 14.6A8.2 8.2 0 1 1 9.4 4.4a6.6 6.6 0 0 0 10.2 10.2Z';
 const heart =
   'M12 20.2s-7.8-4.6-8.9-9.6C2.4 7.3 4.6 4.6 7.6 4.6c1.9 0 3.4 1 4.4 2.6 1-1.6 2.5-2.6 4.4-2.6 3 0 5.2 2.7 4.5 6C19.8 15.6 12 20.2 12 20.2Z';
@@ -128,7 +129,7 @@ const icons = {
     <path d="M12 6.2v9"/>
     <path d="M6 16.6l10.6 4.4M18 16.6 7.4 21"/>`),
   'navigation_icon/svg/bookmark_nfill.svg': svg(`
-    <path d="M7 3.4h10a1.4 1.4 0 0 1 1.4 1.4v15.8L12 16.2l-6.4 4.4V4.8A1.4 1.4 0 0 1 7 3.4Z"/>`),
+    <path d="${ribbon}"/>`),
   'navigation_icon/svg/setting_nfill.svg': svg(`
     <path d="${gear(12, 12, 9.4, 7.1, 8)}"/>
     <circle cx="12" cy="12" r="3"/>`),
@@ -139,6 +140,16 @@ const icons = {
   'quran_icon/svg/add.svg': svg(`
     <circle cx="12" cy="12" r="9"/>
     <path d="M12 8v8M8 12h8"/>`),
+  'quran_icon/svg/bookmark.svg': svg(`
+    <path d="${ribbon}"/>`),
+  'quran_icon/svg/bookmark_filled.svg': svg(`
+    <path d="${ribbon}" fill="currentColor"/>`),
+  'quran_icon/svg/search.svg': svg(`
+    <circle cx="10.6" cy="10.6" r="6.4"/>
+    <path d="m15.4 15.4 5 5"/>`),
+  'quran_icon/svg/resume.svg': svg(`
+    <circle cx="12" cy="12" r="9"/>
+    <path d="M10.2 8.4v7.2l5.6-3.6Z" fill="currentColor"/>`),
   'quran_icon/svg/minus.svg': svg(`
     <circle cx="12" cy="12" r="9"/>
     <path d="M8 12h8"/>`),

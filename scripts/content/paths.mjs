@@ -37,5 +37,7 @@ export function buildInputs() {
     'sources.mjs',
     'verify.mjs',
   ].map((f) => path.join(SCRIPTS_DIR, f));
+  // The rule for the text without diacritics, shared with the app's search.
+  scripts.push(path.join(ROOT, 'src', 'core', 'util', 'arabic', 'plain_arabic.js'));
   return [...scripts, ...Object.values(SOURCE_FILES), QURAN_UR, QURAN_EN, CHAPTERS, QURAN_META_PKG];
 }

@@ -147,6 +147,8 @@ describe('addresses met after the start', () => {
     ['/prayer_timing', [['/prayer_timing', null, null]]],
     ['/quran/surah/10', [['/surah', { number: 10 }, null]]],
     ['/quran/juz/1', [['/juz', { number: 1 }, null]]],
+    ['/quran/surah/2/286', [['/surah', { number: 2, verse: 286 }, null]]],
+    ['/quran/juz/30/6222', [['/juz', { number: 30, ayat: 6222 }, null]]],
     ['/quran/options', [['/quran_options', null, null]]],
     ['/tab', []],
     ['/', []],

@@ -230,7 +230,7 @@ describe('the bookmark page', () => {
       tasbih: [tasbihRow(1, 'Kept', 33, 1)],
     });
     await show(d, () => <BookmarkScreen />);
-    expect(within(screen.getByTestId('bookmark-verses')).getByTestId('quran-card-arabic')).toHaveTextContent('v2');
+    expect(within(screen.getByTestId('bookmark-verses')).getByTestId('bookmark-verse-text')).toHaveTextContent('v2');
     await press('tasbih-more-1');
     await press('tasbih-action-delete');
     expect(names()).toEqual(['Kept']);

@@ -7,15 +7,32 @@ import { databaseFile, firstStart, openApp, screenshot, useStack } from './harne
 
 const content = new Database(databaseFile, { readonly: true });
 const surahName = (id) => content.prepare('SELECT name_en FROM surah WHERE id = ?').get(id).name_en;
-const firstVerse = (surahId) =>
+const verseOf = (surahId, number) =>
   content
     .prepare(
-      'SELECT arabicText, withoutAerab, urduTranslation FROM quran WHERE surahId = ? ORDER BY ayatId LIMIT 1',
+      'SELECT ayatId, ayatNumber, ayatSajda, arabicText, withoutAerab, urduTranslation FROM quran WHERE surahId = ? AND ayatNumber = ?',
     )
-    .get(surahId);
+    .get(surahId, number);
+const firstVerse = (surahId) => verseOf(surahId, 1);
+/** A verse's Arabic line as the reader draws it: the text, then its end sign and number. */
+const lineOf = (verse, withArabs = true) => {
+  const digits = String(verse.ayatNumber).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  const text = withArabs ? verse.arabicText : verse.withoutAerab;
+  const sajda = verse.ayatSajda === 1 && !text.includes('\u06E9') ? '\u06E9' : '';
+  return `${text}${sajda}\u00A0\u06DD${digits}`;
+};
 
 async function openSurah(page, index) {
   await page.getByTestId('tab-item-Quran').click();
+  await page.getByTestId('surah-card-0').waitFor();
+  // The list draws rows as it scrolls: scroll until the row is there.
+  for (let step = 0; step < 40 && (await page.getByTestId(`surah-card-${index}`).count()) === 0; step++) {
+    await page.getByTestId('surah-list').evaluate((node) => {
+      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
+      scroller.scrollTop += 600;
+    });
+    await page.waitForTimeout(100);
+  }
   await page.getByTestId(`surah-card-${index}`).click();
   await page.getByTestId('quran-card').first().waitFor();
 }
@@ -29,6 +46,13 @@ const storedOptions = (page) =>
 async function openOptions(page) {
   await page.getByTestId('quran-options').click();
   await page.getByTestId('option-screen').waitFor();
+}
+
+/** Whether the top of `locator` lies within the verse panel as drawn. */
+async function inPanel(page, locator) {
+  const panel = await page.getByTestId('verse-list').boundingBox();
+  const box = await locator.boundingBox();
+  return box !== null && box.y >= panel.y - 1 && box.y < panel.y + panel.height;
 }
 
 async function back(page) {
@@ -47,7 +71,7 @@ describe('the Quran reader', () => {
       await page.getByTestId('surah-header').innerText(),
       /Al-Baqarah[\s\S]*Madinah - 286 ayat/,
     );
-    assert.equal(await firstArabic(page), verse.arabicText);
+    assert.equal(await firstArabic(page), lineOf(verse));
     assert.equal(await textOf(translations(page).first()), verse.urduTranslation);
     assert.equal(await page.getByTestId('surah-chip-1').getAttribute('aria-selected'), 'true');
     await context.close();
@@ -62,19 +86,19 @@ describe('the Quran reader', () => {
     await openOptions(page);
     await page.getByTestId('option-with-arabs').click();
     await back(page);
-    assert.equal(await firstArabic(page), verse.withoutAerab);
+    assert.equal(await firstArabic(page), lineOf(verse, false));
     assert.equal(await textOf(translations(page).first()), verse.urduTranslation);
 
     await openOptions(page);
     await page.getByTestId('option-show-translation').click();
     await back(page);
-    assert.equal(await firstArabic(page), verse.withoutAerab);
+    assert.equal(await firstArabic(page), lineOf(verse, false));
     assert.equal(await translations(page).count(), 0);
 
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
     await openSurah(page, 1);
-    assert.equal(await firstArabic(page), verse.withoutAerab);
+    assert.equal(await firstArabic(page), lineOf(verse, false));
     assert.equal(await translations(page).count(), 0);
     const kept = await storedOptions(page);
     assert.deepEqual([kept.showTranslation, kept.withArabs], [false, false]);
@@ -83,7 +107,7 @@ describe('the Quran reader', () => {
     // Diacritics back on show the full text again.
     await page.getByTestId('option-with-arabs').click();
     await back(page);
-    assert.equal(await firstArabic(page), verse.arabicText);
+    assert.equal(await firstArabic(page), lineOf(verse));
     await context.close();
   });
 
@@ -92,6 +116,8 @@ describe('the Quran reader', () => {
     await firstStart(page);
     await openSurah(page, 1);
     const strip = page.getByTestId('surah-strip');
+    // The strip opens scrolled to the chosen chip, once it has been laid out.
+    await page.waitForFunction(() => document.querySelector('[data-testid="surah-strip"]').scrollLeft > 0);
     const offsetBefore = await strip.evaluate((node) => node.scrollLeft);
     // A plain tap where the chip is drawn: the locator's click would first scroll it into view.
     const chip = await page.getByTestId('surah-chip-2').boundingBox();
@@ -100,7 +126,7 @@ describe('the Quran reader', () => {
       .getByTestId('surah-header')
       .filter({ hasText: surahName(3) })
       .waitFor();
-    assert.equal(await firstArabic(page), firstVerse(3).arabicText);
+    assert.equal(await firstArabic(page), lineOf(firstVerse(3)));
     assert.equal(await page.getByTestId('surah-chip-2').getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByTestId('surah-chip-1').getAttribute('aria-selected'), 'false');
     assert.equal(await strip.evaluate((node) => node.scrollLeft), offsetBefore);
@@ -148,7 +174,7 @@ describe('the Quran reader', () => {
     await page.getByTestId('quran-tab-juz').click();
     await page.getByTestId('juz-card-29').click();
     await page.getByTestId('juz-header').filter({ hasText: "Amma Yatasa'aloon" }).waitFor();
-    assert.equal(await firstArabic(page), firstVerse(78).arabicText);
+    assert.equal(await firstArabic(page), lineOf(firstVerse(78)));
 
     await openOptions(page);
     await page.getByTestId('quran-font-minus').click();
@@ -159,6 +185,76 @@ describe('the Quran reader', () => {
     const size = (locator) => locator.evaluate((node) => getComputedStyle(node).fontSize);
     assert.equal(await size(page.getByTestId('quran-card-arabic').first()), '23px');
     assert.equal(await size(translations(page).first()), '17px');
+    await context.close();
+  });
+
+  test('finds "الحمد لله رب العالمين" by search and opens the first result at 1:2', async () => {
+    const { context, page } = await openApp(env.browser);
+    await firstStart(page);
+    await page.getByTestId('tab-item-Quran').click();
+    await page.getByTestId('quran-search-input').fill('الحمد لله رب العالمين');
+    const first = page.getByTestId('quran-search-result').first();
+    await first.waitFor();
+    assert.equal(await first.getAttribute('aria-label'), 'Open Al-Fatihah, verse 2');
+    assert.match(await page.getByTestId('quran-search-count').innerText(), /^\d+ verses$/);
+    await first.click();
+    await page.getByTestId('surah-header').filter({ hasText: 'Al-Fatihah' }).waitFor();
+    const card = page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(1, 2)) });
+    await card.waitFor();
+    assert.ok(await inPanel(page, card), 'verse 1:2 shows in the panel');
+    await context.close();
+  });
+
+  test('keeps a bookmarked verse on the Bookmark tab after a reload', async () => {
+    const { context, page } = await openApp(env.browser);
+    await firstStart(page);
+    await openSurah(page, 1);
+    const mark = page.getByTestId('quran-card-bookmark').nth(2);
+    assert.equal(await mark.getAttribute('aria-label'), 'Bookmark verse 3 of Al-Baqarah');
+    await mark.click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="quran-card-bookmark"]')[2]?.getAttribute('aria-checked') === 'true',
+    );
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-item-Bookmark').click();
+    const verse = verseOf(2, 3);
+    const item = page.getByTestId(`bookmark-verse-${verse.ayatId}`);
+    await item.waitFor();
+    assert.match(await item.innerText(), /Al-Baqarah, verse 3/);
+    await item.getByTestId('bookmark-verse-open').click();
+    await page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verse) }).waitFor();
+    await context.close();
+  });
+
+  test('continues Al-Kahf from the Quran tab, after a reload, where reading stopped', async () => {
+    const { context, page } = await openApp(env.browser);
+    await firstStart(page);
+    await openSurah(page, 17);
+    const panel = await page.getByTestId('verse-list').boundingBox();
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+    }
+    // The place is kept once the list rests.
+    await page.waitForFunction(() => {
+      const kept = JSON.parse(localStorage.getItem('ReadingPositionBloc') ?? 'null');
+      return kept && kept.surah === 18 && kept.verse > 5;
+    });
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('ReadingPositionBloc')));
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-item-Quran').click();
+    const offer = page.getByTestId('quran-resume');
+    await offer.waitFor();
+    assert.equal(await page.getByTestId('quran-resume-place').innerText(), `Al-Kahf, verse ${kept.verse}`);
+    await offer.click();
+    await page.getByTestId('surah-header').filter({ hasText: 'Al-Kahf' }).waitFor();
+    const card = page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(18, kept.verse)) });
+    await card.waitFor();
+    assert.ok(await inPanel(page, card), `verse 18:${kept.verse} shows in the panel`);
+    assert.equal(await page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(18, 1)) }).count(), 0);
     await context.close();
   });
 
@@ -209,7 +305,24 @@ describe('the Quran reader', () => {
       assert.equal(await page.getByTestId('quran-font-family-entry').count(), 0);
       assert.equal((await storedOptions(page)).quranFontFamily, 'Uthman');
       await back(page);
+      // The first verse bookmarked, once for all four looks.
+      const mark = page.getByTestId('quran-card-bookmark').first();
+      if ((await mark.getAttribute('aria-checked')) !== 'true') await mark.click();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_reading_marked`);
       await back(page);
+      await page.getByTestId('quran-resume').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_resume`);
+      await page.getByTestId('quran-search-input').fill(locale === 'ar' ? 'ابراهيم' : 'الحمد لله');
+      await page.getByTestId('quran-search-result').first().waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_search`);
+      await page.getByTestId('quran-search-clear').click();
+      await page.getByTestId('tab-item-Bookmark').click();
+      await page.getByTestId('bookmark-verses').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_bookmarks`);
     }
     await context.close();
   });

@@ -6,6 +6,7 @@ import { DatabaseTable } from '../../src/core/database/database_table';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import type { AppContext } from '../../src/core/util/app_context';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { AddDatabase, DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { JuzBloc } from '../../src/core/util/bloc/juz/juz_bloc';
 import { QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -41,6 +42,9 @@ export async function loadContent(): Promise<BlocRegistry> {
   const registry = new BlocRegistry(appBlocEntries());
   const context: AppContext = { read: (type) => registry.read(type), navigator: noNavigator };
   const database = await openDatabase(file);
+  // Writes (verse bookmarks) go to this private copy.
+  registry.read(DatabaseBloc).add(new AddDatabase(database));
+  await registry.read(DatabaseBloc).idle();
   await DatabaseTable.cachedDataFromDb(database, context);
   await Promise.all([
     registry.read(QuranBloc).idle(),

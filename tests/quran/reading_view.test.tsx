@@ -24,6 +24,7 @@ import { SelectedSurahBloc } from '../../src/features/quran/bloc/selected_surah_
 import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { SelectedQuranScreen } from '../../src/features/quran/selected_quran_screen';
+import { verseLine } from '../../src/features/quran/verse_text';
 import { contentDatabase, loadContent } from './content_fixture';
 import { renderPage } from './view_fixture';
 
@@ -98,7 +99,9 @@ describe('reading a surah', () => {
     expect(reader.getByTestId('surah-strip').props.contentOffset).toEqual({ x: 9 * w(144), y: 0 });
     expect(scrollTo).not.toHaveBeenCalled();
     const firstVerse = content.read(QuranBloc).state.qurans.getQuransBySurah(3)[0];
-    expect(reader.getAllByTestId('quran-card-arabic')[0]).toHaveTextContent(firstVerse.arabicText);
+    expect(reader.getAllByTestId('quran-card-arabic')[0]).toHaveTextContent(
+      verseLine(firstVerse, true),
+    );
   });
 
   it('fills the selected chip with the page colour and the others with the card colour at 40 %', async () => {
@@ -170,13 +173,13 @@ describe('verse cards follow the reading options', () => {
     screen.queryAllByTestId(id).map((node) => node.props.children as string);
 
   it.each([
-    ['defaults', undefined, 'arabicText', true],
-    ['without diacritics', { withArabs: false }, 'withoutAerab', true],
-    ['without translation', { showTranslation: false }, 'arabicText', false],
-  ] as const)('%s', (_name, changes, textField, translation) => {
+    ['defaults', undefined, true, true],
+    ['without diacritics', { withArabs: false }, false, true],
+    ['without translation', { showTranslation: false }, true, false],
+  ] as const)('%s', (_name, changes, withArabs, translation) => {
     const record = { ...new QuranThemeBloc().toJson(new QuranThemeState()), ...changes };
     openIkhlas(withOptions(record));
-    expect(texts('quran-card-arabic')).toEqual(ikhlas().map((q) => q[textField]));
+    expect(texts('quran-card-arabic')).toEqual(ikhlas().map((q) => verseLine(q, withArabs)));
     expect(texts('quran-card-translation')).toEqual(
       translation ? ikhlas().map((q) => q.urduTranslation) : [],
     );
@@ -209,7 +212,7 @@ describe('verse cards follow the reading options', () => {
     fireEvent.press(options.getByTestId('app-bar-back'));
     await settle();
     expect(screen.queryByTestId('option-screen')).toBeNull();
-    expect(texts('quran-card-arabic')).toEqual(ikhlas().map((q) => q.withoutAerab));
+    expect(texts('quran-card-arabic')).toEqual(ikhlas().map((q) => verseLine(q, false)));
     expect(texts('quran-card-translation')).toEqual([]);
   });
 });

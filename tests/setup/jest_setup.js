@@ -20,3 +20,16 @@ jest.mock('expo-blur', () => {
   const { View } = require('react-native');
   return { BlurView: View };
 });
+// No layout under Jest: the recycling list is given fixed sizes (a 414 x 600 window, rows 100
+// high), so it draws a window of rows as on a phone instead of every row. (The package's own
+// jestSetup names an export this version does not have.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 414, height: 600 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 100 }),
+  };
+});

@@ -12,6 +12,8 @@ import type { IncomingDatabase, Row, SqlDatabase } from '../platform/sqlite_type
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
 import type { Dua } from '../util/model/dua';
+import type { Quran } from '../util/model/quran';
+import { decimalOf } from '../util/model/row';
 import type { Tasbih } from '../util/model/tasbih';
 import { perfMark } from '../util/perf_mark';
 import { problemWithContent } from './content_check';
@@ -235,6 +237,20 @@ export class DatabaseService {
         tasbih.id,
       ]);
       return allTasbihs(database);
+    });
+  }
+
+  /**
+   * Flips a verse's bookmark as stored: 1 when the stored value reads as 0, else 0 (the column
+   * is read as the loader reads it, as a decimal number). Returns the verse's row re-read.
+   */
+  toggleQuranFavorite(database: SqlDatabase, quran: Quran): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      const rows = await database.getAll('SELECT * FROM quran WHERE ayatId = ?', [quran.ayatId]);
+      if (rows.length === 0) throw new LocalException('no quran row to toggle');
+      const next = decimalOf(rows[0], 'favourite') === 0 ? 1 : 0;
+      await database.run('UPDATE quran SET favourite = ? WHERE ayatId = ?', [next, quran.ayatId]);
+      return database.getAll('SELECT * FROM quran WHERE ayatId = ?', [quran.ayatId]);
     });
   }
 

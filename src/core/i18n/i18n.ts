@@ -69,8 +69,9 @@ export function isRtl(): boolean {
   return currentLocale() === 'ar';
 }
 
-export function t(key: string): string {
-  return i18next.t(key);
+/** The current locale's text for a key, with `values` put in its {{placeholders}}. */
+export function t(key: string, values?: Record<string, string | number>): string {
+  return values ? i18next.t(key, values) : i18next.t(key);
 }
 
 function applyDirection(locale: AppLocale): void {

@@ -12,8 +12,11 @@ export interface NavigatorHandle {
   pushNamed(name: string, params?: RouteParams): void;
   /** Replaces the current page with the page of a named route. */
   pushReplacementNamed(name: string, params?: RouteParams): void;
-  /** Changes this page's parameters (its web address follows), keeping the page as it is. */
-  setParams(params: RouteParams): void;
+  /**
+   * Changes this page's parameters (its web address follows), keeping the page as it is; a
+   * parameter given as undefined is dropped.
+   */
+  setParams(params: Readonly<Record<string, number | undefined>>): void;
   /** Shows a dialog over the current page; resolves when it closes. */
   showDialog(dialog: ReactElement, options?: DialogOptions): Promise<void>;
   /** Closes the top dialog, else the top page. */

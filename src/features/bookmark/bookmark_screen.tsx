@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DuaBloc } from '../../core/util/bloc/dua/dua_bloc';
 import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
-import { BlocProvider, useBloc, useBlocState } from '../../core/util/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/util/bloc/react';
 import { TasbihBloc } from '../../core/util/bloc/tasbih/tasbih_bloc';
 import { kPagePadding } from '../../core/util/constants';
 import { h, w } from '../../core/util/scale';
@@ -18,6 +18,7 @@ import {
   CategoryDone,
   CategoryEmpty,
   FindAllFavoriteItems,
+  UpdateFavoriteItem,
 } from './bloc/category_bloc';
 import { SuccessWidget } from './widgets/success_widget';
 
@@ -36,11 +37,24 @@ export function BookmarkScreen() {
         create={() => new CategoryBloc(duas.state.duas, tasbihs.state.tasbihs, qurans.state.qurans)}
       >
         <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+          <FollowVerses />
           <BookmarkContent />
         </SafeAreaView>
       </BlocProvider>
     </View>
   );
+}
+
+/**
+ * Verses are bookmarked in the reading view, which opens over this page and leaves it standing:
+ * the page takes each new verse collection, so that it is right when the reader closes.
+ */
+function FollowVerses() {
+  const page = useBloc(CategoryBloc);
+  useBlocListener(useBloc(QuranBloc), (state) =>
+    page.add(new UpdateFavoriteItem({ qurans: state.qurans })),
+  );
+  return null;
 }
 
 /** Loading, the list, or the empty view, after one search of the favourites. */

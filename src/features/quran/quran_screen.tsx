@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { usePageInfo } from '../../core/navigation/app_navigator';
 import { JuzBloc } from '../../core/util/bloc/juz/juz_bloc';
+import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
 import { BlocProvider, useBloc, useBlocValue } from '../../core/util/bloc/react';
 import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';
 import { kPagePadding } from '../../core/util/constants';
@@ -13,6 +14,7 @@ import type { Surah } from '../../core/util/model/surah';
 import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
+import { QuranSearchBloc } from './bloc/search_bloc';
 import { TabBloc, ToggleTab } from './bloc/tab_bloc';
 import { startInset } from './widgets/direction';
 import { QuranPageController } from './pager_controller';
@@ -20,6 +22,9 @@ import { QuranPager } from './quran_pager';
 import { JuzCard } from './widgets/juz_card';
 import { QuranAppBar } from './widgets/quran_app_bar';
 import { QuranTab } from './widgets/quran_tab';
+import { ResumeCard } from './widgets/resume_card';
+import { SearchField } from './widgets/search_field';
+import { SearchResults } from './widgets/search_results';
 import { SurahCard } from './widgets/surah_card';
 
 /** The Quran browser: surah and juz lists on a two-page pager. */
@@ -28,9 +33,12 @@ export function QuranScreen() {
   if (!controller.current) controller.current = new QuranPageController(0);
   const pageController = controller.current;
   useEffect(() => () => pageController.dispose(), [pageController]);
+  const quranBloc = useBloc(QuranBloc);
   return (
     <BlocProvider type={TabBloc} create={() => new TabBloc(pageController)}>
-      <QuranScaffold />
+      <BlocProvider type={QuranSearchBloc} create={() => new QuranSearchBloc(quranBloc)}>
+        <QuranScaffold />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -43,6 +51,12 @@ export function QuranScaffold() {
   const onPageChanged = useCallback(
     (page: number) => tabBloc.add(new ToggleTab(page === 0)),
     [tabBloc],
+  );
+  // Rebuilt when a search starts or ends, not on each letter typed.
+  const search = useBloc(QuranSearchBloc);
+  const searching = useSyncExternalStore(
+    useCallback((onChange: () => void) => search.listen(onChange), [search]),
+    () => search.state.isSearching,
   );
   return (
     <View testID="quran-screen" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
@@ -64,14 +78,21 @@ export function QuranScaffold() {
             </AppText>
           </View>
           <View style={{ height: h(8) }} />
-          <QuranTab />
+          <SearchField />
           <View style={{ height: h(8) }} />
-          <QuranPager
-            testID="quran-pager"
-            controller={tabBloc.state.pageController}
-            onPageChanged={onPageChanged}
-            pages={[<SurahList key="surah" />, <JuzList key="juz" />]}
-          />
+          {searching && <SearchResults />}
+          {/* Kept while a search shows, so the lists keep their place for when it is cleared. */}
+          <View style={searching ? { display: 'none' } : { flex: 1 }}>
+            <ResumeCard />
+            <QuranTab />
+            <View style={{ height: h(8) }} />
+            <QuranPager
+              testID="quran-pager"
+              controller={tabBloc.state.pageController}
+              onPageChanged={onPageChanged}
+              pages={[<SurahList key="surah" />, <JuzList key="juz" />]}
+            />
+          </View>
         </View>
       </SafeAreaView>
     </View>

@@ -11,8 +11,11 @@ import { JuzContent } from './widgets/juz_content';
 import { QuranAppBar } from './widgets/quran_app_bar';
 import { SurahContent } from './widgets/surah_content';
 
-/** The reading screen of one surah (`isSurah`) or one juz, over the primary colour. */
-export function SelectedQuranScreen({ isSurah }: { isSurah: boolean }) {
+/**
+ * The reading screen of one surah (`isSurah`) or one juz, over the primary colour; opened at the
+ * verse `openAt` (its running number) when one is given.
+ */
+export function SelectedQuranScreen({ isSurah, openAt }: { isSurah: boolean; openAt?: number }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const primary = theme.colorScheme.primary;
@@ -35,7 +38,7 @@ export function SelectedQuranScreen({ isSurah }: { isSurah: boolean }) {
             </Pressable>
           }
         />
-        {isSurah ? <SurahContent /> : <JuzContent />}
+        {isSurah ? <SurahContent openAt={openAt} /> : <JuzContent openAt={openAt} />}
       </SafeAreaView>
     </View>
   );

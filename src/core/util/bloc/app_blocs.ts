@@ -10,6 +10,7 @@ import { PrayerSettingsBloc } from './prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
 import { QuranBloc } from './quran/quran_bloc';
 import { QuranThemeBloc } from './quran_theme/quran_theme_bloc';
+import { ReadingPositionBloc } from './reading_position/reading_position_bloc';
 import { SurahBloc } from './surah/surah_bloc';
 import { TasbihBloc } from './tasbih/tasbih_bloc';
 import { ThemeBloc } from './theme/theme_bloc';
@@ -22,6 +23,7 @@ export function appBlocEntries(): (readonly [BlocType<unknown>, () => unknown])[
     [TimeFormatBloc, () => new TimeFormatBloc()],
     [NotificationBloc, () => new NotificationBloc()],
     [QuranThemeBloc, () => new QuranThemeBloc()],
+    [ReadingPositionBloc, () => new ReadingPositionBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [TimingBloc, () => new TimingBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],

@@ -8,15 +8,21 @@ export class Quran {
     readonly surahId: number,
     readonly withoutAerab: string,
     readonly favourite: number,
+    /** The verse's running number over the whole Quran: the row a write addresses. */
+    readonly ayatId: number,
+    /** The verse's number within its surah, drawn at its end. */
+    readonly ayatNumber: number,
+    /** 1 on the verses of prostration. */
+    readonly ayatSajda: number,
   ) {}
 
   static fromRow(row: Row): Quran {
-    // Checked in column order; the ids that are not kept must still be integers.
-    intOf(row, 'ayatId');
-    intOf(row, 'ayatNumber');
+    // Checked in column order.
+    const ayatId = intOf(row, 'ayatId');
+    const ayatNumber = intOf(row, 'ayatNumber');
     const arabicText = textOf(row, 'arabicText');
     const urduTranslation = textOf(row, 'urduTranslation');
-    intOf(row, 'ayatSajda');
+    const ayatSajda = intOf(row, 'ayatSajda');
     intOf(row, 'surahRuku');
     intOf(row, 'paraRuku');
     const paraId = intOf(row, 'paraId');
@@ -25,15 +31,80 @@ export class Quran {
     const surahId = intOf(row, 'surahId');
     const withoutAerab = textOf(row, 'withoutAerab');
     const favourite = decimalOf(row, 'favourite');
-    return new Quran(arabicText, urduTranslation, paraId, surahId, withoutAerab, favourite);
+    return new Quran(
+      arabicText,
+      urduTranslation,
+      paraId,
+      surahId,
+      withoutAerab,
+      favourite,
+      ayatId,
+      ayatNumber,
+      ayatSajda,
+    );
+  }
+
+  /** Whether the texts a reader or a search sees are the same (the favourite flag aside). */
+  sameText(other: Quran): boolean {
+    return (
+      this.arabicText === other.arabicText &&
+      this.urduTranslation === other.urduTranslation &&
+      this.withoutAerab === other.withoutAerab
+    );
   }
 }
 
+/** Identity of a collection's verse texts: kept by a copy whose texts did not change. */
+export type TextVersion = object;
+
 export class Qurans {
-  readonly list: Quran[] = [];
+  readonly list: Quran[];
+  private _textVersion: TextVersion;
+  private positions: Map<number, number> | null = null;
+
+  constructor(list: Quran[] = [], textVersion: TextVersion = {}) {
+    this.list = list;
+    this._textVersion = textVersion;
+  }
+
+  /** Changes whenever a verse text may have changed; search indexes are kept per version. */
+  get textVersion(): TextVersion {
+    return this._textVersion;
+  }
 
   initializeData(rows: readonly Row[]): void {
+    this.positions = null;
+    this._textVersion = {};
     for (const row of rows) this.list.push(Quran.fromRow(row));
+  }
+
+  /**
+   * A new collection with the verses of `rows` (re-read after a write) in place of the loaded
+   * ones of the same `ayatId`; a row of a verse not in the collection is left out. This one is
+   * not changed, so a reader still holding it keeps its records.
+   */
+  replacing(rows: readonly Row[]): Qurans {
+    const list = this.list.slice();
+    let sameText = true;
+    for (const row of rows) {
+      const verse = Quran.fromRow(row);
+      const at = this.positionOf(verse.ayatId);
+      if (at < 0) continue;
+      sameText &&= list[at].sameText(verse);
+      list[at] = verse;
+    }
+    return new Qurans(list, sameText ? this._textVersion : {});
+  }
+
+  /** Where the verse with this running number sits in `list`, or -1. */
+  positionOf(ayatId: number): number {
+    if (!this.positions) {
+      this.positions = new Map();
+      this.list.forEach((verse, at) => {
+        if (!this.positions?.has(verse.ayatId)) this.positions?.set(verse.ayatId, at);
+      });
+    }
+    return this.positions.get(ayatId) ?? -1;
   }
 
   get getFavoritesQuran(): Quran[] {

@@ -9,8 +9,12 @@ export class FindAllFavoriteItems extends CategoryEvent {}
 
 /** New collections after an unmark from the page; a missing one is kept as held. */
 export class UpdateFavoriteItem extends CategoryEvent {
-  constructor(readonly changes: { tasbihs?: Tasbihs; duas?: Duas }) {
+  constructor(readonly changes: { tasbihs?: Tasbihs; duas?: Duas; qurans?: Qurans }) {
     super();
+  }
+
+  get qurans(): Qurans | undefined {
+    return this.changes.qurans;
   }
 
   get tasbihs(): Tasbihs | undefined {
@@ -50,7 +54,7 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
   constructor(
     private duas: Duas,
     private tasbihs: Tasbihs,
-    private readonly qurans: Qurans,
+    private qurans: Qurans,
   ) {
     super(new CategoryInitial());
   }
@@ -59,6 +63,8 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     if (event instanceof UpdateFavoriteItem) {
       if (event.duas) this.duas = event.duas;
       if (event.tasbihs) this.tasbihs = event.tasbihs;
+      // Verses are bookmarked in the reading view, which opens over this page.
+      if (event.qurans) this.qurans = event.qurans;
     } else if (!(event instanceof FindAllFavoriteItems)) {
       return;
     }

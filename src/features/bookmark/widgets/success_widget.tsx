@@ -3,18 +3,15 @@ import { ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useBlocState, useBloc } from '../../../core/util/bloc/react';
-import { kCardBorderRadius, kPageMargin } from '../../../core/util/constants';
 import { h } from '../../../core/util/scale';
-import { useTheme } from '../../../core/util/use_theme';
 import { DuaCard } from '../../dua/widgets/dua_card';
-import { QuranCard } from '../../quran/widgets/quran_card';
 import { TasbihCard } from '../../tasbih/widgets/tasbih_card';
 import { CategoryBloc, CategoryDone } from '../bloc/category_bloc';
+import { BookmarkVerseCard } from './bookmark_verse_card';
 import { CategoryTitle } from './category_title';
 
 /** The bookmarked verses, duas and counters, each kind under its heading when it has any. */
 export function SuccessWidget() {
-  const theme = useTheme();
   const { t } = useTranslation();
   const state = useBlocState(useBloc(CategoryBloc));
   if (!(state instanceof CategoryDone)) return null;
@@ -23,17 +20,8 @@ export function SuccessWidget() {
     <ScrollView testID="bookmark-list" contentContainerStyle={{ alignItems: 'stretch' }}>
       {favoriteQurans.length > 0 && (
         <Section testID="bookmark-verses" title={t('Quran')} icon="assets/images/collection_icon/svg/quran.svg">
-          {favoriteQurans.map((quran, i) => (
-            <View
-              key={i}
-              style={[
-                { backgroundColor: theme.backgroundColor, overflow: 'hidden', marginBottom: h(8) },
-                kPageMargin(),
-                kCardBorderRadius(),
-              ]}
-            >
-              <QuranCard quran={quran} />
-            </View>
+          {favoriteQurans.map((quran) => (
+            <BookmarkVerseCard key={quran.ayatId} quran={quran} />
           ))}
         </Section>
       )}

@@ -6,7 +6,6 @@ import type { Juzs } from '../../../core/util/model/juz';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { markTap } from '../perf_marks';
 import { RowBadge } from './row_badge';
 
 /** Row `index` of the juz list; a tap opens that juz for reading. */
@@ -15,7 +14,6 @@ export const JuzCard = React.memo(function JuzCard({ juzs, index }: { juzs: Juzs
   const navigator = useNavigator();
   const juz = juzs.list[index];
   const open = () => {
-    markTap('quran-open-tap', 'quran-verses-shown');
     navigator.pushNamed('/juz', { number: index + 1 });
   };
   return (

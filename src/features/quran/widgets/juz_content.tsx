@@ -3,26 +3,57 @@ import { View } from 'react-native';
 
 import { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
 import { useBlocValue } from '../../../core/util/bloc/react';
+import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
+import type { Quran } from '../../../core/util/model/quran';
+import type { Surah } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedJuzBloc } from '../bloc/selected_juz_bloc';
 import { startInset } from './direction';
 import { JuzScrollSelection } from './juz_scroll_selection';
-import { VersePanel } from './verse_panel';
+import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
+import { VersePanel, type VerseItem } from './verse_panel';
 
 const white = '#FFFFFF';
 
+/**
+ * The verses of a juz, with the name of each surah that begins inside it before its first verse.
+ */
+export function juzItems(verses: readonly Quran[], surahs: readonly Surah[]): VerseItem[] {
+  const byId = new Map(surahs.map((surah) => [surah.id, surah]));
+  const items: VerseItem[] = [];
+  for (const quran of verses) {
+    const surah = byId.get(quran.surahId);
+    if (quran.ayatNumber === 1 && surah) items.push({ kind: 'heading', surah });
+    items.push({ kind: 'verse', quran });
+  }
+  return items;
+}
+
 /** The reading view of one juz: its header, the juz strip and its verses. */
-export function JuzContent() {
-  const { juz } = useBlocValue(SelectedJuzBloc);
+export function JuzContent({ openAt }: { openAt?: number }) {
+  const { juz, index } = useBlocValue(SelectedJuzBloc);
   const quranState = useBlocValue(QuranBloc);
+  const surahs = useBlocValue(SurahBloc).surahs;
   const count = quranState.qurans.list.length;
-  const verses = useMemo(
-    () => quranState.qurans.getQuransByJuz(juz.no),
-    // The collection may grow in place while the database is read.
+  const items = useMemo(
+    () => juzItems(quranState.qurans.getQuransByJuz(juz.no), surahs.list),
+    // The collections may grow in place while the database is read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [quranState, count, juz.no],
+    [quranState, count, juz.no, surahs, surahs.list.length],
   );
+  const row = rowOf(items, useOpenAt(index, openAt));
+  // A verse that begins its surah opens with the surah's name above it.
+  const initialIndex = row !== undefined && items[row - 1]?.kind === 'heading' ? row - 1 : row;
+  const opened = items.slice(initialIndex ?? 0).find((item) => item.kind === 'verse');
+  const onTopVerse = useReadingPlace(
+    false,
+    juz.no,
+    opened?.kind === 'verse'
+      ? { surah: opened.quran.surahId, verse: opened.quran.ayatNumber }
+      : null,
+  );
+  const surahName = useSurahNames();
   return (
     <View style={{ flex: 1 }}>
       <View testID="juz-header" style={[{ alignItems: 'flex-start' }, startInset(w(32))]}>
@@ -36,7 +67,14 @@ export function JuzContent() {
       <View style={{ height: h(8) }} />
       <JuzScrollSelection />
       <View style={{ height: h(16) }} />
-      <VersePanel verses={verses} listKey={`juz-${juz.no}`} />
+      <VersePanel
+        items={items}
+        listKey={`juz-${juz.no}`}
+        initialIndex={initialIndex}
+        markedAyatId={initialIndex !== undefined ? openAt : null}
+        surahName={surahName}
+        onTopVerse={onTopVerse}
+      />
     </View>
   );
 }

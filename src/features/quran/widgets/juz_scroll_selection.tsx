@@ -3,7 +3,6 @@ import React, { useCallback } from 'react';
 import { JuzBloc } from '../../../core/util/bloc/juz/juz_bloc';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SelectedJuzBloc, SelectJuz } from '../bloc/selected_juz_bloc';
-import { markTap } from '../perf_marks';
 import { SelectionStrip, StripChip } from './selection_strip';
 
 /** The strip of juz chips above the verses; a tap shows that juz in place. */
@@ -13,7 +12,6 @@ export function JuzScrollSelection() {
   const selected = useBlocState(selection);
   const onSelect = useCallback(
     (index: number) => {
-      markTap('quran-chip-tap', 'quran-chip-shown');
       selection.add(new SelectJuz(index));
     },
     [selection],

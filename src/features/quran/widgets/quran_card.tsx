@@ -1,62 +1,51 @@
 import React from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
-import { useBlocValue } from '../../../core/util/bloc/react';
+import { t } from '../../../core/i18n/i18n';
 import type { Quran } from '../../../core/util/model/quran';
-import { h } from '../../../core/util/scale';
-import { textStyle } from '../../../core/util/theme';
-import { useTheme } from '../../../core/util/use_theme';
-import { AppText } from '../../utils/app_text';
-import { rightToLeftScriptAlign } from './direction';
+import { verseLine } from '../verse_text';
+import { VerseBookmarkButton } from './verse_bookmark_button';
+import type { VerseLook } from './verse_look';
 
-/** One verse: the Arabic line and, when enabled, its Urdu translation, drawn to the options. */
+/**
+ * One verse: its bookmark at the start edge, the Arabic line ending in the verse's sign and
+ * number, and, when enabled, its Urdu translation. A long press anywhere on it also flips the
+ * bookmark. Drawn from its props alone (see VerseLook).
+ */
 export const QuranCard = React.memo(function QuranCard(props: {
   quran: Quran;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  look: VerseLook;
+  /** The surah's name, for the bookmark's label. */
+  surahName: string;
+  marked?: boolean;
+  onToggleBookmark: (quran: Quran, byLongPress: boolean) => void;
 }) {
-  const theme = useTheme();
-  const options = useBlocValue(QuranThemeBloc);
-  const { quran } = props;
-  const scriptAlign = rightToLeftScriptAlign();
+  const { quran, look } = props;
   return (
-    <View
+    <Pressable
       testID="quran-card"
-      onLayout={props.onLayout}
-      style={{
-        alignSelf: 'stretch',
-        alignItems: 'flex-end',
-        paddingVertical: h(16),
-        borderBottomWidth: h(2),
-        borderBottomColor: theme.backgroundColor,
-      }}
+      accessible={false}
+      onLongPress={() => props.onToggleBookmark(quran, true)}
+      style={props.marked ? look.markedCard : look.card}
     >
-      <AppText
-        testID="quran-card-arabic"
-        style={textStyle(theme, 'displaySmall', {
-          fontFamily: 'Uthman',
-          fontSize: options.quranFontSize,
-          ...scriptAlign,
-          alignSelf: 'stretch',
-        })}
-      >
-        {options.withArabs ? quran.arabicText : quran.withoutAerab}
-      </AppText>
-      <View style={{ height: h(8) }} />
-      {options.showTranslation && (
-        <AppText
-          testID="quran-card-translation"
-          style={textStyle(theme, 'titleLarge', {
-            fontFamily: 'Jameel',
-            fontSize: options.translationFontSize,
-            ...scriptAlign,
-            alignSelf: 'stretch',
-          })}
-        >
-          {quran.urduTranslation}
-        </AppText>
-      )}
-      <View style={{ height: h(8) }} />
-    </View>
+      <VerseBookmarkButton
+        testID="quran-card-bookmark"
+        favourite={quran.favourite}
+        label={t('bookmarkVerse', { surah: props.surahName, verse: quran.ayatNumber })}
+        color={look.iconColor}
+        style={look.side}
+        onPress={() => props.onToggleBookmark(quran, false)}
+      />
+      <View style={look.body}>
+        <Text testID="quran-card-arabic" style={look.arabic}>
+          {verseLine(quran, look.withArabs)}
+        </Text>
+        {look.showTranslation && (
+          <Text testID="quran-card-translation" style={look.translation}>
+            {quran.urduTranslation}
+          </Text>
+        )}
+      </View>
+    </Pressable>
   );
 });

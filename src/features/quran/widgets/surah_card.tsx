@@ -6,7 +6,6 @@ import type { Surahs } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { markTap } from '../perf_marks';
 import { RowBadge } from './row_badge';
 
 /** Row `index` of the surah list; a tap opens that surah for reading. */
@@ -21,7 +20,6 @@ export const SurahCard = React.memo(function SurahCard({
   const navigator = useNavigator();
   const surah = surahs.list[index];
   const open = () => {
-    markTap('quran-open-tap', 'quran-verses-shown');
     navigator.pushNamed('/surah', { number: index + 1 });
   };
   return (

@@ -7,22 +7,34 @@ import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedSurahBloc } from '../bloc/selected_surah_bloc';
 import { endInset, startInset } from './direction';
+import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
 import { SurahScrollSelection } from './surah_scroll_selection';
-import { VersePanel } from './verse_panel';
+import { VersePanel, type VerseItem } from './verse_panel';
 
 const white = '#FFFFFF';
 
-/** The reading view of one surah: its header, the surah strip and its verses. */
-export function SurahContent() {
-  const { surah } = useBlocValue(SelectedSurahBloc);
+/**
+ * The reading view of one surah: its header, the surah strip and its verses, opened at the verse
+ * `openAt` (a running number) when one is given.
+ */
+export function SurahContent({ openAt }: { openAt?: number }) {
+  const { surah, index } = useBlocValue(SelectedSurahBloc);
   const quranState = useBlocValue(QuranBloc);
   const count = quranState.qurans.list.length;
-  const verses = useMemo(
-    () => quranState.qurans.getQuransBySurah(surah.id),
+  const items = useMemo<VerseItem[]>(
+    () => quranState.qurans.getQuransBySurah(surah.id).map((quran) => ({ kind: 'verse', quran })),
     // The collection may grow in place while the database is read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [quranState, count, surah.id],
   );
+  const initialIndex = rowOf(items, useOpenAt(index, openAt));
+  const opened = items[initialIndex ?? 0];
+  const onTopVerse = useReadingPlace(
+    true,
+    surah.id,
+    opened?.kind === 'verse' ? { surah: surah.id, verse: opened.quran.ayatNumber } : null,
+  );
+  const surahName = useSurahNames();
   return (
     <View style={{ flex: 1 }}>
       <View testID="surah-header" style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -43,7 +55,14 @@ export function SurahContent() {
       <View style={{ height: h(8) }} />
       <SurahScrollSelection />
       <View style={{ height: h(16) }} />
-      <VersePanel verses={verses} listKey={`surah-${surah.id}`} />
+      <VersePanel
+        items={items}
+        listKey={`surah-${surah.id}`}
+        initialIndex={initialIndex}
+        markedAyatId={initialIndex !== undefined ? openAt : null}
+        surahName={surahName}
+        onTopVerse={onTopVerse}
+      />
     </View>
   );
 }

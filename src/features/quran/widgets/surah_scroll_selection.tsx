@@ -3,7 +3,6 @@ import React, { useCallback } from 'react';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
 import { SelectedSurahBloc, SelectSurah } from '../bloc/selected_surah_bloc';
-import { markTap } from '../perf_marks';
 import { SelectionStrip, StripChip } from './selection_strip';
 
 /** The strip of surah chips above the verses; a tap shows that surah in place. */
@@ -13,7 +12,6 @@ export function SurahScrollSelection() {
   const selected = useBlocState(selection);
   const onSelect = useCallback(
     (index: number) => {
-      markTap('quran-chip-tap', 'quran-chip-shown');
       selection.add(new SelectSurah(index));
     },
     [selection],

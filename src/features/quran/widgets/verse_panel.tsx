@@ -1,26 +1,148 @@
-import React, { useCallback } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kBottomSheetBorderRadius, kPagePadding } from '../../../core/util/constants';
+import { t } from '../../../core/i18n/i18n';
+import { showToast } from '../../../core/platform/toast';
+import { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
+import { kBottomSheetBorderRadius } from '../../../core/util/constants';
 import type { Quran } from '../../../core/util/model/quran';
+import type { Surah } from '../../../core/util/model/surah';
+import { h } from '../../../core/util/scale';
+import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
-import { markVersesShown } from '../perf_marks';
+import { runDetached } from '../../utils/bottom_sheet';
+import { toggleQuranFavorite } from '../quran_controller';
 import { QuranCard } from './quran_card';
+import { SurahHeading } from './surah_heading';
+import { kMarkMs, useVerseLook } from './verse_look';
+
+/** A row of the verse panel: a verse, or in a juz the name of a surah that begins there. */
+export type VerseItem =
+  | { readonly kind: 'verse'; readonly quran: Quran }
+  | { readonly kind: 'heading'; readonly surah: Surah };
+
+/** How long the list must rest before the verse at its top counts as where reading stopped. */
+const kSettleMs = 400;
+/** The first screen in one pass: a handful of verses fill it. */
+const kOverrides = { initialDrawBatchSize: 8 };
+/**
+ * How far beyond the screen rows are kept drawn while reading: a fling is fast and rows are
+ * tall. A new selection first draws only what shows, and the rest once that has been painted.
+ */
+const kDrawDistance = 1000;
+/** A verse scrolled up so far that less than this shows is behind the reader. */
+const kShownAtLeast = 48;
 
 /**
- * The sheet of verse cards under the reading header. `listKey` names the selection: a new
- * selection starts a fresh list at its first verse.
+ * The sheet of verses under the reading header, on a recycling list: rows scrolled out of view
+ * are reused for the rows coming in, so a fast scroll draws text into cards it already has.
+ * `listKey` names the selection: a new selection starts a fresh list. `initialIndex` opens the
+ * list with that row at the top in one step, and `markedAyatId` marks that verse for a moment.
  */
-export function VersePanel({ verses, listKey }: { verses: readonly Quran[]; listKey: string }) {
+export function VersePanel(props: {
+  items: readonly VerseItem[];
+  listKey: string;
+  initialIndex?: number;
+  markedAyatId?: number | null;
+  surahName: (surahId: number) => string;
+  /** The verse at the top of the list, once the list rests after a scroll. */
+  onTopVerse?: (quran: Quran) => void;
+}) {
+  const { items, onTopVerse } = props;
   const theme = useTheme();
+  const look = useVerseLook();
   const insets = useSafeAreaInsets();
-  const renderItem = useCallback<ListRenderItem<Quran>>(
-    ({ item, index }) => (
-      <QuranCard quran={item} onLayout={index === 0 ? markVersesShown : undefined} />
-    ),
-    [],
+  const context = useAppContext();
+  const list = useRef<FlashListRef<VerseItem>>(null);
+  const shown = useShown();
+  const [marked, setMarked] = useState(props.markedAyatId ?? null);
+  useEffect(() => {
+    if (marked === null) return undefined;
+    const timer = setTimeout(() => setMarked(null), kMarkMs);
+    return () => clearTimeout(timer);
+  }, [marked]);
+
+  const surahName = props.surahName;
+  const onToggleBookmark = useCallback(
+    (quran: Quran, byLongPress: boolean) =>
+      runDetached('verse bookmark', async () => {
+        await toggleQuranFavorite(context, quran);
+        if (!byLongPress) return;
+        // A long press has no control under the finger to show the change: say it.
+        const bloc = context.read(QuranBloc);
+        await bloc.idle();
+        const now = bloc.state.qurans.list[bloc.state.qurans.positionOf(quran.ayatId)];
+        const names = { surah: surahName(quran.surahId), verse: quran.ayatNumber };
+        showToast({ message: t(now?.favourite ? 'verseBookmarked' : 'verseUnbookmarked', names) });
+      }),
+    [context, surahName],
   );
+
+  const renderItem = useCallback<ListRenderItem<VerseItem>>(
+    ({ item }) => {
+      if (item.kind === 'heading') return <SurahHeading surah={item.surah} theme={theme} />;
+      return (
+        <QuranCard
+          quran={item.quran}
+          look={look}
+          surahName={surahName(item.quran.surahId)}
+          marked={marked === item.quran.ayatId}
+          onToggleBookmark={onToggleBookmark}
+        />
+      );
+    },
+    [look, theme, marked, surahName, onToggleBookmark],
+  );
+
+  // Reports the verse at the top once scrolling has stopped for a moment.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
+  const onScroll = useCallback(() => {
+    if (!onTopVerse) return;
+    clearTimeout(settle.current ?? undefined);
+    settle.current = setTimeout(() => {
+      const top = topVerse(list.current, items);
+      if (top) onTopVerse(top);
+    }, kSettleMs);
+  }, [items, onTopVerse]);
+
+  // A new selection reuses the list (and its cards) when it is at the top, as it is right after
+  // opening; a list scrolled down starts afresh, at the top.
+  const generation = useRef({ listKey: props.listKey, key: 0 });
+  const [drawDistance, setDrawDistance] = useState(0);
+  if (generation.current.listKey !== props.listKey) {
+    const offset = list.current?.getAbsoluteLastScrollOffset() ?? 0;
+    generation.current = {
+      listKey: props.listKey,
+      key: generation.current.key + (offset > 1 ? 1 : 0),
+    };
+    if (drawDistance !== 0) setDrawDistance(0);
+  }
+  useEffect(() => {
+    if (drawDistance !== 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawDistance(kDrawDistance), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawDistance]);
+
+  const footer = useMemo(() => <View style={{ height: insets.bottom + h(16) }} />, [insets.bottom]);
   return (
     <View
       testID="verse-panel"
@@ -29,23 +151,69 @@ export function VersePanel({ verses, listKey }: { verses: readonly Quran[]; list
         kBottomSheetBorderRadius(),
       ]}
     >
-      <FlatList
-        key={listKey}
-        testID="verse-list"
-        data={verses}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        // Long verses: a handful fill the first screen; keep a few screens ready either way.
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={16}
-        windowSize={9}
-        contentContainerStyle={[kPagePadding(), { paddingBottom: insets.bottom }]}
-      />
+      {/* A page covered by another is hidden and has no size: a list that measured itself
+          there would lose its rows, so it sleeps until the page shows again. */}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <FlashList
+          key={generation.current.key}
+          ref={list}
+          testID="verse-list"
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          extraData={renderItem}
+          initialScrollIndex={props.initialIndex}
+          drawDistance={drawDistance}
+          // Rows that leave the drawn range are drawn again for the rows that enter it; none are
+          // kept aside, so a new selection redraws only the rows it shows.
+          maxItemsInRecyclePool={0}
+          overrideProps={kOverrides}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          ListFooterComponent={footer}
+        />
+      </Activity>
     </View>
   );
 }
 
-function keyOf(_item: Quran, index: number): string {
-  return String(index);
+function keyOf(item: VerseItem): string {
+  return item.kind === 'verse' ? `v${item.quran.ayatId}` : `h${item.surah.id}`;
+}
+
+function typeOf(item: VerseItem): string {
+  return item.kind;
+}
+
+/** The first verse of the list that still shows more than a sliver below its top edge. */
+function topVerse(list: FlashListRef<VerseItem> | null, items: readonly VerseItem[]): Quran | null {
+  if (!list || items.length === 0) return null;
+  const offset = list.getAbsoluteLastScrollOffset() - list.getFirstItemOffset();
+  let index = Math.max(0, list.getFirstVisibleIndex());
+  for (; index < items.length; index++) {
+    const item = items[index];
+    const layout = list.getLayout(index);
+    if (item.kind !== 'verse') continue;
+    if (!layout || layout.y + layout.height - offset >= kShownAtLeast) return item.quran;
+  }
+  return null;
+}
+
+/** Whether this page is the one shown (true outside a navigator). */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }

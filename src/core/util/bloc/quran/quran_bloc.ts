@@ -1,8 +1,11 @@
 import { Qurans } from '../../model/quran';
+import type { Emitter } from '../bloc';
 import { CollectionBloc, CollectionState, RowsEvent } from '../content_bloc';
 
 export abstract class QuranEvent extends RowsEvent {}
 export class FetchQuran extends QuranEvent {}
+/** The rows of the verses a write changed, re-read after it. */
+export class UpdateQuran extends QuranEvent {}
 
 export class QuranState extends CollectionState<Qurans> {
   get qurans(): Qurans {
@@ -16,5 +19,12 @@ export class QuranBloc extends CollectionBloc<QuranEvent, QuranState, Qurans> {
       () => new Qurans(),
       (collection) => new QuranState(collection),
     );
+  }
+
+  protected onEvent(event: QuranEvent, emit: Emitter<QuranState>): void {
+    // A verse write re-reads its own row, not the 6,236 of the table: the new collection is the
+    // one in hand with those rows in place.
+    if (event instanceof UpdateQuran) emit(new QuranState(this.state.qurans.replacing(event.rows)));
+    else super.onEvent(event, emit);
   }
 }

@@ -1,0 +1,80 @@
+import { isVerseOf, juzOf } from '../../model/quran_layout';
+import type { Emitter } from '../bloc';
+import { Equatable } from '../equatable';
+import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
+
+/** Where reading stopped: the surah or juz read and the verse at the top of its panel. */
+export class ReadingPlace extends Equatable {
+  constructor(
+    /** True for a surah read on its own, false for a juz. */
+    readonly isSurah: boolean,
+    /** The surah (its id) or the juz (its number) read. */
+    readonly number: number,
+    /** The surah of the verse at the top. */
+    readonly surah: number,
+    /** That verse's number in its surah. */
+    readonly verse: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isSurah, this.number, this.surah, this.verse];
+  }
+
+  /** Whether the verse is one of the surah, and lies in the surah or juz read. */
+  get isValid(): boolean {
+    if (!isVerseOf(this.surah, this.verse)) return false;
+    return this.isSurah
+      ? this.number === this.surah
+      : juzOf(this.surah, this.verse) === this.number;
+  }
+}
+
+export abstract class ReadingPositionEvent {}
+
+/** The reader's top verse changed (or a surah or juz was opened). */
+export class SetReadingPosition extends ReadingPositionEvent {
+  constructor(readonly place: ReadingPlace) {
+    super();
+  }
+}
+
+export class ReadingPositionState extends Equatable {
+  constructor(readonly place: ReadingPlace | null) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.place];
+  }
+}
+
+/** The last reading position, kept across starts; a record that names no verse is ignored. */
+export class ReadingPositionBloc extends HydratedBloc<ReadingPositionEvent, ReadingPositionState> {
+  constructor() {
+    super(new ReadingPositionState(null), 'ReadingPositionBloc');
+  }
+
+  protected onEvent(event: ReadingPositionEvent, emit: Emitter<ReadingPositionState>): void {
+    if (event instanceof SetReadingPosition && event.place.isValid) {
+      emit(new ReadingPositionState(event.place));
+    }
+  }
+
+  fromJson(json: JsonRecord): ReadingPositionState | null {
+    const { isSurah, number, surah, verse } = json;
+    if (typeof isSurah !== 'boolean') return null;
+    if (typeof number !== 'number' || typeof surah !== 'number' || typeof verse !== 'number') {
+      return null;
+    }
+    const place = new ReadingPlace(isSurah, number, surah, verse);
+    return place.isValid ? new ReadingPositionState(place) : null;
+  }
+
+  toJson(state: ReadingPositionState): JsonRecord {
+    const place = state.place;
+    if (!place) return {};
+    return { isSurah: place.isSurah, number: place.number, surah: place.surah, verse: place.verse };
+  }
+}

@@ -1,0 +1,57 @@
+import { Bloc, type Emitter } from '../../../core/util/bloc/bloc';
+import { Equatable } from '../../../core/util/bloc/equatable';
+import type { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
+import { queryWords } from '../search/folding';
+import { searchIndexOf, type SearchHit } from '../search/search_index';
+
+export abstract class QuranSearchEvent {}
+
+/** The text of the search field changed. */
+export class SearchQuran extends QuranSearchEvent {
+  constructor(readonly query: string) {
+    super();
+  }
+}
+
+/** The field was entered: the index is built before the first word is typed. */
+export class PrepareSearch extends QuranSearchEvent {}
+
+export class QuranSearchState extends Equatable {
+  constructor(
+    readonly query: string,
+    /** The query's words as they are compared. */
+    readonly words: readonly string[],
+    /** The verses found, in the order of the Quran; empty for a query with no words. */
+    readonly hits: readonly SearchHit[],
+  ) {
+    super();
+  }
+
+  /** Whether the field holds a search (the lists give way to its results). */
+  get isSearching(): boolean {
+    return this.query.trim().length > 0;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.query, this.hits];
+  }
+}
+
+/** The Quran tab's search over every verse of the current collection. */
+export class QuranSearchBloc extends Bloc<QuranSearchEvent, QuranSearchState> {
+  constructor(private readonly quranBloc: QuranBloc) {
+    super(new QuranSearchState('', [], []));
+  }
+
+  protected onEvent(event: QuranSearchEvent, emit: Emitter<QuranSearchState>): void {
+    const qurans = this.quranBloc.state.qurans;
+    if (event instanceof PrepareSearch) {
+      if (qurans.list.length > 0) searchIndexOf(qurans);
+      return;
+    }
+    if (!(event instanceof SearchQuran)) return;
+    const words = queryWords(event.query);
+    const hits = words.length > 0 ? searchIndexOf(qurans).search(qurans, words) : [];
+    emit(new QuranSearchState(event.query, words, hits));
+  }
+}

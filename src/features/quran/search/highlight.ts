@@ -1,0 +1,85 @@
+import type { Quran } from '../../../core/util/model/quran';
+import { fold } from './folding';
+
+/** A run of the shown text, marked when its words hold a searched word. */
+export interface Segment {
+  readonly text: string;
+  readonly match: boolean;
+}
+
+/** Signs that stand in the printed text without a word of their own in the plain text. */
+const kSignsOnly = /[\u06DE\u06E9\u2009]/g;
+
+const holdsAny = (folded: string, words: readonly string[]) =>
+  words.some((word) => folded.includes(word));
+
+/**
+ * The Arabic of a verse as the reader shows it (with or without diacritics), each word marked
+ * when its plain spelling holds a searched word. The printed text and its plain text have the
+ * same words in the same order, so the words of one mark the words of the other.
+ */
+export function arabicSegments(
+  quran: Quran,
+  withArabs: boolean,
+  words: readonly string[],
+  maxWords: number,
+): Segment[] {
+  const plain = quran.withoutAerab.split(' ');
+  if (!withArabs) {
+    return segments(
+      plain,
+      plain.map((word) => holdsAny(fold(word), words)),
+      maxWords,
+    );
+  }
+  const shown = quran.arabicText.split(' ');
+  let next = 0;
+  const marks = shown.map((token) => {
+    if (token.replace(kSignsOnly, '') === '') return false;
+    const word = plain[next++];
+    return word !== undefined && holdsAny(fold(word), words);
+  });
+  return segments(shown, marks, maxWords);
+}
+
+/** The Urdu translation, each word marked when its folding holds a searched word. */
+export function urduSegments(quran: Quran, words: readonly string[], maxWords: number): Segment[] {
+  const shown = quran.urduTranslation.split(' ');
+  return segments(
+    shown,
+    shown.map((token) => holdsAny(fold(token), words)),
+    maxWords,
+  );
+}
+
+/**
+ * Runs of marked and unmarked words. A text longer than `maxWords` is cut to that many words
+ * around its first match (a few words before it), with an ellipsis where words were left out.
+ */
+function segments(
+  tokens: readonly string[],
+  marks: readonly boolean[],
+  maxWords: number,
+): Segment[] {
+  let from = 0;
+  let to = tokens.length;
+  if (tokens.length > maxWords) {
+    const first = Math.max(0, marks.indexOf(true));
+    from = Math.max(0, Math.min(first - 4, tokens.length - maxWords));
+    to = from + maxWords;
+  }
+  const out: { text: string; match: boolean }[] = [];
+  for (let i = from; i < to; i++) {
+    const text = i === from ? tokens[i] : ` ${tokens[i]}`;
+    const last = out[out.length - 1];
+    if (last && last.match === marks[i]) last.text += text;
+    else if (last && marks[i] && text.startsWith(' ')) {
+      // The space before a match belongs to the run before it, so only words are marked.
+      last.text += ' ';
+      out.push({ text: tokens[i], match: true });
+    } else out.push({ text, match: marks[i] });
+  }
+  if (from > 0) out.unshift({ text: '… ', match: false });
+  if (to < tokens.length) out.push({ text: ' …', match: false });
+  return out;
+}

@@ -1,0 +1,103 @@
+import type { Quran, Qurans, TextVersion } from '../../../core/util/model/quran';
+import { fold } from './folding';
+
+/** A verse found by a search, and which of its texts holds every word. */
+export interface SearchHit {
+  /** Position of the verse in the collection searched. */
+  readonly position: number;
+  readonly quran: Quran;
+  /** The Arabic (its plain text) holds every word. */
+  readonly arabic: boolean;
+  /** The Urdu translation holds every word. */
+  readonly urdu: boolean;
+}
+
+/**
+ * One text of every verse, folded and joined into a single string with a line break between
+ * verses, so that a word is looked for by the engine's own substring search over the whole
+ * Quran at once rather than verse by verse.
+ */
+class FoldedTexts {
+  private readonly joined: string;
+  private readonly starts: Int32Array;
+
+  constructor(texts: readonly string[]) {
+    this.starts = new Int32Array(texts.length + 1);
+    let at = 0;
+    texts.forEach((text, i) => {
+      this.starts[i] = at;
+      at += text.length + 1;
+    });
+    this.starts[texts.length] = at;
+    this.joined = texts.join('\n');
+  }
+
+  /** Positions, in order, of the verses holding every word (as a part of a word or whole). */
+  matching(words: readonly string[]): number[] {
+    if (words.length === 0) return [];
+    // The longest word is the rarest, as a rule: it drives the scan, the others are checked in
+    // each verse it finds.
+    const driver = words.reduce((a, b) => (b.length > a.length ? b : a));
+    const others = words.filter((word) => word !== driver);
+    const found: number[] = [];
+    const count = this.starts.length - 1;
+    let verse = 0;
+    let at = this.joined.indexOf(driver);
+    while (at >= 0) {
+      while (this.starts[verse + 1] <= at) verse += 1;
+      const start = this.starts[verse];
+      const end = this.starts[verse + 1] - 1;
+      if (others.length === 0) {
+        found.push(verse);
+      } else {
+        const text = this.joined.slice(start, end);
+        if (others.every((word) => text.includes(word))) found.push(verse);
+      }
+      if (verse + 1 >= count) break;
+      at = this.joined.indexOf(driver, end + 1);
+    }
+    return found;
+  }
+}
+
+/** The folded Arabic and Urdu of a collection's verses, by position. */
+export class SearchIndex {
+  private readonly arabic: FoldedTexts;
+  private readonly urdu: FoldedTexts;
+
+  constructor(verses: readonly Quran[]) {
+    this.arabic = new FoldedTexts(verses.map((verse) => fold(verse.withoutAerab)));
+    this.urdu = new FoldedTexts(verses.map((verse) => fold(verse.urduTranslation)));
+  }
+
+  /** Every verse whose Arabic, or whose Urdu, holds all the (folded) words, in collection order. */
+  search(qurans: Qurans, words: readonly string[]): SearchHit[] {
+    const arabic = this.arabic.matching(words);
+    const urdu = this.urdu.matching(words);
+    const hits: SearchHit[] = [];
+    let a = 0;
+    let u = 0;
+    while (a < arabic.length || u < urdu.length) {
+      const next = Math.min(arabic[a] ?? Infinity, urdu[u] ?? Infinity);
+      const inArabic = arabic[a] === next;
+      const inUrdu = urdu[u] === next;
+      if (inArabic) a += 1;
+      if (inUrdu) u += 1;
+      const quran = qurans.list[next];
+      if (quran) hits.push({ position: next, quran, arabic: inArabic, urdu: inUrdu });
+    }
+    return hits;
+  }
+}
+
+const built = new WeakMap<TextVersion, SearchIndex>();
+
+/** The index of a collection's texts, built on first use and shared while the texts stand. */
+export function searchIndexOf(qurans: Qurans): SearchIndex {
+  let index = built.get(qurans.textVersion);
+  if (!index) {
+    index = new SearchIndex(qurans.list);
+    built.set(qurans.textVersion, index);
+  }
+  return index;
+}
