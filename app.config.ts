@@ -71,7 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     contentRepositoryUrl:
       process.env.EXPO_PUBLIC_CONTENT_REPOSITORY_URL ?? defaultSettings.contentRepositoryUrl,
     prayerTimeUrl: process.env.EXPO_PUBLIC_PRAYER_TIME_URL ?? defaultSettings.prayerTimeUrl,
-    contentServerUrl: process.env.EXPO_PUBLIC_CONTENT_SERVER_URL ?? defaultSettings.contentServerUrl,
+    contentServerUrl:
+      process.env.EXPO_PUBLIC_CONTENT_SERVER_URL ?? defaultSettings.contentServerUrl,
     appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL ?? defaultSettings.appStoreUrl,
     websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL ?? defaultSettings.websiteUrl,
   },

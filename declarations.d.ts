@@ -22,5 +22,10 @@ declare module '*.jpg' {
 }
 declare module 'magvar' {
   /** Declination in degrees (east positive) from the World Magnetic Model; altitude in km. */
-  export function magvar(latitude: number, longitude: number, altitudeKm?: number, when?: number | Date): number;
+  export function magvar(
+    latitude: number,
+    longitude: number,
+    altitudeKm?: number,
+    when?: number | Date,
+  ): number;
 }

@@ -45,7 +45,11 @@ interface RouteEntry {
   readonly build: (params: RouteParams) => ReactElement;
 }
 
-function route(name: string, path: string, build: (params: RouteParams) => ReactElement): RouteEntry {
+function route(
+  name: string,
+  path: string,
+  build: (params: RouteParams) => ReactElement,
+): RouteEntry {
   const matches = [...path.matchAll(/:([A-Za-z_]\w*)(\??)/g)];
   const params = matches.map((match) => match[1]);
   const optional = matches.filter((match) => match[2] === '?').map((match) => match[1]);
@@ -66,7 +70,9 @@ const routes: readonly RouteEntry[] = [
   route('/dua', 'dua', () => <DuaScreen />),
   route('/quran', 'quran', () => <QuranScreen />),
   route('/location_permission', 'location_permission', () => <LocationPermissionScreen />),
-  route('/notification_permission', 'notification_permission', () => <NotificationPermissionScreen />),
+  route('/notification_permission', 'notification_permission', () => (
+    <NotificationPermissionScreen />
+  )),
   // Opened with one item: its row number in the list, from 1; a surah maybe at a verse (its
   // number in the surah), a juz at a verse (its running number over the Quran).
   route('/surah', 'quran/surah/:number/:verse?', ({ number, verse }) => (
@@ -78,7 +84,9 @@ const routes: readonly RouteEntry[] = [
   route('/quran_options', 'quran/options', () => <OptionScreen />),
   // One counter by its id; one name by its row number, from 1.
   route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <TasbihCounterRoute id={id} />),
-  route('/allah_name_detail', 'allah_name/:number', ({ number }) => <NameDetailRoute number={number} />),
+  route('/allah_name_detail', 'allah_name/:number', ({ number }) => (
+    <NameDetailRoute number={number} />
+  )),
 ];
 
 export class RouteGenerator {
@@ -87,7 +95,13 @@ export class RouteGenerator {
   static readonly linking: RouteLinking = {
     paths: Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
     home: '/tab',
-    startRoutes: ['/', '/download', '/database_error', '/location_permission', '/notification_permission'],
+    startRoutes: [
+      '/',
+      '/download',
+      '/database_error',
+      '/location_permission',
+      '/notification_permission',
+    ],
   };
 
   static generateRoute(settings: RouteSettings): PageRoute {

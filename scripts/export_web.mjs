@@ -41,7 +41,9 @@ export function exportWebAsync({ outDir, env = {}, platform = 'web' }) {
     child.stderr.on('data', (d) => (output += d));
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`${platform} export failed (${code})\n${output}`)),
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${platform} export failed (${code})\n${output}`)),
     );
   });
 }

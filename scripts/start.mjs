@@ -37,16 +37,21 @@ if (taken !== null) {
   process.exit(1);
 }
 
-const ensure = spawnSync(process.execPath, [path.join(root, 'scripts', 'content', 'ensure_built.mjs')], {
-  stdio: 'inherit',
-});
+const ensure = spawnSync(
+  process.execPath,
+  [path.join(root, 'scripts', 'content', 'ensure_built.mjs')],
+  {
+    stdio: 'inherit',
+  },
+);
 if (ensure.status !== 0) process.exit(ensure.status ?? 1);
 
 const env = {
   EXPO_PUBLIC_CONTENT_REPOSITORY_URL: process.env.EXPO_PUBLIC_CONTENT_REPOSITORY_URL || contentUrl,
   EXPO_PUBLIC_CONTENT_SERVER_URL: process.env.EXPO_PUBLIC_CONTENT_SERVER_URL || contentUrl,
   // Pointed at the dev server so that the app runs end to end without internet.
-  EXPO_PUBLIC_PRAYER_TIME_URL: process.env.EXPO_PUBLIC_PRAYER_TIME_URL || `${contentUrl}v1/timings/`,
+  EXPO_PUBLIC_PRAYER_TIME_URL:
+    process.env.EXPO_PUBLIC_PRAYER_TIME_URL || `${contentUrl}v1/timings/`,
 };
 const outDir = path.join(root, 'dist');
 exportWeb({ outDir, env });

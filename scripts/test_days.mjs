@@ -11,9 +11,19 @@ const given = args.filter((a) => /^\d{4}-\d{2}-\d{2}$/.test(a));
 // midsummer, and days spread over the year.
 const days = given.length
   ? given
-  : ['2026-12-20', '2026-01-31', '2026-02-28', '2026-06-21', '2026-09-15', '2026-12-31', '2027-01-01', '2028-02-29'];
+  : [
+      '2026-12-20',
+      '2026-01-31',
+      '2026-02-28',
+      '2026-06-21',
+      '2026-09-15',
+      '2026-12-31',
+      '2027-01-01',
+      '2028-02-29',
+    ];
 
-const hasFaketime = spawnSync('sh', ['-c', 'command -v faketime'], { encoding: 'utf8' }).status === 0;
+const hasFaketime =
+  spawnSync('sh', ['-c', 'command -v faketime'], { encoding: 'utf8' }).status === 0;
 const results = [];
 for (const day of days) {
   const commands = [['npm', 'test', '--', '--ci', '--silent']];
@@ -25,9 +35,17 @@ for (const day of days) {
       stdio: 'inherit',
       env: { ...process.env, VELMORA_TEST_DAY: day },
     });
-    results.push({ day, command: command.slice(0, 3).join(' '), ok: run.status === 0, s: Math.round((Date.now() - started) / 1000) });
+    results.push({
+      day,
+      command: command.slice(0, 3).join(' '),
+      ok: run.status === 0,
+      s: Math.round((Date.now() - started) / 1000),
+    });
   }
 }
-console.log(`\nclock moved with faketime: ${hasFaketime ? 'yes' : 'no (install faketime to move it)'}`);
-for (const r of results) console.log(`${r.day}  ${r.command.padEnd(20)} ${r.ok ? 'pass' : 'FAIL'}  ${r.s} s`);
+console.log(
+  `\nclock moved with faketime: ${hasFaketime ? 'yes' : 'no (install faketime to move it)'}`,
+);
+for (const r of results)
+  console.log(`${r.day}  ${r.command.padEnd(20)} ${r.ok ? 'pass' : 'FAIL'}  ${r.s} s`);
 process.exit(results.every((r) => r.ok) ? 0 : 1);

@@ -49,7 +49,12 @@ function ScaledRoot() {
     <SafeAreaProvider>
       <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }}>
         <View
-          style={{ width: frameWidth, flex: 1, overflow: 'hidden', backgroundColor: theme.scaffoldBackgroundColor }}
+          style={{
+            width: frameWidth,
+            flex: 1,
+            overflow: 'hidden',
+            backgroundColor: theme.scaffoldBackgroundColor,
+          }}
         >
           <StatusBar style={theme.statusBarStyle} />
           <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />

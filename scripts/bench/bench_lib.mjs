@@ -183,7 +183,8 @@ export function buildSizes(distDir) {
  * prints each.
  */
 export async function inProfileAndPrivate(measure, report) {
-  const { launchBrowser, openApp, openProfileApp, startStack } = await import('../../tests/e2e/harness.mjs');
+  const { launchBrowser, openApp, openProfileApp, startStack } =
+    await import('../../tests/e2e/harness.mjs');
   const stack = await startStack();
   try {
     const profile = await openProfileApp({ goto: false });

@@ -116,7 +116,8 @@ try {
   }
   const searchable = (await page.getByTestId('quran-search-input').count()) > 0;
   const counts = searchable ? await expectedCounts() : null;
-  if (counts) console.log(`search counts: ${[...counts].map(([q, c]) => `${q} = ${c}`).join('; ')}`);
+  if (counts)
+    console.log(`search counts: ${[...counts].map(([q, c]) => `${q} = ${c}`).join('; ')}`);
 
   for (const rate of [1, slowdown]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -9,11 +9,17 @@ import { exportWeb } from '../export_web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'content', 'ensure_built.mjs')], { stdio: 'inherit' });
+spawnSync(process.execPath, [path.join(root, 'scripts', 'content', 'ensure_built.mjs')], {
+  stdio: 'inherit',
+});
 if (!process.env.VELMORA_E2E_SKIP_EXPORT) exportWeb({ outDir: distDir, env: e2eBuildEnv() });
 
 const order = ['content_build.mjs', 'web_size.mjs', 'web_start.mjs', 'web_write.mjs', 'quran.mjs'];
-const extra = fs.readdirSync(here).filter((f) => f.endsWith('.mjs') && !['run.mjs', 'bench_lib.mjs'].includes(f) && !order.includes(f));
+const extra = fs
+  .readdirSync(here)
+  .filter(
+    (f) => f.endsWith('.mjs') && !['run.mjs', 'bench_lib.mjs'].includes(f) && !order.includes(f),
+  );
 let status = 0;
 for (const file of [...order, ...extra]) {
   if (!fs.existsSync(path.join(here, file))) continue;

@@ -175,7 +175,11 @@ export function parseCalculation(methodText, schoolText, adjustmentText) {
   if (method === null) return { error: BAD_METHOD };
   const school = pick(schoolText, 0, { 0: true, 1: true });
   if (school === null) return { error: BAD_SCHOOL };
-  const latitudeAdjustment = pick(adjustmentText, DEFAULT_LATITUDE_ADJUSTMENT, LATITUDE_ADJUSTMENTS);
+  const latitudeAdjustment = pick(
+    adjustmentText,
+    DEFAULT_LATITUDE_ADJUSTMENT,
+    LATITUDE_ADJUSTMENTS,
+  );
   if (latitudeAdjustment === null) return { error: BAD_LATITUDE_ADJUSTMENT };
   return { calculation: { method, school, latitudeAdjustment } };
 }

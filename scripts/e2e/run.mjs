@@ -7,9 +7,13 @@ import path from 'node:path';
 import { distDir, e2eBuildEnv, projectRoot } from '../../tests/e2e/harness.mjs';
 import { exportWeb } from '../export_web.mjs';
 
-const ensure = spawnSync(process.execPath, [path.join(projectRoot, 'scripts', 'content', 'ensure_built.mjs')], {
-  stdio: 'inherit',
-});
+const ensure = spawnSync(
+  process.execPath,
+  [path.join(projectRoot, 'scripts', 'content', 'ensure_built.mjs')],
+  {
+    stdio: 'inherit',
+  },
+);
 if (ensure.status !== 0) process.exit(ensure.status ?? 1);
 
 if (!process.env.VELMORA_E2E_SKIP_EXPORT) exportWeb({ outDir: distDir, env: e2eBuildEnv() });

@@ -108,24 +108,27 @@ export function request(
 ): Promise<Reply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
-      const parts: Buffer[] = [];
-      let aborted = false;
-      const done = () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          body: Buffer.concat(parts),
-          chunks: parts.length,
-          aborted: aborted || !res.complete,
+    const req = http.request(
+      { hostname, port, path: rawPath, method, headers, agent: false },
+      (res) => {
+        const parts: Buffer[] = [];
+        let aborted = false;
+        const done = () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(parts),
+            chunks: parts.length,
+            aborted: aborted || !res.complete,
+          });
+        res.on('data', (d: Buffer) => parts.push(d));
+        res.on('aborted', () => (aborted = true));
+        res.on('error', () => {
+          aborted = true;
         });
-      res.on('data', (d: Buffer) => parts.push(d));
-      res.on('aborted', () => (aborted = true));
-      res.on('error', () => {
-        aborted = true;
-      });
-      res.on('close', done);
-    });
+        res.on('close', done);
+      },
+    );
     req.on('error', reject);
     req.end();
   });

@@ -147,26 +147,35 @@ describe('compressed answers', () => {
     ['any encoding', '*', 'br'],
     ['nothing it offers', 'deflate', undefined],
     ['identity only', 'identity', undefined],
-  ])('sends the database to %s with its lengths, encoded and decoded', async (_name, accepted, encoding) => {
-    const r = await request(server.url, '/main/velmora-db.db', 'GET', { 'Accept-Encoding': accepted });
-    expect(r.status).toBe(200);
-    expect(r.headers['content-encoding']).toBe(encoding);
-    expect(r.headers.vary).toBe('Accept-Encoding');
-    expect(r.headers['content-length']).toBe(String(r.body.length));
-    expect(r.headers['x-decoded-content-length']).toBe(encoding ? String(db.length) : undefined);
-    expect(decode(r).equals(db)).toBe(true);
-    if (encoding) expect(r.body.length).toBeLessThan(db.length / 3);
-    expect(String(r.headers['access-control-expose-headers'])).toMatch(
-      /Content-Encoding.*X-Decoded-Content-Length/,
-    );
-  });
+  ])(
+    'sends the database to %s with its lengths, encoded and decoded',
+    async (_name, accepted, encoding) => {
+      const r = await request(server.url, '/main/velmora-db.db', 'GET', {
+        'Accept-Encoding': accepted,
+      });
+      expect(r.status).toBe(200);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(r.headers['content-length']).toBe(String(r.body.length));
+      expect(r.headers['x-decoded-content-length']).toBe(encoding ? String(db.length) : undefined);
+      expect(decode(r).equals(db)).toBe(true);
+      if (encoding) expect(r.body.length).toBeLessThan(db.length / 3);
+      expect(String(r.headers['access-control-expose-headers'])).toMatch(
+        /Content-Encoding.*X-Decoded-Content-Length/,
+      );
+    },
+  );
 
   it('answers HEAD with the compressed headers and no body; no lengths when told to send none', async () => {
-    const head = await request(server.url, '/main/velmora-db.db', 'HEAD', { 'Accept-Encoding': 'br' });
+    const head = await request(server.url, '/main/velmora-db.db', 'HEAD', {
+      'Accept-Encoding': 'br',
+    });
     expect(head.headers['content-encoding']).toBe('br');
     expect(head.headers['x-decoded-content-length']).toBe(String(db.length));
     expect(head.body.length).toBe(0);
-    const none = await request(server.url, '/main/velmora-db.db?nolength=1', 'GET', { 'Accept-Encoding': 'gzip' });
+    const none = await request(server.url, '/main/velmora-db.db?nolength=1', 'GET', {
+      'Accept-Encoding': 'gzip',
+    });
     expect(none.headers['content-length']).toBeUndefined();
     expect(none.headers['x-decoded-content-length']).toBeUndefined();
     expect(decode(none).equals(db)).toBe(true);
@@ -177,7 +186,9 @@ describe('compressed answers', () => {
     fs.mkdirSync(own);
     const file = path.join(own, 'velmora-db.db');
     fs.copyFileSync(BUILT_DB, file);
-    const copy = zlib.brotliCompressSync(db, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } });
+    const copy = zlib.brotliCompressSync(db, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 },
+    });
     fs.writeFileSync(`${file}.br`, copy);
     const s = await startServer({ VELMORA_CONTENT_DIR: own });
     try {
@@ -195,7 +206,9 @@ describe('compressed answers', () => {
   });
 
   it('compresses a daily answer worth it and leaves a small one plain', async () => {
-    const hadith = await request(server.url, '/appFunction/tst2.php', 'GET', { 'Accept-Encoding': 'gzip, br' });
+    const hadith = await request(server.url, '/appFunction/tst2.php', 'GET', {
+      'Accept-Encoding': 'gzip, br',
+    });
     expect(hadith.headers['content-encoding']).toBe('br');
     expect(JSON.parse(decode(hadith).toString('utf8'))).toEqual(
       (await getJson(server.url, '/appFunction/tst2.php')).json,
@@ -213,7 +226,10 @@ describe('the web build server', () => {
 
   beforeAll(async () => {
     fs.mkdirSync(path.join(site, 'js'), { recursive: true });
-    fs.writeFileSync(path.join(site, 'index.html'), `<!DOCTYPE html><title>v</title>${'<p>x</p>'.repeat(300)}`);
+    fs.writeFileSync(
+      path.join(site, 'index.html'),
+      `<!DOCTYPE html><title>v</title>${'<p>x</p>'.repeat(300)}`,
+    );
     fs.writeFileSync(path.join(site, 'js', 'main.js'), script);
     fs.writeFileSync(path.join(site, 'picture.png'), picture);
     web = await startWebServer(site);
@@ -502,7 +518,10 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
   it.each(Object.keys(kServiceMethodMeta).map(Number))(
     'answers method %i with its own meta, which the app reads',
     async (method) => {
-      const { reply, json } = await getJson(server.url, `/v1/timings/21-06-2026?${OSLO}&method=${method}`);
+      const { reply, json } = await getJson(
+        server.url,
+        `/v1/timings/21-06-2026?${OSLO}&method=${method}`,
+      );
       expect(reply.status).toBe(200);
       expectTimingShape(json);
       expect(json.data.meta.method).toEqual(kServiceMethodMeta[method]);
@@ -517,8 +536,11 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
   });
 
   it('moves Asr alone for the Hanafi school, and says so', async () => {
-    const standard = (await getJson(server.url, `/v1/timings/21-12-2026?${KARACHI}&method=1`)).json.data;
-    const hanafi = (await getJson(server.url, `/v1/timings/21-12-2026?${KARACHI}&method=1&school=1`)).json.data;
+    const standard = (await getJson(server.url, `/v1/timings/21-12-2026?${KARACHI}&method=1`)).json
+      .data;
+    const hanafi = (
+      await getJson(server.url, `/v1/timings/21-12-2026?${KARACHI}&method=1&school=1`)
+    ).json.data;
     expect([standard.meta.school, hanafi.meta.school]).toEqual(['STANDARD', 'HANAFI']);
     expect(minutes(hanafi.timings.Asr) - minutes(standard.timings.Asr)).toBeGreaterThan(30);
     expect({ ...hanafi.timings, Asr: '' }).toEqual({ ...standard.timings, Asr: '' });
@@ -547,7 +569,10 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
     ['method=6', 'Please specify a valid calculation method.'],
     ['method=four', 'Please specify a valid calculation method.'],
     ['method=4&school=2', 'Please specify a valid school: 0 (Shafi) or 1 (Hanafi).'],
-    ['method=4&latitudeAdjustmentMethod=0', 'Please specify a valid latitude adjustment method: 1, 2 or 3.'],
+    [
+      'method=4&latitudeAdjustmentMethod=0',
+      'Please specify a valid latitude adjustment method: 1, 2 or 3.',
+    ],
   ])('refuses %s', async (query, message) => {
     const { reply, json } = await getJson(server.url, `/v1/timings/21-06-2026?${OSLO}&${query}`);
     expect([reply.status, json.data]).toEqual([400, message]);

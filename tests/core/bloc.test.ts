@@ -208,12 +208,22 @@ describe('Equatable', () => {
   it.each([
     ['same props', new Pair(1, 'x'), new Pair(1, 'x'), true],
     ['one prop differs', new Pair(1, 'x'), new Pair(1, 'y'), false],
-    ['nested equatables compared by value', new Pair(new Count(1), 0), new Pair(new Count(1), 0), true],
+    [
+      'nested equatables compared by value',
+      new Pair(new Count(1), 0),
+      new Pair(new Count(1), 0),
+      true,
+    ],
     ['nested equatables that differ', new Pair(new Count(1), 0), new Pair(new Count(2), 0), false],
     ['arrays in props compared element-wise', new Pair([1, 2], 0), new Pair([1, 2], 0), true],
     ['arrays of other length', new Pair([1, 2], 0), new Pair([1, 2, 3], 0), false],
     ['plain objects compared by identity (same)', new Pair(shared, 0), new Pair(shared, 0), true],
-    ['plain objects compared by identity (twins)', new Pair({ any: 'object' }, 0), new Pair({ any: 'object' }, 0), false],
+    [
+      'plain objects compared by identity (twins)',
+      new Pair({ any: 'object' }, 0),
+      new Pair({ any: 'object' }, 0),
+      false,
+    ],
     ['same props but another class', new Pair(1, 'x'), new OtherPair(1, 'x'), false],
     ['NaN equals NaN', new Pair(NaN, 0), new Pair(NaN, 0), true],
   ])('%s', (_name, a, b, equal) => {

@@ -10,7 +10,10 @@ import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import type { SqlDatabase } from '../../src/core/platform/sqlite_types';
 import type { AppContext } from '../../src/core/util/app_context';
-import { AllahNameBloc, FetchAllahName } from '../../src/core/util/bloc/allah_names/allah_name_bloc';
+import {
+  AllahNameBloc,
+  FetchAllahName,
+} from '../../src/core/util/bloc/allah_names/allah_name_bloc';
 import type { Bloc } from '../../src/core/util/bloc/bloc';
 import {
   AddDatabase,
@@ -39,7 +42,14 @@ import {
 } from './helpers/content_db';
 import { foundationEntries } from './helpers/registry';
 
-const contentMachines = [AllahNameBloc, DuaBloc, QuranBloc, SurahBloc, TasbihBloc, JuzBloc] as const;
+const contentMachines = [
+  AllahNameBloc,
+  DuaBloc,
+  QuranBloc,
+  SurahBloc,
+  TasbihBloc,
+  JuzBloc,
+] as const;
 
 const noNavigation: NavigatorHandle = {
   pushNamed: () => fail('no navigation expected'),
@@ -74,7 +84,8 @@ function harness(): Harness {
 
 async function settle(registry: BlocRegistry): Promise<void> {
   for (const type of [...contentMachines, DatabaseBloc]) {
-    if (registry.isCreated(type)) await (registry.read(type as BlocType<Bloc<unknown, unknown>>)).idle();
+    if (registry.isCreated(type))
+      await registry.read(type as BlocType<Bloc<unknown, unknown>>).idle();
   }
 }
 
@@ -116,12 +127,29 @@ describe('opening and loading the content database', () => {
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(DatabaseLoaded);
     expect(bloc.database.path).toBe(DatabaseService.databasePath());
-    expect(h.lookups).toEqual(['AllahNameBloc', 'DuaBloc', 'QuranBloc', 'SurahBloc', 'TasbihBloc', 'JuzBloc']);
+    expect(h.lookups).toEqual([
+      'AllahNameBloc',
+      'DuaBloc',
+      'QuranBloc',
+      'SurahBloc',
+      'TasbihBloc',
+      'JuzBloc',
+    ]);
     const r = h.registry;
-    expect(r.read(AllahNameBloc).state.allahNames.list.map((n) => n.english)).toEqual(['Ar-Rahman', 'Ar-Raheem']);
+    expect(r.read(AllahNameBloc).state.allahNames.list.map((n) => n.english)).toEqual([
+      'Ar-Rahman',
+      'Ar-Raheem',
+    ]);
     expect(r.read(DuaBloc).state.duas.list.map((d) => d.id)).toEqual([1, 2]);
-    expect(r.read(QuranBloc).state.qurans.list.map((q) => q.arabicText)).toEqual(['v1', 'v2', 'v3']);
-    expect(r.read(SurahBloc).state.surahs.list.map((s) => s.name_en)).toEqual(['Al-Fatihah', 'Al-Baqarah']);
+    expect(r.read(QuranBloc).state.qurans.list.map((q) => q.arabicText)).toEqual([
+      'v1',
+      'v2',
+      'v3',
+    ]);
+    expect(r.read(SurahBloc).state.surahs.list.map((s) => s.name_en)).toEqual([
+      'Al-Fatihah',
+      'Al-Baqarah',
+    ]);
     expect(r.read(TasbihBloc).state.tasbihs.list.map((t) => [t.name, t.counter])).toEqual([
       ['SubhanAllah', 33],
       ['Alhamdulillah', 33],
@@ -135,7 +163,15 @@ describe('opening and loading the content database', () => {
 
   it('reads the verses in four id ranges, in range order, and never past 8000', async () => {
     // Stored back to front, with ids outside every range mixed in.
-    const ids = [8001, 0, -5, ...Array.from({ length: 6236 }, (_, i) => 6236 - i), 8000, 2000, 2001];
+    const ids = [
+      8001,
+      0,
+      -5,
+      ...Array.from({ length: 6236 }, (_, i) => 6236 - i),
+      8000,
+      2000,
+      2001,
+    ];
     const unique = [...new Set(ids)];
     writeContentDb(freshDatabaseDirectory(), { rows: { quran: unique.map((id) => verseRow(id)) } });
     const database = await openDatabase(DatabaseService.databasePath());
@@ -155,7 +191,9 @@ describe('opening and loading the content database', () => {
       'SELECT * FROM quran WHERE ayatId <= 8000 AND ayatId > 6000',
     ]);
     // Within a range, the order SQLite keeps them in (here: as stored).
-    const expected = [0, 2000, 4000, 6000].flatMap((low) => unique.filter((id) => id > low && id <= low + 2000));
+    const expected = [0, 2000, 4000, 6000].flatMap((low) =>
+      unique.filter((id) => id > low && id <= low + 2000),
+    );
     expect(rows.map((row) => row.ayatId)).toEqual(expected);
     expect(expected).toHaveLength(6237);
     expect(expected).not.toContain(8001);
@@ -176,35 +214,50 @@ describe('opening and loading the content database', () => {
 
   it.each([
     ['surah', ['AllahNameBloc', 'DuaBloc', 'QuranBloc'], 'no such table: surah'],
-    ['juz', ['AllahNameBloc', 'DuaBloc', 'QuranBloc', 'SurahBloc', 'TasbihBloc'], 'no such table: juz'],
+    [
+      'juz',
+      ['AllahNameBloc', 'DuaBloc', 'QuranBloc', 'SurahBloc', 'TasbihBloc'],
+      'no such table: juz',
+    ],
     ['allah_names', [], 'no such table: allah_names'],
-  ] as const)('fails with code 2 without the %s table, after feeding the machines before it', async (table, fed, detail) => {
-    writeContentDb(freshDatabaseDirectory(), { omit: [table] });
-    const h = harness();
-    const { bloc, states } = await openAndLoad(h);
-    // The file opened as a database, so the splash's wait began; the load failed after it.
-    expect(states.map((s) => s.constructor)).toEqual([DatabaseLoaded, DatabaseFailed]);
-    const failed = states[1] as DatabaseFailed;
-    expect(failed).toBeInstanceOf(DatabaseFailed);
-    expect(failed.failure).toBeInstanceOf(LocalFailure);
-    expect(failed.failure.errorCode).toBe(2);
-    expect(failed.failure.message).toBe('Read database failed. Try again later.');
-    expect(failed.failure.extraInfo).toContain(detail);
-    expect(h.lookups).toEqual(fed);
-    for (const type of contentMachines) {
-      expect([type.name, h.registry.isCreated(type)]).toEqual([type.name, fed.includes(type.name as never)]);
-    }
-    if (fed.includes('QuranBloc' as never)) {
-      expect(h.registry.read(QuranBloc).state.qurans.list).toHaveLength(smallContent.quran.length);
-    }
-    expect(bloc.hasDatabase).toBe(true);
-  });
+  ] as const)(
+    'fails with code 2 without the %s table, after feeding the machines before it',
+    async (table, fed, detail) => {
+      writeContentDb(freshDatabaseDirectory(), { omit: [table] });
+      const h = harness();
+      const { bloc, states } = await openAndLoad(h);
+      // The file opened as a database, so the splash's wait began; the load failed after it.
+      expect(states.map((s) => s.constructor)).toEqual([DatabaseLoaded, DatabaseFailed]);
+      const failed = states[1] as DatabaseFailed;
+      expect(failed).toBeInstanceOf(DatabaseFailed);
+      expect(failed.failure).toBeInstanceOf(LocalFailure);
+      expect(failed.failure.errorCode).toBe(2);
+      expect(failed.failure.message).toBe('Read database failed. Try again later.');
+      expect(failed.failure.extraInfo).toContain(detail);
+      expect(h.lookups).toEqual(fed);
+      for (const type of contentMachines) {
+        expect([type.name, h.registry.isCreated(type)]).toEqual([
+          type.name,
+          fed.includes(type.name as never),
+        ]);
+      }
+      if (fed.includes('QuranBloc' as never)) {
+        expect(h.registry.read(QuranBloc).state.qurans.list).toHaveLength(
+          smallContent.quran.length,
+        );
+      }
+      expect(bloc.hasDatabase).toBe(true);
+    },
+  );
 
   it('fails in one step with no state for the download, which opens and loads before it answers', async () => {
     writeContentDb(freshDatabaseDirectory(), { omit: ['surah'] });
     const h = harness();
     const outcome = await new DatabaseService().initService(h.context);
-    const failure = outcome.fold((f) => f, () => null);
+    const failure = outcome.fold(
+      (f) => f,
+      () => null,
+    );
     expect(failure?.errorCode).toBe(2);
     expect(failure?.extraInfo).toContain('no such table: surah');
     expect(h.lookups).toEqual(['AllahNameBloc', 'DuaBloc', 'QuranBloc']);
@@ -233,7 +286,12 @@ describe('opening and loading the content database', () => {
   });
 
   it('keeps only the duas before a row whose aya_number is NULL, without a state, and still opens', async () => {
-    const duas = [duaRow(1, 'A'), duaRow(2, 'B'), duaRow(3, 'A', { aya_number: null }), duaRow(4, 'C')];
+    const duas = [
+      duaRow(1, 'A'),
+      duaRow(2, 'B'),
+      duaRow(3, 'A', { aya_number: null }),
+      duaRow(4, 'C'),
+    ];
     writeContentDb(freshDatabaseDirectory(), { rows: { dua: duas } });
     const h = harness();
     const duaBloc = h.registry.read(DuaBloc);
@@ -263,7 +321,9 @@ describe('opening and loading the content database', () => {
     ['the text 1', '1', 1],
     ['the text 7', '7', 7],
   ])('reads a verse favourite holding %s', async (_name, value, expected) => {
-    writeContentDb(freshDatabaseDirectory(), { rows: { quran: [verseRow(1, { favourite: value })] } });
+    writeContentDb(freshDatabaseDirectory(), {
+      rows: { quran: [verseRow(1, { favourite: value })] },
+    });
     const h = harness();
     await openAndLoad(h);
     const qurans = h.registry.read(QuranBloc).state.qurans;
@@ -295,7 +355,10 @@ describe('content machines', () => {
     const rows = [duaRow(1, 'A'), duaRow(2, 'B'), duaRow(3, 'A'), duaRow(4, 'C'), duaRow(5, 'A ')];
     bloc.add(new FetchDua(rows));
     return bloc.idle().then(() => {
-      const grouped = bloc.state.duas.categorizedDuasList.map(([title, list]) => [title, list.map((d) => d.id)]);
+      const grouped = bloc.state.duas.categorizedDuasList.map(([title, list]) => [
+        title,
+        list.map((d) => d.id),
+      ]);
       expect(grouped).toEqual([
         ['A', [1, 3]],
         ['B', [2]],
@@ -405,14 +468,18 @@ describe('DatabaseBloc', () => {
     await bloc.idle();
     await settle(h.registry);
     expect(bloc.state).toBeInstanceOf(DatabaseLoaded);
-    expect(h.registry.read(SurahBloc).state.surahs.list).toHaveLength(2 * smallContent.surah.length);
+    expect(h.registry.read(SurahBloc).state.surahs.list).toHaveLength(
+      2 * smallContent.surah.length,
+    );
   });
 });
 
 const builtDb = path.join(__dirname, '..', '..', 'content', 'build', 'velmora-db.db');
 const haveBuiltDb = fs.existsSync(builtDb);
 if (!haveBuiltDb) {
-  console.warn(`Skipping the built content database checks: ${builtDb} is not there (run the content builder).`);
+  console.warn(
+    `Skipping the built content database checks: ${builtDb} is not there (run the content builder).`,
+  );
 }
 
 (haveBuiltDb ? describe : describe.skip)('the built content database', () => {

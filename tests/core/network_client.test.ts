@@ -5,7 +5,11 @@ import zlib from 'node:zlib';
 
 import { kReadDatabaseFailed, RemoteErrorCode } from '../../src/core/error/error_codes';
 import { LocalException, RemoteException } from '../../src/core/error/exceptions';
-import { databaseFailureFrom, remoteFailureFrom, statusFailure } from '../../src/core/error/failure_mapping';
+import {
+  databaseFailureFrom,
+  remoteFailureFrom,
+  statusFailure,
+} from '../../src/core/error/failure_mapping';
 import { LocalFailure, RemoteFailure } from '../../src/core/error/failures';
 import { ApiService } from '../../src/core/network/api_service';
 import { HttpError } from '../../src/core/network/http_error';
@@ -79,7 +83,11 @@ describe('NetworkClient.get against local servers', () => {
       res.end(JSON.stringify({ code: 200, data: { timings: { Fajr: '04:12' } } }));
     });
     const api = new ApiService(`${server.base}v1/timings/`);
-    const response = await api.getPrayerTiming(1700000000, { latitude: 51.5, longitude: -0.12, method: 4 });
+    const response = await api.getPrayerTiming(1700000000, {
+      latitude: 51.5,
+      longitude: -0.12,
+      method: 4,
+    });
     expect(server.seen).toEqual(['/v1/timings/1700000000?latitude=51.5&longitude=-0.12&method=4']);
     expect(response.statusCode).toBe(200);
     expect(response.data).toEqual({ code: 200, data: { timings: { Fajr: '04:12' } } });
@@ -98,19 +106,24 @@ describe('NetworkClient.get against local servers', () => {
     expect(log).not.toContain('do-not-log');
   });
 
-  it.each([404, 500, 429])('turns status %d into the client description without a code', async (status) => {
-    const server = await serve((_req, res) => {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end('{"code":0}');
-    });
-    const failure = await failureOf(new NetworkClient(server.base).get('x'));
-    expect(failure.message).toBe(`Request failed with status code ${status}`);
-    expect(failure.errorCode).toBeUndefined();
-    expect(failure.type).toBe('badResponse');
-  });
+  it.each([404, 500, 429])(
+    'turns status %d into the client description without a code',
+    async (status) => {
+      const server = await serve((_req, res) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end('{"code":0}');
+      });
+      const failure = await failureOf(new NetworkClient(server.base).get('x'));
+      expect(failure.message).toBe(`Request failed with status code ${status}`);
+      expect(failure.errorCode).toBeUndefined();
+      expect(failure.type).toBe('badResponse');
+    },
+  );
 
   it('describes a host that does not resolve with the lookup text: code 51', async () => {
-    const failure = await failureOf(new NetworkClient('http://velmora-nonexistent.invalid/').get('x'));
+    const failure = await failureOf(
+      new NetworkClient('http://velmora-nonexistent.invalid/').get('x'),
+    );
     expect(failure.message).toBe(noInternet);
     expect(failure.errorCode).toBe(51);
   });
@@ -201,7 +214,9 @@ describe('time limits', () => {
     const failure = await failureOf(
       new NetworkClient(`http://127.0.0.1:${port}/`, { connectTimeoutMs: 200 }).get('x'),
     );
-    expect(failure.message).toBe('The request connection took longer than 200 ms and it was aborted.');
+    expect(failure.message).toBe(
+      'The request connection took longer than 200 ms and it was aborted.',
+    );
     expect(failure.errorCode).toBeUndefined();
   });
 
@@ -211,10 +226,14 @@ describe('time limits', () => {
       sockets++; // accepted, never answered
     });
     const started = Date.now();
-    const failure = await failureOf(new NetworkClient(server.base, { connectTimeoutMs: 300 }).get('x'));
+    const failure = await failureOf(
+      new NetworkClient(server.base, { connectTimeoutMs: 300 }).get('x'),
+    );
     expect(sockets).toBe(1);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-    expect(failure.message).toBe('The request connection took longer than 300 ms and it was aborted.');
+    expect(failure.message).toBe(
+      'The request connection took longer than 300 ms and it was aborted.',
+    );
     expect(failure.errorCode).toBeUndefined();
   });
 
@@ -240,7 +259,9 @@ describe('time limits', () => {
       res.write('{"data": "the first bytes');
     });
     const started = Date.now();
-    const failure = await failureOf(new NetworkClient(server.base, { stallTimeoutMs: 300 }).get('x'));
+    const failure = await failureOf(
+      new NetworkClient(server.base, { stallTimeoutMs: 300 }).get('x'),
+    );
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(failure.message).toBe(interrupted);
     expect(failure.errorCode).toBe(52);
@@ -271,7 +292,9 @@ describe('NetworkClient.download', () => {
     });
     const sink = memorySink();
     const progress: [number, number][] = [];
-    const response = await new NetworkClient(server.base).download(sink, (r, t) => progress.push([r, t]));
+    const response = await new NetworkClient(server.base).download(sink, (r, t) =>
+      progress.push([r, t]),
+    );
     expect(server.seen).toEqual(['/main/velmora-db.db']);
     expect(response.statusCode).toBe(200);
     expect(sink.bytes().equals(body)).toBe(true);
@@ -290,7 +313,13 @@ describe('NetworkClient.download', () => {
       ['brotli with its decoded length', 'br', body.length, null, [body.length]],
       ['gzip, no decoded length, the published size', 'gzip', null, body.length, [body.length]],
       ['a decoded length that wins over the published size', 'br', body.length, 5, [body.length]],
-      ['a decoded length the body outgrows: no total from then on', 'gzip', body.length - 1, null, [body.length - 1, -1]],
+      [
+        'a decoded length the body outgrows: no total from then on',
+        'gzip',
+        body.length - 1,
+        null,
+        [body.length - 1, -1],
+      ],
     ] as const)('%s', async (_name, encoding, decoded, expectedSize, totals) => {
       const packed = packers[encoding](body);
       const server = await serve((_req, res) => {
@@ -306,7 +335,11 @@ describe('NetworkClient.download', () => {
       });
       const sink = memorySink();
       const progress: [number, number][] = [];
-      await new NetworkClient(server.base).download(sink, (r, t) => progress.push([r, t]), expectedSize);
+      await new NetworkClient(server.base).download(
+        sink,
+        (r, t) => progress.push([r, t]),
+        expectedSize,
+      );
       expect(sink.bytes().equals(body)).toBe(true);
       expect([...new Set(progress.map(([, t]) => t))]).toEqual(totals);
       expect(progress.every(([r, t]) => t === -1 || r <= t)).toBe(true);
@@ -321,7 +354,9 @@ describe('NetworkClient.download', () => {
         });
         res.end(packed);
       });
-      const failure = await failureOf(new NetworkClient(server.base).download(memorySink(), () => {}));
+      const failure = await failureOf(
+        new NetworkClient(server.base).download(memorySink(), () => {}),
+      );
       expect(failure.errorCode).toBe(52);
     });
 
@@ -366,15 +401,51 @@ describe('NetworkClient.download', () => {
 
 describe('composeUrl', () => {
   it.each([
-    ['base ending "/" + path starting "/"', 'https://api.aladhan.com/v1/timings/', '/1700000000', {}, 'https://api.aladhan.com/v1/timings/1700000000'],
-    ['base without trailing "/"', 'http://127.0.0.1:8787', '/main/velmora-db.db', {}, 'http://127.0.0.1:8787/main/velmora-db.db'],
+    [
+      'base ending "/" + path starting "/"',
+      'https://api.aladhan.com/v1/timings/',
+      '/1700000000',
+      {},
+      'https://api.aladhan.com/v1/timings/1700000000',
+    ],
+    [
+      'base without trailing "/"',
+      'http://127.0.0.1:8787',
+      '/main/velmora-db.db',
+      {},
+      'http://127.0.0.1:8787/main/velmora-db.db',
+    ],
     ['every "//" after the scheme folded', 'http://host//a/', '/b', {}, 'http://host/a/b'],
     ['"///" folds pairwise', 'http://host/a', '///b', {}, 'http://host/a//b'],
     ['query after "?"', 'http://host/', 'x', { a: 1, b: 'two' }, 'http://host/x?a=1&b=two'],
-    ['query after "&" when "?" is there', 'http://host/x?k=v', '', { a: 1 }, 'http://host/x?k=v&a=1'],
-    ['query values encoded', 'http://host/', 'x', { 'a b': 'c&d=é' }, 'http://host/x?a%20b=c%26d%3D%C3%A9'],
-    ['negative and fractional numbers', 'http://host/', 'x', { latitude: -33.865, longitude: 151.2094 }, 'http://host/x?latitude=-33.865&longitude=151.2094'],
-    ['a second ":/" leaves the slashes alone', 'http://host/', '/r?u=http://x//y', {}, 'http://host//r?u=http://x//y'],
+    [
+      'query after "&" when "?" is there',
+      'http://host/x?k=v',
+      '',
+      { a: 1 },
+      'http://host/x?k=v&a=1',
+    ],
+    [
+      'query values encoded',
+      'http://host/',
+      'x',
+      { 'a b': 'c&d=é' },
+      'http://host/x?a%20b=c%26d%3D%C3%A9',
+    ],
+    [
+      'negative and fractional numbers',
+      'http://host/',
+      'x',
+      { latitude: -33.865, longitude: 151.2094 },
+      'http://host/x?latitude=-33.865&longitude=151.2094',
+    ],
+    [
+      'a second ":/" leaves the slashes alone',
+      'http://host/',
+      '/r?u=http://x//y',
+      {},
+      'http://host//r?u=http://x//y',
+    ],
   ] as const)('%s', (_name, base, pathPart, query, expected) => {
     expect(composeUrl(base, pathPart, query)).toBe(expected);
   });
@@ -391,7 +462,12 @@ describe('remote failures', () => {
     ['row 3', `HttpException: ${row3}, uri = http://x`, interrupted, 52],
     ['rows 1 and 3: the later entry wins', `${row1} then ${row3}`, interrupted, 52],
     ['rows 3 and 1 in the text: still the later entry', `${row3} then ${row1}`, interrupted, 52],
-    ['another errno', 'Failed host lookup (OS Error: No address associated with hostname, errno = 9)', undefined, undefined],
+    [
+      'another errno',
+      'Failed host lookup (OS Error: No address associated with hostname, errno = 9)',
+      undefined,
+      undefined,
+    ],
     ['the empty text', '', '', undefined],
   ])('maps %s', (_name, text, message, code) => {
     const failure = remoteFailureFrom(new RemoteException(new HttpError(text, 'connectionError')));
@@ -402,11 +478,17 @@ describe('remote failures', () => {
 
   it('writes an unexpected status as its decimal number', () => {
     const failure = statusFailure(204);
-    expect([failure.message, failure.errorCode, failure.type]).toEqual(['204', undefined, 'badResponse']);
+    expect([failure.message, failure.errorCode, failure.type]).toEqual([
+      '204',
+      undefined,
+      'badResponse',
+    ]);
   });
 
   it('compares remote failures equal whatever their messages and codes', () => {
-    expect(valueEquals(new RemoteFailure('a', 'badResponse', 51), new RemoteFailure('b', 'badResponse'))).toBe(true);
+    expect(
+      valueEquals(new RemoteFailure('a', 'badResponse', 51), new RemoteFailure('b', 'badResponse')),
+    ).toBe(true);
   });
 
   it.each([

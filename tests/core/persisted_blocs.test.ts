@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keyValueStore, type KeyValueStore } from '../../src/core/platform/key_value_store';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { ThemeBloc, ToggleTheme } from '../../src/core/util/bloc/theme/theme_bloc';
-import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
+import {
+  TimeFormatBloc,
+  ToggleFormat,
+} from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { AppTheme, kAppThemeData } from '../../src/core/util/theme';
 
@@ -138,7 +141,9 @@ describe('TimeFormatBloc record', () => {
 
 describe('HydratedStorage over a troubled store', () => {
   /** A store in memory whose parts can be made to fail or lag. */
-  function fakeStore(overrides: Partial<KeyValueStore> = {}): KeyValueStore & { data: Map<string, string> } {
+  function fakeStore(
+    overrides: Partial<KeyValueStore> = {},
+  ): KeyValueStore & { data: Map<string, string> } {
     const data = new Map<string, string>();
     return {
       data,

@@ -114,9 +114,9 @@ describe('RouteGenerator.generateRoute', () => {
     ['a negative number', { number: -1 }],
     ['not a number', { number: Number.NaN }],
   ])('refuses a reading view with %s', (_label, params) => {
-    expect(() => RouteGenerator.generateRoute({ name: '/surah', params: params as RouteParams })).toThrow(
-      'needs a whole number "number"',
-    );
+    expect(() =>
+      RouteGenerator.generateRoute({ name: '/surah', params: params as RouteParams }),
+    ).toThrow('needs a whole number "number"');
   });
 });
 
@@ -201,7 +201,8 @@ describe('the navigator', () => {
   }
   const nav = () => probe.navigator as NavigatorHandle;
   const shown = (text: string) => screen.queryByText(text) !== null;
-  const mounted = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+  const mounted = (text: string) =>
+    screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
   it('keeps a covered page mounted with its state, and shows it again on pop', () => {
     open();

@@ -24,7 +24,12 @@ import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
-import { contentFilePath, freshDatabaseDirectory, writeContentDb, writeCorruptFile } from './helpers/content_db';
+import {
+  contentFilePath,
+  freshDatabaseDirectory,
+  writeContentDb,
+  writeCorruptFile,
+} from './helpers/content_db';
 import { NavigatorProbe, renderNavigator } from '../helpers/navigator';
 import { foundationEntries } from './helpers/registry';
 
@@ -49,7 +54,9 @@ function Shown({ name, into }: { name: string; into: Start['navigations'] }) {
 /** Renders the splash as the root does, with a route table that records the pages shown. */
 function startApp(service?: DatabaseService): Start {
   const entries = foundationEntries().map((entry) =>
-    service && entry[0] === DatabaseBloc ? ([DatabaseBloc, () => new DatabaseBloc(service)] as const) : entry,
+    service && entry[0] === DatabaseBloc
+      ? ([DatabaseBloc, () => new DatabaseBloc(service)] as const)
+      : entry,
   );
   const registry = new BlocRegistry(entries);
   const navigations: Start['navigations'] = [];
@@ -239,7 +246,10 @@ describe('content loaded while the splash waits', () => {
     await advance(3000);
     service.release();
     await settle(() => start.databaseStates.length > 1);
-    expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([DatabaseLoaded, DatabaseFailed]);
+    expect(start.databaseStates.map((s) => s.state.constructor)).toEqual([
+      DatabaseLoaded,
+      DatabaseFailed,
+    ]);
     const failedAt = start.databaseStates[1].at;
 
     await advance(1999);

@@ -69,13 +69,29 @@ describe('the input sheet rule', () => {
   it('delivers a fresh state on every failed confirm, even the same error twice', async () => {
     const bloc = new InputBloc();
     const states = record<InputState>(bloc);
-    for (const [name, count] of [['', ''], ['', ''], ['a', '']]) bloc.add(validateTasbihInput(name, count)!);
+    for (const [name, count] of [
+      ['', ''],
+      ['', ''],
+      ['a', ''],
+    ])
+      bloc.add(validateTasbihInput(name, count)!);
     await bloc.idle();
-    expect(states.map((s) => s.constructor.name)).toEqual(['InputError', 'InputError', 'InputCountError']);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'InputError',
+      'InputError',
+      'InputCountError',
+    ]);
   });
 
   it('keeps only the digits of what is typed or pasted into the count, Arabic-Indic ones as 0-9', () => {
-    expect(['12a3', '-5', '1.5e3', ' ٣٣ ', '۱۰۰', '0x1F'].map(digitsOnly)).toEqual(['123', '5', '153', '33', '100', '01']);
+    expect(['12a3', '-5', '1.5e3', ' ٣٣ ', '۱۰۰', '0x1F'].map(digitsOnly)).toEqual([
+      '123',
+      '5',
+      '153',
+      '33',
+      '100',
+      '01',
+    ]);
   });
 });
 
@@ -118,27 +134,32 @@ describe('dua favourites', () => {
     [1, 0, 1],
     [2, 1, 0],
     [3, 2, 0],
-  ])('toggles dua %i from stored %i to %i and regroups the re-read table', async (id, _stored, written) => {
-    const d = await openDevotions({ dua: rows });
-    const before = d.registry.read(DuaBloc).state.duas;
-    await toggleDuaFavorite(d.context, before.list[id - 1]);
-    await d.settle();
-    expect(d.statements).toEqual([
-      { sql: 'SELECT * FROM dua WHERE id = ?', params: [id] },
-      { sql: 'UPDATE dua SET favorite = ? WHERE id = ?', params: [written, id] },
-      { sql: 'SELECT * FROM dua', params: [] },
-    ]);
-    const after = d.registry.read(DuaBloc).state.duas;
-    expect(after).not.toBe(before);
-    expect(after.list[id - 1].favorite).toBe(written);
-    // A trailing space makes another category.
-    expect(after.categorizedDuasList.map(([title, duas]) => [title, duas.map((x) => x.id)])).toEqual([
-      ['A', [1, 3]],
-      ['B', [2]],
-      ['A ', [4]],
-    ]);
-    expect(before.list.map((x) => x.favorite)).toEqual([0, 1, 2, 0]);
-  });
+  ])(
+    'toggles dua %i from stored %i to %i and regroups the re-read table',
+    async (id, _stored, written) => {
+      const d = await openDevotions({ dua: rows });
+      const before = d.registry.read(DuaBloc).state.duas;
+      await toggleDuaFavorite(d.context, before.list[id - 1]);
+      await d.settle();
+      expect(d.statements).toEqual([
+        { sql: 'SELECT * FROM dua WHERE id = ?', params: [id] },
+        { sql: 'UPDATE dua SET favorite = ? WHERE id = ?', params: [written, id] },
+        { sql: 'SELECT * FROM dua', params: [] },
+      ]);
+      const after = d.registry.read(DuaBloc).state.duas;
+      expect(after).not.toBe(before);
+      expect(after.list[id - 1].favorite).toBe(written);
+      // A trailing space makes another category.
+      expect(
+        after.categorizedDuasList.map(([title, duas]) => [title, duas.map((x) => x.id)]),
+      ).toEqual([
+        ['A', [1, 3]],
+        ['B', [2]],
+        ['A ', [4]],
+      ]);
+      expect(before.list.map((x) => x.favorite)).toEqual([0, 1, 2, 0]);
+    },
+  );
 
   it('opens and closes a category on each toggle', async () => {
     const bloc = new DropdownBloc();
@@ -172,7 +193,11 @@ describe('bookmarks', () => {
 
   it('lists exactly the flags of 1 of the three kinds, leaving out a counter and a dua marked 2', async () => {
     const { bloc } = await bookmarks({
-      dua: [duaRow(1, 'A', { favorite: 1 }), duaRow(2, 'A', { favorite: 2 }), duaRow(3, 'B', { favorite: 1 })],
+      dua: [
+        duaRow(1, 'A', { favorite: 1 }),
+        duaRow(2, 'A', { favorite: 2 }),
+        duaRow(3, 'B', { favorite: 1 }),
+      ],
       tasbih: [tasbihRow(1, 'A', 33, 2), tasbihRow(2, 'B', 33, 1), tasbihRow(3, 'C', 33, 0)],
       quran: [verseRow(1), verseRow(2, { favourite: '1' }), verseRow(3, { favourite: null })],
     });
@@ -200,16 +225,26 @@ describe('bookmarks', () => {
     await bloc.idle();
     expect(ids(bloc.state)).toEqual({ duas: [], tasbihs: [1], qurans: [] });
 
-    await toggleTasbihFavorite({ context: d.context }, d.registry.read(TasbihBloc).state.tasbihs.list[0]);
+    await toggleTasbihFavorite(
+      { context: d.context },
+      d.registry.read(TasbihBloc).state.tasbihs.list[0],
+    );
     await d.settle();
     bloc.add(new UpdateFavoriteItem({ tasbihs: d.registry.read(TasbihBloc).state.tasbihs }));
     await bloc.idle();
     expect(bloc.state).toBeInstanceOf(CategoryEmpty);
-    expect(states.map((s) => s.constructor.name)).toEqual(['CategoryDone', 'CategoryDone', 'CategoryEmpty']);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'CategoryDone',
+      'CategoryDone',
+      'CategoryEmpty',
+    ]);
   });
 
   it('shows the empty view when nothing is marked, and an unchanged list is not delivered again', async () => {
-    const { bloc, states } = await bookmarks({ dua: [duaRow(1, 'A')], tasbih: [tasbihRow(1, 'A', 33)] });
+    const { bloc, states } = await bookmarks({
+      dua: [duaRow(1, 'A')],
+      tasbih: [tasbihRow(1, 'A', 33)],
+    });
     bloc.add(new FindAllFavoriteItems());
     bloc.add(new FindAllFavoriteItems());
     await bloc.idle();

@@ -9,7 +9,10 @@ import { DuaScreen } from '../../src/features/dua/dua_screen';
 import { arcPath } from '../../src/features/tasbih/widgets/circle_progress';
 import { TasbihScreen } from '../../src/features/tasbih/tasbih_screen';
 import { AllahNameScreen } from '../../src/features/allah_name/allah_name_screen';
-import { AllahNameBloc, FetchAllahName } from '../../src/core/util/bloc/allah_names/allah_name_bloc';
+import {
+  AllahNameBloc,
+  FetchAllahName,
+} from '../../src/core/util/bloc/allah_names/allah_name_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { duaRow, smallContent } from '../core/helpers/content_db';
 import { quietAnimationWarnings } from '../home/quiet_animations';
@@ -49,7 +52,8 @@ async function press(testID: string) {
 }
 
 // A sheet under another one is hidden from the screen reader, so hidden ones count too.
-const sheets = () => screen.queryAllByTestId('bottom-sheet', { includeHiddenElements: true }).length;
+const sheets = () =>
+  screen.queryAllByTestId('bottom-sheet', { includeHiddenElements: true }).length;
 const names = () => screen.queryAllByTestId('tasbih-card-name').map((n) => n.props.children);
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 
@@ -82,7 +86,12 @@ describe('the tasbih screen', () => {
     await settle();
     expect(sheets()).toBe(0);
     expect(names()).toEqual(['SubhanAllah', 'Alhamdulillah']);
-    expect((await d.stored('tasbih'))[1]).toEqual({ id: 42, name: 'Alhamdulillah', counter: 33, favorite: 0 });
+    expect((await d.stored('tasbih'))[1]).toEqual({
+      id: 42,
+      name: 'Alhamdulillah',
+      counter: 33,
+      favorite: 0,
+    });
     await press('tasbih-add');
     expect(screen.getByTestId('tasbih-name-field').props.value).toBe('');
   });
@@ -198,7 +207,9 @@ describe('the dua screen', () => {
 
     await press('dua-favorite-1');
     expect(checked('dua-favorite-1')).toBe(true);
-    expect(within(screen.getByTestId('dua-category-body-1')).getAllByTestId(/^dua-card-\d+$/)).toHaveLength(2);
+    expect(
+      within(screen.getByTestId('dua-category-body-1')).getAllByTestId(/^dua-card-\d+$/),
+    ).toHaveLength(2);
     expect((await d.stored('dua'))[0].favorite).toBe(1);
     await press('dua-category-1');
     expect(screen.queryByTestId('dua-card-1')).toBeNull();
@@ -213,7 +224,11 @@ describe('the bookmark page', () => {
     });
     await show(d, () => <BookmarkScreen />);
     expect(screen.queryByTestId('bookmark-verses')).toBeNull();
-    expect(within(screen.getByTestId('bookmark-duas')).getAllByTestId(/^dua-card-\d+$/).map((c) => c.props.testID)).toEqual(['dua-card-1']);
+    expect(
+      within(screen.getByTestId('bookmark-duas'))
+        .getAllByTestId(/^dua-card-\d+$/)
+        .map((c) => c.props.testID),
+    ).toEqual(['dua-card-1']);
     expect(names()).toEqual(['Kept']);
 
     await press('dua-favorite-1');
@@ -230,7 +245,9 @@ describe('the bookmark page', () => {
       tasbih: [tasbihRow(1, 'Kept', 33, 1)],
     });
     await show(d, () => <BookmarkScreen />);
-    expect(within(screen.getByTestId('bookmark-verses')).getByTestId('bookmark-verse-text')).toHaveTextContent('v2');
+    expect(
+      within(screen.getByTestId('bookmark-verses')).getByTestId('bookmark-verse-text'),
+    ).toHaveTextContent('v2');
     await press('tasbih-more-1');
     await press('tasbih-action-delete');
     expect(names()).toEqual(['Kept']);

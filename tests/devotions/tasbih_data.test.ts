@@ -45,7 +45,10 @@ describe('DatabaseService tasbih statements', () => {
   it('inserts nothing when a key is missing, but still reads the largest id and the table', async () => {
     const d = await openDevotions({ tasbih: [tasbihRow(1, 'A', 33)] });
     await new DatabaseService().createTasbih(d.database, { name: 'only a name' });
-    expect(d.statements.map((s) => s.sql)).toEqual(['SELECT id FROM tasbih ORDER BY id DESC LIMIT 1', select]);
+    expect(d.statements.map((s) => s.sql)).toEqual([
+      'SELECT id FROM tasbih ORDER BY id DESC LIMIT 1',
+      select,
+    ]);
     expect(await d.stored('tasbih')).toHaveLength(1);
   });
 
@@ -70,7 +73,11 @@ describe('DatabaseService tasbih statements', () => {
     ],
   ])('edits %s of one counter only', async (_what, values, statement, after) => {
     const d = await openDevotions({ tasbih: [tasbihRow(1, 'A', 10), tasbihRow(2, 'B', 33)] });
-    const rows = await new DatabaseService().editTasbih(d.database, new Tasbih(2, 'B', 33, 0), values);
+    const rows = await new DatabaseService().editTasbih(
+      d.database,
+      new Tasbih(2, 'B', 33, 0),
+      values,
+    );
     expect(d.statements).toEqual([statement, { sql: select, params: [] }]);
     expect(rows).toEqual([
       { id: 1, name: 'A', counter: 10, favorite: 0 },
@@ -96,17 +103,23 @@ describe('DatabaseService tasbih statements', () => {
     [0, 1],
     [1, 0],
     [2, 0],
-  ])('toggles a stored favourite of %i to %i, whatever the loaded record says', async (stored, written) => {
-    const d = await openDevotions({ tasbih: [tasbihRow(5, 'A', 33, stored)] });
-    // The loaded record disagrees with the table on purpose.
-    const rows = await new DatabaseService().toggleTasbihFavorite(d.database, new Tasbih(5, 'A', 33, 1 - Math.sign(stored)));
-    expect(d.statements).toEqual([
-      { sql: 'SELECT * FROM tasbih WHERE id = ?', params: [5] },
-      { sql: 'UPDATE tasbih SET favorite = ? WHERE id = ?', params: [written, 5] },
-      { sql: select, params: [] },
-    ]);
-    expect(rows[0].favorite).toBe(written);
-  });
+  ])(
+    'toggles a stored favourite of %i to %i, whatever the loaded record says',
+    async (stored, written) => {
+      const d = await openDevotions({ tasbih: [tasbihRow(5, 'A', 33, stored)] });
+      // The loaded record disagrees with the table on purpose.
+      const rows = await new DatabaseService().toggleTasbihFavorite(
+        d.database,
+        new Tasbih(5, 'A', 33, 1 - Math.sign(stored)),
+      );
+      expect(d.statements).toEqual([
+        { sql: 'SELECT * FROM tasbih WHERE id = ?', params: [5] },
+        { sql: 'UPDATE tasbih SET favorite = ? WHERE id = ?', params: [written, 5] },
+        { sql: select, params: [] },
+      ]);
+      expect(rows[0].favorite).toBe(written);
+    },
+  );
 
   it('refuses to store a count it cannot hold exactly', async () => {
     const d = await openDevotions({ tasbih: [tasbihRow(1, 'A', 33)] });
@@ -141,7 +154,9 @@ describe('tasbih_controller', () => {
     count.release();
     await pending;
     await d.settle();
-    expect(d.registry.read(TasbihBloc).state.tasbihs.list.map((t) => [t.name, t.counter])).toEqual([['B', 12]]);
+    expect(d.registry.read(TasbihBloc).state.tasbihs.list.map((t) => [t.name, t.counter])).toEqual([
+      ['B', 12],
+    ]);
     expect([name.text, count.text]).toEqual(['B', '12']);
   });
 
@@ -165,7 +180,9 @@ describe('tasbih_controller', () => {
     const d = await openDevotions({ tasbih: [tasbihRow(1, 'A', 33), tasbihRow(2, 'B', 33)] });
     const a = d.registry.read(TasbihBloc).state.tasbihs.list[0];
     // Started without waiting for each other: each one reads the flag the one before wrote.
-    await Promise.all(Array.from({ length: 6 }, () => toggleTasbihFavorite({ context: d.context }, a)));
+    await Promise.all(
+      Array.from({ length: 6 }, () => toggleTasbihFavorite({ context: d.context }, a)),
+    );
     await d.settle();
     const written = d.statements.filter((s) => s.sql.startsWith('UPDATE')).map((s) => s.params[0]);
     expect(written).toEqual([1, 0, 1, 0, 1, 0]);
@@ -189,8 +206,12 @@ describe('tasbih_controller', () => {
     await d.database.run('DROP TABLE tasbih');
     const name = new TextController('C');
     const count = new TextController('3');
-    await expect(createTasbih({ context: d.context }, name, count)).rejects.toThrow(/no such table/);
-    await expect(deleteTasbih({ context: d.context, closeSheet: () => closed.push(2) }, b)).rejects.toThrow();
+    await expect(createTasbih({ context: d.context }, name, count)).rejects.toThrow(
+      /no such table/,
+    );
+    await expect(
+      deleteTasbih({ context: d.context, closeSheet: () => closed.push(2) }, b),
+    ).rejects.toThrow();
     await d.settle();
     expect(d.registry.read(TasbihBloc).state.tasbihs).toBe(afterDelete);
     expect([name.text, count.text, closed]).toEqual(['C', '3', [1]]);

@@ -63,7 +63,8 @@ async function serve(
     if (req.url === '/main/manifest.json') {
       const answer = manifest();
       if (typeof answer === 'number') res.writeHead(answer).end(`status ${answer}`);
-      else if (typeof answer === 'string') res.writeHead(200, { 'Content-Type': 'text/html' }).end(answer);
+      else if (typeof answer === 'string')
+        res.writeHead(200, { 'Content-Type': 'text/html' }).end(answer);
       else res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
       return;
     }
@@ -246,7 +247,9 @@ describe('a compressed transfer', () => {
     ['shows no progress without a manifest, and still succeeds', false],
   ])('%s', async (_name, withManifest) => {
     const body = fs.readFileSync(builtDb);
-    const packed = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } });
+    const packed = zlib.brotliCompressSync(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
+    });
     // A static host's precompressed copy: its Content-Length counts compressed bytes.
     await serve(
       async (_req, res) => {
@@ -417,38 +420,44 @@ describe('a download that is not usable content', () => {
 
   it.each([
     ['a captive-portal HTML page', () => captivePortal],
-    ['a file cut short, sent with a matching length', () => good.subarray(0, Math.floor(good.length / 2))],
+    [
+      'a file cut short, sent with a matching length',
+      () => good.subarray(0, Math.floor(good.length / 2)),
+    ],
     ['random bytes', () => noise(256 * 1024)],
     ['a database missing one of the six tables', () => contentFixture({ without: 'juz' })],
-  ])('rejects %s, keeps nothing, and a retry after a restart keeps the good copy', async (_name, bad) => {
-    const body = bad();
-    let serveGood = false;
-    await serve((_req, res) => {
-      const bytes = serveGood ? good : body;
-      sendHeaders(res, bytes.length);
-      res.end(bytes);
-    });
-    const first = renderApp(() => <DownloadScreen />);
-    expect(await screen.findByText(unusable(), {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByTestId('general_error')).toBeTruthy();
-    expect(leftOnDisk()).toEqual([]);
-    first.unmount();
+  ])(
+    'rejects %s, keeps nothing, and a retry after a restart keeps the good copy',
+    async (_name, bad) => {
+      const body = bad();
+      let serveGood = false;
+      await serve((_req, res) => {
+        const bytes = serveGood ? good : body;
+        sendHeaders(res, bytes.length);
+        res.end(bytes);
+      });
+      const first = renderApp(() => <DownloadScreen />);
+      expect(await screen.findByText(unusable(), {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByTestId('general_error')).toBeTruthy();
+      expect(leftOnDisk()).toEqual([]);
+      first.unmount();
 
-    // The next start finds no content and downloads again rather than showing the error screen.
-    startFromSplash();
-    expect(await screen.findByText(unusable(), {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('database-error')).toBeNull();
-    expect(downloads()).toHaveLength(2);
+      // The next start finds no content and downloads again rather than showing the error screen.
+      startFromSplash();
+      expect(await screen.findByText(unusable(), {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByTestId('database-error')).toBeNull();
+      expect(downloads()).toHaveLength(2);
 
-    serveGood = true;
-    await pullDown();
-    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
-    expect(downloads()).toHaveLength(3);
-    expect(leftOnDisk()).toEqual(['velmora-db.db']);
-    expect(fs.readFileSync(target).equals(good)).toBe(true);
-    await registry.read(TasbihBloc).idle();
-    expect(registry.read(TasbihBloc).state.tasbihs.list.length).toBeGreaterThan(0);
-  });
+      serveGood = true;
+      await pullDown();
+      expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+      expect(downloads()).toHaveLength(3);
+      expect(leftOnDisk()).toEqual(['velmora-db.db']);
+      expect(fs.readFileSync(target).equals(good)).toBe(true);
+      await registry.read(TasbihBloc).idle();
+      expect(registry.read(TasbihBloc).state.tasbihs.list.length).toBeGreaterThan(0);
+    },
+  );
 
   it('throws away a part left by a start that was closed mid-transfer', async () => {
     fs.writeFileSync(`${target}.download`, good.subarray(0, 5000));
@@ -485,36 +494,42 @@ describe('the content manifest', () => {
   it.each([
     ['one changed byte', changedByte],
     ['one byte more', Buffer.concat([good, Buffer.from([0])])],
-  ])('fails a download with %s, keeps nothing, and a retry fetches it again', async (_name, body) => {
-    await serve(
-      (_req, res, index) => {
-        const bytes = index === 0 ? body : good;
-        sendHeaders(res, bytes.length);
-        res.end(bytes);
-      },
-      () => manifestFor(good),
-    );
-    renderApp(() => <DownloadScreen />);
-    expect(await screen.findByText(mismatch(), {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByTestId('general_error')).toBeTruthy();
-    expect(leftOnDisk()).toEqual([]);
+  ])(
+    'fails a download with %s, keeps nothing, and a retry fetches it again',
+    async (_name, body) => {
+      await serve(
+        (_req, res, index) => {
+          const bytes = index === 0 ? body : good;
+          sendHeaders(res, bytes.length);
+          res.end(bytes);
+        },
+        () => manifestFor(good),
+      );
+      renderApp(() => <DownloadScreen />);
+      expect(await screen.findByText(mismatch(), {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByTestId('general_error')).toBeTruthy();
+      expect(leftOnDisk()).toEqual([]);
 
-    await pullDown();
-    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
-    expect(server!.paths).toEqual([
-      '/main/manifest.json',
-      '/main/velmora-db.db',
-      '/main/manifest.json',
-      '/main/velmora-db.db',
-    ]);
-    expect(fs.readFileSync(target).equals(good)).toBe(true);
-  });
+      await pullDown();
+      expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+      expect(server!.paths).toEqual([
+        '/main/manifest.json',
+        '/main/velmora-db.db',
+        '/main/manifest.json',
+        '/main/velmora-db.db',
+      ]);
+      expect(fs.readFileSync(target).equals(good)).toBe(true);
+    },
+  );
 
   it.each<[string, ManifestAnswer]>([
     ['no manifest (404)', 404],
     ['an object store refusing a missing key (403)', 403],
     ['an HTML page answering 200', '<html><body>Welcome</body></html>'],
-    ['a manifest of another version', { version: 2, database: { path: 'main/velmora-db.db', size: 1 } }],
+    [
+      'a manifest of another version',
+      { version: 2, database: { path: 'main/velmora-db.db', size: 1 } },
+    ],
   ])('downloads unchecked against %s', async (_name, answer) => {
     await serve(
       (_req, res) => {

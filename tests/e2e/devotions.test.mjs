@@ -43,7 +43,10 @@ async function addCounter(page, name, count) {
 }
 
 const cardsNamed = (page, name) =>
-  page.getByTestId('tasbih-list').getByTestId('tasbih-card-name').filter({ hasText: new RegExp(`^${name}$`) });
+  page
+    .getByTestId('tasbih-list')
+    .getByTestId('tasbih-card-name')
+    .filter({ hasText: new RegExp(`^${name}$`) });
 
 /** Where the element rests once the page has risen into place. */
 async function restingBox(page, locator) {
@@ -99,7 +102,10 @@ describe('devotions on the web build', () => {
     await noSheet(page);
     await page.getByTestId('tasbih-more-9').waitFor({ state: 'detached' });
     assert.deepEqual(
-      await stored(page, "SELECT id, counter, favorite FROM tasbih WHERE name = 'Subhana Rabbiyal Azim'"),
+      await stored(
+        page,
+        "SELECT id, counter, favorite FROM tasbih WHERE name = 'Subhana Rabbiyal Azim'",
+      ),
       [{ id: 10, counter: 5, favorite: 0 }],
     );
     await context.close();
@@ -111,14 +117,23 @@ describe('devotions on the web build', () => {
     await page.getByTestId('dua-category-1').click();
     const duaHeart = page.getByTestId('dua-favorite-2');
     await duaHeart.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="dua-favorite-2"]')?.getAttribute('aria-checked') === 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="dua-favorite-2"]')?.getAttribute('aria-checked') ===
+        'true',
+    );
     assert.equal(await page.getByTestId('dua-category-1').getAttribute('aria-expanded'), 'true');
     await back(page);
 
     await openFromHome(page, '/tasbih', 'tasbih-screen');
     for (const id of [1, 3]) await page.getByTestId(`tasbih-favorite-${id}`).click();
     await page.waitForFunction(() =>
-      [1, 3].every((id) => document.querySelector(`[data-testid="tasbih-favorite-${id}"]`)?.getAttribute('aria-checked') === 'true'),
+      [1, 3].every(
+        (id) =>
+          document
+            .querySelector(`[data-testid="tasbih-favorite-${id}"]`)
+            ?.getAttribute('aria-checked') === 'true',
+      ),
     );
     await back(page);
 
@@ -126,21 +141,30 @@ describe('devotions on the web build', () => {
     const duas = page.getByTestId('bookmark-duas');
     const counters = page.getByTestId('bookmark-tasbihs');
     await duas.getByTestId('dua-card-2').waitFor();
-    assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), ['SubhanAllah', 'Allahu Akbar']);
+    assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), [
+      'SubhanAllah',
+      'Allahu Akbar',
+    ]);
     await screenshot(page, 'e2e-bookmarks');
 
     // Unmarked here, it leaves the page at once.
     await counters.getByTestId('tasbih-favorite-1').click();
     await counters.getByTestId('tasbih-card-1').waitFor({ state: 'detached' });
-    assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), ['Allahu Akbar']);
+    assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), [
+      'Allahu Akbar',
+    ]);
 
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-item-Bookmark').click();
     await duas.getByTestId('dua-card-2').waitFor();
-    assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), ['Allahu Akbar']);
+    assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), [
+      'Allahu Akbar',
+    ]);
     assert.equal(await checked(duas.getByTestId('dua-favorite-2')), 'true');
-    assert.deepEqual(await stored(page, 'SELECT id, favorite FROM tasbih WHERE favorite != 0'), [{ id: 3, favorite: 1 }]);
+    assert.deepEqual(await stored(page, 'SELECT id, favorite FROM tasbih WHERE favorite != 0'), [
+      { id: 3, favorite: 1 },
+    ]);
     assert.deepEqual(await stored(page, 'SELECT id FROM dua WHERE favorite != 0'), [{ id: 2 }]);
     await context.close();
   });
@@ -168,7 +192,7 @@ describe('devotions on the web build', () => {
     const settled = async () => {
       let last = null;
       let steady = 0;
-      for (const until = Date.now() + 90000; Date.now() < until && steady < 12; ) {
+      for (const until = Date.now() + 90000; Date.now() < until && steady < 12;) {
         await page.waitForTimeout(250);
         const [{ favorite }] = await stored(page, 'SELECT favorite FROM tasbih WHERE id = 2');
         const now = JSON.stringify([favorite, await checked(heart)]);

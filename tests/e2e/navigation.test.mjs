@@ -20,7 +20,12 @@ const focusInside = (page, testId) =>
   page.evaluate((id) => {
     const target = document.querySelector(`[data-testid="${id}"]`);
     const active = document.activeElement;
-    return !!target && !!active && active !== document.body && (active.contains(target) || target.contains(active));
+    return (
+      !!target &&
+      !!active &&
+      active !== document.body &&
+      (active.contains(target) || target.contains(active))
+    );
   }, testId);
 
 async function shot(page, name) {
@@ -60,7 +65,10 @@ describe('the browser history', () => {
     await page.getByTestId('prayer-timing').waitFor({ state: 'detached' });
     assert.equal(pathOf(page), '/tab');
     assert.equal(await run(), before);
-    assert.deepEqual(page.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    assert.deepEqual(
+      page.consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
     await context.close();
   });
 

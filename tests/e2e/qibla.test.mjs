@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { looks, onTestDay, openWithPosition, screenshot, storeLook, useStack, webUrl } from './harness.mjs';
+import {
+  looks,
+  onTestDay,
+  openWithPosition,
+  screenshot,
+  storeLook,
+  useStack,
+  webUrl,
+} from './harness.mjs';
 
 const london = { latitude: 51.5074, longitude: -0.1278 };
 const noMagnetometer =

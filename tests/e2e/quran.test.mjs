@@ -16,7 +16,9 @@ const verseOf = (surahId, number) =>
 const firstVerse = (surahId) => verseOf(surahId, 1);
 /** A verse's Arabic line as the reader draws it: the text, then its end sign and number. */
 const lineOf = (verse, withArabs = true) => {
-  const digits = String(verse.ayatNumber).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  const digits = String(verse.ayatNumber).replace(/\d/g, (d) =>
+    String.fromCharCode(0x0660 + Number(d)),
+  );
   const text = withArabs ? verse.arabicText : verse.withoutAerab;
   const sajda = verse.ayatSajda === 1 && !text.includes('\u06E9') ? '\u06E9' : '';
   return `${text}${sajda}\u00A0\u06DD${digits}`;
@@ -26,7 +28,11 @@ async function openSurah(page, index) {
   await page.getByTestId('tab-item-Quran').click();
   await page.getByTestId('surah-card-0').waitFor();
   // The list draws rows as it scrolls: scroll until the row is there.
-  for (let step = 0; step < 40 && (await page.getByTestId(`surah-card-${index}`).count()) === 0; step++) {
+  for (
+    let step = 0;
+    step < 40 && (await page.getByTestId(`surah-card-${index}`).count()) === 0;
+    step++
+  ) {
     await page.getByTestId('surah-list').evaluate((node) => {
       const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
       scroller.scrollTop += 600;
@@ -117,7 +123,9 @@ describe('the Quran reader', () => {
     await openSurah(page, 1);
     const strip = page.getByTestId('surah-strip');
     // The strip opens scrolled to the chosen chip, once it has been laid out.
-    await page.waitForFunction(() => document.querySelector('[data-testid="surah-strip"]').scrollLeft > 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="surah-strip"]').scrollLeft > 0,
+    );
     const offsetBefore = await strip.evaluate((node) => node.scrollLeft);
     // A plain tap where the chip is drawn: the locator's click would first scroll it into view.
     const chip = await page.getByTestId('surah-chip-2').boundingBox();
@@ -213,7 +221,10 @@ describe('the Quran reader', () => {
     assert.equal(await mark.getAttribute('aria-label'), 'Bookmark verse 3 of Al-Baqarah');
     await mark.click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="quran-card-bookmark"]')[2]?.getAttribute('aria-checked') === 'true',
+      () =>
+        document
+          .querySelectorAll('[data-testid="quran-card-bookmark"]')[2]
+          ?.getAttribute('aria-checked') === 'true',
     );
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
@@ -223,7 +234,10 @@ describe('the Quran reader', () => {
     await item.waitFor();
     assert.match(await item.innerText(), /Al-Baqarah, verse 3/);
     await item.getByTestId('bookmark-verse-open').click();
-    await page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verse) }).waitFor();
+    await page
+      .getByTestId('quran-card-arabic')
+      .filter({ hasText: lineOf(verse) })
+      .waitFor();
     await context.close();
   });
 
@@ -248,13 +262,24 @@ describe('the Quran reader', () => {
     await page.getByTestId('tab-item-Quran').click();
     const offer = page.getByTestId('quran-resume');
     await offer.waitFor();
-    assert.equal(await page.getByTestId('quran-resume-place').innerText(), `Al-Kahf, verse ${kept.verse}`);
+    assert.equal(
+      await page.getByTestId('quran-resume-place').innerText(),
+      `Al-Kahf, verse ${kept.verse}`,
+    );
     await offer.click();
     await page.getByTestId('surah-header').filter({ hasText: 'Al-Kahf' }).waitFor();
-    const card = page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(18, kept.verse)) });
+    const card = page
+      .getByTestId('quran-card-arabic')
+      .filter({ hasText: lineOf(verseOf(18, kept.verse)) });
     await card.waitFor();
     assert.ok(await inPanel(page, card), `verse 18:${kept.verse} shows in the panel`);
-    assert.equal(await page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(18, 1)) }).count(), 0);
+    assert.equal(
+      await page
+        .getByTestId('quran-card-arabic')
+        .filter({ hasText: lineOf(verseOf(18, 1)) })
+        .count(),
+      0,
+    );
     await context.close();
   });
 

@@ -2,13 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
-import {
-  databaseFile,
-  openApp,
-  screenshot,
-  useStack,
-  webUrl,
-} from './harness.mjs';
+import { databaseFile, openApp, screenshot, useStack, webUrl } from './harness.mjs';
 
 // Records whether the splash credit line was ever on screen, however briefly.
 const watchSplash = () => {

@@ -107,7 +107,6 @@ describe('against a static host fed by content:export', () => {
 
   const fileJson = (rel) => JSON.parse(fs.readFileSync(path.join(site, rel), 'utf8'));
 
-
   test('a first start downloads the exported database and reaches the tab shell', async () => {
     const { context, page } = await openWithPosition(env.browser);
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });

@@ -38,11 +38,17 @@ export function renderNavigator(
 ) {
   const table = isTable(routes) ? routes : routeTable(routes);
   const navigator = <AppNavigator initialRoute={initialRoute} routes={table} />;
-  return render(<RegistryProvider registry={registry}>{around ? around(navigator) : navigator}</RegistryProvider>);
+  return render(
+    <RegistryProvider registry={registry}>
+      {around ? around(navigator) : navigator}
+    </RegistryProvider>,
+  );
 }
 
 function isTable(routes: RouteTable | Pages): routes is RouteTable {
-  return Array.isArray((routes as RouteTable).routeNames) && typeof routes.generateRoute === 'function';
+  return (
+    Array.isArray((routes as RouteTable).routeNames) && typeof routes.generateRoute === 'function'
+  );
 }
 
 /** Hands over the navigator handle of the page it is rendered in. */

@@ -112,23 +112,124 @@ describe('reading the server answers', () => {
     ['the packaged verse list read as an answer', () => readAyat(tst3, true)],
     ['an answer read as the packaged list', () => readAyat(verseAnswer, false)],
     ['a verse list of one item', () => readAyat({ data: [tst3[0]] }, true)],
-    ['a verse without surah name', () => readAyat(changed(verseAnswer, (a) => delete a.data[0].surah.name), true)],
-    ['a verse text that is null', () => readAyat(changed(verseAnswer, (a) => (a.data[1].text = null)), true)],
-    ['a verse text that is a list', () => readAyat(changed(verseAnswer, (a) => (a.data[0].text = ['x'])), true)],
-    ['a hadith "volume" that is a number', () => readHadess(changed(hadithAnswer, (a) => (a.hadiths.data[0].volume = 8)), true)],
-    ['a hadith narrator that is a number', () => readHadess(changed(hadithAnswer, (a) => (a.hadiths.data[0].englishNarrator = 1)), true)],
-    ['a hadith "chapterId" that is a number', () => readHadess(changed(hadithAnswer, (a) => (a.hadiths.data[0].chapterId = 78)), true)],
-    ['a hadith without "bookSlug"', () => readHadess(changed(hadithAnswer, (a) => delete a.hadiths.data[0].bookSlug), true)],
-    ['a hadith "volume" that is a boolean', () => readHadess(changed(tst2, (l) => (l[0].volume = true)), false)],
+    [
+      'a verse without surah name',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => delete a.data[0].surah.name),
+          true,
+        ),
+    ],
+    [
+      'a verse text that is null',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => (a.data[1].text = null)),
+          true,
+        ),
+    ],
+    [
+      'a verse text that is a list',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => (a.data[0].text = ['x'])),
+          true,
+        ),
+    ],
+    [
+      'a hadith "volume" that is a number',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => (a.hadiths.data[0].volume = 8)),
+          true,
+        ),
+    ],
+    [
+      'a hadith narrator that is a number',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => (a.hadiths.data[0].englishNarrator = 1)),
+          true,
+        ),
+    ],
+    [
+      'a hadith "chapterId" that is a number',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => (a.hadiths.data[0].chapterId = 78)),
+          true,
+        ),
+    ],
+    [
+      'a hadith without "bookSlug"',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => delete a.hadiths.data[0].bookSlug),
+          true,
+        ),
+    ],
+    [
+      'a hadith "volume" that is a boolean',
+      () =>
+        readHadess(
+          changed(tst2, (l) => (l[0].volume = true)),
+          false,
+        ),
+    ],
     ['an empty hadith list', () => readHadess({ hadiths: { data: [] } }, true)],
     ['a hadith answer without "hadiths"', () => readHadess({ data: tst2 }, true)],
-    ['a dialog "chapterTitle" that is a number', () => readComingSoon(changed(dialogAnswer, (a) => (a.hadith[1].chapterTitle = 3)), true)],
-    ['a dialog "hadithNumber" that is a number', () => readComingSoon(changed(dialogAnswer, (a) => (a.hadithNumber = 6018)), true)],
-    ['a dialog "hadithNumber" that is an empty text', () => readComingSoon(changed(dialogAnswer, (a) => (a.hadithNumber = '')), true)],
-    ['a dialog "hadithNumber" list of numbers', () => readComingSoon(changed(dialogAnswer, (a) => (a.hadithNumber = [6018])), true)],
-    ['a dialog item 0 "chapterNumber" that is a number', () => readComingSoon(changed(dialogAnswer, (a) => (a.hadith[0].chapterNumber = 78)), true)],
-    ['a packaged dialog item 0 "hadithNumber" that is a number', () => readComingSoon(changed(tst, (l) => (l[0].hadithNumber = 6018)), false)],
-    ['a dialog list of one item', () => readComingSoon({ hadithNumber: '1', hadith: [tst[0]] }, true)],
+    [
+      'a dialog "chapterTitle" that is a number',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadith[1].chapterTitle = 3)),
+          true,
+        ),
+    ],
+    [
+      'a dialog "hadithNumber" that is a number',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadithNumber = 6018)),
+          true,
+        ),
+    ],
+    [
+      'a dialog "hadithNumber" that is an empty text',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadithNumber = '')),
+          true,
+        ),
+    ],
+    [
+      'a dialog "hadithNumber" list of numbers',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadithNumber = [6018])),
+          true,
+        ),
+    ],
+    [
+      'a dialog item 0 "chapterNumber" that is a number',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadith[0].chapterNumber = 78)),
+          true,
+        ),
+    ],
+    [
+      'a packaged dialog item 0 "hadithNumber" that is a number',
+      () =>
+        readComingSoon(
+          changed(tst, (l) => (l[0].hadithNumber = 6018)),
+          false,
+        ),
+    ],
+    [
+      'a dialog list of one item',
+      () => readComingSoon({ hadithNumber: '1', hadith: [tst[0]] }, true),
+    ],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow();
   });
@@ -137,15 +238,37 @@ describe('reading the server answers', () => {
     ['a "hadithNumber" list whose first item is a text', ['6018', 6019]],
     ['a "hadithNumber" text', '6018'],
   ])('accepts %s', (_name, hadithNumber) => {
-    expect(readComingSoon({ ...dialogAnswer, hadithNumber }, true).firstChapter).toBe(tst[0].chapterTitle);
+    expect(readComingSoon({ ...dialogAnswer, hadithNumber }, true).firstChapter).toBe(
+      tst[0].chapterTitle,
+    );
   });
 
   it.each([
-    ["the answer's own name of the book", 'sahih-bukhari', { bookName: 'Sahih al-Bukhari' }, 'Sahih al-Bukhari'],
+    [
+      "the answer's own name of the book",
+      'sahih-bukhari',
+      { bookName: 'Sahih al-Bukhari' },
+      'Sahih al-Bukhari',
+    ],
     ['the known name of the slug', 'al-tirmidhi', undefined, "Jami' Al-Tirmidhi"],
-    ["the known name when the answer's is blank", 'sahih-muslim', { bookName: ' ' }, 'Sahih Muslim'],
-    ["the known name when the answer's is no text", 'abu-dawood', { bookName: 7 }, 'Sunan Abu Dawood'],
-    ['an unknown slug with its words capitalised', 'riyad-as-salihin', undefined, 'Riyad As Salihin'],
+    [
+      "the known name when the answer's is blank",
+      'sahih-muslim',
+      { bookName: ' ' },
+      'Sahih Muslim',
+    ],
+    [
+      "the known name when the answer's is no text",
+      'abu-dawood',
+      { bookName: 7 },
+      'Sunan Abu Dawood',
+    ],
+    [
+      'an unknown slug with its words capitalised',
+      'riyad-as-salihin',
+      undefined,
+      'Riyad As Salihin',
+    ],
   ])('shows the book by %s', (_how, bookSlug, book, shown) => {
     const answer = changed(hadithAnswer, (a) => {
       a.hadiths.data[0].bookSlug = bookSlug;

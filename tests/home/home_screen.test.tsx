@@ -25,7 +25,10 @@ import {
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { BlocRegistry, RegistryProvider, type BlocType } from '../../src/core/util/bloc/react';
 import { ThemeBloc, ToggleTheme } from '../../src/core/util/bloc/theme/theme_bloc';
-import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
+import {
+  TimeFormatBloc,
+  ToggleFormat,
+} from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { clock } from '../../src/core/util/clock';
 import { Timing } from '../../src/core/util/model/timing';
 import { initScreenFrame } from '../../src/core/util/scale';
@@ -172,21 +175,30 @@ describe('the prayer line, calculated or in Arabic', () => {
     ['en-US', TimingOrigin.phone, 'Isha 00:15 Calculated on this phone'],
     ['ar', TimingOrigin.service, 'العشاء 00:15'],
     ['ar', TimingOrigin.phone, 'العشاء 00:15 محسوبة على هذا الهاتف'],
-  ] as const)('in %s from the %s reads %j at 23:30 with Isha after midnight', async (locale, origin, expected) => {
-    await setLocale(locale);
-    try {
-      clock.now = () => at(2026, 6, 21, 23, 30);
-      const oslo = { Fajr: '02:18', Dhuhr: '13:19', Asr: '18:00', Maghrib: '22:44', Isha: '00:15' };
-      const { timing } = show(<Prayers />);
-      await act(async () => {
-        timing.add(new TimingLoaded(Timing.fromJson(answerJson(oslo, '21-06-2026')), origin));
-        await timing.idle();
-      });
-      expect(lineText()).toBe(expected);
-    } finally {
-      await setLocale('en-US');
-    }
-  });
+  ] as const)(
+    'in %s from the %s reads %j at 23:30 with Isha after midnight',
+    async (locale, origin, expected) => {
+      await setLocale(locale);
+      try {
+        clock.now = () => at(2026, 6, 21, 23, 30);
+        const oslo = {
+          Fajr: '02:18',
+          Dhuhr: '13:19',
+          Asr: '18:00',
+          Maghrib: '22:44',
+          Isha: '00:15',
+        };
+        const { timing } = show(<Prayers />);
+        await act(async () => {
+          timing.add(new TimingLoaded(Timing.fromJson(answerJson(oslo, '21-06-2026')), origin));
+          await timing.idle();
+        });
+        expect(lineText()).toBe(expected);
+      } finally {
+        await setLocale('en-US');
+      }
+    },
+  );
 });
 
 describe('the collection', () => {
@@ -216,10 +228,17 @@ describe('the collection', () => {
       'collection-/qibla',
     ]);
     expect(screen.queryAllByTestId('collection-slot')).toHaveLength(0);
-    const rows = [screen.getByTestId('collection-/quran').parent, screen.getByTestId('collection-/allah_name').parent];
+    const rows = [
+      screen.getByTestId('collection-/quran').parent,
+      screen.getByTestId('collection-/allah_name').parent,
+    ];
     expect(rows[0]).not.toBe(rows[1]);
-    expect(within(screen.getByTestId('collection-HadeesDay')).getByText('Hadith of the Day')).toBeTruthy();
-    expect(within(screen.getByTestId('collection-/qibla')).getByText('Qibla Direction')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('collection-HadeesDay')).getByText('Hadith of the Day'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('collection-/qibla')).getByText('Qibla Direction'),
+    ).toBeTruthy();
   });
 });
 
@@ -264,7 +283,10 @@ describe('the home page', () => {
       show(<HomeScreen />);
       const toast = await screen.findByTestId('toast');
       const message = within(toast).getByText('No internet connection');
-      expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+      expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+        color: '#FFFFFF',
+        fontSize: 16,
+      });
       expect(StyleSheet.flatten(toast.props.style).backgroundColor).toBe('rgba(242, 37, 22, 0.7)');
       expect(screen.getAllByTestId('toast')).toHaveLength(1);
       // Read out as it appears: the host is a polite live region (Android and the web).
@@ -318,7 +340,9 @@ describe('the home page', () => {
     });
     const opened = screen.queryAllByTestId(/^route-/).map((node) => node.props.testID);
     expect(opened).toEqual(route ? [`route-${route}`] : []);
-    expect(screen.queryByTestId('coming-soon-dialog') !== null).toBe(target === 'collection-HadeesDay');
+    expect(screen.queryByTestId('coming-soon-dialog') !== null).toBe(
+      target === 'collection-HadeesDay',
+    );
   });
 
   it('shows the night picture in the dark theme and the day picture in the light one', async () => {

@@ -7,7 +7,12 @@ export const scheduler = Notifications as unknown as typeof Notifications & {
 };
 
 /** What is scheduled now: [id, title, hour, minute] per notification. */
-export function scheduledTimes(): [string | undefined, string | null | undefined, number, number][] {
+export function scheduledTimes(): [
+  string | undefined,
+  string | null | undefined,
+  number,
+  number,
+][] {
   return scheduler.__scheduled.map((request) => {
     const trigger = request.trigger as { hour: number; minute: number };
     return [request.identifier, request.content.title, trigger.hour, trigger.minute];

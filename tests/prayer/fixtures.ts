@@ -19,7 +19,10 @@ export const kLahoreDay: DayTimes = {
  * The answer for a day ("DD-MM-YYYY", 14 March 2024 unless given), with these prayer times
  * over Lahore's.
  */
-export function answerJson(times: Partial<DayTimes> = {}, day = '14-03-2024'): Record<string, unknown> {
+export function answerJson(
+  times: Partial<DayTimes> = {},
+  day = '14-03-2024',
+): Record<string, unknown> {
   const t = { ...kLahoreDay, ...times };
   return {
     code: 200,
@@ -88,6 +91,13 @@ export function answerJson(times: Partial<DayTimes> = {}, day = '14-03-2024'): R
 }
 
 /** A local instant on the clock of the test's zone. */
-export function at(year: number, month: number, day: number, hour: number, minute: number, second = 0): Date {
+export function at(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second = 0,
+): Date {
   return new Date(year, month - 1, day, hour, minute, second, 0);
 }

@@ -13,7 +13,10 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { scheduler } from './expo_notifications';
 
 const { denied, permanentlyDenied, granted, restricted } = PermissionStatus;
-const kCode = { [denied]: 1, [permanentlyDenied]: 2, [granted]: 3, [restricted]: 4 } as Record<string, number>;
+const kCode = { [denied]: 1, [permanentlyDenied]: 2, [granted]: 3, [restricted]: 4 } as Record<
+  string,
+  number
+>;
 
 const system = {
   granted: { status: 'granted', granted: true, canAskAgain: true },
@@ -24,7 +27,10 @@ const system = {
 async function startWith(record?: unknown): Promise<void> {
   await AsyncStorage.clear();
   if (record !== undefined) {
-    await AsyncStorage.setItem('NotificationBloc', typeof record === 'string' ? record : JSON.stringify(record));
+    await AsyncStorage.setItem(
+      'NotificationBloc',
+      typeof record === 'string' ? record : JSON.stringify(record),
+    );
   }
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
 }

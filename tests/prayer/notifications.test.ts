@@ -56,9 +56,21 @@ describe('the five notification records', () => {
   });
 
   it.each([
-    ['seconds into the minute', at(2024, 3, 14, 13, 0, 30), { Dhuhr: '13:00' }, 1, minutes(24 * 60) - 30000],
+    [
+      'seconds into the minute',
+      at(2024, 3, 14, 13, 0, 30),
+      { Dhuhr: '13:00' },
+      1,
+      minutes(24 * 60) - 30000,
+    ],
     ['across the end of a year', at(2024, 12, 31, 23, 0), {}, 0, minutes(6 * 60)],
-    ['across the end of a month', at(2024, 2, 29, 20, 0), {}, 4, at(2024, 3, 1, 19, 35).getTime() - at(2024, 2, 29, 20, 0).getTime()],
+    [
+      'across the end of a month',
+      at(2024, 2, 29, 20, 0),
+      {},
+      4,
+      at(2024, 3, 1, 19, 35).getTime() - at(2024, 2, 29, 20, 0).getTime(),
+    ],
   ])('counts the delay %s to the second', (_name, now, times, index, duration) => {
     expect(recordsAt(now, times)[index].duration).toBe(duration);
   });
@@ -66,7 +78,11 @@ describe('the five notification records', () => {
 
 describe('scheduling', () => {
   it('replaces what was scheduled with five daily notifications on the prayer channel', async () => {
-    await scheduler.scheduleNotificationAsync({ identifier: 'left-over', content: {}, trigger: null });
+    await scheduler.scheduleNotificationAsync({
+      identifier: 'left-over',
+      content: {},
+      trigger: null,
+    });
     const records = recordsAt(at(2024, 3, 14, 13, 0));
     await addToLocalNotification(records);
     expect(scheduledTimes()).toEqual([
@@ -91,14 +107,21 @@ describe('scheduling', () => {
   it('names the packaged sound file on iOS', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     clock.now = () => at(2024, 3, 14, 13, 0);
-    await notificationService.showPrayerNotification(2, 'Asr', 'The next prayer time is now.', minutes(150));
+    await notificationService.showPrayerNotification(
+      2,
+      'Asr',
+      'The next prayer time is now.',
+      minutes(150),
+    );
     expect(scheduler.__scheduled[0].content.sound).toBe('slow_spring_board.aiff');
   });
 });
 
 describe('the notification service', () => {
   const pushed: string[] = [];
-  const navigator = { pushNamed: (name: string) => pushed.push(name) } as unknown as NavigatorHandle;
+  const navigator = {
+    pushNamed: (name: string) => pushed.push(name),
+  } as unknown as NavigatorHandle;
   const context: AppContext = { read: () => undefined as never, navigator };
 
   beforeEach(() => {
@@ -136,11 +159,16 @@ describe('the notification service', () => {
 
   it('opens the prayer timing screen for every tap, also for one made before anyone listened', async () => {
     const response = (id: string, date: number) => ({
-      notification: { date, request: { identifier: id, content: { data: { payload: '' } }, trigger: null } },
+      notification: {
+        date,
+        request: { identifier: id, content: { data: { payload: '' } }, trigger: null },
+      },
       actionIdentifier: 'default',
     });
     // The tap that launched the app arrives both ways; it opens the screen once.
-    jest.mocked(scheduler.getLastNotificationResponseAsync).mockResolvedValueOnce(response('3', 100) as never);
+    jest
+      .mocked(scheduler.getLastNotificationResponseAsync)
+      .mockResolvedValueOnce(response('3', 100) as never);
     await notificationService.init();
     const onTap = jest.mocked(scheduler.addNotificationResponseReceivedListener).mock.calls[0][0];
     onTap(response('3', 100) as never);
@@ -156,7 +184,12 @@ describe('the notification service', () => {
 
   it('opens the prayer timing screen for a notification received in the foreground', () => {
     const unsubscribe = notificationService.configureDidReceiveLocalNotificationSubject(context);
-    notificationService._onDidReceiveLocalNotification(4, 'Isha', 'The next prayer time is now.', '');
+    notificationService._onDidReceiveLocalNotification(
+      4,
+      'Isha',
+      'The next prayer time is now.',
+      '',
+    );
     expect(pushed).toContain('/prayer_timing');
     unsubscribe();
   });
@@ -168,13 +201,17 @@ describe('the notification service', () => {
   ])('takes %s from the device', (_name, reported, used) => {
     jest
       .spyOn(Localization, 'getCalendars')
-      .mockReturnValue([{ calendar: null, uses24hourClock: true, firstWeekday: 1, timeZone: reported }]);
+      .mockReturnValue([
+        { calendar: null, uses24hourClock: true, firstWeekday: 1, timeZone: reported },
+      ]);
     notificationService._configureLocalTimeZone();
     expect(notificationService.localTimeZone).toBe(used);
   });
 
   it('keeps starting when the scheduler cannot be set up', async () => {
-    jest.mocked(scheduler.setNotificationChannelAsync).mockRejectedValueOnce(new Error('no channel'));
+    jest
+      .mocked(scheduler.setNotificationChannelAsync)
+      .mockRejectedValueOnce(new Error('no channel'));
     await expect(notificationService.init()).resolves.toBeUndefined();
   });
 });

@@ -31,7 +31,16 @@ const day = 24 * 60 * 60 * 1000;
 const taps: string[] = [];
 
 function request(id: number, title: string, hour: number, minute: number) {
-  return { id, title, body: 'The next prayer time is now.', hour, minute, channel: kPrayerChannel, iosSound: 'x', payload: '' };
+  return {
+    id,
+    title,
+    body: 'The next prayer time is now.',
+    hour,
+    minute,
+    channel: kPrayerChannel,
+    iosSound: 'x',
+    payload: '',
+  };
 }
 
 beforeAll(async () => {

@@ -13,7 +13,10 @@ export type Reply = (request: SeenRequest, res: http.ServerResponse) => void;
 
 export function json(res: http.ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -34,10 +37,13 @@ export class PrayerServer {
       const raw = (req.url ?? '').split('?')[1] ?? '';
       const seen: SeenRequest = {
         path: url.pathname,
-        query: raw === '' ? [] : raw.split('&').map((pair) => {
-          const [k, v = ''] = pair.split('=');
-          return [decodeURIComponent(k), decodeURIComponent(v)];
-        }),
+        query:
+          raw === ''
+            ? []
+            : raw.split('&').map((pair) => {
+                const [k, v = ''] = pair.split('=');
+                return [decodeURIComponent(k), decodeURIComponent(v)];
+              }),
       };
       this.requests.push(seen);
       const reply = this.replies.length > 1 ? this.replies.shift()! : this.replies[0];

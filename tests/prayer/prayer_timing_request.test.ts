@@ -45,7 +45,12 @@ describe('the request', () => {
     clock.now = () => new Date(at(2024, 3, 14, 13, 45, 30).getTime() + 999);
     server.answer((_req, res) => json(res, 200, answerJson()));
     const outcome = await getPrayerTiming(31.5204, 74.3587);
-    expect(outcome.fold(() => null, (t) => t)).toBeInstanceOf(Timing);
+    expect(
+      outcome.fold(
+        () => null,
+        (t) => t,
+      ),
+    ).toBeInstanceOf(Timing);
     expect(server.requests).toEqual([
       {
         path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
@@ -60,7 +65,11 @@ describe('the request', () => {
 
   it.each<[string, PrayerCalculation, [string, string][]]>([
     ['the defaults add nothing', { method: 4, school: AsrSchool.standard }, [['method', '4']]],
-    ['another method with the standard Asr', { method: 3, school: AsrSchool.standard }, [['method', '3']]],
+    [
+      'another method with the standard Asr',
+      { method: 3, school: AsrSchool.standard },
+      [['method', '3']],
+    ],
     [
       'Karachi with the Hanafi Asr',
       { method: 1, school: AsrSchool.hanafi },
@@ -111,7 +120,12 @@ describe('the request', () => {
       (_req, res) => json(res, 200, answerJson({ Isha: '19:40' })),
     );
     const outcome = await getPrayerTiming(1, 2);
-    expect(outcome.fold(() => null, (t) => t.data.timings.isha)).toBe('19:40');
+    expect(
+      outcome.fold(
+        () => null,
+        (t) => t.data.timings.isha,
+      ),
+    ).toBe('19:40');
     expect(server.requests[1].path).toBe('/v1/timings/14-03-2024');
   });
 
@@ -146,10 +160,18 @@ describe('failed answers', () => {
     [
       'a refused position (400)',
       (_r: unknown, res: any) =>
-        json(res, 400, { code: 400, status: 'BAD_REQUEST', data: 'Please specify a valid latitude and longitude.' }),
+        json(res, 400, {
+          code: 400,
+          status: 'BAD_REQUEST',
+          data: 'Please specify a valid latitude and longitude.',
+        }),
       'Request failed with status code 400',
     ],
-    ['a server error (500)', (_r: unknown, res: any) => json(res, 500, { code: 500 }), 'Request failed with status code 500'],
+    [
+      'a server error (500)',
+      (_r: unknown, res: any) => json(res, 500, { code: 500 }),
+      'Request failed with status code 500',
+    ],
     ['a success other than 200', (_r: unknown, res: any) => json(res, 203, answerJson()), '203'],
   ])('%s is a bad-response failure without a code', async (_name, reply, message) => {
     server.answer(reply);
@@ -183,11 +205,14 @@ describe('failed answers', () => {
   });
 
   it.each([
-    ['a missing key', (() => {
-      const body = answerJson() as any;
-      delete body.data.meta;
-      return body;
-    })()],
+    [
+      'a missing key',
+      (() => {
+        const body = answerJson() as any;
+        delete body.data.meta;
+        return body;
+      })(),
+    ],
     ['a text that is no JSON', 'Service Unavailable'],
   ])('lets an answer with %s escape as an error', async (_name, body) => {
     server.answer((_req, res) => {

@@ -75,22 +75,26 @@ const kinds = (states: TimingState[]) => states.map((s) => s.constructor.name);
 
 describe('a request without a known position', () => {
   const noPosition = () => new LocalFailure(t('presstoinit'), 0);
-  const refused = () => new LocalFailure(kLocationDisableForever.message, kLocationDisableForever.errorCode);
+  const refused = () =>
+    new LocalFailure(kLocationDisableForever.message, kLocationDisableForever.errorCode);
   it.each<[string, () => LocationState, () => LocalFailure]>([
     ['at the start', () => new LocationInitial(), noPosition],
     ['after the location failed', () => new LocationFailed(91, 181, refused()), refused],
     ['while the position is being fetched', () => new LocationLoading(91, 181), noPosition],
     ['restored while it was being fetched', () => new LocationSuccess(91, 181), noPosition],
-  ])('%s fails with the location failure and asks nothing', async (_name, location, expectedFailure) => {
-    const expected = expectedFailure();
-    const { bloc, states } = recorded();
-    await run(bloc, new RequestTiming(location(), PermissionStatus.granted));
-    expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
-    const failure = (states[1] as TimingFailed).failure as LocalFailure;
-    expect([failure.message, failure.errorCode]).toEqual([expected.message, expected.errorCode]);
-    expect(server.requests).toHaveLength(0);
-    expect(bloc.lastTiming).toBeNull();
-  });
+  ])(
+    '%s fails with the location failure and asks nothing',
+    async (_name, location, expectedFailure) => {
+      const expected = expectedFailure();
+      const { bloc, states } = recorded();
+      await run(bloc, new RequestTiming(location(), PermissionStatus.granted));
+      expect(kinds(states)).toEqual(['TimingLoading', 'TimingFailed']);
+      const failure = (states[1] as TimingFailed).failure as LocalFailure;
+      expect([failure.message, failure.errorCode]).toEqual([expected.message, expected.errorCode]);
+      expect(server.requests).toHaveLength(0);
+      expect(bloc.lastTiming).toBeNull();
+    },
+  );
 });
 
 describe('a request at a known position', () => {
@@ -111,19 +115,26 @@ describe('a request at a known position', () => {
     ]);
   });
 
-  it.each([PermissionStatus.denied, PermissionStatus.restricted, PermissionStatus.permanentlyDenied])(
-    'keeps the schedule untouched while notifications are %s',
-    async (status) => {
-      clock.now = () => at(2024, 3, 14, 13, 0);
-      server.answer((_req, res) => json(res, 200, answerJson()));
-      const { bloc, states } = recorded();
-      await run(bloc, new RequestTiming(lahore, status));
-      expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
-      expect(scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-      expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
-      expect(bloc.notificationList.map((r) => r.title)).toEqual(['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha']);
-    },
-  );
+  it.each([
+    PermissionStatus.denied,
+    PermissionStatus.restricted,
+    PermissionStatus.permanentlyDenied,
+  ])('keeps the schedule untouched while notifications are %s', async (status) => {
+    clock.now = () => at(2024, 3, 14, 13, 0);
+    server.answer((_req, res) => json(res, 200, answerJson()));
+    const { bloc, states } = recorded();
+    await run(bloc, new RequestTiming(lahore, status));
+    expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
+    expect(scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
+    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(bloc.notificationList.map((r) => r.title)).toEqual([
+      'Fajr',
+      'Alzuhr',
+      'Asr',
+      'Maghrib',
+      'Isha',
+    ]);
+  });
 
   it("asks for tomorrow once Isha has passed and shows tomorrow's times", async () => {
     const now = at(2024, 12, 31, 21, 0);
@@ -140,7 +151,10 @@ describe('a request at a known position', () => {
       `/v1/timings/${Math.floor(at(2025, 1, 1, 0, 0).getTime() / 1000)}`,
     ]);
     const loaded = states[1] as TimingLoaded;
-    expect([loaded.timing.data.timings.fajr, loaded.origin]).toEqual(['05:01', TimingOrigin.service]);
+    expect([loaded.timing.data.timings.fajr, loaded.origin]).toEqual([
+      '05:01',
+      TimingOrigin.service,
+    ]);
     expect(scheduledTimes()[0]).toEqual(['0', 'Fajr', 5, 1]);
   });
 
@@ -154,7 +168,10 @@ describe('a request at a known position', () => {
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     const loaded = states[1] as TimingLoaded;
-    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([TimingOrigin.phone, '15-03-2024']);
+    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([
+      TimingOrigin.phone,
+      '15-03-2024',
+    ]);
     expect(bloc.lastTiming).toBe(loaded.timing);
     expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
@@ -163,7 +180,10 @@ describe('a request at a known position', () => {
     clock.now = () => at(2024, 3, 14, 23, 30);
     server.answer((_req, res) => json(res, 400, { code: 400, status: 'BAD_REQUEST', data: 'x' }));
     const { bloc, states } = recorded();
-    await run(bloc, new RequestTiming(new LocationSuccess(51.5074, -0.1278), PermissionStatus.granted));
+    await run(
+      bloc,
+      new RequestTiming(new LocationSuccess(51.5074, -0.1278), PermissionStatus.granted),
+    );
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
     // London's day has passed by 23:30, so tomorrow's times, calculated, are shown.
@@ -173,7 +193,9 @@ describe('a request at a known position', () => {
   it('shows the times even when the scheduler fails', async () => {
     clock.now = () => at(2024, 3, 14, 13, 0);
     server.answer((_req, res) => json(res, 200, answerJson()));
-    jest.mocked(scheduler.scheduleNotificationAsync).mockRejectedValueOnce(new Error('exact alarms not allowed'));
+    jest
+      .mocked(scheduler.scheduleNotificationAsync)
+      .mockRejectedValueOnce(new Error('exact alarms not allowed'));
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
@@ -248,7 +270,9 @@ describe('events and states', () => {
   it('compares the plain states by kind and the others by their content', () => {
     const failure = new LocalFailure('a', 1);
     expect(valueEquals(new TimingLoading(), new TimingLoading())).toBe(true);
-    expect(valueEquals(new TimingFailed(failure), new TimingFailed(new LocalFailure('b', 1)))).toBe(true);
+    expect(valueEquals(new TimingFailed(failure), new TimingFailed(new LocalFailure('b', 1)))).toBe(
+      true,
+    );
     expect(valueEquals(new UpdateTiming(), new UpdateTiming())).toBe(false);
   });
 });

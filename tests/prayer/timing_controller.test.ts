@@ -45,7 +45,11 @@ describe('the next prayer', () => {
       clock.now = () => now;
       const tomorrow = Timing.fromJson(answerJson({ Isha: '19:36' }, '15-03-2024'));
       const controller = TimingController.of(tomorrow);
-      expect([controller.prayer, controller.time, controller.allPassed]).toEqual(['Fajr', '05:00', false]);
+      expect([controller.prayer, controller.time, controller.allPassed]).toEqual([
+        'Fajr',
+        '05:00',
+        false,
+      ]);
     }
   });
 
@@ -53,24 +57,51 @@ describe('the next prayer', () => {
     ['before Fajr', at(2024, 3, 15, 4, 0), 'Fajr', false],
     ['in the afternoon', at(2024, 3, 16, 16, 0), 'Maghrib', false],
     ['after Isha', at(2024, 3, 15, 20, 0), 'Fajr', true],
-  ])("counts an earlier day's answer, still on screen, as today's %s", (_name, now, prayer, allPassed) => {
-    clock.now = () => now;
-    const controller = TimingController.of(Timing.fromJson(answerJson()));
-    expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
-  });
+  ])(
+    "counts an earlier day's answer, still on screen, as today's %s",
+    (_name, now, prayer, allPassed) => {
+      clock.now = () => now;
+      const controller = TimingController.of(Timing.fromJson(answerJson()));
+      expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
+    },
+  );
 });
 
 describe('the hours after midnight', () => {
   // An Oslo day in June: Isha falls after midnight, on the next date.
   const oslo = { Fajr: '02:18', Dhuhr: '13:19', Asr: '18:00', Maghrib: '22:44', Isha: '00:14' };
   // Reykjavik by the Muslim World League: Maghrib too.
-  const reykjavik = { Fajr: '02:04', Dhuhr: '13:31', Asr: '18:23', Maghrib: '00:04', Isha: '00:53' };
+  const reykjavik = {
+    Fajr: '02:04',
+    Dhuhr: '13:31',
+    Asr: '18:23',
+    Maghrib: '00:04',
+    Isha: '00:53',
+  };
   it.each([
-    ['Oslo, in the small hours, before the evening before\'s Isha', oslo, at(2026, 6, 21, 0, 5), 'Isha', false],
+    [
+      "Oslo, in the small hours, before the evening before's Isha",
+      oslo,
+      at(2026, 6, 21, 0, 5),
+      'Isha',
+      false,
+    ],
     ['Oslo, at the minute of that Isha', oslo, at(2026, 6, 21, 0, 14), 'Fajr', false],
-    ['Oslo, at 00:30, that Isha behind us and Fajr ahead', oslo, at(2026, 6, 21, 0, 30), 'Fajr', false],
+    [
+      'Oslo, at 00:30, that Isha behind us and Fajr ahead',
+      oslo,
+      at(2026, 6, 21, 0, 30),
+      'Fajr',
+      false,
+    ],
     ['Oslo, between Asr and Maghrib', oslo, at(2026, 6, 21, 20, 0), 'Maghrib', false],
-    ['Oslo, late in the evening with Isha still to come', oslo, at(2026, 6, 21, 23, 30), 'Isha', false],
+    [
+      'Oslo, late in the evening with Isha still to come',
+      oslo,
+      at(2026, 6, 21, 23, 30),
+      'Isha',
+      false,
+    ],
     ["Oslo, on the next date before the day's Isha", oslo, at(2026, 6, 22, 0, 5), 'Isha', false],
     // Then the evening's answer, all behind us, stands for the new day's until it is replaced.
     ['Oslo, once Isha after midnight is behind us', oslo, at(2026, 6, 22, 0, 14), 'Fajr', false],
@@ -84,11 +115,14 @@ describe('the hours after midnight', () => {
   });
 
   it('places the times after midnight on the next date', () => {
-    const instants = prayerInstants(
-      ['02:04', '13:31', '18:23', '00:04', '00:53'],
-      { year: 2026, month: 6, day: 30 },
-    );
-    expect(instants.map((d) => [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()])).toEqual([
+    const instants = prayerInstants(['02:04', '13:31', '18:23', '00:04', '00:53'], {
+      year: 2026,
+      month: 6,
+      day: 30,
+    });
+    expect(
+      instants.map((d) => [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]),
+    ).toEqual([
       [6, 30, 2, 4],
       [6, 30, 13, 31],
       [6, 30, 18, 23],

@@ -83,9 +83,7 @@ describe('values as they came', () => {
     const json = withValue('data.date.hijri.holidays', holidays);
     const timing = Timing.fromJson(json);
     expect(timing.data.date.hijri.holidays).toEqual(holidays);
-    expect(timing.data.date.hijri.holidays).not.toBe(
-      (json as any).data.date.hijri.holidays,
-    );
+    expect(timing.data.date.hijri.holidays).not.toBe((json as any).data.date.hijri.holidays);
   });
 
   it('reads and writes an empty holiday list', () => {
@@ -126,12 +124,15 @@ describe('every offered method', () => {
   );
 
   it('offers the angles only where the method states them', () => {
-    const read = (id: number) => Timing.fromJson(withValue('data.meta.method', kServiceMethodMeta[id]));
+    const read = (id: number) =>
+      Timing.fromJson(withValue('data.meta.method', kServiceMethodMeta[id]));
     expect([read(15).data.meta.method.params.fajr, read(15).data.meta.method.params.isha]).toEqual([
       undefined,
       undefined,
     ]);
-    expect([read(7).data.meta.method.params.fajr, read(7).data.meta.method.params.isha]).toEqual([17.7, 14]);
+    expect([read(7).data.meta.method.params.fajr, read(7).data.meta.method.params.isha]).toEqual([
+      17.7, 14,
+    ]);
   });
 });
 

@@ -98,7 +98,10 @@ describe('Quran browser header and pager', () => {
 
   it('fades the underline to the primary colour over 300 ms', async () => {
     // The theme's "rgb(r, g, b)" as the animation writes it.
-    const primary = kAppThemeData[AppTheme.Dark].colorScheme.primary.replace(/^rgb\((.*)\)$/, 'rgba($1, 1)');
+    const primary = kAppThemeData[AppTheme.Dark].colorScheme.primary.replace(
+      /^rgb\((.*)\)$/,
+      'rgba($1, 1)',
+    );
     renderPage(content, '/tab', () => <QuranScreen />);
     const underline = () =>
       screen.getByTestId('quran-tab-juz-underline').props.style.borderBottomColor;

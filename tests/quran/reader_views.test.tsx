@@ -59,12 +59,17 @@ function fresh(position?: object): BlocRegistry {
 /** `page` as the first page of the app's navigator, the app's routes behind it, toasts over it. */
 function show(registry: BlocRegistry, page: () => React.ReactElement) {
   initScreenFrame(414, 896);
-  return renderNavigator(registry, '/page', routeTable({ '/page': page }, RouteGenerator), (nav) => (
-    <View style={{ flex: 1 }}>
-      {nav}
-      <ToastHost />
-    </View>
-  ));
+  return renderNavigator(
+    registry,
+    '/page',
+    routeTable({ '/page': page }, RouteGenerator),
+    (nav) => (
+      <View style={{ flex: 1 }}>
+        {nav}
+        <ToastHost />
+      </View>
+    ),
+  );
 }
 
 const verse = (surah: number, number: number) =>
@@ -80,8 +85,11 @@ function cards() {
   }));
 }
 const stored = async (ayatId: number) =>
-  (await content.read(DatabaseBloc).database.getAll('SELECT favourite FROM quran WHERE ayatId = ?', [ayatId]))[0]
-    .favourite;
+  (
+    await content
+      .read(DatabaseBloc)
+      .database.getAll('SELECT favourite FROM quran WHERE ayatId = ?', [ayatId])
+  )[0].favourite;
 
 describe('opening the reading view at a verse', () => {
   it('opens Al-Baqarah at verse 286 in one step, without the verses far before it, and marks it briefly', async () => {
@@ -90,7 +98,11 @@ describe('opening the reading view at a verse', () => {
     const last = verseLine(verse(2, 286), true);
     expect(arabicLines()).toContain(last);
     expect(arabicLines()).not.toContain(verseLine(verse(2, 1), true));
-    expect(cards().filter((c) => c.marked).map((c) => c.line)).toEqual([last]);
+    expect(
+      cards()
+        .filter((c) => c.marked)
+        .map((c) => c.line),
+    ).toEqual([last]);
     await settle(kMarkMs);
     expect(cards().filter((c) => c.marked)).toEqual([]);
   });
@@ -118,7 +130,9 @@ describe('opening the reading view at a verse', () => {
     expect(arabicLines()).not.toContain(verseLine(verse(78, 1), true));
     expect(screen.getAllByTestId('surah-heading').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Al-Ikhlas').length).toBeGreaterThan(0);
-    expect(registry.read(ReadingPositionBloc).toJson(registry.read(ReadingPositionBloc).state)).toEqual({
+    expect(
+      registry.read(ReadingPositionBloc).toJson(registry.read(ReadingPositionBloc).state),
+    ).toEqual({
       isSurah: false,
       number: 30,
       surah: 112,
@@ -169,7 +183,9 @@ describe('the verse bookmark', () => {
     await settle(0);
     expect(cards().find((c) => c.marked)?.line).toBe(verseLine(kursi, true));
     // Unmarked from the reading view: the Bookmark tab no longer lists it.
-    await act(() => toggleQuranFavorite(registry, content.read(QuranBloc).state.qurans.list[kursi.ayatId - 1]));
+    await act(() =>
+      toggleQuranFavorite(registry, content.read(QuranBloc).state.qurans.list[kursi.ayatId - 1]),
+    );
     await settle();
     expect(screen.queryByTestId(`bookmark-verse-${kursi.ayatId}`)).toBeNull();
   });
@@ -186,9 +202,11 @@ describe('the Quran tab', () => {
     expect(screen.getByTestId('quran-search-count')).toHaveTextContent('7 verses');
     const first = screen.getAllByTestId('quran-search-result')[0];
     expect(first.props.accessibilityLabel).toBe('Open Al-Fatihah, verse 2');
-    expect(within(first).getAllByTestId('quran-search-match').map((m) => m.props.children)).toEqual([
-      verse(1, 2).arabicText,
-    ]);
+    expect(
+      within(first)
+        .getAllByTestId('quran-search-match')
+        .map((m) => m.props.children),
+    ).toEqual([verse(1, 2).arabicText]);
 
     fireEvent.changeText(field, 'زززز');
     await settle();
@@ -254,7 +272,13 @@ describe('the Quran tab', () => {
   });
 
   it.each([
-    ['a surah', { isSurah: true, number: 18, surah: 18, verse: 10 }, 'Al-Kahf, verse 10', 'surah', 'Al-Kahf'],
+    [
+      'a surah',
+      { isSurah: true, number: 18, surah: 18, verse: 10 },
+      'Al-Kahf, verse 10',
+      'surah',
+      'Al-Kahf',
+    ],
     [
       'a juz',
       { isSurah: false, number: 15, surah: 18, verse: 10 },
@@ -262,15 +286,18 @@ describe('the Quran tab', () => {
       'juz',
       'Subhanallazi',
     ],
-  ])('offers to continue %s where reading stopped, and opens there', async (_name, record, place, kind, header) => {
-    show(fresh(record), () => <QuranScreen />);
-    const offer = screen.getByTestId('quran-resume');
-    expect(offer.props.accessibilityLabel).toBe(`Continue reading at ${place}`);
-    fireEvent.press(offer);
-    await settle(0);
-    expect(screen.getByTestId(`${kind}-header`)).toHaveTextContent(new RegExp(header));
-    expect(cards().find((c) => c.marked)?.line).toBe(verseLine(verse(18, 10), true));
-  });
+  ])(
+    'offers to continue %s where reading stopped, and opens there',
+    async (_name, record, place, kind, header) => {
+      show(fresh(record), () => <QuranScreen />);
+      const offer = screen.getByTestId('quran-resume');
+      expect(offer.props.accessibilityLabel).toBe(`Continue reading at ${place}`);
+      fireEvent.press(offer);
+      await settle(0);
+      expect(screen.getByTestId(`${kind}-header`)).toHaveTextContent(new RegExp(header));
+      expect(cards().find((c) => c.marked)?.line).toBe(verseLine(verse(18, 10), true));
+    },
+  );
 
   it('offers nothing before anything was read', () => {
     show(fresh(), () => <QuranScreen />);
@@ -282,7 +309,12 @@ describe('the Quran tab', () => {
     show(registry, () => <SurahReadingScreen number={18} />);
     await settle();
     const positions = registry.read(ReadingPositionBloc);
-    expect(positions.toJson(positions.state)).toEqual({ isSurah: true, number: 18, surah: 18, verse: 1 });
+    expect(positions.toJson(positions.state)).toEqual({
+      isSurah: true,
+      number: 18,
+      surah: 18,
+      verse: 1,
+    });
     // Rows are 100 high here: 1030 down, verse 11 has most of itself in view.
     fireEvent.scroll(screen.getByTestId('verse-list'), {
       nativeEvent: {
@@ -292,6 +324,11 @@ describe('the Quran tab', () => {
       },
     });
     await settle(500);
-    expect(positions.toJson(positions.state)).toEqual({ isSurah: true, number: 18, surah: 18, verse: 11 });
+    expect(positions.toJson(positions.state)).toEqual({
+      isSurah: true,
+      number: 18,
+      surah: 18,
+      verse: 11,
+    });
   });
 });

@@ -4,7 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-notifications', () => require('./expo_notifications_mock'));
 jest.mock('expo-sensors', () => require('./expo_sensors_mock'));
 // Its native module is missing under Jest; the settings page is a device action anyway.

@@ -26,7 +26,8 @@ const notificationsMock = Notifications as unknown as {
   __setPermission(p: { status: string; granted: boolean; canAskAgain: boolean }): void;
 };
 
-const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+const setOS = (os: string) =>
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 const realOS = Platform.OS;
 
 /** The hook over real machines; `sent` lists what reached them, by event name. */
@@ -76,12 +77,15 @@ describe.each(['android', 'web'])('on %s', (os) => {
     expect(sent).toEqual([UpdateTiming.name]);
   });
 
-  it.each<AppLifecycleState>(['paused', 'inactive'])('sends nothing when the app goes %s', async (state) => {
-    const { hook, sent } = await hookOn(os);
-    hook.didChangeAppLifecycleState(state);
-    advance(2000);
-    expect(sent).toEqual([]);
-  });
+  it.each<AppLifecycleState>(['paused', 'inactive'])(
+    'sends nothing when the app goes %s',
+    async (state) => {
+      const { hook, sent } = await hookOn(os);
+      hook.didChangeAppLifecycleState(state);
+      advance(2000);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('lets each change act on its own state: inactive then resumed gives one refresh', async () => {
     const { hook, sent } = await hookOn(os);
@@ -105,7 +109,11 @@ describe.each(['android', 'web'])('on %s', (os) => {
 
 describe('on ios', () => {
   it.each([
-    ['denied in the system settings', { status: 'denied', granted: false, canAskAgain: false }, CancelNotification],
+    [
+      'denied in the system settings',
+      { status: 'denied', granted: false, canAskAgain: false },
+      CancelNotification,
+    ],
     ['still allowed', { status: 'granted', granted: true, canAskAgain: true }, PushNotification],
   ])(
     'on return re-reads the permission and refreshes at once; 500 ms later, when %s, schedules accordingly',
@@ -134,12 +142,15 @@ describe('on ios', () => {
     expect(sent[2]).toBe(CancelNotification.name);
   });
 
-  it.each<AppLifecycleState>(['paused', 'inactive'])('does nothing when the app goes %s', async (state) => {
-    const { hook, sent } = await hookOn('ios', 3);
-    hook.didChangeAppLifecycleState(state);
-    advance(2000);
-    expect(sent).toEqual([]);
-  });
+  it.each<AppLifecycleState>(['paused', 'inactive'])(
+    'does nothing when the app goes %s',
+    async (state) => {
+      const { hook, sent } = await hookOn('ios', 3);
+      hook.didChangeAppLifecycleState(state);
+      advance(2000);
+      expect(sent).toEqual([]);
+    },
+  );
 });
 
 it('does nothing on other platforms', async () => {

@@ -41,10 +41,14 @@ function onAndroid(version: number) {
 }
 
 function open(page: () => React.ReactElement = () => <NotificationPermissionScreen />) {
-  renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), '/notification_permission', {
-    '/notification_permission': page,
-    '/tab': () => <View testID="tab-page" />,
-  });
+  renderNavigator(
+    new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]),
+    '/notification_permission',
+    {
+      '/notification_permission': page,
+      '/tab': () => <View testID="tab-page" />,
+    },
+  );
 }
 
 /** Lets the answer of the (asynchronous) check land. */

@@ -61,7 +61,12 @@ async function stored(): Promise<unknown> {
 }
 
 function record(state: LocationState) {
-  return { kind: state.constructor.name, lat: state.latitude, lng: state.longitude, failure: state.failure };
+  return {
+    kind: state.constructor.name,
+    lat: state.latitude,
+    lng: state.longitude,
+    failure: state.failure,
+  };
 }
 
 /** Sends InitLocation and returns every state it delivered. */
@@ -74,7 +79,8 @@ async function init(bloc: LocationBloc): Promise<LocationState[]> {
   return seen;
 }
 
-const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+const setOS = (os: string) =>
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 const realOS = Platform.OS;
 
 beforeAll(async () => {
@@ -104,7 +110,13 @@ describe('LocationBloc record', () => {
   });
 
   it('restores a stored position, and InitLocation then emits nothing and asks nothing', async () => {
-    await startWith({ latitude: 51.5, longitude: -0.12, error: null, message: null, extraInfo: null });
+    await startWith({
+      latitude: 51.5,
+      longitude: -0.12,
+      error: null,
+      message: null,
+      extraInfo: null,
+    });
     fakeDevice({});
     const bloc = new LocationBloc();
     expect(bloc.state).toEqual(new LocationSuccess(51.5, -0.12));
@@ -138,14 +150,17 @@ describe('LocationBloc record', () => {
     ['a real position', 0, 0],
     ['the poles and the date line', 90, -180],
     ['the other pole and the date line', -90, 180],
-  ])('keeps a stored position at %s: InitLocation does nothing', async (_name, latitude, longitude) => {
-    await startWith({ latitude, longitude, error: null, message: null, extraInfo: null });
-    fakeDevice({});
-    const bloc = new LocationBloc();
-    expect(bloc.state).toBeInstanceOf(LocationSuccess);
-    expect(await init(bloc)).toEqual([]);
-    expect(device.currentPosition).not.toHaveBeenCalled();
-  });
+  ])(
+    'keeps a stored position at %s: InitLocation does nothing',
+    async (_name, latitude, longitude) => {
+      await startWith({ latitude, longitude, error: null, message: null, extraInfo: null });
+      fakeDevice({});
+      const bloc = new LocationBloc();
+      expect(bloc.state).toBeInstanceOf(LocationSuccess);
+      expect(await init(bloc)).toEqual([]);
+      expect(device.currentPosition).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['latitude exactly 90', 90, 181, false],
@@ -165,29 +180,44 @@ describe('LocationBloc record', () => {
     ['latitude 91 with a real longitude', 91, 39],
     ['longitude 181 with a real latitude', 21, 181],
     ['latitude exactly 90 and longitude 181', 90, 181],
-  ])('ignores a stored position with %s, so that InitLocation fetches one', async (_name, latitude, longitude) => {
-    await startWith({ latitude, longitude, error: null, message: null, extraInfo: null });
-    fakeDevice({});
-    const bloc = new LocationBloc();
-    expect(bloc.state).toBeInstanceOf(LocationInitial);
-    expect(await stored()).toMatchObject({ latitude: 91, longitude: 181, error: 0 });
-    expect((await init(bloc)).map(record)).toEqual([
-      { kind: 'LocationLoading', lat: 91, lng: 181, failure: undefined },
-      { kind: 'LocationSuccess', lat: mecca.latitude, lng: mecca.longitude, failure: undefined },
-    ]);
-  });
+  ])(
+    'ignores a stored position with %s, so that InitLocation fetches one',
+    async (_name, latitude, longitude) => {
+      await startWith({ latitude, longitude, error: null, message: null, extraInfo: null });
+      fakeDevice({});
+      const bloc = new LocationBloc();
+      expect(bloc.state).toBeInstanceOf(LocationInitial);
+      expect(await stored()).toMatchObject({ latitude: 91, longitude: 181, error: 0 });
+      expect((await init(bloc)).map(record)).toEqual([
+        { kind: 'LocationLoading', lat: 91, lng: 181, failure: undefined },
+        { kind: 'LocationSuccess', lat: mecca.latitude, lng: mecca.longitude, failure: undefined },
+      ]);
+    },
+  );
 
   it.each([
-    ['latitude as text', { latitude: '21', longitude: 39, error: null, message: null, extraInfo: null }],
+    [
+      'latitude as text',
+      { latitude: '21', longitude: 39, error: null, message: null, extraInfo: null },
+    ],
     ['latitude missing', { longitude: 39, error: null, message: null, extraInfo: null }],
-    ['longitude null', { latitude: 21, longitude: null, error: null, message: null, extraInfo: null }],
+    [
+      'longitude null',
+      { latitude: 21, longitude: null, error: null, message: null, extraInfo: null },
+    ],
     ['error as text', { latitude: 91, longitude: 181, error: '1', message: 'm', extraInfo: null }],
-    ['error not whole', { latitude: 91, longitude: 181, error: 1.5, message: 'm', extraInfo: null }],
+    [
+      'error not whole',
+      { latitude: 91, longitude: 181, error: 1.5, message: 'm', extraInfo: null },
+    ],
     ['message missing with an error', { latitude: 91, longitude: 181, error: 1, extraInfo: null }],
     ['message a number', { latitude: 91, longitude: 181, error: 1, message: 3, extraInfo: null }],
     ['extraInfo a number', { latitude: 91, longitude: 181, error: 1, message: 'm', extraInfo: 7 }],
     ['a list', [91, 181]],
-    ['a failure at a position off the globe', { latitude: 95, longitude: 181, error: 1, message: 'm', extraInfo: null }],
+    [
+      'a failure at a position off the globe',
+      { latitude: 95, longitude: 181, error: 1, message: 'm', extraInfo: null },
+    ],
   ])('ignores a record with %s and starts from the initial state', async (_name, bad) => {
     await startWith(bad);
     const bloc = new LocationBloc();
@@ -226,17 +256,37 @@ describe('getCurrentPosition', () => {
     { position?: location.Position; failure?: string; asked: boolean },
   ];
   const cases: Case[] = [
-    ['location service off', { enabled: false }, { failure: kLocationDisable.message, asked: false }],
+    [
+      'location service off',
+      { enabled: false },
+      { failure: kLocationDisable.message, asked: false },
+    ],
     ['permission granted', {}, { position: mecca, asked: false }],
-    ['asked and granted', { permission: askable, answer: granted }, { position: mecca, asked: true }],
-    ['asked and refused', { permission: askable, answer: askable }, { failure: kLocationDisable.message, asked: true }],
+    [
+      'asked and granted',
+      { permission: askable, answer: granted },
+      { position: mecca, asked: true },
+    ],
+    [
+      'asked and refused',
+      { permission: askable, answer: askable },
+      { failure: kLocationDisable.message, asked: true },
+    ],
     [
       'asked and refused for good',
       { permission: askable, answer: refused },
       { failure: kLocationDisableForever.message, asked: true },
     ],
-    ['refused for good before', { permission: refused }, { failure: kLocationDisableForever.message, asked: false }],
-    ['a reading that fails', { position: new Error('timeout') }, { failure: kLocationDisable.message, asked: false }],
+    [
+      'refused for good before',
+      { permission: refused },
+      { failure: kLocationDisableForever.message, asked: false },
+    ],
+    [
+      'a reading that fails',
+      { position: new Error('timeout') },
+      { failure: kLocationDisable.message, asked: false },
+    ],
   ];
 
   describe.each(['android', 'ios', 'web'])('on %s', (os) => {

@@ -43,23 +43,30 @@ describe('location permission screen', () => {
   it('shows its title, text and both buttons', () => {
     open('/location_permission');
     expect(screen.getByTestId('location-permission')).toBeTruthy();
-    for (const key of ['allowloc', 'permDes', 'agreePre', 'notnow']) expect(screen.getByText(t(key))).toBeTruthy();
+    for (const key of ['allowloc', 'permDes', 'agreePre', 'notnow'])
+      expect(screen.getByText(t(key))).toBeTruthy();
   });
 
   it.each([
     ['granted', async () => ({ granted: true, canAskAgain: true })],
     ['refused for good', async () => ({ granted: false, canAskAgain: false })],
-    ['a failed request', async (): Promise<location.LocationPermission> => {
-      throw new Error('no activity');
-    }],
-  ])('goes on to the notification screen after the request, whatever the answer (%s)', async (_n, answer) => {
-    device.requestPermission.mockImplementation(answer);
-    open('/location_permission');
-    await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
-    expect(device.requestPermission).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('notification-permission')).toBeTruthy();
-    expect(screen.queryByTestId('location-permission')).toBeNull();
-  });
+    [
+      'a failed request',
+      async (): Promise<location.LocationPermission> => {
+        throw new Error('no activity');
+      },
+    ],
+  ])(
+    'goes on to the notification screen after the request, whatever the answer (%s)',
+    async (_n, answer) => {
+      device.requestPermission.mockImplementation(answer);
+      open('/location_permission');
+      await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
+      expect(device.requestPermission).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('notification-permission')).toBeTruthy();
+      expect(screen.queryByTestId('location-permission')).toBeNull();
+    },
+  );
 
   it('"not now" goes on without asking', async () => {
     open('/location_permission');

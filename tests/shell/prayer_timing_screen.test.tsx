@@ -32,7 +32,10 @@ import { NotificationBloc } from '../../src/core/util/bloc/notification/notifica
 import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
-import { TimeFormatBloc, ToggleFormat } from '../../src/core/util/bloc/time_format/time_format_bloc';
+import {
+  TimeFormatBloc,
+  ToggleFormat,
+} from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
@@ -101,7 +104,9 @@ async function openScreen(timingState: TimingState = new TimingInitial()) {
 const highlighted = () => screen.getByTestId('prayer-row-highlighted');
 const highlightedName = () =>
   (['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'] as const).find(
-    (name) => within(screen.getByTestId(`prayer-row-${name}`)).queryByTestId('prayer-row-highlighted') !== null,
+    (name) =>
+      within(screen.getByTestId(`prayer-row-${name}`)).queryByTestId('prayer-row-highlighted') !==
+      null,
   );
 const rowTime = (name: string, time: string) =>
   within(screen.getByTestId(`prayer-row-${name}`)).queryByText(time) !== null;
@@ -130,7 +135,10 @@ describe('PrayerTimingScreen', () => {
     // Besides its background: one marker, said as "Next prayer", and the row's selected state.
     const marker = within(highlighted()).getByTestId('prayer-next-marker');
     expect(screen.getAllByTestId('prayer-next-marker')).toHaveLength(1);
-    expect([marker.props.accessibilityRole, marker.props.accessibilityLabel]).toEqual(['image', 'Next prayer']);
+    expect([marker.props.accessibilityRole, marker.props.accessibilityLabel]).toEqual([
+      'image',
+      'Next prayer',
+    ]);
     expect(highlighted().props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('prayer-islamic-date').props.children).toBe('04 Ramaḍān 1445');
     expect(screen.getByTestId('prayer-today-date').props.children).toBe(getTodayDate());
@@ -234,14 +242,19 @@ describe('PrayerTimingScreen', () => {
 
   it('notes times calculated on the phone, and asks the service again from the note', async () => {
     at(13, 0);
-    const { location, timing } = await openScreen(new TimingLoaded(dayTiming(kLahore), TimingOrigin.phone));
+    const { location, timing } = await openScreen(
+      new TimingLoaded(dayTiming(kLahore), TimingOrigin.phone),
+    );
     await act(async () => {
       location.add(new Place(new LocationSuccess(31.5, 74.3)));
       await location.idle();
     });
     expect(screen.getByText(t('calculatedOnPhoneDetail'))).toBeTruthy();
     const retry = screen.getByTestId('prayer-retry-service');
-    expect([retry.props.accessibilityRole, retry.props.accessibilityLabel]).toEqual(['button', t('retryService')]);
+    expect([retry.props.accessibilityRole, retry.props.accessibilityLabel]).toEqual([
+      'button',
+      t('retryService'),
+    ]);
     const asked = jest.spyOn(timing, 'add');
     fireEvent.press(retry);
     expect(asked.mock.calls[0][0]).toBeInstanceOf(RequestTiming);
@@ -261,10 +274,14 @@ describe('PrayerTimingScreen', () => {
       at(13, 0);
       await openScreen(new TimingLoaded(dayTiming(kLahore)));
       const names = ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'].map(
-        (name) => within(screen.getByTestId(`prayer-row-${name}`)).queryAllByText(/^[\u0600-\u06FF ]+$/)[0]?.props.children,
+        (name) =>
+          within(screen.getByTestId(`prayer-row-${name}`)).queryAllByText(/^[\u0600-\u06FF ]+$/)[0]
+            ?.props.children,
       );
       expect(names).toEqual(['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
-      expect(screen.getByTestId('prayer-next-marker').props.accessibilityLabel).toBe('الصلاة القادمة');
+      expect(screen.getByTestId('prayer-next-marker').props.accessibilityLabel).toBe(
+        'الصلاة القادمة',
+      );
       // Digits as the runtime's Arabic dates write them (newer ICU data uses Latin digits).
       const today = screen.getByTestId('prayer-today-date').props.children as string;
       expect(today).toMatch(/^(14|١٤) مارس (2024|٢٠٢٤)$/);

@@ -92,8 +92,14 @@ describe('tab shell', () => {
     expect(isFirstStartFinished()).toBe(true);
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
     expect(screen.getByText('home 0')).toBeTruthy();
-    expect(['Home', 'Quran', 'Bookmark', 'Setting'].map(isSelected)).toEqual([true, false, false, false]);
-    for (const label of ['Home', 'Quran', 'Bookmark', 'Setting']) expect(screen.getByText(label)).toBeTruthy();
+    expect(['Home', 'Quran', 'Bookmark', 'Setting'].map(isSelected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    for (const label of ['Home', 'Quran', 'Bookmark', 'Setting'])
+      expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('changes nothing when the selected item is tapped again', async () => {
@@ -142,7 +148,8 @@ describe('tab shell', () => {
   it('sends RequestTiming once, with the location state and the notification status', async () => {
     const { registry, sent } = await renderShell();
     const location = registry.read(LocationBloc);
-    const requests = () => sent.mock.calls.map(([e]) => e).filter((e) => e instanceof RequestTiming);
+    const requests = () =>
+      sent.mock.calls.map(([e]) => e).filter((e) => e instanceof RequestTiming);
     expect(requests()).toHaveLength(1);
     const request = requests()[0] as RequestTiming;
     expect(request.locationState).toBe(location.state);

@@ -73,7 +73,13 @@ describe('asking for the prayer times of the position', () => {
   it('asks at once, without fetching, when the position is known, by the stored method and Asr', async () => {
     await AsyncStorage.setItem(
       'LocationBloc',
-      JSON.stringify({ latitude: 31.5, longitude: 74.3, error: null, message: null, extraInfo: null }),
+      JSON.stringify({
+        latitude: 31.5,
+        longitude: 74.3,
+        error: null,
+        message: null,
+        extraInfo: null,
+      }),
     );
     await AsyncStorage.setItem('PrayerSettingsBloc', JSON.stringify({ method: 1, school: 1 }));
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);

@@ -211,7 +211,10 @@ export class DatabaseService {
           tasbih.id,
         ]);
       } else if (hasName) {
-        await database.run('UPDATE tasbih SET name = ? WHERE id = ?', [String(values.name), tasbih.id]);
+        await database.run('UPDATE tasbih SET name = ? WHERE id = ?', [
+          String(values.name),
+          tasbih.id,
+        ]);
       } else if (hasCounter) {
         await database.run('UPDATE tasbih SET counter = ? WHERE id = ?', [
           checkedCounter(values.counter),
@@ -257,7 +260,10 @@ export class DatabaseService {
   toggleDuaFavorite(database: SqlDatabase, dua: Dua): Promise<Row[]> {
     return inWriteQueue(database, async () => {
       const rows = await database.getAll('SELECT * FROM dua WHERE id = ?', [dua.id]);
-      await database.run('UPDATE dua SET favorite = ? WHERE id = ?', [toggledFlag(rows, 'dua'), dua.id]);
+      await database.run('UPDATE dua SET favorite = ? WHERE id = ?', [
+        toggledFlag(rows, 'dua'),
+        dua.id,
+      ]);
       return database.getAll('SELECT * FROM dua');
     });
   }

@@ -81,7 +81,7 @@ export function installLoadBench(): void {
       }
       return times;
     },
-      /**
+    /**
      * The app's own heart toggle and counter create, each to the point where its state machine
      * holds the re-read table: milliseconds of each of `count` runs.
      */

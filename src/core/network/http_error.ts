@@ -1,9 +1,5 @@
 export type HttpErrorKind =
-  | 'connectionTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancel'
-  | 'unknown';
+  'connectionTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
 /**
  * The HTTP client's error. `message` is the client's own description, which carries the

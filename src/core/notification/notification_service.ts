@@ -97,7 +97,9 @@ export class NotificationService {
       this._localTimeZone = reported;
     } else {
       this._localTimeZone = runtimeZone();
-      debugLog(`unknown device time zone ${String(reported)}; using ${String(this._localTimeZone)}`);
+      debugLog(
+        `unknown device time zone ${String(reported)}; using ${String(this._localTimeZone)}`,
+      );
     }
   }
 
@@ -157,7 +159,9 @@ export class NotificationService {
 
   /** Opens the prayer timing screen on every tapped notification; returns the unsubscribe. */
   configureSelectNotificationSubject(context: AppContext): () => void {
-    return this.selectNotificationSubject.listen(() => context.navigator.pushNamed(kPrayerTimingRoute));
+    return this.selectNotificationSubject.listen(() =>
+      context.navigator.pushNamed(kPrayerTimingRoute),
+    );
   }
 
   /** Opens the prayer timing screen on every notification received in the foreground. */

@@ -49,7 +49,9 @@ export async function initializeNotifications(
       lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
     });
   }
-  Notifications.addNotificationResponseReceivedListener((response) => deliverTap(response, handlers));
+  Notifications.addNotificationResponseReceivedListener((response) =>
+    deliverTap(response, handlers),
+  );
   const launching = await Notifications.getLastNotificationResponseAsync();
   if (launching) deliverTap(launching, handlers);
 }

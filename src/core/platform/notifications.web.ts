@@ -59,10 +59,13 @@ function show(request: DailyNotificationRequest): void {
 }
 
 function arm(request: DailyNotificationRequest): void {
-  const timer = setTimeout(() => {
-    show(request);
-    if (armed.get(request.id)?.request === request) arm(request);
-  }, delayToNext(request.hour, request.minute));
+  const timer = setTimeout(
+    () => {
+      show(request);
+      if (armed.get(request.id)?.request === request) arm(request);
+    },
+    delayToNext(request.hour, request.minute),
+  );
   armed.set(request.id, { request, timer });
 }
 

@@ -3,7 +3,9 @@ let sink: (line: string) => void = (line) => console.log(line);
 
 export function debugLog(...parts: unknown[]): void {
   const line = parts
-    .map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p)))
+    .map((p) =>
+      p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p),
+    )
     .join(' ');
   sink(line);
 }

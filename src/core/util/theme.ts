@@ -58,7 +58,12 @@ export interface ThemeData {
   };
   readonly textColor: string;
   readonly textTheme: Readonly<Record<TextRole, RoleStyle>>;
-  readonly elevatedButton: { elevation: number; minHeight: number; textColor: string; fontSize: number };
+  readonly elevatedButton: {
+    elevation: number;
+    minHeight: number;
+    textColor: string;
+    fontSize: number;
+  };
   readonly textButton: { color: string; fontSize: number };
   readonly fontFamily: string;
 }

@@ -11,7 +11,10 @@ import { AppText } from '../utils/app_text';
 export const kNameRoute = '/allah_name_detail';
 
 /** One name in the list: transliteration and meaning, the Arabic at the end; opens the detail. */
-export const NameCard = React.memo(function NameCard(props: { allahName: AllahName; number: number }) {
+export const NameCard = React.memo(function NameCard(props: {
+  allahName: AllahName;
+  number: number;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const { allahName, number } = props;

@@ -30,7 +30,11 @@ export function NameScreen() {
     <TitledPage testID="name-screen">
       <View style={[{ flex: 1, alignSelf: 'stretch', alignItems: 'center' }, kPagePadding()]}>
         {space(3)}
-        <AppText testID="name-english" variant="titleLarge" style={{ fontWeight: 'bold', textAlign: 'center' }}>
+        <AppText
+          testID="name-english"
+          variant="titleLarge"
+          style={{ fontWeight: 'bold', textAlign: 'center' }}
+        >
           {allahName.english}
         </AppText>
         {space(2)}
@@ -49,7 +53,12 @@ export function NameScreen() {
         <AppText
           testID="name-urdu"
           variant="headlineSmall"
-          style={{ color: primary, fontFamily: 'Jameel', textAlign: 'center', writingDirection: 'rtl' }}
+          style={{
+            color: primary,
+            fontFamily: 'Jameel',
+            textAlign: 'center',
+            writingDirection: 'rtl',
+          }}
         >
           {allahName.urduMeaning}
         </AppText>

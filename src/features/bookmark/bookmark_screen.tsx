@@ -31,7 +31,10 @@ export function BookmarkScreen() {
   const qurans = useBloc(QuranBloc);
   const theme = useTheme();
   return (
-    <View testID="bookmark-screen" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+    <View
+      testID="bookmark-screen"
+      style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
+    >
       <BlocProvider
         type={CategoryBloc}
         create={() => new CategoryBloc(duas.state.duas, tasbihs.state.tasbihs, qurans.state.qurans)}

@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 import { PermissionStatus } from '../../core/notification/permission_status';
 import type { AppLifecycleState } from '../../core/platform/app_lifecycle';
 import type { AppContext } from '../../core/util/app_context';
-import { NotificationBloc, UpdateNotification } from '../../core/util/bloc/notification/notification_bloc';
+import {
+  NotificationBloc,
+  UpdateNotification,
+} from '../../core/util/bloc/notification/notification_bloc';
 import {
   CancelNotification,
   PushNotification,

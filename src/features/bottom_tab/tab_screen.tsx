@@ -19,7 +19,9 @@ export function TabScreen() {
     const stopReceived = notificationService.configureDidReceiveLocalNotificationSubject(context);
     const stopSelected = notificationService.configureSelectNotificationSubject(context);
     const hook = new AppLifecycleHook(context);
-    const stopLifecycle = addAppLifecycleListener((state) => hook.didChangeAppLifecycleState(state));
+    const stopLifecycle = addAppLifecycleListener((state) =>
+      hook.didChangeAppLifecycleState(state),
+    );
     return () => {
       stopLifecycle();
       hook.dispose();

@@ -56,7 +56,12 @@ export function VelmoraNavigationBar() {
             accessibilityLabel={t(labelKey)}
             aria-selected={selected}
             onPress={() => bloc.add(new SetTab(i))}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(6) }}
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingVertical: h(6),
+            }}
           >
             <Icon width={sp(24)} height={sp(24)} color={color} />
             <AppText

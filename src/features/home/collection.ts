@@ -57,7 +57,10 @@ export function collections(): readonly Collection[] {
 }
 
 /** Rows of four: the first padded to four places, a second only when there are more than four. */
-export function collectionRows<T>(items: readonly T[]): { first: (T | null)[]; second: T[] | null } {
+export function collectionRows<T>(items: readonly T[]): {
+  first: (T | null)[];
+  second: T[] | null;
+} {
   const first: (T | null)[] = items.slice(0, 4);
   while (first.length < 4) first.push(null);
   const second = items.length > 4 ? items.slice(4, 8) : null;

@@ -38,7 +38,11 @@ export async function _getConnSts(): Promise<void> {
 }
 
 /** Whether an offset should flip the title: strictly past 0.2 sh either way, never at it. */
-export function shouldToggleTitle(showTitle: boolean, offset: number, threshold = sh(0.2)): boolean {
+export function shouldToggleTitle(
+  showTitle: boolean,
+  offset: number,
+  threshold = sh(0.2),
+): boolean {
   return (!showTitle && offset > threshold) || (showTitle && offset < threshold);
 }
 

@@ -27,12 +27,19 @@ export function KiblatCard() {
     <View testID="kiblat-card" style={{ borderRadius: r(16), overflow: 'hidden' }}>
       <BlurView intensity={kBlurIntensity} tint="default" style={StyleSheet.absoluteFill} />
       <View
-        style={[{ backgroundColor: withOpacity(theme.colorScheme.background, 0.85) }, kCardPadding()]}
+        style={[
+          { backgroundColor: withOpacity(theme.colorScheme.background, 0.85) },
+          kCardPadding(),
+        ]}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Image
             source={logo}
-            style={{ width: w(32), height: w(32), borderRadius: kAppIconBorderRadius().borderRadius }}
+            style={{
+              width: w(32),
+              height: w(32),
+              borderRadius: kAppIconBorderRadius().borderRadius,
+            }}
           />
           <View style={{ width: w(8) }} />
           <AppText variant="headlineSmall" style={{ flex: 1 }} numberOfLines={1}>

@@ -24,7 +24,10 @@ export function PermissionLayout(props: {
 }) {
   const theme = useTheme();
   return (
-    <SafeAreaView testID={props.testID} style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+    <SafeAreaView
+      testID={props.testID}
+      style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
+    >
       <ScrollView
         contentContainerStyle={[
           kPagePadding(),
@@ -49,7 +52,11 @@ export function PermissionLayout(props: {
           onPress={props.onAgree}
         />
         <View style={{ height: h(8) }} />
-        <TextButton testID={`${props.testID}-skip`} label={props.skipLabel} onPress={props.onSkip} />
+        <TextButton
+          testID={`${props.testID}-skip`}
+          label={props.skipLabel}
+          onPress={props.onSkip}
+        />
       </ScrollView>
     </SafeAreaView>
   );

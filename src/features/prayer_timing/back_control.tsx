@@ -25,10 +25,7 @@ export function BackControl(props: { color: string; onPress: () => void }) {
         viewBox="0 0 24 24"
         style={isRtl() ? { transform: [{ scaleX: -1 }] } : undefined}
       >
-        <Path
-          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-          fill={props.color}
-        />
+        <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={props.color} />
       </Svg>
     </Pressable>
   );

@@ -13,7 +13,10 @@ export function PrayerTimingScreen() {
   const location = useBlocValue(LocationBloc);
   if (location instanceof LocationLoading) {
     return (
-      <View testID="prayer-timing-loading" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+      <View
+        testID="prayer-timing-loading"
+        style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
+      >
         <LoadingWidget />
       </View>
     );

@@ -62,21 +62,19 @@ export function TimingScreenScaffold() {
   if (state instanceof TimingLoading) body = <LoadingWidget />;
   else if (state instanceof TimingLoaded) {
     body = <LoadedView timing={state.timing} origin={state.origin} onRetry={() => retry()} />;
-  }
-  else if (state instanceof TimingFailed) {
+  } else if (state instanceof TimingFailed) {
     body = (
       <SafeAreaView style={{ flex: 1 }}>
-        <FailureWidget
-          failure={state.failure}
-          hasBottomTab
-          onRefresh={() => retry()}
-        />
+        <FailureWidget failure={state.failure} hasBottomTab onRefresh={() => retry()} />
       </SafeAreaView>
     );
   }
 
   return (
-    <View testID="prayer-timing" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+    <View
+      testID="prayer-timing"
+      style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
+    >
       <StatusBar style={theme.statusBarStyle} />
       <FadeSwitcher childKey={stateKind(state)}>{body}</FadeSwitcher>
       <View
@@ -144,7 +142,9 @@ function LoadedView({
         preserveAspectRatio="xMidYMid slice"
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
       />
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-start' }}>
+      <View
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-start' }}
+      >
         <View style={kPagePadding()}>
           <AppText testID="prayer-today-date" style={dateStyle}>
             {getTodayDate()}

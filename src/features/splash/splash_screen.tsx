@@ -66,7 +66,9 @@ export function SplashScaffold() {
         // table that failed to load has sent DatabaseFailed, whose own wait leads on.
         void bloc.idle().then(() => {
           if (shown.current && !(bloc.state instanceof DatabaseFailed)) {
-            context.navigator.pushReplacementNamed(isFirstStartFinished() ? '/tab' : '/location_permission');
+            context.navigator.pushReplacementNamed(
+              isFirstStartFinished() ? '/tab' : '/location_permission',
+            );
           }
         });
       }, 2000),

@@ -18,7 +18,12 @@ import { CircleProgress } from './widgets/circle_progress';
 export function TasbihCounterRoute({ id }: { id: number }) {
   const tasbih = useRef(useBloc(TasbihBloc).state.tasbihs.list.find((t) => t.id === id)).current;
   const { t } = useTranslation();
-  if (!tasbih) return <TitledPage testID="selected-tasbih-missing" title={t('Tasbih')}>{null}</TitledPage>;
+  if (!tasbih)
+    return (
+      <TitledPage testID="selected-tasbih-missing" title={t('Tasbih')}>
+        {null}
+      </TitledPage>
+    );
   return (
     <BlocProvider type={SelectedTasbihBloc} create={() => new SelectedTasbihBloc(tasbih)}>
       <SelectedTasbihScreen />

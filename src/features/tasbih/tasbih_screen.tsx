@@ -24,7 +24,8 @@ export function TasbihScreen() {
   const tasbihs = useBlocValue(TasbihBloc).tasbihs;
   // The add sheet's fields live as long as the screen: unconfirmed text is there next time.
   const fields = useRef<{ name: TextController; counter: TextController } | null>(null);
-  if (!fields.current) fields.current = { name: new TextController(), counter: new TextController() };
+  if (!fields.current)
+    fields.current = { name: new TextController(), counter: new TextController() };
   const { name, counter } = fields.current;
   useEffect(
     () => () => {

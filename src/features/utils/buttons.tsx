@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  Platform,
-  Pressable,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h, sp, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';

@@ -27,7 +27,10 @@ export function CustomSwitch(props: {
   const trackWidth = w(64);
   const knob = w(24);
   const inset = w(4);
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: [inset, trackWidth - inset - knob] });
+  const left = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [inset, trackWidth - inset - knob],
+  });
   return (
     <Pressable
       testID={props.testID}

@@ -23,7 +23,14 @@ const schema: Record<TableName, string> = {
   juz: 'CREATE TABLE juz (no INTEGER, name_english TEXT, name_arabic TEXT)',
 };
 
-export const tableOrder: readonly TableName[] = ['allah_names', 'dua', 'quran', 'surah', 'tasbih', 'juz'];
+export const tableOrder: readonly TableName[] = [
+  'allah_names',
+  'dua',
+  'quran',
+  'surah',
+  'tasbih',
+  'juz',
+];
 
 export function verseRow(id: number, extra: FixtureRow = {}): FixtureRow {
   return {
@@ -51,8 +58,20 @@ export function duaRow(id: number, surah: string, extra: FixtureRow = {}): Fixtu
 /** A few rows in every table: enough to see each machine receive its own. */
 export const smallContent: Record<TableName, FixtureRow[]> = {
   allah_names: [
-    { arabic: 'الرحمن', english: 'Ar-Rahman', urduMeaning: 'm1', englishMeaning: 'The Merciful', englishExplanation: 'e1' },
-    { arabic: 'الرحيم', english: 'Ar-Raheem', urduMeaning: 'm2', englishMeaning: 'The Compassionate', englishExplanation: 'e2' },
+    {
+      arabic: 'الرحمن',
+      english: 'Ar-Rahman',
+      urduMeaning: 'm1',
+      englishMeaning: 'The Merciful',
+      englishExplanation: 'e1',
+    },
+    {
+      arabic: 'الرحيم',
+      english: 'Ar-Raheem',
+      urduMeaning: 'm2',
+      englishMeaning: 'The Compassionate',
+      englishExplanation: 'e2',
+    },
   ],
   dua: [duaRow(1, 'Al-Baqarah'), duaRow(2, 'Al-Imran')],
   quran: [verseRow(1), verseRow(2), verseRow(3)],

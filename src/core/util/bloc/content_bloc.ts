@@ -26,7 +26,11 @@ interface Collection {
  * Shared handling of the content machines: a fetch appends to the collection in hand and
  * emits it again; a replace builds a fresh collection so readers of the old one keep it.
  */
-export abstract class CollectionBloc<E extends RowsEvent, S extends CollectionState<C>, C extends Collection> extends Bloc<E, S> {
+export abstract class CollectionBloc<
+  E extends RowsEvent,
+  S extends CollectionState<C>,
+  C extends Collection,
+> extends Bloc<E, S> {
   protected constructor(
     private readonly makeCollection: () => C,
     private readonly makeState: (collection: C) => S,

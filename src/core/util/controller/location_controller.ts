@@ -1,4 +1,8 @@
-import { kLocationDisable, kLocationDisableForever, type ErrorCodeMap } from '../../error/error_codes';
+import {
+  kLocationDisable,
+  kLocationDisableForever,
+  type ErrorCodeMap,
+} from '../../error/error_codes';
 import { LocalFailure } from '../../error/failures';
 import { Outcome } from '../../error/outcome';
 import {

@@ -38,7 +38,9 @@ export function loadLocalNotification(list: readonly TimingEntry[]): Notificatio
 }
 
 /** Replaces whatever was scheduled with these records, in order. */
-export async function addToLocalNotification(records: readonly NotificationRecord[]): Promise<void> {
+export async function addToLocalNotification(
+  records: readonly NotificationRecord[],
+): Promise<void> {
   await notificationService.cancelAllNotifications();
   for (const record of records) {
     await notificationService.showPrayerNotification(

@@ -6,7 +6,11 @@ import { ApiService } from '../../network/api_service';
 import type { QueryParameters } from '../../network/network_client';
 import { clock } from '../clock';
 import { debugLog } from '../log';
-import { AsrSchool, kDefaultCalculation, type PrayerCalculation } from '../model/calculation_method';
+import {
+  AsrSchool,
+  kDefaultCalculation,
+  type PrayerCalculation,
+} from '../model/calculation_method';
 import { Timing } from '../model/timing';
 
 /** How long a request may take in all before the day's times are computed on the phone. */

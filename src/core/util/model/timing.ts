@@ -61,7 +61,11 @@ export function parseCivilDate(text: string): { year: number; month: number; day
   if (!m) return null;
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const back = new Date(Date.UTC(year, month - 1, day));
-  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) {
+  if (
+    back.getUTCFullYear() !== year ||
+    back.getUTCMonth() !== month - 1 ||
+    back.getUTCDate() !== day
+  ) {
     return null;
   }
   return { year, month, day };
@@ -71,7 +75,9 @@ export function parseCivilDate(text: string): { year: number; month: number; day
 function civilDateAt(map: JsonMap, key: string, where: string): string {
   const value = textAt(map, key, where);
   if (parseCivilDate(value) === null) {
-    throw new TimingFormatError(`${where}.${key}: expected a day as "DD-MM-YYYY", found ${describe(value)}`);
+    throw new TimingFormatError(
+      `${where}.${key}: expected a day as "DD-MM-YYYY", found ${describe(value)}`,
+    );
   }
   return value;
 }
@@ -231,7 +237,9 @@ export class Hijri {
     const map = mapOf(json, where);
     const holidays = field(map, 'holidays', where);
     if (!Array.isArray(holidays)) {
-      throw new TimingFormatError(`${where}.holidays: expected a list, found ${describe(holidays)}`);
+      throw new TimingFormatError(
+        `${where}.holidays: expected a list, found ${describe(holidays)}`,
+      );
     }
     return new Hijri(
       textAt(map, 'date', where),

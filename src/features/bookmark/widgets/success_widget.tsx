@@ -19,14 +19,22 @@ export function SuccessWidget() {
   return (
     <ScrollView testID="bookmark-list" contentContainerStyle={{ alignItems: 'stretch' }}>
       {favoriteQurans.length > 0 && (
-        <Section testID="bookmark-verses" title={t('Quran')} icon="assets/images/collection_icon/svg/quran.svg">
+        <Section
+          testID="bookmark-verses"
+          title={t('Quran')}
+          icon="assets/images/collection_icon/svg/quran.svg"
+        >
           {favoriteQurans.map((quran) => (
             <BookmarkVerseCard key={quran.ayatId} quran={quran} />
           ))}
         </Section>
       )}
       {favoriteDuas.length > 0 && (
-        <Section testID="bookmark-duas" title={t('Dua')} icon="assets/images/collection_icon/svg/duas.svg">
+        <Section
+          testID="bookmark-duas"
+          title={t('Dua')}
+          icon="assets/images/collection_icon/svg/duas.svg"
+        >
           {favoriteDuas.map((dua) => (
             <View key={dua.id} style={{ marginBottom: h(8) }}>
               <DuaCard dua={dua} inBookmarks />
@@ -35,7 +43,11 @@ export function SuccessWidget() {
         </Section>
       )}
       {favoriteTasbihs.length > 0 && (
-        <Section testID="bookmark-tasbihs" title={t('Tasbih')} icon="assets/images/collection_icon/svg/tasbih.svg">
+        <Section
+          testID="bookmark-tasbihs"
+          title={t('Tasbih')}
+          icon="assets/images/collection_icon/svg/tasbih.svg"
+        >
           {favoriteTasbihs.map((tasbih, i) => (
             <View key={tasbih.id} style={{ marginBottom: h(8) }}>
               <TasbihCard tasbih={tasbih} number={i + 1} inBookmarks />
@@ -47,7 +59,12 @@ export function SuccessWidget() {
   );
 }
 
-function Section(props: { title: string; icon: string; testID: string; children: React.ReactNode }) {
+function Section(props: {
+  title: string;
+  icon: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
   return (
     <View testID={props.testID}>
       <View style={{ height: h(8) }} />

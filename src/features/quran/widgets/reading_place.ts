@@ -43,7 +43,9 @@ export function useReadingPlace(
   const start = opened ? `${opened.surah}:${opened.verse}` : '';
   useEffect(() => {
     if (!opened) return;
-    positions.add(new SetReadingPosition(new ReadingPlace(isSurah, number, opened.surah, opened.verse)));
+    positions.add(
+      new SetReadingPosition(new ReadingPlace(isSurah, number, opened.surah, opened.verse)),
+    );
     // Once per selection shown (and per verse it opened at), not on every new collection.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [positions, isSurah, number, start]);

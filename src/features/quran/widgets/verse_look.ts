@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { QuranThemeBloc, type QuranThemeState } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
+import {
+  QuranThemeBloc,
+  type QuranThemeState,
+} from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
 import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';

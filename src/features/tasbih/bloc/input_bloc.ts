@@ -78,7 +78,8 @@ export class InputBloc extends Bloc<InputEvent, InputState> {
     if (event instanceof SetInputError) emit(new InputError());
     else if (event instanceof SetInputNameError) emit(new InputNameError());
     else if (event instanceof SetInputCountError) emit(new InputCountError());
-    else if (event instanceof SetInputCountRangeError) emit(new InputCountRangeError(event.nameEmpty));
+    else if (event instanceof SetInputCountRangeError)
+      emit(new InputCountRangeError(event.nameEmpty));
   }
 }
 

@@ -65,7 +65,12 @@ export function BottomSelection({ tasbih, sheet }: { tasbih: Tasbih; sheet: Shee
         {t('Actions:')}
       </AppText>
       <View style={{ height: h(24) }} />
-      <ActionRow testID="tasbih-action-edit" Icon={EditIcon} label={t('Edit')} onPress={() => void edit()} />
+      <ActionRow
+        testID="tasbih-action-edit"
+        Icon={EditIcon}
+        label={t('Edit')}
+        onPress={() => void edit()}
+      />
       <View style={{ height: h(32) }} />
       <ActionRow
         testID="tasbih-action-copy"

@@ -19,7 +19,8 @@ export function arcPath(width: number, height: number, progress: number): string
     const angle = -Math.PI / 2 + turn * 2 * Math.PI;
     return `${round(cx + radius * Math.cos(angle))} ${round(cy + radius * Math.sin(angle))}`;
   };
-  const arc = (turn: number, large: boolean) => `A ${round(radius)} ${round(radius)} 0 ${large ? 1 : 0} 1 ${point(turn)}`;
+  const arc = (turn: number, large: boolean) =>
+    `A ${round(radius)} ${round(radius)} 0 ${large ? 1 : 0} 1 ${point(turn)}`;
   if (fraction >= 1) return `M ${point(0)} ${arc(0.5, false)} ${arc(1, false)}`;
   return `M ${point(0)} ${arc(fraction, fraction > 0.5)}`;
 }
@@ -38,7 +39,9 @@ export function CircleProgress(props: {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    setSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
   };
   const ring = size ? ringGeometry(size.width, size.height) : null;
   const path = size ? arcPath(size.width, size.height, props.progress) : null;

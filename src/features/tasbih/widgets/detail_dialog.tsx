@@ -117,7 +117,12 @@ function DetailForm(props: DetailDialogProps) {
             >
               <CloseIcon width={w(24)} height={w(24)} color="#FFFFFF" />
             </SheetButton>
-            <SheetButton testID="tasbih-input-confirm" label={t('confirm')} color={primary} onPress={confirm}>
+            <SheetButton
+              testID="tasbih-input-confirm"
+              label={t('confirm')}
+              color={primary}
+              onPress={confirm}
+            >
               <CheckIcon width={w(24)} height={w(24)} color="#FFFFFF" />
             </SheetButton>
           </View>

@@ -90,7 +90,11 @@ export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
     if (typeof error !== 'number' || !Number.isInteger(error)) return null;
     if (typeof message !== 'string') return null;
     if (extraInfo !== null && extraInfo !== undefined && typeof extraInfo !== 'string') return null;
-    return new LocationFailed(latitude, longitude, new LocalFailure(message, error, extraInfo ?? undefined));
+    return new LocationFailed(
+      latitude,
+      longitude,
+      new LocalFailure(message, error, extraInfo ?? undefined),
+    );
   }
 
   toJson(state: LocationState): JsonRecord {

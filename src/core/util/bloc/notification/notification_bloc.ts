@@ -59,7 +59,10 @@ export class NotificationBloc extends HydratedBloc<NotificationEvent, Notificati
     );
   }
 
-  protected async onEvent(event: NotificationEvent, emit: Emitter<NotificationState>): Promise<void> {
+  protected async onEvent(
+    event: NotificationEvent,
+    emit: Emitter<NotificationState>,
+  ): Promise<void> {
     if (event instanceof UpdateNotification) await this.update(emit);
     else if (event instanceof ToggleNotification) await this.toggle(emit);
   }

@@ -9,18 +9,17 @@ import {
   type NotificationRecord,
 } from '../../controller/notification_controller';
 import { calculatePrayerTiming } from '../../controller/prayer_calculation';
-import { getPrayerTiming, kPrayerTimingDeadlineMs } from '../../controller/prayer_timing_controller';
+import {
+  getPrayerTiming,
+  kPrayerTimingDeadlineMs,
+} from '../../controller/prayer_timing_controller';
 import { localDay, TimingController } from '../../controller/timing_controller';
 import { debugLog } from '../../log';
 import { kDefaultCalculation, type PrayerCalculation } from '../../model/calculation_method';
 import { Timing } from '../../model/timing';
 import { Bloc, type Emitter } from '../bloc';
 import { Equatable } from '../equatable';
-import {
-  isPositionUnknown,
-  LocationSuccess,
-  type LocationState,
-} from '../location/location_bloc';
+import { isPositionUnknown, LocationSuccess, type LocationState } from '../location/location_bloc';
 import { KeptTimings } from './kept_timings';
 
 /** An answer that arrived but could not be read as prayer times. */
@@ -141,7 +140,8 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     if (event instanceof RequestTiming) await this.request(event, emit);
     else if (event instanceof UpdateTiming) this.update(emit);
     else if (event instanceof PushNotification) await this.push();
-    else if (event instanceof CancelNotification) await notificationService.cancelAllNotifications();
+    else if (event instanceof CancelNotification)
+      await notificationService.cancelAllNotifications();
   }
 
   private async request(event: RequestTiming, emit: Emitter<TimingState>): Promise<void> {
@@ -188,12 +188,15 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     forTomorrow: boolean,
     askService: boolean,
   ): Promise<DayTimes | Failure> {
-    const answer = askService ? await this.fetch(latitude, longitude, calculation, forTomorrow) : null;
+    const answer = askService
+      ? await this.fetch(latitude, longitude, calculation, forTomorrow)
+      : null;
     if (answer instanceof Timing) {
       this.kept.keep(latitude, longitude, calculation, answer);
       return { timing: answer, origin: TimingOrigin.service };
     }
-    if (answer) debugLog(`prayer-time service failed (${answer.message}); kept or calculated times`);
+    if (answer)
+      debugLog(`prayer-time service failed (${answer.message}); kept or calculated times`);
     const now = clock.now();
     const day = localDay(forTomorrow ? new Date(now.getTime() + 24 * 60 * 60 * 1000) : now);
     const kept = this.kept.find(day, latitude, longitude, calculation);
@@ -205,7 +208,10 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
       };
     } catch (error) {
       debugLog('prayer times could not be calculated:', error);
-      return answer ?? new LocalFailure(kTimingUnreadable.message, kTimingUnreadable.errorCode, String(error));
+      return (
+        answer ??
+        new LocalFailure(kTimingUnreadable.message, kTimingUnreadable.errorCode, String(error))
+      );
     }
   }
 

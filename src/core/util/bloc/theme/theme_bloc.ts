@@ -24,8 +24,10 @@ export class ThemeBloc extends HydratedBloc<ThemeEvent, ThemeState> {
   protected onEvent(event: ThemeEvent, emit: Emitter<ThemeState>): void {
     if (!(event instanceof ToggleTheme)) return;
     const current = this.state.themeData;
-    if (current === kAppThemeData[AppTheme.Dark]) emit(new ThemeState(kAppThemeData[AppTheme.Light]));
-    else if (current === kAppThemeData[AppTheme.Light]) emit(new ThemeState(kAppThemeData[AppTheme.Dark]));
+    if (current === kAppThemeData[AppTheme.Dark])
+      emit(new ThemeState(kAppThemeData[AppTheme.Light]));
+    else if (current === kAppThemeData[AppTheme.Light])
+      emit(new ThemeState(kAppThemeData[AppTheme.Dark]));
   }
 
   fromJson(json: JsonRecord): ThemeState | null {
