@@ -1,14 +1,15 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import BookmarkIcon from '../../../../assets/images/quran_icon/svg/bookmark.svg';
 import BookmarkFilledIcon from '../../../../assets/images/quran_icon/svg/bookmark_filled.svg';
 import { w } from '../../../core/util/scale';
+import { MarkToggle } from '../../utils/mark_toggle';
 
-/**
- * A verse's bookmark: filled for any non-zero flag, a checkbox to the screen reader, so that
- * its state is said and not told by the drawing alone.
- */
+const icons = { on: BookmarkFilledIcon, off: BookmarkIcon };
+const iconIds = { on: 'bookmark-filled', off: 'bookmark-outline' };
+
+/** A verse's bookmark: filled for any non-zero flag. */
 export function VerseBookmarkButton(props: {
   favourite: number;
   label: string;
@@ -17,26 +18,18 @@ export function VerseBookmarkButton(props: {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const marked = props.favourite !== 0;
-  const Icon = marked ? BookmarkFilledIcon : BookmarkIcon;
-  const size = w(22);
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: marked }}
-      aria-checked={marked}
+    <MarkToggle
+      marked={props.favourite !== 0}
+      label={props.label}
       onPress={props.onPress}
+      icons={icons}
+      iconIds={iconIds}
+      size={w(22)}
       hitSlop={w(10)}
+      color={props.color}
+      testID={props.testID}
       style={props.style}
-    >
-      <Icon
-        testID={marked ? 'bookmark-filled' : 'bookmark-outline'}
-        width={size}
-        height={size}
-        color={props.color}
-      />
-    </Pressable>
+    />
   );
 }

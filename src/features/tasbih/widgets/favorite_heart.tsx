@@ -1,12 +1,15 @@
 import React from 'react';
-import { Pressable } from 'react-native';
 
 import FavoriteIcon from '../../../../assets/images/tasbih_icon/svg/favorite.svg';
 import FavoriteFilledIcon from '../../../../assets/images/tasbih_icon/svg/favorite_filled.svg';
 import { w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
+import { MarkToggle } from '../../utils/mark_toggle';
 
-/** The heart of a counter or dua card: filled for any non-zero flag; a checkbox to the screen reader. */
+const icons = { on: FavoriteFilledIcon, off: FavoriteIcon };
+const iconIds = { on: 'heart-filled', off: 'heart-outline' };
+
+/** The heart of a counter or dua card: filled for any non-zero flag. */
 export function FavoriteHeart(props: {
   favorite: number;
   label: string;
@@ -14,25 +17,17 @@ export function FavoriteHeart(props: {
   testID?: string;
 }) {
   const theme = useTheme();
-  const marked = props.favorite !== 0;
-  const Icon = marked ? FavoriteFilledIcon : FavoriteIcon;
-  const size = w(20);
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: marked }}
-      aria-checked={marked}
+    <MarkToggle
+      marked={props.favorite !== 0}
+      label={props.label}
       onPress={props.onPress}
+      icons={icons}
+      iconIds={iconIds}
+      size={w(20)}
       hitSlop={w(12)}
-    >
-      <Icon
-        testID={marked ? 'heart-filled' : 'heart-outline'}
-        width={size}
-        height={size}
-        color={theme.colorScheme.primary}
-      />
-    </Pressable>
+      color={theme.colorScheme.primary}
+      testID={props.testID}
+    />
   );
 }

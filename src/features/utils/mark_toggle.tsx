@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+/**
+ * An icon that marks an item (a heart, a bookmark): filled when marked, and a checkbox to the
+ * screen reader, so that its state is said and not told by the drawing alone.
+ */
+export function MarkToggle(props: {
+  marked: boolean;
+  label: string;
+  onPress: () => void;
+  icons: { on: React.FC<SvgProps>; off: React.FC<SvgProps> };
+  /** Test ids of the drawn icon, marked and not. */
+  iconIds: { on: string; off: string };
+  size: number;
+  hitSlop: number;
+  color: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { marked, icons, iconIds } = props;
+  const Icon = marked ? icons.on : icons.off;
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
+      onPress={props.onPress}
+      hitSlop={props.hitSlop}
+      style={props.style}
+    >
+      <Icon
+        testID={marked ? iconIds.on : iconIds.off}
+        width={props.size}
+        height={props.size}
+        color={props.color}
+      />
+    </Pressable>
+  );
+}
