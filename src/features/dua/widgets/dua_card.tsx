@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -16,6 +16,7 @@ import { AppText } from '../../utils/app_text';
 import { runDetached } from '../../utils/bottom_sheet';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { toggleDuaFavorite } from '../dua_controller';
+import { useShown } from '../../utils/use_shown';
 
 /** One dua: the bismillah, its text, where it is from and the heart. */
 export const DuaCard = React.memo(
@@ -40,13 +41,7 @@ function DuaCardView(props: { dua: Dua; inBookmarks: boolean }) {
   const { t } = useTranslation();
   const context = useAppContext();
   const registry = useBlocRegistry();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const width = sw(0.4);
 
   const toggle = () =>

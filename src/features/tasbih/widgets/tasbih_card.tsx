@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -18,6 +18,7 @@ import { toggleTasbihFavorite } from '../tasbih_controller';
 import { BottomSelection } from './bottom_selection';
 import { FavoriteHeart } from './favorite_heart';
 import { NumberCircle } from './number_circle';
+import { useShown } from '../../utils/use_shown';
 
 export const kCounterRoute = '/tasbih_counter';
 
@@ -40,13 +41,7 @@ function TasbihCardView(props: { tasbih: Tasbih; number: number; inBookmarks: bo
   const navigator = useNavigator();
   const context = useAppContext();
   const registry = useBlocRegistry();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const primary = theme.colorScheme.primary;
 
   const open = () => navigator.pushNamed(kCounterRoute, { id: tasbih.id });
