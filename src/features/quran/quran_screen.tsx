@@ -34,9 +34,10 @@ export function QuranScreen() {
   const pageController = controller.current;
   useEffect(() => () => pageController.dispose(), [pageController]);
   const quranBloc = useBloc(QuranBloc);
+  const surahBloc = useBloc(SurahBloc);
   return (
     <BlocProvider type={TabBloc} create={() => new TabBloc(pageController)}>
-      <BlocProvider type={QuranSearchBloc} create={() => new QuranSearchBloc(quranBloc)}>
+      <BlocProvider type={QuranSearchBloc} create={() => new QuranSearchBloc(quranBloc, surahBloc)}>
         <QuranScaffold />
       </BlocProvider>
     </BlocProvider>
