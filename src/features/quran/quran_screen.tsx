@@ -84,21 +84,33 @@ export function QuranScaffold() {
           {searching && <SearchResults />}
           {/* Kept while a search shows, so the lists keep their place for when it is cleared. */}
           <View style={searching ? { display: 'none' } : { flex: 1 }}>
-            <ResumeCard />
-            <QuranTab />
-            <View style={{ height: h(8) }} />
-            <QuranPager
-              testID="quran-pager"
-              controller={tabBloc.state.pageController}
-              onPageChanged={onPageChanged}
-              pages={[<SurahList key="surah" />, <JuzList key="juz" />]}
-            />
+            <BrowserLists controller={tabBloc.state.pageController} onPageChanged={onPageChanged} />
           </View>
         </View>
       </SafeAreaView>
     </View>
   );
 }
+
+/** The resume offer and the two lists, not drawn again when a search starts or ends. */
+const BrowserLists = React.memo(function BrowserLists(props: {
+  controller: QuranPageController;
+  onPageChanged: (page: number) => void;
+}) {
+  return (
+    <>
+      <ResumeCard />
+      <QuranTab />
+      <View style={{ height: h(8) }} />
+      <QuranPager
+        testID="quran-pager"
+        controller={props.controller}
+        onPageChanged={props.onPageChanged}
+        pages={[<SurahList key="surah" />, <JuzList key="juz" />]}
+      />
+    </>
+  );
+});
 
 function SurahList() {
   const surahs = useBlocValue(SurahBloc).surahs;

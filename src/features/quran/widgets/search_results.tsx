@@ -94,8 +94,12 @@ export function SearchResults() {
   const [shown, setShown] = useState({ hits, count: kPage });
   const count = shown.hits === hits ? shown.count : kPage;
   if (shown.hits !== hits) setShown({ hits, count });
+  // Where the list was last scrolled to: a list at its top is not scrolled again, which would
+  // make the browser lay the page out at once.
+  const offset = useRef(0);
   useEffect(() => {
-    list.current?.scrollTo({ y: 0, animated: false });
+    if (offset.current > 0) list.current?.scrollTo({ y: 0, animated: false });
+    offset.current = 0;
   }, [hits]);
   const more = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(more.current ?? undefined), []);
@@ -110,6 +114,7 @@ export function SearchResults() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
       if (contentOffset.y + layoutMeasurement.height * 2 >= contentSize.height) growSoon();
     },
     [growSoon],
