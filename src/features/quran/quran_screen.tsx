@@ -20,7 +20,7 @@ import { startInset } from './widgets/direction';
 import { QuranPageController } from './pager_controller';
 import { QuranPager } from './quran_pager';
 import { JuzCard } from './widgets/juz_card';
-import { QuranAppBar } from './widgets/quran_app_bar';
+import { FlatAppBar } from '../utils/flat_app_bar';
 import { QuranTab } from './widgets/quran_tab';
 import { ResumeCard } from './widgets/resume_card';
 import { SearchField } from './widgets/search_field';
@@ -61,7 +61,7 @@ export function QuranScaffold() {
   return (
     <View testID="quran-screen" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
-        <QuranAppBar
+        <FlatAppBar
           backgroundColor={theme.scaffoldBackgroundColor}
           iconColor={theme.textColor}
           showBack={showBack}

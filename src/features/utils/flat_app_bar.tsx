@@ -2,17 +2,17 @@ import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isRtl, t } from '../../../core/i18n/i18n';
-import { useNavigator } from '../../../core/navigation/app_navigator';
-import { sp } from '../../../core/util/scale';
-import { textStyle } from '../../../core/util/theme';
-import { useTheme } from '../../../core/util/use_theme';
-import { AppText } from '../../utils/app_text';
+import { isRtl, t } from '../../core/i18n/i18n';
+import { useNavigator } from '../../core/navigation/app_navigator';
+import { sp } from '../../core/util/scale';
+import { textStyle } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
+import { AppText } from './app_text';
 
 const barHeight = 56;
 
 /** A flat toolbar: optional back control, optional title, trailing actions. */
-export function QuranAppBar(props: {
+export function FlatAppBar(props: {
   backgroundColor: string;
   iconColor: string;
   showBack: boolean;
