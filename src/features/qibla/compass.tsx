@@ -10,7 +10,7 @@ import {
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { debugLog } from '../../core/util/log';
 import { h, sh, sw } from '../../core/util/scale';
-import { lottieAspect } from '../error/bounded_lottie';
+import { lottieAspect } from '../utils/bounded_lottie';
 import { AppLottie } from '../utils/app_lottie';
 import { AppText } from '../utils/app_text';
 import Dial from '../../../assets/images/qiblat_icon/svg/kiblat_lingkar.svg';

@@ -16,7 +16,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { QuranSearchBloc } from './bloc/search_bloc';
 import { TabBloc, ToggleTab } from './bloc/tab_bloc';
-import { startInset } from './widgets/direction';
+import { startInset } from '../utils/direction';
 import { QuranPageController } from './pager_controller';
 import { QuranPager } from './quran_pager';
 import { JuzCard } from './widgets/juz_card';
