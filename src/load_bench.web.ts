@@ -19,6 +19,16 @@ import { DatabaseTable } from './core/database/database_table';
 
 const tables = ['allah_names', 'dua', 'surah', 'tasbih', 'juz'];
 
+/** The app's machines with a context over them, as a screen's events carry it. */
+function appRegistry(): { registry: BlocRegistry; context: AppContext } {
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
+  const context = {
+    read: (type: BlocType<unknown>) => registry.read(type),
+    navigator: null,
+  } as unknown as AppContext;
+  return { registry, context };
+}
+
 /**
  * For the benchmark and the browser tests only (a page that sets `__VELMORA_BENCH__` before
  * load): the app's full load against a raw read of the same rows with the same driver, timed
@@ -31,11 +41,7 @@ export function installLoadBench(): void {
     async fullLoad(): Promise<number> {
       const start = performance.now();
       const database = await openDatabase(DatabaseService.databasePath());
-      const registry = new BlocRegistry(appBlocEntries(tabPages));
-      const context = {
-        read: (type: BlocType<unknown>) => registry.read(type),
-        navigator: null,
-      } as unknown as AppContext;
+      const { registry, context } = appRegistry();
       await DatabaseTable.cachedDataFromDb(database, context);
       const machines: BlocType<{ idle(): Promise<void> }>[] = [
         AllahNameBloc,
@@ -88,11 +94,7 @@ export function installLoadBench(): void {
      */
     async devotionWrites(count: number): Promise<{ heart: number[]; create: number[] }> {
       const database = await openDatabase(DatabaseService.databasePath());
-      const registry = new BlocRegistry(appBlocEntries(tabPages));
-      const context = {
-        read: (type: BlocType<unknown>) => registry.read(type),
-        navigator: null,
-      } as unknown as AppContext;
+      const { registry, context } = appRegistry();
       registry.read(DatabaseBloc).add(new AddDatabase(database));
       registry.read(DuaBloc).add(new FetchDua(await database.getAll('SELECT * FROM dua')));
       registry.read(TasbihBloc).add(new FetchTasbih(await database.getAll('SELECT * FROM tasbih')));
