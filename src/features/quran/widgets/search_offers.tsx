@@ -13,7 +13,7 @@ import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
 import type { SearchOffer } from '../search/offers';
-import { rightToLeftScriptAlign } from './direction';
+import { rightToLeftScriptAlign } from '../../utils/direction';
 import { surahName } from './reading_place';
 
 /** Words of the offered verse shown under its address. */

@@ -24,7 +24,7 @@ import { kNoWords, type QueryWords } from '../search/folding';
 import { arabicSegments, urduSegments, type Segment } from '../search/highlight';
 import type { SearchHit } from '../search/search_index';
 import { verseEnd } from '../verse_text';
-import { rightToLeftScriptAlign } from './direction';
+import { rightToLeftScriptAlign } from '../../utils/direction';
 import { useSurahNames } from './reading_place';
 import { SearchOffers } from './search_offers';
 
