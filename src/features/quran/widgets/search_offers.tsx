@@ -1,19 +1,17 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import QuranIcon from '../../../../assets/images/navigation_icon/svg/quran_nfill.svg';
 import { isRtl, t } from '../../../core/i18n/i18n';
 import { useNavigator } from '../../../core/navigation/app_navigator';
 import { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
 import { useBlocValue } from '../../../core/util/bloc/react';
-import { kCardBorderRadius } from '../../../core/util/constants';
 import { ayatIdOf } from '../../../core/util/model/quran_layout';
-import { h, w } from '../../../core/util/scale';
-import { withOpacity } from '../../../core/util/theme';
-import { useTheme } from '../../../core/util/use_theme';
+import { w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import type { SearchOffer } from '../search/offers';
 import { rightToLeftScriptAlign } from '../../utils/direction';
+import { PlaceCard } from './place_card';
 import { surahName } from './reading_place';
 
 /** Words of the offered verse shown under its address. */
@@ -32,7 +30,6 @@ export function SearchOffers({ offers }: { offers: readonly SearchOffer[] }) {
 }
 
 function OfferCard({ offer }: { offer: SearchOffer }) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const qurans = useBlocValue(QuranBloc).qurans;
   const { surah, row, verse } = offer;
@@ -51,53 +48,36 @@ function OfferCard({ offer }: { offer: SearchOffer }) {
     }
   }
   return (
-    <Pressable
+    <PlaceCard
       testID={verse === undefined ? 'quran-search-offer-surah' : 'quran-search-offer-verse'}
-      accessibilityRole="button"
-      accessibilityLabel={
-        place === null ? t('openSurah', { surah: name }) : t('openVerse', { verse: place })
-      }
+      label={place === null ? t('openSurah', { surah: name }) : t('openVerse', { verse: place })}
+      Icon={QuranIcon}
+      title={place === null ? t('offerSurah') : t('offerVerse')}
       onPress={open}
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: w(16),
-          paddingVertical: h(12),
-          marginBottom: h(8),
-          backgroundColor: withOpacity(theme.colorScheme.primary, 0.2),
-        },
-        kCardBorderRadius(),
-      ]}
+      trailing={
+        // The Arabic name beside the Latin one; in Arabic it is the name already shown.
+        place === null && !isRtl() ? (
+          <>
+            <View style={{ width: w(8) }} />
+            <AppText variant="titleLarge" style={{ fontFamily: 'Uthman' }}>
+              {surah.name_ar}
+            </AppText>
+          </>
+        ) : null
+      }
     >
-      <QuranIcon width={w(28)} height={w(28)} color={theme.colorScheme.primary} />
-      <View style={{ width: w(12) }} />
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <AppText variant="titleLarge" style={{ fontWeight: 'bold' }}>
-          {place === null ? t('offerSurah') : t('offerVerse')}
+      <AppText testID="quran-search-offer-place" variant="bodyLarge">
+        {place ?? `${name} · ${t('searchCount', { count: surah.ayats })}`}
+      </AppText>
+      {words !== null && (
+        <AppText
+          variant="titleLarge"
+          numberOfLines={1}
+          style={{ fontFamily: 'Uthman', alignSelf: 'stretch', ...rightToLeftScriptAlign() }}
+        >
+          {words}
         </AppText>
-        <AppText testID="quran-search-offer-place" variant="bodyLarge">
-          {place ?? `${name} · ${t('searchCount', { count: surah.ayats })}`}
-        </AppText>
-        {words !== null && (
-          <AppText
-            variant="titleLarge"
-            numberOfLines={1}
-            style={{ fontFamily: 'Uthman', alignSelf: 'stretch', ...rightToLeftScriptAlign() }}
-          >
-            {words}
-          </AppText>
-        )}
-      </View>
-      {/* The Arabic name beside the Latin one; in Arabic it is the name already shown. */}
-      {place === null && !isRtl() && (
-        <>
-          <View style={{ width: w(8) }} />
-          <AppText variant="titleLarge" style={{ fontFamily: 'Uthman' }}>
-            {surah.name_ar}
-          </AppText>
-        </>
       )}
-    </Pressable>
+    </PlaceCard>
   );
 }
