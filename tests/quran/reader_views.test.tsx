@@ -281,12 +281,26 @@ describe('the Quran tab', () => {
     else expect(cards()[0].line).toBe(verseLine(verse(surah, 1), true));
   });
 
+  it('marks nothing for a letter typed alone, which nearly every word holds', async () => {
+    show(fresh(), () => <QuranScreen />);
+    const field = screen.getByTestId('quran-search-input');
+    fireEvent.changeText(field, 'م');
+    await settle();
+    expect(screen.getAllByTestId('quran-search-result').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('quran-search-match')).toHaveLength(0);
+    expect(field.props.value).toBe('م');
+    fireEvent.changeText(field, 'مو');
+    await settle();
+    expect(screen.getAllByTestId('quran-search-match').length).toBeGreaterThan(0);
+  });
+
   it('gives the lists back when the search is cleared', async () => {
     show(fresh(), () => <QuranScreen />);
     fireEvent.changeText(screen.getByTestId('quran-search-input'), 'موسى');
     await settle();
     fireEvent.press(screen.getByTestId('quran-search-clear'));
     await settle();
+    expect(screen.getByTestId('quran-search-input').props.value).toBe('');
     expect(screen.queryByTestId('quran-search-results')).toBeNull();
     expect(screen.getByTestId('surah-card-0')).toBeTruthy();
   });

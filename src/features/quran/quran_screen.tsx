@@ -64,16 +64,7 @@ export function QuranScaffold() {
           showBack={showBack}
         />
         <View style={[{ flex: 1 }, kPagePadding()]}>
-          <View style={[{ alignItems: 'flex-start' }, startInset(w(8))]}>
-            <AppText
-              variant="displayLarge"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={{ fontWeight: 'bold' }}
-            >
-              {t('Alquraan')}
-            </AppText>
-          </View>
+          <QuranTitle />
           <View style={{ height: h(8) }} />
           <SearchField />
           <View style={{ height: h(8) }} />
@@ -87,6 +78,22 @@ export function QuranScaffold() {
     </View>
   );
 }
+
+/** The page's title, fitted to the width once rather than each time a search starts or ends. */
+const QuranTitle = React.memo(function QuranTitle() {
+  return (
+    <View style={[{ alignItems: 'flex-start' }, startInset(w(8))]}>
+      <AppText
+        variant="displayLarge"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={{ fontWeight: 'bold' }}
+      >
+        {t('Alquraan')}
+      </AppText>
+    </View>
+  );
+});
 
 /** The resume offer and the two lists, not drawn again when a search starts or ends. */
 const BrowserLists = React.memo(function BrowserLists(props: {

@@ -84,7 +84,12 @@ export function SearchResults() {
     },
     [surahs, navigator],
   );
-  const { words, hits, offers } = state;
+  const { hits, offers } = state;
+  // Letters typed alone are in nearly every word: marking them would mark almost everything.
+  const words = useMemo(() => {
+    const { arabic, urdu } = state.words;
+    return [...arabic, ...urdu].every((word) => word.length < 2) ? kNoWords : state.words;
+  }, [state.words]);
   // A page of results at first, more as the list nears its end: a common word is in thousands
   // of verses. Each new query starts at its first result.
   const list = useRef<ScrollView>(null);
