@@ -67,6 +67,6 @@ if (
   process.env.EXPO_PUBLIC_VELMORA_BENCH_HOOKS === '1' &&
   (globalThis as { __VELMORA_BENCH__?: boolean }).__VELMORA_BENCH__
 ) {
-  void import('./src/core/database/load_bench').then((hooks) => hooks.installLoadBench());
+  void import('./src/load_bench').then((hooks) => hooks.installLoadBench());
 }
 registerRootComponent(Root);

@@ -6,6 +6,7 @@ import { settings } from '../../src/core/config/settings';
 import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import {
@@ -76,7 +77,7 @@ afterEach(async () => {
 });
 
 function showCard() {
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   render(
     <RegistryProvider registry={registry}>
       <PrayerCalculationCard />

@@ -1,14 +1,4 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
 import { t } from '../../core/i18n/i18n';
-import AllahIcon from '../../../assets/images/collection_icon/svg/allah.svg';
-import DuasIcon from '../../../assets/images/collection_icon/svg/duas.svg';
-import HadeesIcon from '../../../assets/images/collection_icon/svg/hadees.svg';
-import KiblatIcon from '../../../assets/images/collection_icon/svg/kiblat.svg';
-import PrayerTimeIcon from '../../../assets/images/collection_icon/svg/prayer_time.svg';
-import QuranIcon from '../../../assets/images/collection_icon/svg/quran.svg';
-import TasbihIcon from '../../../assets/images/collection_icon/svg/tasbih.svg';
 
 /** The route that opens the hadith-of-the-day dialog instead of a page. */
 export const kComingSoon = 'Coming Soon';
@@ -26,17 +16,6 @@ export class Collection {
     readonly titleKey: string,
   ) {}
 }
-
-/** The vector icons by path. */
-export const collectionIcons: Readonly<Record<string, FC<SvgProps>>> = {
-  'assets/images/collection_icon/svg/quran.svg': QuranIcon,
-  'assets/images/collection_icon/svg/hadees.svg': HadeesIcon,
-  'assets/images/collection_icon/svg/duas.svg': DuasIcon,
-  'assets/images/collection_icon/svg/tasbih.svg': TasbihIcon,
-  'assets/images/collection_icon/svg/allah.svg': AllahIcon,
-  'assets/images/collection_icon/svg/prayer_time.svg': PrayerTimeIcon,
-  'assets/images/collection_icon/svg/kiblat.svg': KiblatIcon,
-};
 
 const entries: readonly (readonly [titleKey: string, icon: string, route: string])[] = [
   ['Quran', 'assets/images/collection_icon/svg/quran.svg', '/quran'],

@@ -30,7 +30,7 @@ import { FailureWidget } from '../error/failure_widget';
 import { AppText } from '../utils/app_text';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { LoadingWidget } from '../utils/loading_widget';
-import { BackControl } from './back_control';
+import { BackControl } from '../utils/back_control';
 import { CalculatedNote } from './calculated_note';
 import { SuccessWidgetController } from './success_widget_controller';
 

@@ -10,7 +10,7 @@ import type { Quran } from '../../../core/util/model/quran';
 import { h, w } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
-import { rightToLeftScriptAlign } from '../../quran/widgets/direction';
+import { rightToLeftScriptAlign } from '../../utils/direction';
 import { surahName } from '../../quran/widgets/reading_place';
 import { VerseBookmarkButton } from '../../quran/widgets/verse_bookmark_button';
 import { toggleQuranFavorite } from '../../quran/quran_controller';
