@@ -462,9 +462,13 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-/** From a fresh context: splash, download, "Next", both permission screens, the tab shell. */
-export async function firstStart(page) {
+/**
+ * From a fresh context: splash, download, "Next", both permission screens, the tab shell.
+ * `downloadShot` names a screenshot of the finished download.
+ */
+export async function firstStart(page, { downloadShot } = {}) {
   await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+  if (downloadShot) await screenshot(page, downloadShot);
   await page.getByText('Next', { exact: true }).click();
   await page.getByTestId('location-permission').waitFor();
   await page.getByText('Allow', { exact: true }).click();

@@ -25,7 +25,9 @@ async function violationsMatching(pattern) {
   for (let i = 0; i < 50 && !policyViolations.some((v) => pattern.test(v)); i++) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  // Taken here, so that the test's own breaches do not fail it.
+  // Each breach is told twice (the console's error and the page's event): both are taken
+  // here, so that the test's own breaches do not fail it.
+  await new Promise((resolve) => setTimeout(resolve, 500));
   return policyViolations.splice(0).filter((v) => pattern.test(v));
 }
 

@@ -93,14 +93,7 @@ export function staticHostSuite(name, startHost) {
     const { context, page } = await openWithPosition(env.browser, {
       extraHTTPHeaders: { 'Accept-Encoding': 'gzip, deflate' },
     });
-    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
-    await screenshot(page, `${name}-download-done`);
-    await page.getByText('Next', { exact: true }).click();
-    await page.getByTestId('location-permission').waitFor();
-    await page.getByText('Allow', { exact: true }).click();
-    await page.getByTestId('notification-permission').waitFor();
-    await page.getByText('Allow', { exact: true }).click();
-    await page.getByTestId('tab-shell').waitFor();
+    await firstStart(page, { downloadShot: `${name}-download-done` });
     assert.deepEqual(
       downloads().map((r) => r.encoding),
       ['gzip'],
