@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getStateFromPath, useNavigation, type NavigationState } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { pathConfig, reopen } from '../../src/core/navigation/linking';
-import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
@@ -356,6 +356,34 @@ describe('dialogs', () => {
     act(() => top.pop());
     expect(shown('dialog kept')).toBe(false);
     expect(shown('page b')).toBe(true);
+  });
+
+  it('built with their handle close themselves, only from the top, and dim the page unless asked not to', async () => {
+    const nav = open();
+    const handles: DialogHandle[] = [];
+    const build = (name: string) =>
+      function Built(dialog: DialogHandle) {
+        handles.push(dialog);
+        return <Dialog name={name} />;
+      };
+    act(() => void nav.showDialog(build('sheet')));
+    act(() => void nav.showDialog(build('menu'), { dimmed: false }));
+    const [sheet, menu] = handles;
+    const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
+    expect(barriers.map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([
+      'rgba(0, 0, 0, 0.54)',
+      undefined,
+    ]);
+    // A sheet covered by a menu stays until the menu has gone.
+    act(() => sheet.close());
+    expect([shown('dialog sheet'), shown('dialog menu')]).toEqual([false, true]);
+    act(() => menu.close());
+    await act(async () => {});
+    expect([menu.isOpen, sheet.isOpen, shown('dialog sheet')]).toEqual([false, true, true]);
+    act(() => sheet.close());
+    await act(async () => {});
+    expect(sheet.isOpen).toBe(false);
+    expect(shown('page a')).toBe(true);
   });
 
   it('belong to their page: covered by a page pushed later, closed with a page replaced', async () => {

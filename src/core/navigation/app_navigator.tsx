@@ -167,7 +167,10 @@ function createHandle(
       navigation.setParams(params);
     },
     showDialog(dialog, options?: DialogOptions) {
-      return dialogs.open(routeKey, dialog, options?.barrierDismissible ?? true);
+      return dialogs.open(routeKey, dialog, {
+        dismissible: options?.barrierDismissible ?? true,
+        dimmed: options?.dimmed ?? true,
+      });
     },
     pop() {
       if (dialogs.closeTop(focusedKey())) return;
