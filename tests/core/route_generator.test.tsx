@@ -27,10 +27,29 @@ import { NameDetailRoute } from '../../src/features/allah_name/name_screen';
 import { DuaScreen } from '../../src/features/dua/dua_screen';
 import { TasbihCounterRoute } from '../../src/features/tasbih/selected_tasbih_screen';
 import { TasbihScreen } from '../../src/features/tasbih/tasbih_screen';
-import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
+import {
+  NavigatorProbe,
+  pressBack,
+  renderNavigator,
+  type TestNavigator,
+} from '../helpers/navigator';
 import { foundationEntries } from './helpers/registry';
 
 beforeAll(() => initTranslations());
+
+// Never run: `npm run typecheck` holds these, a name or parameters outside the route table fail it.
+export function routeNamesAreTyped(navigator: NavigatorHandle): void {
+  // @ts-expect-error: no such route
+  navigator.pushNamed('/kibla');
+  // @ts-expect-error: the counter page needs its counter
+  navigator.pushNamed('/tasbih_counter');
+  // @ts-expect-error: a parameter of another page
+  navigator.pushNamed('/surah', { id: 1 });
+  // @ts-expect-error: a page without parameters
+  navigator.pushReplacementNamed('/tab', { number: 1 });
+  navigator.pushNamed('/surah', { number: 2, verse: 255 });
+  navigator.pushReplacementNamed('/tab');
+}
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -199,7 +218,7 @@ describe('the navigator', () => {
       ),
     });
   }
-  const nav = () => probe.navigator as NavigatorHandle;
+  const nav = () => probe.navigator as unknown as TestNavigator;
   const shown = (text: string) => screen.queryByText(text) !== null;
   const mounted = (text: string) =>
     screen.queryByText(text, { includeHiddenElements: true }) !== null;
@@ -284,7 +303,7 @@ describe('dialogs', () => {
       '/a': () => <Page name="a" />,
       '/b': () => <Page name="b" />,
     });
-    return probe.navigator as NavigatorHandle;
+    return probe.navigator as unknown as TestNavigator;
   }
   const shown = (text: string) => screen.queryByText(text) !== null;
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { RouteParams } from './route_table';
+import type { AppRoutes, ParamRouteName, PlainRouteName } from './route_names';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog, the back action or Escape closes it (default true). */
@@ -20,10 +20,12 @@ export interface DialogHandle {
 export type DialogContent = ReactElement | ((dialog: DialogHandle) => ReactElement);
 
 export interface NavigatorHandle {
-  /** Pushes the page of a named route; throws RouteException for an unknown name. */
-  pushNamed(name: string, params?: RouteParams): void;
+  /** Pushes the page of a named route; throws RouteException for a name the table lacks. */
+  pushNamed(name: PlainRouteName): void;
+  pushNamed<N extends ParamRouteName>(name: N, params: AppRoutes[N]): void;
   /** Replaces the current page with the page of a named route. */
-  pushReplacementNamed(name: string, params?: RouteParams): void;
+  pushReplacementNamed(name: PlainRouteName): void;
+  pushReplacementNamed<N extends ParamRouteName>(name: N, params: AppRoutes[N]): void;
   /**
    * Changes this page's parameters (its web address follows), keeping the page as it is; a
    * parameter given as undefined is dropped.
