@@ -1,7 +1,11 @@
 import { t } from '../../core/i18n/i18n';
+import type { PlainRouteName } from '../../core/navigation/route_names';
 
 /** The route that opens the hadith-of-the-day dialog instead of a page. */
 export const kComingSoon = 'Coming Soon';
+
+/** Where a shortcut leads: a page, the hadith dialog, or nowhere. */
+export type CollectionRoute = PlainRouteName | typeof kComingSoon | '';
 
 /** One shortcut of the collection card. */
 export class Collection {
@@ -11,13 +15,13 @@ export class Collection {
     /** Translated title. */
     readonly title: string,
     /** A route name, "Coming Soon", or empty for no action. */
-    readonly route: string,
+    readonly route: CollectionRoute,
     /** The translation key the title came from. */
     readonly titleKey: string,
   ) {}
 }
 
-const entries: readonly (readonly [titleKey: string, icon: string, route: string])[] = [
+const entries: readonly (readonly [titleKey: string, icon: string, route: CollectionRoute])[] = [
   ['Quran', 'assets/images/collection_icon/svg/quran.svg', '/quran'],
   ['HadeesDay', 'assets/images/collection_icon/svg/hadees.svg', kComingSoon],
   ['Dua', 'assets/images/collection_icon/svg/duas.svg', '/dua'],

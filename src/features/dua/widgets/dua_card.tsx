@@ -10,7 +10,7 @@ import { useTheme } from '../../../core/util/use_theme';
 import { Divider } from '../../utils/divider';
 import { FavoriteHeart } from '../../utils/favorite_heart';
 import { AppText } from '../../utils/app_text';
-import { runDetached } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { toggleDuaFavorite } from '../dua_controller';
 

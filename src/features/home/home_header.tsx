@@ -26,7 +26,7 @@ export function headerExtents(topInset: number): { expanded: number; collapsed: 
  * its picture stays in place and is cut off from below, fading out over the last toolbar's
  * height of the way.
  */
-export function HomeSliverAppbar(props: { scrollY: Animated.Value }) {
+export function HomeHeader(props: { scrollY: Animated.Value }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { showTitle } = useBlocState(useBloc(AppbarBloc));
