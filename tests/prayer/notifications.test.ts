@@ -104,7 +104,7 @@ describe('scheduling', () => {
     });
   });
 
-  it('names the packaged sound file on iOS', async () => {
+  it('names the packaged sound file on iOS, the same WAV as the Android resource', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     clock.now = () => at(2024, 3, 14, 13, 0);
     await notificationService.showPrayerNotification(
@@ -113,7 +113,7 @@ describe('scheduling', () => {
       'The next prayer time is now.',
       minutes(150),
     );
-    expect(scheduler.__scheduled[0].content.sound).toBe('slow_spring_board.aiff');
+    expect(scheduler.__scheduled[0].content.sound).toBe('slow_spring_board.wav');
   });
 });
 

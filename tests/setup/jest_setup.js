@@ -10,6 +10,9 @@ jest.mock(
 );
 jest.mock('expo-notifications', () => require('./expo_notifications_mock'));
 jest.mock('expo-sensors', () => require('./expo_sensors_mock'));
+// The launch screen's native module: held at start, hidden once the splash has drawn.
+globalThis.expo.modules.ExpoSplashScreen =
+  require('../native/fakes/launch_screen').splashScreenModule;
 // Its native module is missing under Jest; the settings page is a device action anyway.
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({})),
