@@ -28,7 +28,7 @@ const nativeProject = (preset, name) => ({
     '<rootDir>/tests/setup/jest_setup.js',
     '<rootDir>/tests/setup/native_setup.js',
   ],
-  testMatch: ['<rootDir>/tests/native/**/*.test.ts'],
+  testMatch: ['<rootDir>/tests/native/**/*.test.ts', '<rootDir>/tests/native/**/*.test.tsx'],
   // Node's fetch stands in for expo/fetch, whose native side streams the same way.
   moduleNameMapper: { ...assetStubs, ...nodeFetch },
 });
