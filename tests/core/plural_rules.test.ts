@@ -27,7 +27,7 @@ async function translationsOnHermes(locale: 'ar' | 'en-US') {
   let i18n!: typeof import('../../src/core/i18n/i18n');
   let installed!: boolean;
   jest.isolateModules(() => {
-    i18n = require('../../src/core/i18n/i18n');
+    i18n = jest.requireActual('../../src/core/i18n/i18n');
     // Already run on loading; a second call finds the rules in place.
     installed = typeof Intl.PluralRules === 'function';
   });
@@ -64,7 +64,7 @@ describe('plural rules on an engine without them', () => {
   it('are not replaced on an engine that has them', () => {
     const own = Intl.PluralRules;
     jest.isolateModules(() => {
-      const { installPluralRules } = require('../../src/core/i18n/plural_rules');
+      const { installPluralRules } = jest.requireActual('../../src/core/i18n/plural_rules');
       expect(installPluralRules()).toBe(false);
     });
     expect(Intl.PluralRules).toBe(own);
