@@ -360,6 +360,33 @@ describe('NetworkClient.download', () => {
       expect(failure.errorCode).toBe(52);
     });
 
+    it.each([
+      ['the published size', body.length, [body.length]],
+      ['no total without one', null, [-1]],
+    ] as const)(
+      "counts a body of unknown length, as Android's client hands over a decoded gzip body, against %s",
+      async (_name, expectedSize, totals) => {
+        // OkHttp decodes gzip itself and drops Content-Encoding and Content-Length: what
+        // reaches the app is the plain body with no length, sent in pieces.
+        const server = await serve((_req, res) => {
+          res.writeHead(200, {});
+          res.write(body.subarray(0, 100_000));
+          setTimeout(() => res.end(body.subarray(100_000)), 20);
+        });
+        const sink = memorySink();
+        const progress: [number, number][] = [];
+        await new NetworkClient(server.base).download(
+          sink,
+          (r, t) => progress.push([r, t]),
+          expectedSize,
+        );
+        expect(sink.bytes().equals(body)).toBe(true);
+        expect(progress.length).toBeGreaterThan(1);
+        expect([...new Set(progress.map(([, t]) => t))]).toEqual(totals);
+        expect(progress[progress.length - 1][0]).toBe(body.length);
+      },
+    );
+
     it('counts a plain body by its Content-Length, whatever size is published', async () => {
       const server = await serve((_req, res) => {
         res.writeHead(200, { 'Content-Length': String(body.length) });
