@@ -1,3 +1,4 @@
+import type { MagnetometerReading } from '../../src/core/platform/magnetometer';
 import { setDebugLogSink } from '../../src/core/util/log';
 import {
   AngleBloc,
@@ -116,8 +117,10 @@ describe('compass heading', () => {
 
   it('keeps the readings of the last 300 ms, and hands the heading the buffer after trimming', async () => {
     const bloc = new AngleBloc(0);
+    const toCompass = (readings: readonly MagnetometerReading[]) =>
+      bloc.add(new SetMagnetometerValue(readings));
     // 25 readings 20 ms apart: the first five, at -1, are more than 300 ms older than the last.
-    for (let i = 0; i < 25; i++) updateEvent(at(i < 5 ? -1 : 1, 1000 + 20 * i), bloc);
+    for (let i = 0; i < 25; i++) updateEvent(at(i < 5 ? -1 : 1, 1000 + 20 * i), toCompass);
     await bloc.idle();
     expect(events.map((r) => r.timestamp)).toEqual(
       Array.from({ length: 15 }, (_, i) => 1000 + 20 * (i + 10)),
@@ -130,14 +133,12 @@ describe('compass heading', () => {
     ['a reading stamped after the newest (a clock that went back)', [9000, 200, 250], [200, 250]],
     ['readings within the window', [100, 250, 399], [100, 250, 399]],
   ])('drops %s', (_name, times, kept) => {
-    const bloc = new AngleBloc(0);
-    for (const ms of times) updateEvent(at(0.5, ms), bloc);
+    for (const ms of times) updateEvent(at(0.5, ms), () => {});
     expect(events.map((r) => r.timestamp)).toEqual(kept);
   });
 
   it('keeps at most 64 readings from a sensor far faster than asked', () => {
-    const bloc = new AngleBloc(0);
-    for (let i = 0; i < 200; i++) updateEvent(at(0.5, i), bloc);
+    for (let i = 0; i < 200; i++) updateEvent(at(0.5, i), () => {});
     expect(events).toHaveLength(64);
     expect(events[63].timestamp).toBe(199);
   });

@@ -2,7 +2,6 @@ import { magvar } from 'magvar';
 
 import { magnetometerAvailable, type MagnetometerReading } from '../../core/platform/magnetometer';
 import { debugLog } from '../../core/util/log';
-import { SetMagnetometerValue, type AngleBloc } from './bloc/angle_bloc';
 
 /** The Kaaba, in radians: 21.4224779 N, 39.8251832 E. */
 export const kaabaLat = 0.37389277329072057;
@@ -75,9 +74,13 @@ export function getMagnetometerAvailability(): Promise<boolean> {
 
 /**
  * Adds a reading to the buffer, drops the readings older than the window before it, and hands
- * the buffer to the compass, which reads it as it stands when it handles the event.
+ * the buffer to the compass (`toCompass` sends it on as `SetMagnetometerValue`), which reads it
+ * as it stands when it handles the event.
  */
-export function updateEvent(reading: MagnetometerReading, angleBloc: AngleBloc): void {
+export function updateEvent(
+  reading: MagnetometerReading,
+  toCompass: (readings: readonly MagnetometerReading[]) => void,
+): void {
   events.push(reading);
   const newest = reading.timestamp;
   // A reading stamped after the newest one comes from a clock that went back: it goes too.
@@ -85,7 +88,7 @@ export function updateEvent(reading: MagnetometerReading, angleBloc: AngleBloc):
     (r) => r.timestamp > newest - kAveragingWindowMs && r.timestamp <= newest,
   );
   events.splice(0, events.length, ...kept.slice(-kMaxReadings));
-  angleBloc.add(new SetMagnetometerValue(events));
+  toCompass(events);
 }
 
 /**
