@@ -8,7 +8,15 @@ import zlib from 'node:zlib';
 
 import { encodedBodies, pickEncoding } from './compression.mjs';
 import { DAILY_ANSWERS, dailyAnswerBytes, dayNumber, todayUtc } from './daily.mjs';
-import { DATABASE_PATH, MANIFEST_PATH, buildManifest, manifestBytes } from './manifest.mjs';
+import {
+  DATABASE_PATH,
+  MANIFEST_PATH,
+  buildManifest,
+  fileEntry,
+  manifestBytes,
+  withPacks,
+} from './manifest.mjs';
+import { PACKS, packEntry, packFileName } from './packs.mjs';
 import { BUILD_DIR, DB_NAME } from './paths.mjs';
 import {
   BAD_COORDINATES,
@@ -99,17 +107,45 @@ function sendJsonBytes(req, res, status, bytes, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/** A file's size and time, which change when it is replaced. */
+const stampOf = (file) => {
+  const stat = fs.statSync(file);
+  return `${file}:${stat.size}:${stat.mtimeMs}`;
+};
+
+/** The translation packs in the content folder: { id: { size, sha256 } }, each hashed once. */
+function packsServer(contentDir) {
+  const hashed = new Map();
+  return () => {
+    const entries = {};
+    for (const { id } of PACKS) {
+      const found = contentFile(contentDir, packFileName(id));
+      if (found === null) continue;
+      const stamp = stampOf(found.file);
+      if (hashed.get(id)?.stamp !== stamp) {
+        hashed.set(id, { stamp, entry: fileEntry(fs.readFileSync(found.file)) });
+      }
+      entries[id] = hashed.get(id).entry;
+    }
+    return entries;
+  };
+}
+
 /**
- * The manifest of the database being served, so that the app's check runs against the dev
- * server as against an exported folder. Hashed again only when the file changes.
+ * The manifest of the database and the translation packs being served, so that the app's
+ * checks run against the dev server as against an exported folder. Hashed again only when a
+ * file changes.
  */
-function manifestServer() {
+function manifestServer(contentDir) {
   let cached = null;
+  const packsOf = packsServer(contentDir);
   return (found) => {
-    const stamp = `${found.file}:${found.size}:${fs.statSync(found.file).mtimeMs}`;
+    const packs = packsOf();
+    const stamp = `${stampOf(found.file)}|${JSON.stringify(packs)}`;
     if (cached?.stamp !== stamp) {
       const bytes = fs.readFileSync(found.file);
-      cached = { stamp, bytes: manifestBytes(buildManifest({ [DATABASE_PATH]: bytes })) };
+      const manifest = buildManifest({ [DATABASE_PATH]: bytes });
+      cached = { stamp, bytes: manifestBytes(withPacks(manifest, packs, packEntry)) };
     }
     return cached.bytes;
   };
@@ -277,7 +313,7 @@ function timings(req, res, url, settings, rest) {
 /** The request handler, usable with any Node HTTP server. */
 export function createContentHandler(options = {}) {
   const settings = options.settings ?? settingsFrom(process.env, options);
-  const manifestOf = manifestServer();
+  const manifestOf = manifestServer(settings.contentDir);
   const encodedBody = encodedBodies();
 
   return async function handle(req, res) {

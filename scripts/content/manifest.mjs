@@ -20,6 +20,20 @@ export function buildManifest(files) {
   return { version: 1, database: { path: DATABASE_PATH, ...database }, files: listed };
 }
 
+/**
+ * The manifest with its translation packs: `packs` maps each pack's id to its record (path,
+ * size, sha256, verse count, language, name, translator, source, licence), for the app to
+ * offer, fetch and check them. `entries` is { id: { size, sha256 } }.
+ */
+export function withPacks(manifest, entries, packEntry) {
+  const packs = Object.fromEntries(
+    Object.keys(entries)
+      .sort()
+      .map((id) => [id, packEntry(id, entries[id])]),
+  );
+  return { ...manifest, packs };
+}
+
 /** The manifest's bytes as written and served: two-space JSON with a final newline. */
 export function manifestBytes(manifest) {
   return Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`, 'utf8');

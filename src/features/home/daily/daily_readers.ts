@@ -22,6 +22,8 @@ export interface AyatTexts {
   verseNumber: string;
   juzNumber: string;
   surahName: string;
+  /** The verse's running number ("number" of item 0), when the answer gives a usable one. */
+  ayatId: number | null;
 }
 
 export interface HadessTexts {
@@ -94,7 +96,15 @@ export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
       'name',
       'item 0.surah',
     ),
+    ayatId: runningNumber(first.number),
   };
+}
+
+/** A verse's running number, 1 to 6236; anything else is no number (the card does without). */
+function runningNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 6236
+    ? value
+    : null;
 }
 
 // The collections' slugs as the hadith service names them, for answers that give no name.
