@@ -153,9 +153,14 @@ export function foldLatin(text: string): string {
   return bare.replace(kAccents, '').replace(kLatinLetterForms, (letter) => kLatinLetters[letter]);
 }
 
-/** Text of another script (Bengali, Chinese) as a search compares it: its marks are letters. */
+/**
+ * Text of another script (Bengali, Chinese) as a search compares it: its marks are letters,
+ * and a letter written whole or as its parts (Bengali য় as one code point or as য + ়, as
+ * keyboards differ) reads the same.
+ */
 export function foldOther(text: string): string {
-  return text.toLowerCase().replace(/[\u200B-\u200D\u00AD\uFEFF]/g, '');
+  const lower = text.toLowerCase().replace(/[\u200B-\u200D\u00AD\uFEFF]/g, '');
+  return typeof lower.normalize === 'function' ? lower.normalize('NFC') : lower;
 }
 
 const wordsWithMarks = (folded: string) =>

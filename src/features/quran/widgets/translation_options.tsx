@@ -289,7 +289,7 @@ function PackStatusLine({ entry, chosen }: { entry: CatalogueEntry; chosen: bool
     );
   } else {
     body = line(
-      [chosen ? t('packWaiting') : t('packNotKept'), size].filter(Boolean).join(' · '),
+      [chosen ? t('packWaiting') : null, size].filter(Boolean).join(' · '),
       `translation-absent-${entry.id}`,
     );
   }

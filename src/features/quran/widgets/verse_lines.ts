@@ -61,11 +61,14 @@ export function verseLines(
     }
     const pack = lines.get(id);
     if (!pack) continue;
+    const style = { ...translationLineStyle(theme, entry, fontSize, 'Jameel'), marginTop: h(8) };
+    // The transliteration reads the Arabic aloud: set apart from the translations in italics.
+    if (!isTranslation) style.fontFamily = 'Open Sans Italic';
     out.push({
       id,
       testID: `quran-card-line-${id}`,
       langProps: languageOf(entry.language),
-      style: { ...translationLineStyle(theme, entry, fontSize, 'Jameel'), marginTop: h(8) },
+      style,
       lineOf: (quran) => pack.lineOf(quran.ayatId),
     });
   }
