@@ -13,6 +13,7 @@ import type { Juz } from '../../core/util/model/juz';
 import type { Surah } from '../../core/util/model/surah';
 import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import { ContentMissing } from '../error/content_repair';
 import { AppText } from '../utils/app_text';
 import { QuranSearchBloc } from './bloc/search_bloc';
 import { TabBloc, ToggleTab } from './bloc/tab_bloc';
@@ -113,6 +114,8 @@ function SurahList() {
       renderItem={renderItem}
       keyExtractor={(item) => String(item.id)}
       initialNumToRender={12}
+      contentContainerStyle={{ flexGrow: 1 }}
+      ListEmptyComponent={<ContentMissing testID="surah-list-empty" />}
     />
   );
 }
@@ -131,6 +134,8 @@ function JuzList() {
       renderItem={renderItem}
       keyExtractor={(item) => String(item.no)}
       initialNumToRender={12}
+      contentContainerStyle={{ flexGrow: 1 }}
+      ListEmptyComponent={<ContentMissing testID="juz-list-empty" />}
     />
   );
 }
