@@ -1,7 +1,11 @@
 import { PercentBloc, UpdatePercent } from '../../features/download/percent_bloc';
 import { settings } from '../config/settings';
 import { LocalException, RemoteException } from '../error/exceptions';
-import { databaseFailureFrom, remoteFailureFrom, statusFailure } from '../error/failure_mapping';
+import {
+  databaseFailureFrom,
+  downloadFailureFrom,
+  downloadStatusFailure,
+} from '../error/failure_mapping';
 import { RemoteFailure, type Failure, type LocalFailure } from '../error/failures';
 import { Outcome } from '../error/outcome';
 import { t } from '../i18n/i18n';
@@ -154,7 +158,7 @@ export class DatabaseService {
         .discard()
         .catch((e: unknown) => debugLog('discarding the download failed:', e));
       if (error instanceof RemoteException) {
-        const failure = remoteFailureFrom(error);
+        const failure = downloadFailureFrom(error);
         debugLog(`content download failed: ${failure.message}`);
         return Outcome.left(failure);
       }
@@ -163,7 +167,7 @@ export class DatabaseService {
     }
     if (statusCode !== 200) {
       await incoming.discard();
-      return Outcome.left(statusFailure(statusCode));
+      return Outcome.left(downloadStatusFailure(statusCode));
     }
     const rejected = await checkDownload(incoming, expected);
     if (rejected) {
