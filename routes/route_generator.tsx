@@ -24,6 +24,7 @@ import { NameDetailRoute } from '../src/features/allah_name/name_screen';
 import { DuaScreen } from '../src/features/dua/dua_screen';
 import { TasbihCounterRoute } from '../src/features/tasbih/selected_tasbih_screen';
 import { TasbihScreen } from '../src/features/tasbih/tasbih_screen';
+import { NotFoundPage } from '../src/features/utils/not_found_page';
 
 // The app's routes. Each has a name (what callers push), a web address and its page.
 //
@@ -87,6 +88,8 @@ const routes: readonly RouteEntry[] = [
   route('/allah_name_detail', 'allah_name/:number', ({ number }) => (
     <NameDetailRoute number={number} />
   )),
+  // Any other address, reached after the start.
+  route('/not_found', '*', () => <NotFoundPage />),
 ];
 
 export class RouteGenerator {
@@ -95,6 +98,7 @@ export class RouteGenerator {
   static readonly linking: RouteLinking = {
     paths: Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
     home: '/tab',
+    notFound: '/not_found',
     startRoutes: [
       '/',
       '/download',
