@@ -30,9 +30,8 @@ import { FetchQuran, QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc
 import type { Qurans } from '../../src/core/util/model/quran';
 import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
 import { FetchSurah, SurahBloc, type SurahState } from '../../src/core/util/bloc/surah/surah_bloc';
-import { unreadContentRows } from '../../src/core/util/bloc/content_health';
+import { contentMachines, unreadContentRows } from '../../src/core/util/bloc/content_health';
 import { settings } from '../../src/core/config/settings';
-import { PercentBloc } from '../../src/features/download/percent_bloc';
 import { startServer, tempDir } from '../download/helpers';
 import { FetchTasbih, TasbihBloc, UpdateTasbih } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
@@ -48,15 +47,6 @@ import {
   type TableName,
 } from './helpers/content_db';
 import { foundationEntries } from './helpers/registry';
-
-const contentMachines = [
-  AllahNameBloc,
-  DuaBloc,
-  QuranBloc,
-  SurahBloc,
-  TasbihBloc,
-  JuzBloc,
-] as const;
 
 const machineOf: Record<TableName, BlocType<{ state: { collection: { skipped: number } } }>> = {
   allah_names: AllahNameBloc,
@@ -617,11 +607,7 @@ describe('DatabaseBloc', () => {
     settings.contentRepositoryUrl = server.url;
     try {
       await new DatabaseService().deleteDatabase();
-      const registry = new BlocRegistry([[PercentBloc, () => new PercentBloc()]], h.registry);
-      const outcome = await new DatabaseService().downloadDatabase({
-        read: (type) => registry.read(type),
-        navigator: noNavigation,
-      });
+      const outcome = await new DatabaseService().downloadDatabase(h.context, () => undefined);
       expect(
         outcome.fold(
           () => 'failed',

@@ -13,7 +13,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { downloadContentAgain } from '../download/download_again';
 import { AppText } from '../utils/app_text';
 import { RaisedButton, TextButton } from '../utils/buttons';
-import { BoundedLottie } from './bounded_lottie';
+import { BoundedLottie } from '../utils/bounded_lottie';
 
 const databaseError = require('../../../assets/images/error/lottie_json/database_error.json');
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../core/navigation/app_navigator';
 import { kPagePadding } from '../../core/util/constants';
 import { h, w } from '../../core/util/scale';
-import { BoundedLottie } from '../error/bounded_lottie';
+import { BoundedLottie } from './bounded_lottie';
 import { AppText } from './app_text';
 import { RaisedButton } from './buttons';
 import { TitledPage } from './titled_page';
