@@ -8,6 +8,7 @@ import { closeAllDatabases } from '../../core/platform/sqlite';
 import {
   claimContent,
   onAskedToLetGo,
+  ownsContent,
   takeOverContent,
   type ContentOwnership,
 } from '../../core/platform/tab_ownership';
@@ -35,7 +36,8 @@ async function finishHere(): Promise<void> {
  * open elsewhere, with the way to use it here instead, and touches no file meanwhile.
  */
 export function ContentOwnerGate({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown>('checking');
+  // Claimed already by the time the root shows, as a rule: no blank frame before the app.
+  const [shown, setShown] = useState<Shown>(() => (ownsContent() ? 'owner' : 'checking'));
   useEffect(() => {
     let alive = true;
     void claimContent().then((ownership) => alive && setShown(ownership));
