@@ -15,7 +15,7 @@ import {
 import { clock } from '../../src/core/util/clock';
 import { requestTimingWithPosition } from '../../src/core/util/controller/timing_request';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { scheduledTimes, scheduler } from '../prayer/expo_notifications';
+import { notificationDevice, scheduledTimes } from '../prayer/expo_notifications';
 import { answerJson, at, type DayTimes } from '../prayer/fixtures';
 import { json, PrayerServer } from '../prayer/prayer_server';
 
@@ -48,7 +48,7 @@ afterAll(() => setDebugLogSink((line) => console.log(line)));
 beforeEach(async () => {
   jest.clearAllMocks();
   clock.now = () => at(2024, 3, 14, 4, 0);
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   server = new PrayerServer();
   await server.start();
   server.answer((req, res) => {
