@@ -27,8 +27,10 @@ const pages = {
   '/tab': () => <View testID="tab-page" />,
 };
 
-function open(route: string) {
+/** Opens a screen once its first checks (the exact-alarm access) have been answered. */
+async function open(route: string) {
   renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), route, pages);
+  await act(async () => {});
 }
 
 beforeAll(async () => {
@@ -40,8 +42,8 @@ afterAll(() => setDebugLogSink((line) => console.log(line)));
 beforeEach(() => jest.clearAllMocks());
 
 describe('location permission screen', () => {
-  it('shows its title, text and both buttons', () => {
-    open('/location_permission');
+  it('shows its title, text and both buttons', async () => {
+    await open('/location_permission');
     expect(screen.getByTestId('location-permission')).toBeTruthy();
     for (const key of ['allowloc', 'permDes', 'agreePre', 'notnow'])
       expect(screen.getByText(t(key))).toBeTruthy();
@@ -60,7 +62,7 @@ describe('location permission screen', () => {
     'goes on to the notification screen after the request, whatever the answer (%s)',
     async (_n, answer) => {
       device.requestPermission.mockImplementation(answer);
-      open('/location_permission');
+      await open('/location_permission');
       await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
       expect(device.requestPermission).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('notification-permission')).toBeTruthy();
@@ -69,7 +71,7 @@ describe('location permission screen', () => {
   );
 
   it('"not now" goes on without asking', async () => {
-    open('/location_permission');
+    await open('/location_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
     expect(device.requestPermission).not.toHaveBeenCalled();
     expect(screen.getByTestId('notification-permission')).toBeTruthy();
@@ -77,8 +79,8 @@ describe('location permission screen', () => {
 });
 
 describe('notification permission screen', () => {
-  it('shows its title, text and both buttons', () => {
-    open('/notification_permission');
+  it('shows its title, text and both buttons', async () => {
+    await open('/notification_permission');
     for (const key of ['allownotfi', 'notificationDesc', 'agreePre', 'notnow']) {
       expect(screen.getByText(t(key))).toBeTruthy();
     }
@@ -90,7 +92,7 @@ describe('notification permission screen', () => {
       granted: false,
       canAskAgain: false,
     } as never);
-    open('/notification_permission');
+    await open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tab-page')).toBeTruthy();
@@ -98,7 +100,7 @@ describe('notification permission screen', () => {
   });
 
   it('"not now" opens the tab shell without asking', async () => {
-    open('/notification_permission');
+    await open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('tab-page')).toBeTruthy();
