@@ -16,7 +16,7 @@ import {
   startWebServer,
   tempDir,
 } from './helpers';
-import { Timing } from '../../src/core/util/model/timing';
+import { readPrayerAnswer } from '../../src/core/util/model/timing';
 import { kServiceMethodMeta } from '../prayer/service_methods';
 
 const dir = tempDir('serve');
@@ -526,7 +526,7 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
       expectTimingShape(json);
       expect(json.data.meta.method).toEqual(kServiceMethodMeta[method]);
       expect(json.data.meta.latitudeAdjustmentMethod).toBe('ANGLE_BASED');
-      expect(Timing.fromJson(json).data.meta.method.id).toBe(method);
+      expect(readPrayerAnswer(json).data.meta.method.id).toBe(method);
     },
   );
 

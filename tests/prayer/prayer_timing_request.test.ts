@@ -2,11 +2,14 @@ import { RemoteFailure, type Failure } from '../../src/core/error/failures';
 import { settings } from '../../src/core/config/settings';
 import type { Outcome } from '../../src/core/error/outcome';
 import { clock } from '../../src/core/util/clock';
-import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
+import {
+  getPrayerTiming,
+  type ServiceTimes,
+} from '../../src/core/util/controller/prayer_timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
-import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
-import { answerJson, at } from './fixtures';
+import { TimingFormatError } from '../../src/core/util/model/timing';
+import { answerDay, answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
 const realNow = clock.now;
@@ -31,7 +34,7 @@ function seconds(date: Date): string {
   return String(Math.floor(date.getTime() / 1000));
 }
 
-function failureOf(outcome: Outcome<Failure, Timing>): Failure {
+function failureOf(outcome: Outcome<Failure, ServiceTimes>): Failure {
   return outcome.fold(
     (failure) => failure,
     () => {
@@ -50,7 +53,7 @@ describe('the request', () => {
         () => null,
         (t) => t,
       ),
-    ).toBeInstanceOf(Timing);
+    ).toEqual({ times: answerDay(), answer: answerJson() });
     expect(server.requests).toEqual([
       {
         path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
@@ -123,7 +126,7 @@ describe('the request', () => {
     expect(
       outcome.fold(
         () => null,
-        (t) => t.data.timings.isha,
+        (t) => t.times.isha,
       ),
     ).toBe('19:40');
     expect(server.requests[1].path).toBe('/v1/timings/14-03-2024');

@@ -11,7 +11,20 @@ import {
   kDefaultCalculation,
   type PrayerCalculation,
 } from '../model/calculation_method';
-import { Timing } from '../model/timing';
+import { prayerDayOf, readPrayerAnswer, type PrayerAnswer, type PrayerDay } from '../model/timing';
+
+/** A day's times from the service, with the answer they were read from (kept for the day). */
+export interface ServiceTimes {
+  readonly times: PrayerDay;
+  /** Only the answer's known keys, as read. */
+  readonly answer: PrayerAnswer;
+}
+
+/** Reads the service's answer at the edge: a body of another shape throws. */
+export function readServiceTimes(json: unknown): ServiceTimes {
+  const answer = readPrayerAnswer(json);
+  return { times: prayerDayOf(answer), answer };
+}
 
 /** How long a request may take in all before the day's times are computed on the phone. */
 export const kPrayerTimingDeadlineMs = 10_000;
@@ -67,13 +80,13 @@ export async function getPrayerTiming(
     calculation = kDefaultCalculation,
     deadlineMs = kPrayerTimingDeadlineMs,
   }: { forTomorrow?: boolean; calculation?: PrayerCalculation; deadlineMs?: number } = {},
-): Promise<Outcome<Failure, Timing>> {
+): Promise<Outcome<Failure, ServiceTimes>> {
   const api = new ApiService();
   const query = prayerTimingQuery(latitude, longitude, calculation);
-  const asked = (async (): Promise<Outcome<Failure, Timing>> => {
+  const asked = (async (): Promise<Outcome<Failure, ServiceTimes>> => {
     try {
       const response = await api.getPrayerTiming(prayerTimestamp(forTomorrow), query);
-      if (response.statusCode === 200) return Outcome.right(Timing.fromJson(response.data));
+      if (response.statusCode === 200) return Outcome.right(readServiceTimes(response.data));
       return Outcome.left(statusFailure(response.statusCode));
     } catch (error) {
       if (error instanceof RemoteException) return Outcome.left(remoteFailureFrom(error));
@@ -81,7 +94,7 @@ export async function getPrayerTiming(
     }
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<Outcome<Failure, Timing>>((resolve) => {
+  const deadline = new Promise<Outcome<Failure, ServiceTimes>>((resolve) => {
     timer = setTimeout(() => {
       // The request itself goes on; whatever it ends with later is dropped.
       asked.catch((error) => debugLog('late prayer-time answer dropped:', error));
