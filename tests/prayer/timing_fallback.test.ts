@@ -199,9 +199,11 @@ describe('when the service fails', () => {
   });
 
   it.each([
-    ['an answer that cannot be read', { code: 200 }],
-    ["another day's answer", answerJson({}, '20-12-2026')],
-  ])('does not trust a kept entry holding %s', async (_name, timing) => {
+    ['an answer that cannot be read', { code: 200 }, TimingOrigin.phone],
+    ["another day's answer", answerJson({}, '20-12-2026'), TimingOrigin.phone],
+    // As installs of earlier versions wrote it: the whole answer, every key.
+    ["the day's whole answer", answerJson({ Fajr: '06:01' }, '21-12-2026'), TimingOrigin.kept],
+  ])('a kept entry holding %s', async (_name, timing, origin) => {
     clock.now = () => at(2026, 12, 21, 9, 0);
     const entry = {
       day: '21-12-2026',
@@ -215,10 +217,8 @@ describe('when the service fails', () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     settings.prayerTimeUrl = offline;
     const loaded = await load(london);
-    expect([loaded.origin, loaded.times.day]).toEqual([
-      TimingOrigin.phone,
-      { year: 2026, month: 12, day: 21 },
-    ]);
+    expect([loaded.origin, loaded.times.day]).toEqual([origin, { year: 2026, month: 12, day: 21 }]);
+    if (origin === TimingOrigin.kept) expect(loaded.times.fajr).toBe('06:01');
   });
 
   it('the next request that reaches the service replaces the calculated times', async () => {

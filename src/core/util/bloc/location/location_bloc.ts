@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { LocalFailure } from '../../../error/failures';
 import { t } from '../../../i18n/i18n';
 import { getCurrentPosition } from '../../controller/location_controller';
@@ -63,9 +65,31 @@ export function isPositionUnknown(state: LocationState): boolean {
   return state.latitude > 90 && state.longitude > 180;
 }
 
-export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
+// Stored as {"latitude", "longitude", "error", "message", "extraInfo"}: the failure's code,
+// message and detail, all null for a success. A record written while loading has no failure
+// and 91/181: it reads as a success whose position is still unknown, so the next InitLocation
+// fetches again.
+const locationRecord = v.pipe(
+  v.union([
+    v.object({
+      latitude: v.number(),
+      longitude: v.number(),
+      error: v.pipe(v.number(), v.integer()),
+      message: v.string(),
+      extraInfo: v.nullish(v.string()),
+    }),
+    v.object({ latitude: v.number(), longitude: v.number(), error: v.nullish(v.null()) }),
+  ]),
+  v.check((record) => isStorablePosition(record.latitude, record.longitude)),
+);
+
+export class LocationBloc extends HydratedBloc<
+  LocationEvent,
+  LocationState,
+  v.InferOutput<typeof locationRecord>
+> {
   constructor() {
-    super(new LocationInitial(), 'LocationBloc');
+    super(new LocationInitial(), 'LocationBloc', locationRecord);
   }
 
   protected async onEvent(event: LocationEvent, emit: Emitter<LocationState>): Promise<void> {
@@ -80,20 +104,13 @@ export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
     );
   }
 
-  fromJson(json: JsonRecord): LocationState | null {
-    const { latitude, longitude, error, message, extraInfo } = json;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-    if (!isStorablePosition(latitude, longitude)) return null;
-    // A record written while loading has no failure and 91/181: it reads as a success whose
-    // position is still unknown, so the next InitLocation fetches again.
-    if (error === null || error === undefined) return new LocationSuccess(latitude, longitude);
-    if (typeof error !== 'number' || !Number.isInteger(error)) return null;
-    if (typeof message !== 'string') return null;
-    if (extraInfo !== null && extraInfo !== undefined && typeof extraInfo !== 'string') return null;
+  fromJson(record: v.InferOutput<typeof locationRecord>): LocationState {
+    const { latitude, longitude } = record;
+    if (!('message' in record)) return new LocationSuccess(latitude, longitude);
     return new LocationFailed(
       latitude,
       longitude,
-      new LocalFailure(message, error, extraInfo ?? undefined),
+      new LocalFailure(record.message, record.error, record.extraInfo ?? undefined),
     );
   }
 

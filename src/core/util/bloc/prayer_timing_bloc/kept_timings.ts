@@ -4,9 +4,8 @@ import { roundedPosition } from '../../controller/prayer_timing_controller';
 import type { CalendarDay } from '../../controller/hijri_calendar';
 import { debugLog } from '../../log';
 import {
-  isAsrSchool,
-  methodInfo,
-  type AsrSchool,
+  asrSchoolSchema,
+  methodIdSchema,
   type PrayerCalculation,
 } from '../../model/calculation_method';
 import {
@@ -41,11 +40,8 @@ const keptEntry = v.pipe(
     /** The position as sent (rounded). */
     latitude: v.pipe(v.number(), v.minValue(-90), v.maxValue(90)),
     longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
-    method: v.pipe(
-      v.number(),
-      v.check((id) => methodInfo(id) !== undefined),
-    ),
-    school: v.custom<AsrSchool>(isAsrSchool),
+    method: methodIdSchema,
+    school: asrSchoolSchema,
     timing: prayerAnswerSchema,
   }),
   // The answer must be the day it is kept for.
