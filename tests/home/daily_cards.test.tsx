@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -19,6 +19,7 @@ import { ComingSoonDialog } from '../../src/features/home/daily/coming_soon_dial
 import { cleanText } from '../../src/features/home/daily/daily_readers';
 import { dailyOperations } from '../../src/features/home/daily/daily_source';
 import { HadessCard } from '../../src/features/home/daily/hadess_card';
+import { getJson } from '../content/helpers';
 import { renderNavigator } from '../helpers/navigator';
 import { quietAnimationWarnings } from './quiet_animations';
 import {
@@ -41,6 +42,9 @@ const savedUrl = settings.contentServerUrl;
 const logLines: string[] = [];
 
 beforeAll(async () => {
+  // The waits below end as soon as what they wait for is there; the bound is for a machine
+  // busy with other work, well under the cards' own 10 s turn to the packaged copy.
+  configure({ asyncUtilTimeout: 8000 });
   initScreenFrame(414, 896);
   await initTranslations();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
@@ -70,15 +74,20 @@ const text = (testID: string) => {
 
 describe('against the dev content server', () => {
   let server: Running;
+  let verse: string;
   beforeAll(async () => {
     server = await startContentServer();
     settings.contentServerUrl = server.url;
+    // The server reads its verses and hadiths on the first request: done here, not while a
+    // card waits.
+    verse = (await getJson(server.url, '/appFunction/tst3.php')).json.data[0].text;
+    await getJson(server.url, '/appFunction/tst2.php');
   });
   afterAll(() => server.stop());
 
   it('the verse card fills its lines', async () => {
     show(<AyatCard />);
-    await waitFor(() => expect(text('ayat-arabic')).not.toBe(''));
+    await waitFor(() => expect(text('ayat-arabic')).toBe(cleanText(verse)));
     expect(text('ayat-arabic')).toMatch(/[\u0600-\u06ff]/);
     // Some days' translations open with a bracket ("[Mention, O Muhammad]...").
     expect(text('ayat-translation')).toMatch(/^\u201c\S/);
@@ -99,7 +108,7 @@ describe('against the dev content server', () => {
 
 /** What both cards show from the packaged copies. */
 async function expectPackagedCards() {
-  await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text), { timeout: 5000 });
+  await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text));
   expect(text('ayat-translation')).toBe(`\u201c${tst3[1].text}`);
   expect(text('ayat-reference')).toBe('Surah Al-Baqarah, Juz 3 , Ayah 255');
   await waitFor(() => expect(text('hadess-english')).toBe(`" ${tst2[0].hadithEnglish} "`));
@@ -252,7 +261,10 @@ describe('while online, against a server that fails', () => {
       show(<ComingSoonDialog />);
       await waitFor(() => expect(screen.getByText('From the server 1')).toBeTruthy());
       await waitFor(() => expect(server.requests).toHaveLength(2));
-      await act(() => sleep(300));
+      // The failing answer has come and been read.
+      await waitFor(() =>
+        expect(logLines.some((l) => /tst\.php (answered 500|failed)/.test(l))).toBe(true),
+      );
       expect(screen.getByText('From the server 1')).toBeTruthy();
       expect(screen.queryByText(tst[1].chapterTitle)).toBeNull();
     } finally {
@@ -339,9 +351,10 @@ describe('with a counting server', () => {
     const view = show(<AyatCard />);
     await waitFor(() => expect(server.countOf('/appFunction/tst3.php')).toBe(1));
     view.unmount();
-    await sleep(450);
-    expect(logLines.some((l) => l.includes('AyatCard: answer for a closed view dropped'))).toBe(
-      true,
+    await waitFor(() =>
+      expect(logLines.some((l) => l.includes('AyatCard: answer for a closed view dropped'))).toBe(
+        true,
+      ),
     );
   });
 });
