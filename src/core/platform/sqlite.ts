@@ -2,14 +2,8 @@ import { File, FileMode, type FileHandle } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import { fileUri } from './file_uri';
-import type {
-  ClosableDatabase,
-  IncomingDatabase,
-  Row,
-  RunResult,
-  SqlDatabase,
-  SqlValue,
-} from './sqlite_types';
+import { wrapExpoDatabase } from './expo_database';
+import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
 
 // Phones: expo-sqlite's own database directory, used through its async API only. The files
 // themselves are handled through expo-file-system, which wants file:// URIs.
@@ -48,23 +42,6 @@ export async function deleteDatabase(path: string): Promise<void> {
   removeFile(`${path}-journal`);
 }
 
-function wrap(
-  path: string,
-  db: SQLite.SQLiteDatabase,
-  close: () => Promise<void>,
-): ClosableDatabase {
-  return {
-    path,
-    getAll: (sql: string, params: readonly SqlValue[] = []) =>
-      db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams),
-    run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-      const result = await db.runAsync(sql, params as SQLite.SQLiteBindParams);
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-    },
-    close,
-  };
-}
-
 export async function openDatabase(path: string): Promise<SqlDatabase> {
   let open = connections.get(path);
   if (!open) {
@@ -74,7 +51,7 @@ export async function openDatabase(path: string): Promise<SqlDatabase> {
     open.catch(() => connections.delete(path));
   }
   const db = await open;
-  return wrap(path, db, () => closeConnection(path));
+  return wrapExpoDatabase(path, db, () => closeConnection(path));
 }
 
 /** The download goes to "<name>.download" beside the content and is moved into place once kept. */
@@ -104,7 +81,7 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
     open: async () => {
       const { directory, name } = split(partPath);
       const db = await SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory);
-      return wrap(partPath, db, () => db.closeAsync());
+      return wrapExpoDatabase(partPath, db, () => db.closeAsync());
     },
     keep: async () => {
       await finish();

@@ -3,14 +3,8 @@ import * as v from 'valibot';
 
 import { readOrNull } from '../util/schema';
 import { keyValueStore } from './key_value_store';
-import type {
-  ClosableDatabase,
-  IncomingDatabase,
-  Row,
-  RunResult,
-  SqlDatabase,
-  SqlValue,
-} from './sqlite_types';
+import { wrapExpoDatabase } from './expo_database';
+import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
 
 /*
  * Web: the content is expo-sqlite's own persistent database (a pool of files in the
@@ -82,26 +76,9 @@ function connection(name: string): Promise<SQLite.SQLiteDatabase> {
   return open;
 }
 
-function wrap(
-  path: string,
-  db: SQLite.SQLiteDatabase,
-  close: () => Promise<void>,
-): ClosableDatabase {
-  return {
-    path,
-    getAll: (sql: string, params: readonly SqlValue[] = []) =>
-      serial(() => db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams)),
-    run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-      const result = await serial(() => db.runAsync(sql, params as SQLite.SQLiteBindParams));
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-    },
-    close,
-  };
-}
-
 export async function openDatabase(path: string): Promise<SqlDatabase> {
   const name = nameOf(path);
-  return wrap(path, await connection(name), () => closeConnection(name));
+  return wrapExpoDatabase(path, await connection(name), () => closeConnection(name), serial);
 }
 
 async function closeConnection(name: string): Promise<void> {
@@ -158,7 +135,7 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
       return size;
     },
     bytes,
-    open: async () => wrap(path, await inMemory(), async () => undefined),
+    open: async () => wrapExpoDatabase(path, await inMemory(), async () => undefined, serial),
     keep: async () => {
       const source = await inMemory();
       await keyValueStore.removeItem(markerKey);

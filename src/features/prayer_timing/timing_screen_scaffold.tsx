@@ -28,9 +28,9 @@ import { FailureWidget } from '../error/failure_widget';
 import { AppText } from '../utils/app_text';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { LoadingWidget } from '../utils/loading_widget';
-import { BackControl } from './back_control';
+import { BackControl } from '../utils/back_control';
 import { CalculatedNote } from './calculated_note';
-import { SuccessWidgetController } from './success_widget_controller';
+import { LoadedDay } from './loaded_day';
 
 const kAppBarHeight = 56;
 const white = argb(0xffffffff);
@@ -110,7 +110,7 @@ export function TimingScreenScaffold() {
 function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const controller = useMemo(() => new SuccessWidgetController(loaded, theme), [loaded, theme]);
+  const controller = useMemo(() => new LoadedDay(loaded, theme), [loaded, theme]);
   const { name, Picture } = controller.setBackgroundImage();
   // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
   const dateStyle = {

@@ -70,7 +70,3 @@ export const methodIdSchema = v.pipe(
 
 /** A stored Asr rule: 0 standard or 1 Hanafi. */
 export const asrSchoolSchema = v.custom<AsrSchool>(isAsrSchool, 'expected 0 or 1');
-
-export function sameCalculation(a: PrayerCalculation, b: PrayerCalculation): boolean {
-  return a.method === b.method && a.school === b.school;
-}

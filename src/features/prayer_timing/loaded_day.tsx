@@ -43,7 +43,7 @@ const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? '
 const white = argb(0xffffffff);
 
 /** What the loaded prayer view shows, from the loaded state's day and its next prayer. */
-export class SuccessWidgetController {
+export class LoadedDay {
   readonly timingCount: number;
   readonly timingsList: readonly TimingEntry[];
 
