@@ -1,6 +1,6 @@
 import { currentLocale, t } from '../../i18n/i18n';
 import { clock } from '../clock';
-import type { HijriDate } from '../model/timing';
+import type { IslamicDate } from '../model/timing';
 
 /** Today's local date with the full month name, in the current locale's order. */
 export function getTodayDate(): string {
@@ -22,7 +22,7 @@ export function localDigits(text: string): string {
  * The day's Islamic date, "day month year": in English with the service's own spelling of
  * the month, in Arabic with its Arabic name and Arabic digits.
  */
-export function islamicDateText(hijri: HijriDate): string {
+export function islamicDateText(hijri: IslamicDate): string {
   if (currentLocale() === 'ar') {
     const day = /^\d+$/.test(hijri.day) ? String(Number(hijri.day)) : hijri.day;
     return `${localDigits(day)} ${hijri.month.ar} ${localDigits(hijri.year)}`;

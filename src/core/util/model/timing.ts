@@ -4,7 +4,7 @@ import type { CalendarDay } from '../controller/hijri_calendar';
 import { anyMap, readOrThrow } from '../schema';
 
 /** The Islamic date of a day, as the app shows it. */
-export interface HijriDate {
+export interface IslamicDate {
   /** Day of the month and year as written ("04", "1445"). */
   readonly day: string;
   readonly year: string;
@@ -23,7 +23,7 @@ export interface PrayerDay {
   readonly asr: string;
   readonly maghrib: string;
   readonly isha: string;
-  readonly hijri: HijriDate;
+  readonly hijri: IslamicDate;
   /** The zone name of the times. */
   readonly zone: string;
 }
