@@ -286,26 +286,32 @@ describe('dailyOperations against a server that does not answer', () => {
     await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
     settings.contentServerUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
     const stored: string[] = [];
+    // Whether the wait had run out when each text was stored (told by its log line, not by a
+    // clock the machine's load can stretch).
+    const waited: boolean[] = [];
+    const waits = () => logLines.filter((l) => l.includes('no answer after 150 ms')).length;
     let alive = true;
     const operations = dailyOperations(
       ayatSource,
-      (texts) => stored.push(texts.arabic),
+      (texts) => {
+        stored.push(texts.arabic);
+        waited.push(waits() > 0);
+      },
       () => alive,
       150,
     );
     try {
       const done = operations._getHades();
-      await sleep(100);
-      expect(stored).toEqual([]);
       await waitFor(() => expect(stored).toEqual([tst3[0].text]));
       release();
       await done;
       expect(stored).toEqual([tst3[0].text, 'late arabic']);
+      expect(waited).toEqual([true, true]);
 
       // A view closed while waiting gets neither.
       alive = false;
       const again = operations._getHades();
-      await sleep(250);
+      await waitFor(() => expect(waits()).toBe(2));
       release();
       await again;
       expect(stored).toHaveLength(2);
