@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { LocalFailure } from '../../../error/failures';
 import { t } from '../../../i18n/i18n';
-import { getCurrentPosition } from '../../controller/location_controller';
+import { getCurrentPosition, readPositionQuietly } from '../../controller/location_controller';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -14,6 +14,28 @@ export const kUnknownLongitude = 181;
 export abstract class LocationEvent {}
 /** Fetches the position, only while none is known. */
 export class InitLocation extends LocationEvent {}
+/**
+ * Fetches the position while none is known; with one known, reads the current one beside it
+ * without asking anything, and moves to it when the phone has travelled.
+ */
+export class RefreshLocation extends LocationEvent {}
+
+/** How far the phone must have moved before the times, the qibla and the alerts follow it. */
+export const kMovedKm = 5;
+
+/** The great-circle distance between two positions, in kilometres. */
+export function distanceKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
 
 export abstract class LocationState extends Equatable {
   constructor(
@@ -93,9 +115,10 @@ export class LocationBloc extends HydratedBloc<
   }
 
   protected async onEvent(event: LocationEvent, emit: Emitter<LocationState>): Promise<void> {
-    if (!(event instanceof InitLocation)) return;
-    // A known position is kept for good and never fetched again.
-    if (!isPositionUnknown(this.state)) return;
+    if (!isPositionUnknown(this.state)) {
+      if (event instanceof RefreshLocation) await this.follow(emit);
+      return;
+    }
     emit(new LocationLoading(this.state.latitude, this.state.longitude));
     const outcome = await getCurrentPosition();
     outcome.fold(
@@ -104,14 +127,20 @@ export class LocationBloc extends HydratedBloc<
     );
   }
 
-  fromJson(record: v.InferOutput<typeof locationRecord>): LocationState {
+  /** The position in hand stays unless a reading shows the phone has moved. */
+  private async follow(emit: Emitter<LocationState>): Promise<void> {
+    const position = await readPositionQuietly();
+    if (!position || distanceKm(this.state, position) <= kMovedKm) return;
+    emit(new LocationSuccess(position.latitude, position.longitude));
+  }
+
+  fromJson(record: v.InferOutput<typeof locationRecord>): LocationState | null {
     const { latitude, longitude } = record;
-    if (!('message' in record)) return new LocationSuccess(latitude, longitude);
-    return new LocationFailed(
-      latitude,
-      longitude,
-      new LocalFailure(record.message, record.error, record.extraInfo ?? undefined),
-    );
+    // A failure is the last start's news, never this one's: a known position stands (and is
+    // read again beside it), and without one the position is simply not known yet.
+    const failed = 'message' in record;
+    if (failed && latitude === kUnknownLatitude && longitude === kUnknownLongitude) return null;
+    return new LocationSuccess(latitude, longitude);
   }
 
   toJson(state: LocationState): JsonRecord {
