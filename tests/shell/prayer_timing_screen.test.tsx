@@ -289,7 +289,8 @@ describe('PrayerTimingScreen', () => {
         /\d/.test(today) ? '4 رَمَضان 1445' : '٤ رَمَضان ١٤٤٥',
       );
     } finally {
-      await setLocale('en-US');
+      // The screen is still shown and follows the language change.
+      await act(() => setLocale('en-US'));
     }
   });
 
