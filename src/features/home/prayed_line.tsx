@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
 import { h, w } from '../../core/util/scale';
@@ -25,7 +26,9 @@ export function PrayedLine() {
       size={w(22)}
       style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(4) }}
     >
-      <AppText style={{ marginStart: w(6) }}>{label}</AppText>
+      {/* A spacer, not a start margin: the web keeps that on the left in Arabic. */}
+      <View style={{ width: w(6) }} />
+      <AppText>{label}</AppText>
     </MarkCheckbox>
   );
 }

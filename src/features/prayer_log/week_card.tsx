@@ -153,7 +153,7 @@ function Legend() {
           style={{
             flexDirection: 'row',
             alignItems: 'center',
-            marginEnd: w(14),
+            marginHorizontal: w(7),
             marginBottom: h(4),
           }}
         >
@@ -163,7 +163,9 @@ function Legend() {
             tickColor={theme.colorScheme.onPrimary}
             size={w(18)}
           />
-          <AppText style={{ fontSize: sp(12), marginStart: w(4) }}>{cellStateText(cell)}</AppText>
+          {/* Spacers, not start margins: the web keeps those on the left in Arabic. */}
+          <View style={{ width: w(5) }} />
+          <AppText style={{ fontSize: sp(12) }}>{cellStateText(cell)}</AppText>
         </View>
       ))}
     </View>

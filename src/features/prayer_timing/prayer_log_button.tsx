@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
@@ -37,7 +37,9 @@ export function PrayerLogButton({ color }: { color: string }) {
           fill={color}
         />
       </Svg>
-      <AppText style={{ color, fontSize: sp(14), marginStart: w(6) }}>{t('PrayerLog')}</AppText>
+      {/* A spacer, not a start margin: the web keeps that on the left in Arabic. */}
+      <View style={{ width: w(6) }} />
+      <AppText style={{ color, fontSize: sp(14) }}>{t('PrayerLog')}</AppText>
     </Pressable>
   );
 }

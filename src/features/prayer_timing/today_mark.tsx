@@ -27,7 +27,7 @@ export function TodayMark({ marks, prayer }: { marks: TodayMarks; prayer: number
       color={white}
       tickColor={ink}
       size={w(28)}
-      style={{ marginStart: w(8) }}
+      style={{ marginHorizontal: w(4) }}
     />
   );
 }
