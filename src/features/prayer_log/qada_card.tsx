@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../core/navigation/app_navigator';
@@ -20,6 +19,7 @@ import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { TextButton } from '../utils/buttons';
+import { DialogTitleBar } from '../utils/dialog_title_bar';
 import { Divider } from '../utils/divider';
 import { formatCount, longDayName, prayerTitle, useLogMoment } from '../utils/prayer_marks';
 import { VelmoraCard } from '../utils/velmora_card';
@@ -122,30 +122,11 @@ function AddDayDialog({ onClose }: { onClose: () => void }) {
         kCardBorderRadius(),
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
-        <AppText
-          variant="titleLarge"
-          accessibilityRole="header"
-          style={{ flex: 1, fontWeight: 'bold' }}
-        >
-          {t('qadaAddDayTitle')}
-        </AppText>
-        <Pressable
-          testID="qada-add-day-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={onClose}
-          hitSlop={w(8)}
-          style={{ padding: w(8) }}
-        >
-          <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
-            <Path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill={theme.textColor}
-            />
-          </Svg>
-        </Pressable>
-      </View>
+      <DialogTitleBar
+        title={t('qadaAddDayTitle')}
+        onClose={onClose}
+        closeTestID="qada-add-day-close"
+      />
       <ScrollView style={{ marginTop: h(8) }}>
         {days.map((day) => {
           const found = unmarkedToAdd(log, day, moment.now);
