@@ -181,6 +181,7 @@ export class PrayerLogBloc extends Bloc<PrayerLogEvent, PrayerLogState> {
     this.writeCounts(counts, days, emit);
   }
 
+  /** Writes the day's record and gives the days with it. */
   private daysWith(day: CalendarDay, marks: DayMarks): Map<string, DayMarks> {
     const key = dayKey(day);
     HydratedStorage.instance.write(dayRecordKey(key), dayMarksJson(marks));
