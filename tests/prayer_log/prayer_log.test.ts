@@ -352,6 +352,8 @@ describe('the records a backup carries', () => {
     expect(prayerLogRecords.read('PrayerLog/2026-12-18')).toEqual({ p: 3, q: 4 });
     expect(prayerLogRecords.read('PrayerLog/2026-12-17')).toBeNull();
     expect(prayerLogRecords.read('ThemeBloc')).toBeNull();
+    expect(prayerLogRecords.check('PrayerLog/2026-12-01', { p: 1, q: 0 })).toEqual({ p: 1 });
+    expect(prayerLogRecords.check('PrayerQada', { counts: [1, 2] })).toBeNull();
   });
 
   it('writes only checked records of the log, and the running log takes them in', async () => {

@@ -112,10 +112,16 @@ export function onPrayerLogRestored(listener: () => void): () => void {
 
 /**
  * The log's records for the data backup: the keys of every usable record (the counts first,
- * then the days in order), a reader that gives a record as checked, and a writer that checks
- * before it writes and lets the running log take the new records in.
+ * then the days in order), a reader that gives a record as checked, a check alone (so that a
+ * whole file can be checked before anything is written), and a writer that checks before it
+ * writes and lets the running log take the new records in.
  */
 export const prayerLogRecords = {
+  /** The record as it would be written, or null for a key or record that is not the log's. */
+  check(key: string, json: unknown): JsonRecord | null {
+    return checkedRecord(key, json);
+  },
+
   keys(storage: HydratedStorage = HydratedStorage.instance): string[] {
     const days = storage
       .keys()
