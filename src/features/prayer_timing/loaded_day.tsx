@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -64,7 +64,8 @@ export class LoadedDay {
     return islamicDateText(this.loaded.times.hijri);
   }
 
-  generateTimingList(): ReactElement[] {
+  /** The five rows; `mark` draws what ends a row (today's prayed mark). */
+  generateTimingList(mark?: (position: number) => ReactNode): ReactElement[] {
     return this.timingsList.map((entry, position) => {
       const name = entryName(entry);
       const highlighted = position === this.timingCount;
@@ -95,6 +96,7 @@ export class LoadedDay {
             <View style={{ flex: 1 }}>
               <PrayerTimeText time={entryTime(entry)} style={{ color: white }} />
             </View>
+            {mark?.(position)}
           </View>
         </View>
       );
