@@ -3,6 +3,9 @@ import type { Failure } from '../../../error/failures';
 import { catalogueEntry, type PackLines } from '../../model/pack_lines';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
+import * as v from 'valibot';
+
+import { anyMap } from '../../schema';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
 
 /** A pack kept on the device: its size and SHA-256 as checked when it was kept. */
@@ -138,11 +141,14 @@ function without<K, V>(map: ReadonlyMap<K, V>, key: K): ReadonlyMap<K, V> {
  * into memory, and the downloads under way. The work itself is done by pack_controller, which
  * reports here; no handler waits on the network or the disk.
  */
-export class PackBloc extends HydratedBloc<PackEvent, PackState> {
+// Each kept pack is checked on its own below, so one bad entry loses that pack alone.
+const packRecord = v.object({ stored: anyMap });
+
+export class PackBloc extends HydratedBloc<PackEvent, PackState, v.InferOutput<typeof packRecord>> {
   private lastStored: ReadonlyMap<string, StoredPack> | null = null;
 
   constructor() {
-    super(new PackState(), 'PackBloc');
+    super(new PackState(), 'PackBloc', packRecord);
   }
 
   /** The record holds only what is kept on the device: written when that changes. */
@@ -191,11 +197,9 @@ export class PackBloc extends HydratedBloc<PackEvent, PackState> {
     }
   }
 
-  fromJson(json: JsonRecord): PackState | null {
+  fromJson(record: v.InferOutput<typeof packRecord>): PackState {
     const stored = new Map<string, StoredPack>();
-    const packs = json.stored;
-    if (typeof packs !== 'object' || packs === null || Array.isArray(packs)) return null;
-    for (const [id, value] of Object.entries(packs as Record<string, unknown>)) {
+    for (const [id, value] of Object.entries(record.stored)) {
       const entry = catalogueEntry(id);
       const { size, sha256 } = (value ?? {}) as { size?: unknown; sha256?: unknown };
       if (!entry || entry.builtIn) continue;

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { currentLocale } from '../../../i18n/i18n';
 import { catalogueEntry } from '../../model/pack_lines';
 import { kTranslationCatalogue, kTransliterationId } from '../../model/translation_catalogue';
@@ -65,9 +67,18 @@ export function defaultTranslations(): TranslationState {
 }
 
 /** Which translations are shown, in which order, and whether the transliteration is; kept. */
-export class TranslationBloc extends HydratedBloc<TranslationEvent, TranslationState> {
+const translationRecord = v.object({
+  chosen: v.array(v.unknown()),
+  transliteration: v.boolean(),
+});
+
+export class TranslationBloc extends HydratedBloc<
+  TranslationEvent,
+  TranslationState,
+  v.InferOutput<typeof translationRecord>
+> {
   constructor() {
-    super(defaultTranslations(), 'TranslationBloc');
+    super(defaultTranslations(), 'TranslationBloc', translationRecord);
   }
 
   protected onEvent(event: TranslationEvent, emit: Emitter<TranslationState>): void {
@@ -88,9 +99,7 @@ export class TranslationBloc extends HydratedBloc<TranslationEvent, TranslationS
     }
   }
 
-  fromJson(json: JsonRecord): TranslationState | null {
-    const { chosen, transliteration } = json;
-    if (!Array.isArray(chosen) || typeof transliteration !== 'boolean') return null;
+  fromJson({ chosen, transliteration }: v.InferOutput<typeof translationRecord>): TranslationState {
     // An id this app does not know (from a later version, say) is dropped, as is a repeat.
     const known = chosen.filter(
       (id, at): id is string =>
