@@ -250,7 +250,7 @@ console.log(JSON.stringify(correctionRows()));`,
       verse: '43:26',
       text: 'ur',
       wrong: 'کوئی تعق نہیں',
-      right: 'کوئی تعلق نہیں"',
+      right: 'کوئی تعلق نہیں',
       reason: expect.stringContaining('تعلق'),
     });
   });

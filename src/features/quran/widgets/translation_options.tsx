@@ -68,14 +68,12 @@ export function TranslationOptions() {
     return entry ? [entry] : [];
   });
 
-  // After a move the focus stays on the button pressed, which has moved with its row (or on
-  // the other one, where the row reached an end).
+  // After a move the focus stays on the button pressed, which has moved with its row; at an
+  // end it stays there too, so a press too many does nothing rather than move the row back.
   useEffect(() => {
     if (!moved) return;
-    const at = choice.chosen.indexOf(moved.id);
     const refs = buttons.current.get(moved.id);
-    const atEnd = moved.by === -1 ? at === 0 : at === choice.chosen.length - 1;
-    const target = (moved.by === -1) !== atEnd ? refs?.up : refs?.down;
+    const target = moved.by === -1 ? refs?.up : refs?.down;
     if (!target) return;
     if (Platform.OS === 'web') (target as unknown as HTMLElement).focus?.();
     else {
