@@ -182,6 +182,30 @@ describe('the verse card', () => {
     await settle();
     expect(linesOfFirstCard()).toEqual(['quran-card-line-transliteration']);
   });
+
+  it('says above the verses which chosen packs could not be downloaded, and retries them all', async () => {
+    const registry = await withTranslations({ chosen: ['ur', 'en'], transliteration: true });
+    openSurah(registry, 0);
+    // Nothing listens where the tests' content address points.
+    for (let i = 0; i < 50 && !screen.queryByTestId('pack-notice'); i++) await settle();
+    expect(screen.getByTestId('pack-notice-text')).toHaveTextContent(
+      'Transliteration, English could not be downloaded.',
+    );
+    const retry = screen.getByTestId('pack-notice-retry');
+    expect(retry.props.accessibilityRole).toBe('button');
+    expect(retry.props.accessibilityLabel).toBe('Retry downloading Transliteration, English');
+    const failures = registry.read(PackBloc).state.failures;
+    fireEvent.press(retry);
+    for (let i = 0; i < 50; i++) {
+      const now = registry.read(PackBloc).state.failures;
+      if (now.size === 2 && now.get('en') !== failures.get('en')) break;
+      await settle();
+    }
+    const again = registry.read(PackBloc).state.failures;
+    expect(again.get('en')).not.toBe(failures.get('en'));
+    expect(again.get('transliteration')).not.toBe(failures.get('transliteration'));
+    expect(screen.getByTestId('pack-notice')).toBeTruthy();
+  });
 });
 
 describe('the Translations options', () => {

@@ -8,6 +8,7 @@ import { useNavigator } from '../../core/navigation/app_navigator';
 import { w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { JuzContent } from './widgets/juz_content';
+import { PackNotice } from './widgets/pack_notice';
 import { FlatAppBar } from '../utils/flat_app_bar';
 import { useChosenPacks } from '../utils/use_chosen_packs';
 import { SurahContent } from './widgets/surah_content';
@@ -40,6 +41,7 @@ export function SelectedQuranScreen({ isSurah, openAt }: { isSurah: boolean; ope
             </Pressable>
           }
         />
+        <PackNotice color={theme.appBar.iconColor} />
         {isSurah ? <SurahContent openAt={openAt} /> : <JuzContent openAt={openAt} />}
       </SafeAreaView>
     </View>
