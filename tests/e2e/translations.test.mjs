@@ -115,6 +115,28 @@ describe('translations', () => {
     await context.close();
   });
 
+  test('a download that fails is told in the options and above the verses, and Retry there fetches it', async () => {
+    const { context, page } = await openApp(env.browser, { initScripts: [urduOnly] });
+    await firstStart(page);
+    const packs = `${contentUrl}**/main/quran-*.json`;
+    await context.route(packs, (route) => route.abort('connectionrefused'));
+    await openFatiha(page);
+    await openOptions(page);
+    await page.getByTestId('translation-choose-en').click();
+    await page.getByTestId('translation-retry-en').waitFor({ timeout: 20000 });
+    await back(page);
+    const notice = page.getByTestId('pack-notice-text');
+    assert.equal(await notice.innerText(), 'English could not be downloaded.');
+    await screenshot(page, 'translations-failed-reader');
+    assert.equal(await page.getByTestId('quran-card-line-en').count(), 0);
+
+    await context.unroute(packs);
+    await page.getByTestId('pack-notice-retry').click();
+    await page.getByTestId('quran-card-line-en').first().waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('pack-notice').count(), 0);
+    await context.close();
+  });
+
   test('the options and the reader with several translations, in both themes and in Arabic', async () => {
     const { context, page } = await openApp(env.browser);
     await firstStart(page);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
 import { initTranslations } from '../../src/core/i18n/i18n';
+import { setDebugLogSink } from '../../src/core/util/log';
 import { ToastHost } from '../../src/core/platform/toast';
 import { DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
@@ -26,9 +27,13 @@ import { loadContent } from './content_fixture';
 let content: BlocRegistry;
 
 beforeAll(async () => {
+  // The reader asks for the chosen translation packs where nothing listens: no log of that.
+  setDebugLogSink(() => {});
   await initTranslations();
   content = await loadContent();
 });
+
+afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatabaseService } from '../../src/core/database/database_service';
 import { initTranslations } from '../../src/core/i18n/i18n';
+import { setDebugLogSink } from '../../src/core/util/log';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
@@ -32,9 +33,13 @@ import { renderPage } from './view_fixture';
 let content: BlocRegistry;
 
 beforeAll(async () => {
+  // The reader asks for the chosen translation packs where nothing listens: no log of that.
+  setDebugLogSink(() => {});
   await initTranslations();
   content = await loadContent();
 });
+
+afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

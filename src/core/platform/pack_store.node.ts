@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { packFileName, type IncomingPack, type PackStore } from './pack_store_types';
+import { partFile } from './part_file_node';
 
 // Node twin for the tests: the phones' behaviour over real files in a folder of the test's.
 
@@ -25,36 +26,19 @@ export const packStore: PackStore = {
   },
 
   async receive(id): Promise<IncomingPack> {
-    fs.mkdirSync(directory, { recursive: true });
     const target = fileOf(id);
     const part = `${target}.download`;
-    fs.rmSync(part, { force: true });
-    let fd: number | null = fs.openSync(part, 'w');
-    let size = 0;
-    const finish = async () => {
-      if (fd !== null) fs.closeSync(fd);
-      fd = null;
-    };
-    return {
-      write: async (chunk) => {
-        if (fd === null) throw new Error('the download is finished');
-        fs.writeSync(fd, chunk);
-        size += chunk.byteLength;
-      },
-      finish,
-      get size() {
-        return size;
-      },
-      bytes: async () => new Uint8Array(fs.readFileSync(part)),
+    const received = partFile(part);
+    return Object.assign(received, {
       keep: async () => {
-        await finish();
+        await received.finish();
         fs.renameSync(part, target);
       },
       discard: async () => {
-        await finish();
+        await received.finish();
         fs.rmSync(part, { force: true });
       },
-    };
+    });
   },
 
   async remove(id) {

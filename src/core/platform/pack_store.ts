@@ -1,6 +1,7 @@
-import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { packFileName, type IncomingPack, type PackStore } from './pack_store_types';
+import { partFile } from './part_file';
 
 // Phones: one file per pack in "translations" under the app's documents, which the system
 // keeps (unlike the cache). A download goes to "<id>.json.download" beside it first.
@@ -25,35 +26,17 @@ export const packStore: PackStore = {
     const dir = folder();
     const target = new File(dir, packFileName(id));
     const part = new File(dir, `${packFileName(id)}.download`);
-    // A part left by a run that was killed mid-way is no use to this one.
-    removeFile(part);
-    part.create({ intermediates: true });
-    let handle: FileHandle | null = part.open(FileMode.WriteOnly);
-    let size = 0;
-    const finish = async () => {
-      handle?.close();
-      handle = null;
-    };
-    return {
-      write: async (chunk) => {
-        if (!handle) throw new Error('The download is finished');
-        handle.writeBytes(chunk);
-        size += chunk.byteLength;
-      },
-      finish,
-      get size() {
-        return size;
-      },
-      bytes: () => part.bytes(),
+    const received = partFile(part);
+    return Object.assign(received, {
       keep: async () => {
-        await finish();
+        await received.finish();
         await part.move(target, { overwrite: true });
       },
       discard: async () => {
-        await finish();
+        await received.finish();
         removeFile(part);
       },
-    };
+    });
   },
 
   async remove(id) {

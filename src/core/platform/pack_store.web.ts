@@ -1,4 +1,5 @@
 import { packFileName, type IncomingPack, type PackStore } from './pack_store_types';
+import { bytesInMemory } from './received_bytes';
 
 /*
  * Web: one file per pack in the origin-private file system, in a folder of its own beside
@@ -32,44 +33,22 @@ export const packStore: PackStore = {
 
   async receive(id): Promise<IncomingPack> {
     const name = packFileName(id);
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    const bytes = async () => {
-      const whole = new Uint8Array(size);
-      let at = 0;
-      for (const chunk of chunks) {
-        whole.set(chunk, at);
-        at += chunk.byteLength;
-      }
-      return whole;
-    };
-    return {
-      write: async (chunk) => {
-        // The transport may hand over views of a buffer it reuses.
-        chunks.push(chunk.slice());
-        size += chunk.byteLength;
-      },
-      finish: async () => undefined,
-      get size() {
-        return size;
-      },
-      bytes,
+    const received = bytesInMemory();
+    return Object.assign(received, {
       keep: async () => {
         const handle = await (await folder()).getFileHandle(name, { create: true });
         const writable = await handle.createWritable();
         try {
-          await writable.write((await bytes()) as Uint8Array<ArrayBuffer>);
+          await writable.write((await received.bytes()) as Uint8Array<ArrayBuffer>);
           await writable.close();
         } catch (error) {
           await writable.abort().catch(() => undefined);
           throw error;
         }
-        chunks.length = 0;
+        received.clear();
       },
-      discard: async () => {
-        chunks.length = 0;
-      },
-    };
+      discard: async () => received.clear(),
+    });
   },
 
   async remove(id) {

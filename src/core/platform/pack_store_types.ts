@@ -1,14 +1,10 @@
+import type { ReceivedBytes } from './received_bytes';
+
 /**
  * A translation pack on its way in. Its bytes are kept apart from the stored pack until
  * `keep`, so a transfer that breaks or a file that fails its checks never replaces it.
  */
-export interface IncomingPack {
-  write(chunk: Uint8Array): Promise<void>;
-  /** Ends the writing; the bytes can then be read and kept. */
-  finish(): Promise<void>;
-  /** Bytes written so far. */
-  readonly size: number;
-  bytes(): Promise<Uint8Array>;
+export interface IncomingPack extends ReceivedBytes {
   /** Makes the received bytes the stored pack of its id. */
   keep(): Promise<void>;
   /** Throws the received bytes away. */
