@@ -44,7 +44,6 @@ export function PackNotice({ color }: { color: string }) {
         testID="pack-notice-text"
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        variant="bodyLarge"
         style={{ color, flexShrink: 1 }}
       >
         {t('packsNotDownloaded', { names })}
