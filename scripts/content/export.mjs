@@ -2,6 +2,7 @@
 // the database (also under its hash, and precompressed), the three daily answers at their fixed
 // paths for one day and under dated paths for the days after, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
+//        [--content-version N]
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,6 +15,7 @@ import {
   buildManifest,
   fileEntry,
   manifestBytes,
+  nextContentVersion,
 } from './manifest.mjs';
 import { DEFAULT_DB } from './paths.mjs';
 import { verifyDatabase } from './verify.mjs';
@@ -22,18 +24,25 @@ export const DEFAULT_DAYS = 30;
 const MAX_DAYS = 3660;
 
 export const USAGE =
-  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]\n' +
+  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N]\n' +
   `  --date  the day the fixed paths answer for (default: today in UTC)\n` +
-  `  --days  how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})`;
+  `  --days  how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
+  `  --content-version  the content's version (default: the earlier export's, one more when the database changed)`;
 
 export class UsageError extends Error {}
 
 export function parseArgs(argv, now = new Date()) {
-  const args = { out: null, date: todayUtc(now), days: DEFAULT_DAYS, db: DEFAULT_DB };
+  const args = {
+    out: null,
+    date: todayUtc(now),
+    days: DEFAULT_DAYS,
+    db: DEFAULT_DB,
+    contentVersion: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
-    if (!['--out', '--date', '--days', '--db'].includes(flag)) {
+    if (!['--out', '--date', '--days', '--db', '--content-version'].includes(flag)) {
       throw new UsageError(`unknown argument ${flag}`);
     }
     if (value === undefined || value.startsWith('--'))
@@ -41,7 +50,12 @@ export function parseArgs(argv, now = new Date()) {
     i += 1;
     if (flag === '--out') args.out = value;
     else if (flag === '--db') args.db = value;
-    else if (flag === '--date') {
+    else if (flag === '--content-version') {
+      if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < 1) {
+        throw new UsageError(`--content-version takes a whole number from 1: ${value}`);
+      }
+      args.contentVersion = Number(value);
+    } else if (flag === '--date') {
       if (dayNumber(value) === null) throw new UsageError(`not a date (YYYY-MM-DD): ${value}`);
       args.date = value;
     } else {
@@ -85,12 +99,21 @@ function contentFiles(db, firstDay, days) {
  * The manifest as the folder stands on a given day: the fixed paths hold that day's answers.
  * No manifest lists a manifest, so each day's copy can replace main/manifest.json.
  */
-function manifestOn(files, day) {
+function manifestOn(files, day, content) {
   const asOfDay = { ...files };
   for (const answer of Object.keys(DAILY_ANSWERS)) {
     asOfDay[answer] = files[`daily/${dayText(day)}/${answer}`];
   }
-  return buildManifest(asOfDay);
+  return buildManifest(asOfDay, content);
+}
+
+/** The manifest an earlier export in `out` published, or null. */
+function previousManifest(out) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(out, ...MANIFEST_PATH.split('/')), 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
 function writeAll(dir, files) {
@@ -114,18 +137,33 @@ function checkReplaceable(out) {
 /**
  * Writes the export into `out`, replacing an earlier export there as a whole (the folder is
  * written beside it and swapped in, so a failure leaves the old one as it was).
- * Returns { out, files: { relative path: { size, sha256 } } }.
+ * The content version goes up by one when the database differs from the earlier export's.
+ * Returns { out, files: { relative path: { size, sha256 } }, contentVersion }.
  */
-export function exportContent({ out, date = todayUtc(), days = DEFAULT_DAYS, db = DEFAULT_DB }) {
+export function exportContent({
+  out,
+  date = todayUtc(),
+  days = DEFAULT_DAYS,
+  db = DEFAULT_DB,
+  contentVersion = null,
+}) {
   const target = path.resolve(out);
   checkReplaceable(target);
   verifyDatabase(db);
   const bytes = fs.readFileSync(db);
+  const content = nextContentVersion(
+    previousManifest(target),
+    fileEntry(bytes).sha256,
+    date,
+    contentVersion,
+  );
   const firstDay = dayNumber(date);
   const files = contentFiles(bytes, firstDay, days);
-  const manifests = { [MANIFEST_PATH]: manifestBytes(manifestOn(files, firstDay)) };
+  const manifests = { [MANIFEST_PATH]: manifestBytes(manifestOn(files, firstDay, content)) };
   for (let d = firstDay; d <= firstDay + days; d++) {
-    manifests[`daily/${dayText(d)}/${MANIFEST_PATH}`] = manifestBytes(manifestOn(files, d));
+    manifests[`daily/${dayText(d)}/${MANIFEST_PATH}`] = manifestBytes(
+      manifestOn(files, d, content),
+    );
   }
 
   const parent = path.dirname(target);
@@ -148,7 +186,7 @@ export function exportContent({ out, date = todayUtc(), days = DEFAULT_DAYS, db 
   fs.rmSync(old, { recursive: true, force: true });
   const listed = {};
   for (const [rel, b] of Object.entries({ ...files, ...manifests })) listed[rel] = fileEntry(b);
-  return { out: target, files: listed };
+  return { out: target, files: listed, contentVersion: content.contentVersion };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -161,11 +199,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     const started = Date.now();
-    const { out, files } = exportContent(args);
+    const { out, files, contentVersion } = exportContent(args);
     const total = Object.values(files).reduce((n, f) => n + f.size, 0);
     console.log(
-      `exported ${Object.keys(files).length} files (${total} bytes) for ${args.date} and ` +
-        `${args.days} days after it to ${out} in ${Date.now() - started} ms`,
+      `exported ${Object.keys(files).length} files (${total} bytes), content version ` +
+        `${contentVersion}, for ${args.date} and ${args.days} days after it to ${out} in ` +
+        `${Date.now() - started} ms`,
     );
   } catch (err) {
     console.error(`content export failed: ${err.message}`);
