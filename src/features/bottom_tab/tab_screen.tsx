@@ -8,6 +8,7 @@ import { useBlocValue } from '../../core/util/bloc/react';
 import { markFirstStartFinished } from '../../core/util/first_start';
 import { useAppContext } from '../../core/util/use_app_context';
 import { AppLifecycleHook } from './app_lifecycle_hook';
+import { scheduleContentUpdateCheck, showContentNotice } from './content_notices';
 import { TabScaffold } from './tab_scaffold';
 
 /** The main screen: four pages over a bottom bar; keeps the prayer times current. */
@@ -22,7 +23,10 @@ export function TabScreen() {
     const stopLifecycle = addAppLifecycleListener((state) =>
       hook.didChangeAppLifecycleState(state),
     );
+    showContentNotice(context);
+    const stopUpdateCheck = scheduleContentUpdateCheck(context);
     return () => {
+      stopUpdateCheck();
       stopLifecycle();
       hook.dispose();
       stopSelected();

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DatabaseService } from '../../core/database/database_service';
+import { userRowsInPlace } from '../../core/database/content_replace';
+import { unreadableKinds } from '../../core/database/user_rows';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { debugLog } from '../../core/util/log';
@@ -11,6 +12,8 @@ import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
 import { RaisedButton } from '../utils/buttons';
 import { EmptyPage } from '../utils/empty_page';
+import { MessageDialog } from '../utils/message_dialog';
+import { kindsText } from '../utils/user_data_text';
 import { FailureWidget } from './failure_widget';
 
 // A pull tries nothing: reading the same file again gives the same failure.
@@ -18,7 +21,8 @@ const doNothing = () => {};
 
 /**
  * Shown when the content database is there but cannot be read. The content can be fetched
- * again: that removes the broken file (and what was written into it) and starts the download.
+ * again: the download carries over what can still be read of the user's rows, and when part
+ * of them cannot be, the user is told what will be lost before anything is replaced.
  */
 export function DatabaseErrorScreen() {
   const theme = useTheme();
@@ -28,15 +32,40 @@ export function DatabaseErrorScreen() {
   const [busy, setBusy] = useState(false);
   if (!(state instanceof DatabaseFailed)) return <EmptyPage />;
 
+  const { navigator } = context;
+  const download = () => navigator.pushReplacementNamed('/download');
   const downloadAgain = async () => {
     setBusy(true);
     try {
-      await new DatabaseService().deleteDatabase();
-      context.navigator.pushReplacementNamed('/download');
+      const rows = await userRowsInPlace();
+      const lost = rows ? unreadableKinds(rows) : [];
+      if (lost.length === 0) {
+        download();
+        return;
+      }
+      await navigator.showDialog(
+        <MessageDialog
+          testID="not-kept-dialog"
+          title={t('DownloadAgain')}
+          message={t('notKeptBeforeDownload', { what: kindsText(lost) })}
+          actions={[
+            {
+              label: t('DownloadAgain'),
+              testID: 'not-kept-download',
+              main: true,
+              onPress: () => {
+                navigator.pop();
+                download();
+              },
+            },
+            { label: t('cancel'), testID: 'not-kept-cancel', onPress: () => navigator.pop() },
+          ]}
+        />,
+      );
     } catch (error) {
-      debugLog('the broken content could not be removed:', error);
-      setBusy(false);
+      debugLog('the content in place could not be looked at:', error);
     }
+    setBusy(false);
   };
 
   return (

@@ -56,6 +56,20 @@ export class HydratedStorage {
       .catch((error) => debugLog(`state store write of ${key} failed:`, error));
   }
 
+  remove(key: string): void {
+    if (!this.cache.delete(key)) return;
+    const backend = this.backend;
+    if (!backend) return;
+    this.chain = this.chain
+      .then(() => backend.removeItem(key))
+      .catch((error) => debugLog(`state store removal of ${key} failed:`, error));
+  }
+
+  /** The keys held now that start with `prefix`. */
+  keys(prefix = ''): string[] {
+    return [...this.cache.keys()].filter((key) => key.startsWith(prefix));
+  }
+
   /** Resolves when every write so far has reached the backing store. */
   flush(): Promise<void> {
     return this.chain;
