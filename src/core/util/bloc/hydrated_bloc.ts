@@ -15,17 +15,30 @@ export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
   ) {
     super(initialState);
     const storage = HydratedStorage.instance;
-    const stored = storage.read(storageKey);
-    let restored: S | null = null;
-    if (isRecord(stored)) {
-      try {
-        restored = this.fromJson(stored);
-      } catch {
-        restored = null;
-      }
-    }
+    const restored = this.parse(storage.read(storageKey));
     if (restored !== null) this.seedState(restored);
     storage.write(storageKey, this.toJson(this.state));
+  }
+
+  /**
+   * Puts the state of a record from elsewhere (a backup) in force, checked as a stored one
+   * is; false, and nothing changed, when the record is not usable.
+   */
+  restore(json: unknown): boolean {
+    const state = this.parse(json);
+    if (state === null) return false;
+    this.replaceState(state);
+    return true;
+  }
+
+  /** The state a record stands for, or null when it is not usable. */
+  parse(json: unknown): S | null {
+    if (!isRecord(json)) return null;
+    try {
+      return this.fromJson(json);
+    } catch {
+      return null;
+    }
   }
 
   abstract fromJson(json: JsonRecord): S | null;
