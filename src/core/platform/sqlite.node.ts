@@ -3,13 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type {
-  ClosableDatabase,
-  IncomingDatabase,
-  Row,
-  RunResult,
-  SqlValue,
-} from './sqlite_types';
+import type { ClosableDatabase, IncomingDatabase, Row, RunResult, SqlValue } from './sqlite_types';
 
 // Node twin for the tests: the phones' behaviour over better-sqlite3 and real files.
 

@@ -2,13 +2,7 @@ import { File, FileMode, type FileHandle } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import { fileUri } from './file_uri';
-import type {
-  ClosableDatabase,
-  IncomingDatabase,
-  Row,
-  RunResult,
-  SqlValue,
-} from './sqlite_types';
+import type { ClosableDatabase, IncomingDatabase, Row, RunResult, SqlValue } from './sqlite_types';
 
 // Phones: expo-sqlite's own database directory, used through its async API only. The files
 // themselves are handled through expo-file-system, which wants file:// URIs.

@@ -3,6 +3,9 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { readInstalled } from '../../core/database/content_records';
+import { t } from '../../core/i18n/i18n';
+import { calendarDayText, localDigits } from '../../core/util/controller/date_controller';
 import { h, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -47,6 +50,17 @@ export function ThankyouScreen() {
             <AppText testID="thank-you-privacy" variant="bodyLarge">
               {t('privacyPrayerPosition')}
             </AppText>
+            <Divider height={h(32)} />
+            <AppText
+              variant="titleLarge"
+              accessibilityRole="header"
+              style={{ fontWeight: 'bold', marginBottom: h(8) }}
+            >
+              {t('contentInstalled')}
+            </AppText>
+            <AppText testID="thank-you-content-version" variant="bodyLarge">
+              {installedContentText()}
+            </AppText>
             {kCreditSections.map((section) => (
               <Credits key={section.titleKey} section={section} />
             ))}
@@ -56,6 +70,20 @@ export function ThankyouScreen() {
       <PageAppBar title="Thank You!" />
     </View>
   );
+}
+
+/** The installed content's version and date, as far as they are known. */
+function installedContentText(): string {
+  const installed = readInstalled();
+  const version = installed?.contentVersion;
+  const date = installed?.date;
+  if (version && date)
+    return t('contentVersionDate', {
+      version: localDigits(String(version)),
+      date: calendarDayText(date),
+    });
+  if (date) return t('contentDateOnly', { date: calendarDayText(date) });
+  return t('contentVersionUnknown');
 }
 
 function Column({ lines, testID }: { lines: readonly Contributor[]; testID: string }) {
