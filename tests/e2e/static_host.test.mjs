@@ -11,14 +11,21 @@ import { after, before, describe, test } from 'node:test';
 import { startContentServer } from '../../scripts/content/content_server.mjs';
 import { exportWebAsync } from '../../scripts/export_web.mjs';
 import { startWebServer } from '../../scripts/web_server.mjs';
+import Database from 'better-sqlite3';
+
 import {
+  databaseFile,
   firstStart,
   launchBrowser,
+  looks,
+  onTestDay,
   openWithPosition,
   ports,
   projectRoot,
   screenshot,
+  storeLook,
   testDay,
+  webUrl,
 } from './harness.mjs';
 
 const work = path.join(projectRoot, '.tmp', 'e2e-static');
@@ -32,38 +39,55 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
 };
 
-/** A static host: a path is a file or a 404; a precompressed copy is sent to who accepts it. */
+/**
+ * A static host: a path is a file or a 404; a precompressed copy is sent to who accepts it;
+ * every answer carries an ETag of the file (its size and time, as common hosts make it) and
+ * asks caches to check back, and a request naming the ETag it holds gets a bare 304.
+ */
 function startStaticHost(root, requests) {
   const server = http.createServer((req, res) => {
     const rel = decodeURIComponent(new URL(req.url, 'http://host').pathname).slice(1);
-    requests.push(rel);
+    const entry = { path: rel, status: 0 };
+    requests.push(entry);
+    const answer = (status, headers) => {
+      entry.status = status;
+      return res.writeHead(status, headers);
+    };
     const cors = {
       'Access-Control-Allow-Origin': '*',
-      'Access-Control-Expose-Headers': 'Content-Length, Content-Encoding',
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Encoding, ETag',
     };
     const file = path.join(root, rel);
     if (rel.split('/').includes('..') || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      return res.writeHead(404, cors).end();
+      return answer(404, cors).end();
     }
     const accepts = String(req.headers['accept-encoding'] ?? '');
     const encoding = ['br', 'gzip'].find(
       (e) => accepts.includes(e) && fs.existsSync(`${file}.${e === 'br' ? 'br' : 'gz'}`),
     );
     const sent = encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file;
+    const stat = fs.statSync(sent);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const headers = {
       ...cors,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Content-Length': fs.statSync(sent).size,
+      'Cache-Control': 'no-cache',
+      ETag: etag,
       Vary: 'Accept-Encoding',
     };
+    if (req.headers['if-none-match'] === etag) return answer(304, headers).end();
+    headers['Content-Length'] = stat.size;
     if (encoding) headers['Content-Encoding'] = encoding;
-    res.writeHead(200, headers);
+    answer(200, headers);
     fs.createReadStream(sent).pipe(res);
   });
   return new Promise((resolve) => server.listen(ports.content, '127.0.0.1', () => resolve(server)));
 }
 
 const close = (server) => new Promise((resolve) => (server ? server.close(resolve) : resolve()));
+
+/** How often the host was asked for a path. */
+const asked = (env, rel) => env.requests.filter((r) => r.path === rel).length;
 
 describe('against a static host fed by content:export', () => {
   const env = { requests: [] };
@@ -117,12 +141,12 @@ describe('against a static host fed by content:export', () => {
     await page.getByTestId('notification-permission').waitFor();
     await page.getByText('Allow', { exact: true }).click();
     await page.getByTestId('tab-shell').waitFor();
-    assert.ok(env.requests.includes('main/velmora-db.db'));
+    assert.ok(asked(env, 'main/velmora-db.db') > 0);
     // A reload opens the kept database without a second download.
-    const downloads = env.requests.filter((r) => r === 'main/velmora-db.db').length;
+    const downloads = asked(env, 'main/velmora-db.db');
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
-    assert.equal(env.requests.filter((r) => r === 'main/velmora-db.db').length, downloads);
+    assert.equal(asked(env, 'main/velmora-db.db'), downloads);
     await context.close();
   });
 
@@ -158,5 +182,249 @@ describe('against a static host fed by content:export', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'static-home-dialog');
     await context.close();
+  });
+
+  /** A second publication: the database with 43:26's Urdu corrected, exported over the first. */
+  function publishCorrection() {
+    const corrected = path.join(work, 'corrected.db');
+    fs.copyFileSync(databaseFile, corrected);
+    const db = new Database(corrected);
+    db.prepare(
+      `UPDATE quran SET urduTranslation = replace(urduTranslation, 'کوئی تعق نہیں', 'کوئی تعلق نہیں') || '"' WHERE surahId = 43 AND ayatNumber = 26`,
+    ).run();
+    db.close();
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(projectRoot, 'scripts', 'content', 'export.mjs'),
+        '--out',
+        site,
+        '--date',
+        testDay,
+        '--days',
+        '1',
+        '--db',
+        corrected,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.equal(run.status, 0, run.stderr);
+    assert.equal(fileJson('main/manifest.json').contentVersion, 2);
+  }
+
+  const verse4326 = 4351;
+  const corrected = 'میرا اُن سے کوئی تعلق نہیں"';
+
+  async function back(page) {
+    await page.getByTestId('app-bar-back').last().click();
+  }
+
+  async function openFromHome(page, route, screen) {
+    await page.getByTestId('tab-item-Home').click();
+    await page.getByTestId(`collection-${route}`).click();
+    await page.getByTestId(screen).waitFor();
+  }
+
+  const isChecked = (page, testID) =>
+    page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+      testID,
+    );
+
+  /** The three marks of the scenario, as the user finds them. */
+  async function expectMarks(page) {
+    await page.getByTestId('tab-item-Bookmark').click();
+    const verse = page.getByTestId(`bookmark-verse-${verse4326}`);
+    await verse.waitFor({ timeout: 15000 });
+    await isChecked(page, 'dua-favorite-2');
+    await verse.getByTestId('bookmark-verse-open').click();
+    const text = await page
+      .getByTestId('quran-card-translation')
+      .filter({ hasText: 'کوئی' })
+      .filter({ hasText: 'نہیں' })
+      .first()
+      .innerText();
+    await back(page);
+    await openFromHome(page, '/tasbih', 'tasbih-screen');
+    await page.getByTestId('tasbih-open-9').click();
+    const count = await page.getByTestId('tasbih-count').innerText();
+    await back(page);
+    await back(page);
+    await page.getByTestId('tasbih-screen').waitFor({ state: 'detached' });
+    return { text, count: count.replace(/\s+/g, '') };
+  }
+
+  async function openSettings(page) {
+    await page.getByTestId('tab-item-Setting').click();
+    const row = page.getByTestId('backup-import');
+    await row.scrollIntoViewIfNeeded();
+    return row;
+  }
+
+  const nextDay = () => new Date(onTestDay('10:00', '+03:00').getTime() + 24 * 3600 * 1000);
+
+  test('an update reaches the app with every mark kept; a backup brings all back after the storage is cleared', async () => {
+    const { context, page } = await openWithPosition(env.browser, { firstStart: true });
+    try {
+      // A verse bookmarked, a dua favoured, a counter of the user's own counted to 7.
+      await page.getByTestId('tab-item-Quran').click();
+      await page.getByTestId('quran-search-input').fill('کوئی تعق نہیں');
+      await page.getByTestId('quran-search-result').first().click();
+      const card = page.getByTestId('quran-card').filter({ hasText: 'کوئی تعق نہیں' });
+      await card.getByTestId('quran-card-bookmark').click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="quran-card"]')].some(
+          (c) =>
+            c.textContent.includes('کوئی تعق نہیں') &&
+            c.querySelector('[data-testid="quran-card-bookmark"]').getAttribute('aria-checked') ===
+              'true',
+        ),
+      );
+      await back(page);
+      await openFromHome(page, '/dua', 'dua-screen');
+      await page.getByTestId('dua-category-1').click();
+      await page.getByTestId('dua-favorite-2').click();
+      await isChecked(page, 'dua-favorite-2');
+      await back(page);
+      await openFromHome(page, '/tasbih', 'tasbih-screen');
+      await page.getByTestId('tasbih-add').click();
+      await page.getByTestId('tasbih-name-field').fill('Mine');
+      await page.getByTestId('tasbih-count-field').fill('33');
+      await page.getByTestId('tasbih-input-confirm').click();
+      await page.getByTestId('tasbih-open-9').click();
+      for (let i = 0; i < 7; i++) await page.getByTestId('tasbih-ring').click();
+      await page.getByTestId('tasbih-count').filter({ hasText: '7/ 33' }).waitFor();
+      await back(page);
+      await back(page);
+
+      publishCorrection();
+      // The next day's start checks; the update is fetched beside the content.
+      await page.clock.setSystemTime(nextDay());
+      const before = env.requests.length;
+      await page.reload();
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        () => JSON.parse(localStorage.getItem('ContentUpdate') ?? 'null')?.stage === 'ready',
+        null,
+        { timeout: 30000 },
+      );
+      const asks = env.requests.slice(before).map((r) => `${r.status} ${r.path}`);
+      assert.ok(asks.includes('200 main/manifest.json'), asks.join(', '));
+      assert.ok(asks.includes('200 main/velmora-db.db'), asks.join(', '));
+
+      // The start after puts it in place and says so.
+      await page.reload();
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await page.getByTestId('toast').filter({ hasText: 'The content was updated' }).waitFor();
+      await screenshot(page, 'static-content-updated');
+      const updated = await expectMarks(page);
+      assert.ok(updated.text.endsWith(corrected), updated.text);
+      assert.equal(updated.count, '7/33');
+
+      // The same day again: no second check.
+      const settled = env.requests.length;
+      await page.reload();
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(4000);
+      assert.equal(asked({ requests: env.requests.slice(settled) }, 'main/manifest.json'), 0);
+
+      // The acknowledgements name the version now in place.
+      await openSettings(page);
+      await page.getByTestId('thank-you-link').click();
+      assert.match(
+        await page.getByTestId('thank-you-content-version').innerText(),
+        /^Version 2 of /,
+      );
+      await back(page);
+
+      // Exported, the site's storage cleared, a first start again, imported: all back.
+      const saved = path.join(work, 'backup.json');
+      const download = page.waitForEvent('download');
+      await page.getByTestId('backup-export').click();
+      await (await download).saveAs(saved);
+      assert.equal(JSON.parse(fs.readFileSync(saved, 'utf8')).format, 'velmora-backup');
+      await page.goto('about:blank');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(webUrl).origin,
+        storageTypes: 'all',
+      });
+      await page.goto(webUrl);
+      await firstStart(page);
+      await page.getByTestId('tab-item-Bookmark').click();
+      await page.getByTestId('bookmark-empty').waitFor();
+      assert.equal(await page.getByTestId(`bookmark-verse-${verse4326}`).count(), 0);
+
+      const row = await openSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await row.click();
+      await (await chooser).setFiles(saved);
+      await page.getByTestId('toast').filter({ hasText: 'Your data was imported.' }).waitFor();
+      const imported = await expectMarks(page);
+      assert.deepEqual(imported, updated);
+
+      // A file that is no backup: the message, and nothing changed.
+      const garbage = page.waitForEvent('filechooser');
+      await (await openSettings(page)).click();
+      await (
+        await garbage
+      ).setFiles({
+        name: 'notes.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from('{"shopping": ["dates", "milk"]}'),
+      });
+      assert.equal(
+        await page.getByTestId('backup-message-message').innerText(),
+        'This file is not a Velmora backup. Nothing was changed.',
+      );
+      await screenshot(page, 'static-import-garbage');
+      await page.getByTestId('backup-message-ok').click();
+      assert.deepEqual(await expectMarks(page), updated);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('pictures of the backup rows, the notices and the messages in both themes and in Arabic', async () => {
+    for (const [look, locale, light] of looks) {
+      const { context, page } = await openWithPosition(env.browser, { locale });
+      try {
+        await page.getByTestId('download-next').click({ timeout: 30000 });
+        await page.getByTestId('location-permission-agree').click();
+        await page.getByTestId('notification-permission-agree').click();
+        await page.getByTestId('tab-shell').waitFor();
+        await storeLook(page, locale, light, {
+          ContentNotice: JSON.stringify({
+            updated: true,
+            lostDuas: [],
+            lostVerses: [{ surah: 43, verse: 26, favourite: 1 }],
+            unreadable: [],
+          }),
+        });
+        await page.reload();
+        await page.getByTestId('marks-not-kept-dialog').waitFor({ timeout: 20000 });
+        await page.waitForTimeout(400);
+        await screenshot(page, `static-notice-${look}`);
+        await page.getByTestId('marks-not-kept-ok').click();
+        await openSettings(page);
+        await page.waitForTimeout(400);
+        await screenshot(page, `static-backup-rows-${look}`);
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('backup-import').click();
+        await (
+          await chooser
+        ).setFiles({
+          name: 'newer.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from('{"format": "velmora-backup", "version": 99}'),
+        });
+        await page.getByTestId('backup-message').waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, `static-import-newer-${look}`);
+      } finally {
+        await context.close();
+      }
+    }
   });
 });
