@@ -16,12 +16,11 @@ import { MyApp } from './src/my_app';
 
 /** The start-up sequence; each step finishes before the next. */
 export async function startUp(): Promise<void> {
-  // 1. The platform binding is ready once the root component runs.
-  // 2. Translations (stored locale, else the device's).
+  // Translations (stored locale, else the device's).
   await initTranslations();
-  // 3. The notification service: time zone and channel.
+  // The notification service: time zone and channel.
   await notificationService.init();
-  // 4. The persisted machines' store, read into memory.
+  // The persisted machines' store, read into memory.
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   // Fonts before the first themed frame.
   await loadFonts().catch((error) => debugLog('fonts failed to load:', error));
@@ -67,6 +66,6 @@ if (
   process.env.EXPO_PUBLIC_VELMORA_BENCH_HOOKS === '1' &&
   (globalThis as { __VELMORA_BENCH__?: boolean }).__VELMORA_BENCH__
 ) {
-  void import('./src/core/database/load_bench').then((hooks) => hooks.installLoadBench());
+  void import('./src/load_bench').then((hooks) => hooks.installLoadBench());
 }
 registerRootComponent(Root);

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { RouteException } from '../src/core/error/exceptions';
+import type { AppRoutes, RouteName } from '../src/core/navigation/route_names';
 import type {
   PageRoute,
   RouteLinking,
@@ -25,19 +26,20 @@ import { DuaScreen } from '../src/features/dua/dua_screen';
 import { TasbihCounterRoute } from '../src/features/tasbih/selected_tasbih_screen';
 import { TasbihScreen } from '../src/features/tasbih/tasbih_screen';
 
-// The app's routes. Each has a name (what callers push), a web address and its page.
+// The app's routes: each name (listed with its parameters in core/navigation/route_names.ts,
+// which is what callers' names are checked against) with its web address and its page.
 //
 // A page that shows one chosen item takes it as a route parameter: a whole number named in the
 // address as ":name" and handed to the builder, e.g.
 //
-//   route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <SelectedTasbihScreen id={id} />),
+//   route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <TasbihCounterRoute id={id} />),
 //
 // opened with `navigator.pushNamed('/tasbih_counter', { id: tasbih.id })`. The page finds the
 // item in its application-wide state machine (parameters are numbers so that they fit in an
 // address and in the browser's history), and copes with one that is not there.
 
-interface RouteEntry {
-  readonly name: string;
+interface RouteEntry<N extends RouteName = RouteName> {
+  readonly name: N;
   readonly path: string;
   readonly params: readonly string[];
   /** Parameters marked ":name?" in the address, which a caller may leave out. */
@@ -45,19 +47,20 @@ interface RouteEntry {
   readonly build: (params: RouteParams) => ReactElement;
 }
 
-function route(
-  name: string,
+function route<N extends RouteName>(
+  name: N,
   path: string,
-  build: (params: RouteParams) => ReactElement,
-): RouteEntry {
+  build: (params: Required<AppRoutes>[N] & RouteParams) => ReactElement,
+): RouteEntry<N> {
   const matches = [...path.matchAll(/:([A-Za-z_]\w*)(\??)/g)];
   const params = matches.map((match) => match[1]);
   const optional = matches.filter((match) => match[2] === '?').map((match) => match[1]);
-  return { name, path, params, optional, build };
+  // The parameters are checked against `params` when the route is asked for.
+  return { name, path, params, optional, build: build as (params: RouteParams) => ReactElement };
 }
 
 // Compared as exact texts, in this order.
-const routes: readonly RouteEntry[] = [
+const routes = [
   route('/', '', () => <SplashScreen />),
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
@@ -87,10 +90,16 @@ const routes: readonly RouteEntry[] = [
   route('/allah_name_detail', 'allah_name/:number', ({ number }) => (
     <NameDetailRoute number={number} />
   )),
-];
+] as const;
+
+// Every name callers may push has its page here.
+const everyNameHasAPage: Exclude<RouteName, (typeof routes)[number]['name']> extends never
+  ? true
+  : never = true;
+void everyNameHasAPage;
 
 export class RouteGenerator {
-  static readonly routeNames: readonly string[] = routes.map((entry) => entry.name);
+  static readonly routeNames: readonly RouteName[] = routes.map((entry) => entry.name);
 
   static readonly linking: RouteLinking = {
     paths: Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
@@ -105,7 +114,7 @@ export class RouteGenerator {
   };
 
   static generateRoute(settings: RouteSettings): PageRoute {
-    for (const entry of routes) {
+    for (const entry of routes as readonly RouteEntry[]) {
       if (settings.name !== entry.name) continue;
       const params: Record<string, number> = {};
       for (const key of entry.params) {

@@ -65,7 +65,7 @@ content.on('exit', (code) => {
   process.exit(code ?? 1);
 });
 
-await startWebServer({ root: outDir, port: webPort, host });
+await startWebServer({ root: outDir, port: webPort, host, env });
 console.log(`\nVelmora web build  http://${host}:${webPort}/`);
 console.log(`content server     ${contentUrl}\n`);
 

@@ -30,10 +30,54 @@ const types = {
   '.lottie': 'application/zip',
 };
 
-export function startWebServer({ root, port = 8080, host = '127.0.0.1' }) {
+/** The build's addresses when its settings leave them out, as app.config.ts has them. */
+export const DEFAULT_ADDRESSES = {
+  EXPO_PUBLIC_CONTENT_REPOSITORY_URL: 'http://127.0.0.1:8787/',
+  EXPO_PUBLIC_CONTENT_SERVER_URL: 'http://127.0.0.1:8787/',
+  EXPO_PUBLIC_PRAYER_TIME_URL: 'https://api.aladhan.com/v1/timings/',
+};
+
+/**
+ * The policy the app runs under: its own scripts and the WebAssembly of SQLite and the
+ * animation player (compiled from its own files; the player draws in a blob: worker), and
+ * requests only to itself and the addresses the build was made with (`env`: its
+ * EXPO_PUBLIC_* settings). react-native-web writes its styles into style elements at run time.
+ */
+export function contentSecurityPolicy(env = {}) {
+  const origins = new Set();
+  for (const [key, fallback] of Object.entries(DEFAULT_ADDRESSES)) {
+    origins.add(new URL(env[key] || fallback).origin);
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `connect-src 'self' ${[...origins].join(' ')}`,
+    "worker-src 'self' blob:",
+    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Serves `root` on host:port. `env` holds the EXPO_PUBLIC_* settings the build in `root` was
+ * exported with, for the addresses its policy lets the app reach.
+ */
+export function startWebServer({ root, port = 8080, host = '127.0.0.1', env = {} }) {
   const base = fs.realpathSync(path.resolve(root));
   const encodedBody = encodedBodies();
+  const securityHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy(env),
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+  };
   const server = http.createServer(async (req, res) => {
+    // Every answer, errors too, carries the policy headers.
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -65,7 +109,6 @@ export function startWebServer({ root, port = 8080, host = '127.0.0.1' }) {
       'Content-Type': type,
       'Content-Length': stat.size,
       'Cache-Control': real.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
     };
     const compressible = isCompressible(type);
     const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;

@@ -8,6 +8,7 @@ import { AppNavigator, type NavigatorColors } from './core/navigation/app_naviga
 import { lockPortraitUp } from './core/platform/orientation';
 import { ToastHost } from './core/platform/toast';
 import { appBlocEntries } from './core/util/bloc/app_blocs';
+import { pages as tabPages } from './features/bottom_tab/pages';
 import { BlocRegistry, RegistryProvider } from './core/util/bloc/react';
 import { initScreenFrame } from './core/util/scale';
 import { useTheme } from './core/util/use_theme';
@@ -18,7 +19,7 @@ const maxWebWidth = 480;
 export function MyApp() {
   // Machines are registered here and created on their first lookup, not now.
   const registry = useRef<BlocRegistry | null>(null);
-  if (!registry.current) registry.current = new BlocRegistry(appBlocEntries());
+  if (!registry.current) registry.current = new BlocRegistry(appBlocEntries(tabPages));
   const [oriented, setOriented] = useState(false);
   useEffect(() => {
     void lockPortraitUp().finally(() => setOriented(true));

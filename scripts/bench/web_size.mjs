@@ -16,7 +16,7 @@ const main = scripts.filter((f) => /(^|\/)main-[0-9a-f]+\.js$/.test(f.file));
 console.log(line('main bundle', main));
 const mainText = main.map((f) => fs.readFileSync(path.join(distDir, f.file), 'utf8')).join('');
 console.log(
-  `  holds the animation player: ${/dotlottie|DotLottie/.test(mainText) ? 'yes' : 'no'}; ` +
+  `  holds the animation player: ${/bodymovin|dotlottie|DotLottie/.test(mainText) ? 'yes' : 'no'}; ` +
     `the benchmark hooks: ${mainText.includes('velmoraBench') ? 'yes' : 'no'} (target: neither)`,
 );
 for (const chunk of scripts.filter((f) => !main.includes(f))) {

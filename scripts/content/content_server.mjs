@@ -73,6 +73,7 @@ function baseHeaders() {
     'Access-Control-Allow-Methods': ALLOWED,
     'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, ETag, ${DECODED_LENGTH}`,
     'Cross-Origin-Resource-Policy': 'cross-origin',
+    'X-Content-Type-Options': 'nosniff',
   };
 }
 
@@ -318,9 +319,10 @@ export function createContentHandler(options = {}) {
     if (route === null) return notFound(req, res);
 
     if (req.method === 'OPTIONS') {
+      // The app sends only simple GETs; no request header is allowed beyond the safelisted
+      // ones, whatever a preflight asks for.
       res.writeHead(204, {
         ...baseHeaders(),
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
         'Access-Control-Max-Age': '86400',
         'Content-Length': 0,
       });

@@ -2,7 +2,8 @@
 // the database (also under its hash, and precompressed), the three daily answers at their fixed
 // paths for one day and under dated paths for the days after, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
-//        [--content-version N]
+//        [--content-version N] [--replace]
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -23,11 +24,22 @@ import { verifyDatabase } from './verify.mjs';
 export const DEFAULT_DAYS = 30;
 const MAX_DAYS = 3660;
 
+/**
+ * The export's own mark in the folder it writes: its format and every file it wrote. Only a
+ * folder with this mark is ever replaced. Not content: no manifest lists it.
+ */
+export const MARKER = '.velmora-export.json';
+export const EXPORT_FORMAT = 1;
+// Asked for when creating; the umask may take more away.
+const FILE_MODE = 0o644;
+const FOLDER_MODE = 0o755;
+
 export const USAGE =
-  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N]\n' +
-  `  --date  the day the fixed paths answer for (default: today in UTC)\n` +
-  `  --days  how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
-  `  --content-version  the content's version (default: the earlier export's, one more when the database changed)`;
+  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N] [--replace]\n' +
+  `  --date     the day the fixed paths answer for (default: today in UTC)\n` +
+  `  --days     how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
+  `  --content-version  the content's version (default: the earlier export's, one more when the database changed)\n` +
+  `  --replace  also delete files in an earlier export's folder that the export did not write`;
 
 export class UsageError extends Error {}
 
@@ -38,10 +50,15 @@ export function parseArgs(argv, now = new Date()) {
     days: DEFAULT_DAYS,
     db: DEFAULT_DB,
     contentVersion: null,
+    replace: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
+    if (flag === '--replace') {
+      args.replace = true;
+      continue;
+    }
     if (!['--out', '--date', '--days', '--db', '--content-version'].includes(flag)) {
       throw new UsageError(`unknown argument ${flag}`);
     }
@@ -76,9 +93,8 @@ export function hashedDatabasePath(bytes) {
 }
 
 /** Every file of the folder except the manifests: { relative path: bytes }. */
-function contentFiles(db, firstDay, days) {
+function contentFiles(db, firstDay, days, packed = compressForPublishing(db)) {
   const files = {};
-  const packed = compressForPublishing(db);
   for (const name of [DATABASE_PATH, hashedDatabasePath(db)]) {
     files[name] = db;
     files[`${name}.br`] = packed.br;
@@ -116,29 +132,97 @@ function previousManifest(out) {
   }
 }
 
+/** Each manifest's path with the day it describes: the fixed one, then one per dated day. */
+function manifestPaths(firstDay, days) {
+  const paths = [[MANIFEST_PATH, firstDay]];
+  for (let d = firstDay; d <= firstDay + days; d++) {
+    paths.push([`daily/${dayText(d)}/${MANIFEST_PATH}`, d]);
+  }
+  return paths;
+}
+
 function writeAll(dir, files) {
   for (const [rel, bytes] of Object.entries(files)) {
     const file = path.join(dir, ...rel.split('/'));
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, bytes);
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
+    fs.writeFileSync(file, bytes, { mode: FILE_MODE });
   }
 }
 
-/** An existing folder is replaced only when it is empty or an earlier export. */
-function checkReplaceable(out) {
-  if (!fs.existsSync(out)) return;
-  if (!fs.statSync(out).isDirectory()) throw new UsageError(`${out} is not a folder`);
-  const entries = fs.readdirSync(out);
-  if (entries.length > 0 && !fs.existsSync(path.join(out, ...MANIFEST_PATH.split('/')))) {
-    throw new UsageError(`${out} is neither empty nor an earlier export; not replacing it`);
+/** Every file (and empty folder) under `root` by its relative path with "/". */
+function entriesUnder(root, prefix = '') {
+  const found = [];
+  for (const entry of fs.readdirSync(root, { withFileTypes: true })) {
+    const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) {
+      const inside = entriesUnder(path.join(root, entry.name), rel);
+      found.push(...(inside.length > 0 ? inside : [`${rel}/`]));
+    } else {
+      found.push(rel);
+    }
   }
+  return found;
+}
+
+/** The files an earlier export in `out` says it wrote; refuses a folder it did not write. */
+function earlierExport(out) {
+  const marker = path.join(out, MARKER);
+  if (!fs.existsSync(marker)) {
+    throw new UsageError(
+      `${out} is not empty and was not written by content:export (it has no ${MARKER}); ` +
+        'not touching it: choose an empty or new folder',
+    );
+  }
+  let mark;
+  try {
+    mark = JSON.parse(fs.readFileSync(marker, 'utf8'));
+  } catch {
+    mark = null;
+  }
+  const files = mark?.files;
+  if (
+    !Number.isInteger(mark?.format) ||
+    !Array.isArray(files) ||
+    !files.every((f) => typeof f === 'string')
+  ) {
+    throw new UsageError(`${out}: ${MARKER} is unreadable; not touching the folder`);
+  }
+  if (mark.format > EXPORT_FORMAT) {
+    throw new UsageError(
+      `${out} was written by a newer content:export (format ${mark.format}); not touching it`,
+    );
+  }
+  return new Set(files);
+}
+
+/**
+ * What replacing `out` with `written` deletes: files of the earlier export that this one does
+ * not write (`stale`), and files the export never wrote (`foreign`), which need `replace`.
+ */
+function checkReplaceable(out, written, replace) {
+  if (!fs.existsSync(out)) return { stale: [], foreign: [] };
+  if (!fs.statSync(out).isDirectory()) throw new UsageError(`${out} is not a folder`);
+  const present = entriesUnder(out).filter((rel) => rel !== MARKER);
+  if (present.length === 0) return { stale: [], foreign: [] };
+  const own = earlierExport(out);
+  const stale = present.filter((rel) => own.has(rel) && !written.has(rel));
+  const foreign = present.filter((rel) => !own.has(rel));
+  if (foreign.length > 0 && !replace) {
+    throw new UsageError(
+      `${out} holds ${foreign.length} file(s) that content:export did not write; ` +
+        `run again with --replace to delete them:\n${foreign.map((f) => `  ${f}`).join('\n')}`,
+    );
+  }
+  return { stale, foreign };
 }
 
 /**
  * Writes the export into `out`, replacing an earlier export there as a whole (the folder is
- * written beside it and swapped in, so a failure leaves the old one as it was).
- * The content version goes up by one when the database differs from the earlier export's.
- * Returns { out, files: { relative path: { size, sha256 } }, contentVersion }.
+ * written beside it and swapped in, so a failure leaves the old one as it was). Files the
+ * earlier export did not write are deleted only with `replace`. The content version goes up
+ * by one when the database differs from the earlier export's.
+ * Returns { out, files: { relative path: { size, sha256 } }, removed: [relative path],
+ * contentVersion }.
  */
 export function exportContent({
   out,
@@ -146,33 +230,43 @@ export function exportContent({
   days = DEFAULT_DAYS,
   db = DEFAULT_DB,
   contentVersion = null,
+  replace = false,
 }) {
   const target = path.resolve(out);
-  checkReplaceable(target);
-  verifyDatabase(db);
   const bytes = fs.readFileSync(db);
+  const firstDay = dayNumber(date);
+  // The folder is checked before the slow work, from the names alone.
+  const names = [
+    ...Object.keys(contentFiles(bytes, firstDay, days, { br: null, gz: null })),
+    ...manifestPaths(firstDay, days).map(([rel]) => rel),
+  ];
+  const { stale, foreign } = checkReplaceable(target, new Set(names), replace);
+  verifyDatabase(db);
   const content = nextContentVersion(
     previousManifest(target),
     fileEntry(bytes).sha256,
     date,
     contentVersion,
   );
-  const firstDay = dayNumber(date);
   const files = contentFiles(bytes, firstDay, days);
-  const manifests = { [MANIFEST_PATH]: manifestBytes(manifestOn(files, firstDay, content)) };
-  for (let d = firstDay; d <= firstDay + days; d++) {
-    manifests[`daily/${dayText(d)}/${MANIFEST_PATH}`] = manifestBytes(
-      manifestOn(files, d, content),
-    );
+  const manifests = {};
+  for (const [rel, day] of manifestPaths(firstDay, days)) {
+    manifests[rel] = manifestBytes(manifestOn(files, day, content));
   }
 
+  const written = { ...files, ...manifests };
+  const mark = { format: EXPORT_FORMAT, files: Object.keys(written).sort() };
+
   const parent = path.dirname(target);
-  fs.mkdirSync(parent, { recursive: true });
-  const fresh = fs.mkdtempSync(path.join(parent, `.${path.basename(target)}.new-`));
-  const old = fresh.replace('.new-', '.old-');
+  fs.mkdirSync(parent, { recursive: true, mode: FOLDER_MODE });
+  // Not mkdtemp: its folder is 0700, which a web server running as another user cannot read.
+  const suffix = crypto.randomBytes(6).toString('hex');
+  const fresh = path.join(parent, `.${path.basename(target)}.new-${suffix}`);
+  const old = path.join(parent, `.${path.basename(target)}.old-${suffix}`);
+  fs.mkdirSync(fresh, { mode: FOLDER_MODE });
   let moved = false;
   try {
-    writeAll(fresh, { ...files, ...manifests });
+    writeAll(fresh, { ...written, [MARKER]: Buffer.from(`${JSON.stringify(mark, null, 2)}\n`) });
     if (fs.existsSync(target)) {
       fs.renameSync(target, old);
       moved = true;
@@ -185,8 +279,13 @@ export function exportContent({
   }
   fs.rmSync(old, { recursive: true, force: true });
   const listed = {};
-  for (const [rel, b] of Object.entries({ ...files, ...manifests })) listed[rel] = fileEntry(b);
-  return { out: target, files: listed, contentVersion: content.contentVersion };
+  for (const [rel, b] of Object.entries(written)) listed[rel] = fileEntry(b);
+  return {
+    out: target,
+    files: listed,
+    removed: [...stale, ...foreign],
+    contentVersion: content.contentVersion,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -199,8 +298,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     const started = Date.now();
-    const { out, files, contentVersion } = exportContent(args);
+    const { out, files, removed, contentVersion } = exportContent(args);
     const total = Object.values(files).reduce((n, f) => n + f.size, 0);
+    if (removed.length > 0) {
+      console.log(
+        `deleted ${removed.length} file(s) of the earlier folder that this export does not write:\n` +
+          removed.map((f) => `  ${f}`).join('\n'),
+      );
+    }
     console.log(
       `exported ${Object.keys(files).length} files (${total} bytes), content version ` +
         `${contentVersion}, for ${args.date} and ${args.days} days after it to ${out} in ` +

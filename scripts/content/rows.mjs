@@ -6,55 +6,73 @@ import * as src from './sources.mjs';
 
 export const TOTAL_VERSES = 6236;
 
-export const SCHEMA = {
+/** Each content table's columns, in order, with their SQL types: the one list of them. */
+const TABLES = {
   quran: {
-    create:
-      'CREATE TABLE quran (ayatId INTEGER PRIMARY KEY, ayatNumber INTEGER, arabicText TEXT, ' +
-      'urduTranslation TEXT, ayatSajda INTEGER, surahRuku INTEGER, paraRuku INTEGER, ' +
-      'paraId INTEGER, manzilNo INTEGER, ayatVisible INTEGER, surahId INTEGER, ' +
-      'withoutAerab TEXT, favourite INTEGER)',
-    columns: [
-      'ayatId',
-      'ayatNumber',
-      'arabicText',
-      'urduTranslation',
-      'ayatSajda',
-      'surahRuku',
-      'paraRuku',
-      'paraId',
-      'manzilNo',
-      'ayatVisible',
-      'surahId',
-      'withoutAerab',
-      'favourite',
-    ],
+    ayatId: 'INTEGER PRIMARY KEY',
+    ayatNumber: 'INTEGER',
+    arabicText: 'TEXT',
+    urduTranslation: 'TEXT',
+    ayatSajda: 'INTEGER',
+    surahRuku: 'INTEGER',
+    paraRuku: 'INTEGER',
+    paraId: 'INTEGER',
+    manzilNo: 'INTEGER',
+    ayatVisible: 'INTEGER',
+    surahId: 'INTEGER',
+    withoutAerab: 'TEXT',
+    favourite: 'INTEGER',
   },
   surah: {
-    create:
-      'CREATE TABLE surah (id INTEGER PRIMARY KEY, name_en TEXT, name_ar TEXT, ayats INTEGER, place TEXT)',
-    columns: ['id', 'name_en', 'name_ar', 'ayats', 'place'],
+    id: 'INTEGER PRIMARY KEY',
+    name_en: 'TEXT',
+    name_ar: 'TEXT',
+    ayats: 'INTEGER',
+    place: 'TEXT',
   },
-  juz: {
-    create: 'CREATE TABLE juz (no INTEGER PRIMARY KEY, name_english TEXT, name_arabic TEXT)',
-    columns: ['no', 'name_english', 'name_arabic'],
-  },
+  juz: { no: 'INTEGER PRIMARY KEY', name_english: 'TEXT', name_arabic: 'TEXT' },
   dua: {
-    create:
-      'CREATE TABLE dua (id INTEGER PRIMARY KEY, surah TEXT, aya_number INTEGER, aya TEXT, favorite INTEGER)',
-    columns: ['id', 'surah', 'aya_number', 'aya', 'favorite'],
+    id: 'INTEGER PRIMARY KEY',
+    surah: 'TEXT',
+    aya_number: 'INTEGER',
+    aya: 'TEXT',
+    favorite: 'INTEGER',
   },
   allah_names: {
-    create:
-      'CREATE TABLE allah_names (arabic TEXT, english TEXT, urduMeaning TEXT, englishMeaning TEXT, ' +
-      'englishExplanation TEXT)',
-    columns: ['arabic', 'english', 'urduMeaning', 'englishMeaning', 'englishExplanation'],
+    arabic: 'TEXT',
+    english: 'TEXT',
+    urduMeaning: 'TEXT',
+    englishMeaning: 'TEXT',
+    englishExplanation: 'TEXT',
   },
   tasbih: {
-    create:
-      'CREATE TABLE tasbih (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, counter INTEGER, favorite INTEGER)',
-    columns: ['id', 'name', 'counter', 'favorite'],
+    id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+    name: 'TEXT',
+    counter: 'INTEGER',
+    favorite: 'INTEGER',
   },
 };
+
+const ofType = (columns, type) =>
+  Object.keys(columns).filter((name) => columns[name].split(' ')[0] === type);
+
+/**
+ * Per table: the CREATE statement, the column names in order, and the columns every row must
+ * hold as an integer or as non-empty text.
+ */
+export const SCHEMA = Object.fromEntries(
+  Object.entries(TABLES).map(([table, columns]) => [
+    table,
+    {
+      create: `CREATE TABLE ${table} (${Object.entries(columns)
+        .map(([name, type]) => `${name} ${type}`)
+        .join(', ')})`,
+      columns: Object.keys(columns),
+      integers: ofType(columns, 'INTEGER'),
+      texts: ofType(columns, 'TEXT'),
+    },
+  ]),
+);
 
 /** Index i of the section holding `id` in a start list (list[i] <= id < list[i + 1]). */
 export function sectionOf(list, id) {

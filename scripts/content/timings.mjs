@@ -217,9 +217,24 @@ export function parseDay(text) {
 const pad2 = (n) => String(n).padStart(2, '0');
 export const formatDay = (day) => `${pad2(day.d)}-${pad2(day.m)}-${String(day.y).padStart(4, '0')}`;
 
+/**
+ * One formatter per kind and zone, made once: each new Intl.DateTimeFormat holds native memory
+ * that the collector does not count, so making them per request let the server grow without
+ * bound. Zone names come from tz-lookup, a fixed set, so the cache stays small.
+ */
+const formats = new Map();
+function formatIn(kind, zone, options) {
+  const key = `${kind} ${zone}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(kind, { timeZone: zone, ...options });
+    formats.set(key, format);
+  }
+  return format;
+}
+
 function wallClock(instantMs, zone) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
+  const parts = formatIn('en-US', zone, {
     hourCycle: 'h23',
     year: 'numeric',
     month: 'numeric',
@@ -259,8 +274,7 @@ function midnightIn(day, zone) {
 
 function hhmm(date, zone) {
   const rounded = new Date(Math.round(date.getTime() / MINUTE) * MINUTE);
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
+  return formatIn('en-GB', zone, {
     hourCycle: 'h23',
     hour: '2-digit',
     minute: '2-digit',
@@ -308,8 +322,7 @@ const MONTHS = [
 
 /** The Umm al-Qura hijri date of a civil day. */
 export function hijriOf(day) {
-  const parts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-    timeZone: 'UTC',
+  const parts = formatIn('en-u-ca-islamic-umalqura-nu-latn', 'UTC', {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',

@@ -25,33 +25,6 @@ const SAMPLES = [
   { surah: 114, ayah: 6, ayatId: 6236, paraId: 30, manzilNo: 7 },
 ];
 
-const INTEGER_COLUMNS = {
-  quran: [
-    'ayatId',
-    'ayatNumber',
-    'ayatSajda',
-    'surahRuku',
-    'paraRuku',
-    'paraId',
-    'manzilNo',
-    'ayatVisible',
-    'surahId',
-    'favourite',
-  ],
-  surah: ['id', 'ayats'],
-  juz: ['no'],
-  dua: ['id', 'aya_number', 'favorite'],
-  tasbih: ['id', 'counter', 'favorite'],
-};
-const TEXT_COLUMNS = {
-  quran: ['arabicText', 'urduTranslation', 'withoutAerab'],
-  surah: ['name_en', 'name_ar', 'place'],
-  juz: ['name_english', 'name_arabic'],
-  dua: ['surah', 'aya'],
-  allah_names: SCHEMA.allah_names.columns,
-  tasbih: ['name'],
-};
-
 const SILENT = '\u0652';
 const SMALL = { '\u06E5': 'و', '\u06E6': 'ي' };
 const SUPERSCRIPT_ALEF = '\u0670';
@@ -168,16 +141,16 @@ function checkSchema(db, p) {
 }
 
 function checkTypes(db, p) {
-  for (const [table, cols] of Object.entries(INTEGER_COLUMNS)) {
-    for (const col of cols) {
+  for (const [table, { integers }] of Object.entries(SCHEMA)) {
+    for (const col of integers) {
       const n = db
         .prepare(`SELECT count(*) n FROM ${table} WHERE typeof(${col}) != 'integer'`)
         .get().n;
       p.check(n === 0, `${table}.${col}: ${n} rows are not integers`);
     }
   }
-  for (const [table, cols] of Object.entries(TEXT_COLUMNS)) {
-    for (const col of cols) {
+  for (const [table, { texts }] of Object.entries(SCHEMA)) {
+    for (const col of texts) {
       const n = db
         .prepare(
           `SELECT count(*) n FROM ${table} WHERE typeof(${col}) != 'text' OR trim(${col}) = ''`,

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,8 @@ import {
 } from './helpers';
 
 const EXPORT = path.join(SCRIPTS, 'export.mjs');
+// The export's own mark in the folder it writes.
+const MARKER = '.velmora-export.json';
 // The fixed paths answer for the last day of a year; the dated copies run into the next one.
 const DAY = '2024-12-31';
 const DATED = ['2024-12-31', '2025-01-01', '2025-01-02'];
@@ -57,7 +60,7 @@ describe('the static export', () => {
     );
     const dbFiles = ['main/velmora-db.db', hashed].flatMap((f) => [f, `${f}.br`, `${f}.gz`]);
     expect(walk(out).sort()).toEqual(
-      [...ANSWERS, 'main/manifest.json', ...dbFiles, ...dated].sort(),
+      [MARKER, ...ANSWERS, 'main/manifest.json', ...dbFiles, ...dated].sort(),
     );
     expect(read('main/velmora-db.db').equals(db)).toBe(true);
     expect(read(hashed).equals(db)).toBe(true);
@@ -78,7 +81,7 @@ describe('the static export', () => {
   });
 
   it('lists every file but the manifests with its right size and sha256', () => {
-    const files = walk(out).filter((f) => !f.endsWith('manifest.json'));
+    const files = walk(out).filter((f) => !f.endsWith('manifest.json') && f !== MARKER);
     for (const day of DATED) {
       const rel = day === DAY ? 'main/manifest.json' : `daily/${day}/main/manifest.json`;
       const manifest = readJson(rel);
@@ -129,18 +132,30 @@ describe('the static export', () => {
     expect(new Set(texts).size).toBe(DATED.length);
   });
 
+  it('marks the folder with its format and every file it wrote', () => {
+    const mark = readJson(MARKER);
+    expect(mark).toEqual({
+      format: 1,
+      files: walk(out)
+        .filter((f) => f !== MARKER)
+        .sort(),
+    });
+  });
+
   it('replaces an earlier export as a whole, and refuses a folder that is not one', () => {
     const again = runNode([EXPORT, '--out', out, '--date', '2025-06-01', '--days', '0']);
     expect(again.status).toBe(0);
     expect(fs.readdirSync(path.join(out, 'daily'))).toEqual(['2025-06-01']);
     expect(fs.readdirSync(dir).sort()).toEqual(['site']);
+    // What went is listed: the earlier export's dated copies that this one does not write.
+    for (const day of DATED) expect(again.stdout).toContain(`daily/${day}/appFunction/tst.php`);
 
     const other = path.join(dir, 'other');
     fs.mkdirSync(other);
     fs.writeFileSync(path.join(other, 'keep.txt'), 'not an export');
     const refused = runNode([EXPORT, '--out', other]);
     expect(refused.status).toBe(2);
-    expect(refused.stderr).toMatch(/neither empty nor an earlier export/);
+    expect(refused.stderr).toMatch(/was not written by content:export/);
     expect(fs.readdirSync(other)).toEqual(['keep.txt']);
   }, 60_000);
 
@@ -157,6 +172,107 @@ describe('the static export', () => {
     expect(r.stderr).toMatch(message);
     expect(r.stderr).toMatch(/usage: content:export/);
   });
+});
+
+describe('what the export replaces', () => {
+  const exportInto = (folder: string, ...extra: string[]) =>
+    runNode([EXPORT, '--out', folder, '--date', DAY, '--days', '0', ...extra]);
+  const folderWith = (name: string, files: Record<string, string>) => {
+    const folder = path.join(dir, name);
+    for (const [rel, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(folder, rel)), { recursive: true });
+      fs.writeFileSync(path.join(folder, rel), text);
+    }
+    return folder;
+  };
+
+  it.each([
+    [
+      "a web app's folder, though it has a main/manifest.json",
+      { 'main/manifest.json': '{"name":"app"}', 'index.html': '<p>', 'src/app.js': 'x' },
+      /was not written by content:export/,
+    ],
+    [
+      'a folder whose mark is from a newer export',
+      { [MARKER]: '{"format":2,"files":["a.txt"]}', 'a.txt': 'a' },
+      /newer content:export \(format 2\)/,
+    ],
+    ['a folder whose mark is unreadable', { [MARKER]: '{"format":', 'a.txt': 'a' }, /unreadable/],
+  ])('leaves alone %s', (name, files, message) => {
+    const folder = folderWith(`refused-${sha256(Buffer.from(name)).slice(0, 8)}`, files);
+    const r = exportInto(folder);
+    expect(r.status).toBe(2);
+    expect(r.stderr).toMatch(message);
+    expect(walk(folder).sort()).toEqual(Object.keys(files).sort());
+    for (const [rel, text] of Object.entries(files)) {
+      expect(fs.readFileSync(path.join(folder, rel), 'utf8')).toBe(text);
+    }
+  });
+
+  it('lists the files it did not write and deletes them only with --replace', () => {
+    // `out` holds an earlier export here.
+    fs.writeFileSync(path.join(out, 'main', 'notes.txt'), "the operator's own");
+    fs.mkdirSync(path.join(out, 'old'));
+    const refused = exportInto(out);
+    expect(refused.status).toBe(2);
+    expect(refused.stderr).toMatch(/2 file\(s\) that content:export did not write/);
+    expect(refused.stderr).toContain('  main/notes.txt\n  old/');
+    expect(refused.stderr).toMatch(/--replace/);
+    expect(fs.readFileSync(path.join(out, 'main', 'notes.txt'), 'utf8')).toBe("the operator's own");
+
+    const replaced = exportInto(out, '--replace');
+    expect(replaced.status).toBe(0);
+    expect(replaced.stdout).toContain('  main/notes.txt');
+    expect(fs.existsSync(path.join(out, 'main', 'notes.txt'))).toBe(false);
+    expect(fs.existsSync(path.join(out, 'old'))).toBe(false);
+    expect(readJson(MARKER).files).toEqual(
+      walk(out)
+        .filter((f) => f !== MARKER)
+        .sort(),
+    );
+  }, 60_000);
+
+  // Files and folders as a web server running as another user can read them, unless the
+  // umask takes more away; never writable by others.
+  it.each([
+    ['022', '644', '755'],
+    ['077', '600', '700'],
+    ['000', '644', '755'],
+  ])(
+    'writes under umask %s files %s and folders %s',
+    (mask, fileMode, folderMode) => {
+      const folder = path.join(dir, `modes-${mask}`);
+      const r = spawnSync(
+        'sh',
+        [
+          '-c',
+          `umask ${mask} && exec "$0" "$@"`,
+          process.execPath,
+          EXPORT,
+          '--out',
+          folder,
+          '--days',
+          '0',
+        ],
+        { encoding: 'utf8' },
+      );
+      expect(r.stderr).toBe('');
+      expect(r.status).toBe(0);
+      const kinds = new Set<string>();
+      const visit = (rel: string) => {
+        const stat = fs.statSync(path.join(folder, rel));
+        kinds.add(stat.isDirectory() ? 'folder' : 'file');
+        const want = stat.isDirectory() ? folderMode : fileMode;
+        expect([rel, (stat.mode & 0o777).toString(8)]).toEqual([rel, want]);
+        if (stat.isDirectory()) {
+          for (const name of fs.readdirSync(path.join(folder, rel))) visit(path.join(rel, name));
+        }
+      };
+      visit('.');
+      expect([...kinds].sort()).toEqual(['file', 'folder']);
+    },
+    60_000,
+  );
 });
 
 describe("the dev server's manifest", () => {

@@ -45,11 +45,16 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** A server in a child process of its own. */
+export interface ServerProcess extends RunningServer {
+  pid: number;
+}
+
 /**
  * Starts server.mjs on a free port and waits for its listening line. Its day is the suite's
  * test day unless `env` sets VELMORA_CONTENT_TODAY.
  */
-export function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+export function startServer(env: Record<string, string> = {}): Promise<ServerProcess> {
   return startListening([path.join(SCRIPTS, 'server.mjs')], {
     VELMORA_CONTENT_PORT: '0',
     VELMORA_CONTENT_TODAY: testDay,
@@ -57,16 +62,22 @@ export function startServer(env: Record<string, string> = {}): Promise<RunningSe
   });
 }
 
-/** Serves an exported web build's folder through scripts/web_server.mjs on a free port. */
-export function startWebServer(root: string): Promise<RunningServer> {
+/**
+ * Serves an exported web build's folder through scripts/web_server.mjs on a free port; `env`
+ * stands for the EXPO_PUBLIC_* settings the build was exported with.
+ */
+export function startWebServer(
+  root: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const url = `file://${path.join(ROOT, 'scripts', 'web_server.mjs')}`;
   const source = `import { startWebServer } from ${JSON.stringify(url)};
-const server = await startWebServer({ root: process.argv[1], port: 0 });
+const server = await startWebServer({ root: process.argv[1], port: 0, env: JSON.parse(process.argv[2]) });
 console.log('web server http://127.0.0.1:' + server.address().port + '/');`;
-  return startListening(['--input-type=module', '-e', source, root], {});
+  return startListening(['--input-type=module', '-e', source, root, JSON.stringify(env)], {});
 }
 
-function startListening(args: string[], env: Record<string, string>): Promise<RunningServer> {
+function startListening(args: string[], env: Record<string, string>): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -85,7 +96,7 @@ function startListening(args: string[], env: Record<string, string>): Promise<Ru
     child.stdout!.on('data', (d) => {
       out += d;
       const m = /(?:content|web) server (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
-      if (m) resolve({ url: m[1], stop });
+      if (m) resolve({ url: m[1], pid: child.pid!, stop });
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${err}`)));
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -16,6 +17,7 @@ import {
   startWebServer,
   tempDir,
 } from './helpers';
+import { defaultSettings } from '../../app.config';
 import { Timing } from '../../src/core/util/model/timing';
 import { kServiceMethodMeta } from '../prayer/service_methods';
 
@@ -40,11 +42,12 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const expectCors = (headers: Record<string, unknown>) => {
+const expectBaseHeaders = (headers: Record<string, unknown>) => {
   expect(headers['access-control-allow-origin']).toBe('*');
   expect(String(headers['access-control-expose-headers'])).toMatch(/Content-Length/);
   expect(String(headers['access-control-allow-methods'])).toMatch(/GET, HEAD, OPTIONS/);
   expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
+  expect(headers['x-content-type-options']).toBe('nosniff');
 };
 
 describe('database download', () => {
@@ -54,7 +57,7 @@ describe('database download', () => {
     expect(r.headers['content-type']).toBe('application/octet-stream');
     expect(r.headers['content-length']).toBe(String(db.length));
     expect(r.body.equals(db)).toBe(true);
-    expectCors(r.headers);
+    expectBaseHeaders(r.headers);
   });
 
   it('sends the same bytes without a length when asked', async () => {
@@ -253,6 +256,70 @@ describe('the web build server', () => {
     else expect(decoded.toString('utf8')).toMatch(/^<!DOCTYPE html>/);
   });
 
+  const directives = (policy: unknown) =>
+    Object.fromEntries(
+      String(policy)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each([
+    ['the page', '/', 'GET', 200],
+    ['a script', '/js/main.js', 'GET', 200],
+    ['an app path', '/tab', 'GET', 200],
+    ['a missing file', '/missing.png', 'GET', 404],
+    ['a POST', '/', 'POST', 405],
+    ['an address that does not decode', '/%E0%A4%A', 'GET', 400],
+  ])('sends its security headers with %s', async (_name, rawPath, method, status) => {
+    const r = await request(web.url, rawPath, method);
+    expect(r.status).toBe(status);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('no-referrer');
+    const policy = directives(r.headers['content-security-policy']);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(String(r.headers['content-security-policy'])).not.toMatch(/'unsafe-eval'/);
+    // The addresses of a build made without settings: app.config.ts's own.
+    expect(policy['connect-src'].sort()).toEqual(
+      ["'self'", 'http://127.0.0.1:8787', 'https://api.aladhan.com'].sort(),
+    );
+  });
+
+  it('lets the app reach only the addresses its build was made with', async () => {
+    const other = await startWebServer(site, {
+      EXPO_PUBLIC_CONTENT_REPOSITORY_URL: 'https://cdn.example.org/velmora/',
+      EXPO_PUBLIC_CONTENT_SERVER_URL: 'https://daily.example.org:8443/',
+      EXPO_PUBLIC_PRAYER_TIME_URL: 'http://127.0.0.1:9999/v1/timings/',
+    });
+    try {
+      const r = await request(other.url, '/');
+      expect(directives(r.headers['content-security-policy'])['connect-src'].sort()).toEqual(
+        [
+          "'self'",
+          'https://cdn.example.org',
+          'https://daily.example.org:8443',
+          'http://127.0.0.1:9999',
+        ].sort(),
+      );
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('falls back to the same addresses as app.config.ts', () => {
+    const fallback = evalModule<Record<string, string>>(
+      `import { DEFAULT_ADDRESSES } from '${path.join(ROOT, 'scripts', 'web_server.mjs')}';
+console.log(JSON.stringify(DEFAULT_ADDRESSES));`,
+    );
+    expect(fallback).toEqual({
+      EXPO_PUBLIC_CONTENT_REPOSITORY_URL: defaultSettings.contentRepositoryUrl,
+      EXPO_PUBLIC_CONTENT_SERVER_URL: defaultSettings.contentServerUrl,
+      EXPO_PUBLIC_PRAYER_TIME_URL: defaultSettings.prayerTimeUrl,
+    });
+  });
+
   it('sends a picture as it is, and HEAD without a body', async () => {
     const r = await request(web.url, '/picture.png', 'GET', { 'Accept-Encoding': 'br' });
     expect(r.headers['content-encoding']).toBeUndefined();
@@ -276,7 +343,7 @@ describe('daily verse and hadith', () => {
     const { reply, json } = await getJson(server.url, '/appFunction/tst3.php?date=2024-05-01');
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
-    expectCors(reply.headers);
+    expectBaseHeaders(reply.headers);
     const [ar, tr] = json.data;
     expect(json.data.length).toBeGreaterThanOrEqual(2);
     expect(ar.text).toMatch(/[\u0621-\u064A]/);
@@ -417,7 +484,7 @@ describe('prayer timings', () => {
       const r = await request(server.url, `/v1/timings/${seconds}?${query}`);
       expect(r.status).toBe(302);
       expect(r.headers.location).toBe(`/v1/timings/${day}?${query}`);
-      expectCors(r.headers);
+      expectBaseHeaders(r.headers);
       const { reply, json } = await getJson(server.url, r.headers.location!);
       expect(reply.status).toBe(200);
       expectTimingShape(json);
@@ -499,7 +566,7 @@ describe('prayer timings', () => {
       status: 'BAD_REQUEST',
       data: 'Please specify a valid latitude and longitude.',
     });
-    expectCors(reply.headers);
+    expectBaseHeaders(reply.headers);
   });
 
   it.each(['31-02-2025', '2025-01-15', '1e9', '99999999999999999999'])(
@@ -579,11 +646,67 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
   });
 });
 
+describe('under sustained load', () => {
+  const places = [
+    [21.4225, 39.8262],
+    [51.5074, -0.1278],
+    [59.9139, 10.7522],
+    [40.7128, -74.006],
+    [-33.8688, 151.2093],
+    [35.6762, 139.6503],
+  ];
+  const rssMb = (pid: number) =>
+    Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
+
+  /** `count` prayer-time requests, 16 at a time over kept connections. */
+  async function load(base: string, count: number) {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+    const { hostname, port } = new URL(base);
+    let next = 0;
+    const one = (i: number) =>
+      new Promise<number>((resolve, reject) => {
+        const [lat, lon] = places[i % places.length];
+        const day = String((i % 28) + 1).padStart(2, '0');
+        const rawPath = `/v1/timings/${day}-03-2026?latitude=${lat}&longitude=${lon}`;
+        http
+          .get({ hostname, port, path: rawPath, agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          })
+          .on('error', reject);
+      });
+    const worker = async () => {
+      while (next < count) expect(await one(next++)).toBe(200);
+    };
+    await Promise.all(Array.from({ length: 16 }, worker));
+    agent.destroy();
+  }
+
+  it('keeps its memory bounded while answering prayer times', async () => {
+    const s = await startServer();
+    try {
+      await load(s.url, 300);
+      const before = rssMb(s.pid);
+      await load(s.url, 3000);
+      // Each answer once made new date formatters, whose native memory the collector did not
+      // count: 3000 answers grew the server by over 300 MB.
+      expect(rssMb(s.pid) - before).toBeLessThan(80);
+    } finally {
+      await s.stop();
+    }
+  }, 120_000);
+});
+
 describe('other requests', () => {
-  it('answers a CORS preflight', async () => {
-    const r = await request(server.url, '/main/velmora-db.db', 'OPTIONS');
+  it('answers a CORS preflight, allowing no request header it was asked for', async () => {
+    const r = await request(server.url, '/main/velmora-db.db', 'OPTIONS', {
+      Origin: 'http://127.0.0.1:8080',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization, x-anything',
+    });
     expect(r.status).toBe(204);
-    expectCors(r.headers);
+    expectBaseHeaders(r.headers);
+    expect(r.headers['access-control-allow-headers']).toBeUndefined();
   });
 
   it.each([
@@ -595,7 +718,7 @@ describe('other requests', () => {
     const r = await request(server.url, rawPath, method);
     expect(r.status).toBe(status);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    expectCors(r.headers);
+    expectBaseHeaders(r.headers);
     if (status === 405) expect(r.headers.allow).toBe('GET, HEAD, OPTIONS');
   });
 });

@@ -202,7 +202,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await startAgain();
   target = freshTarget();
-  const outcome = await new DatabaseService().downloadDatabase(appContext());
+  const outcome = await new DatabaseService().downloadDatabase(appContext(), () => undefined);
   expect(outcome.fold(String, () => null)).toBeNull();
   sqlite.closeEveryConnection();
   const db = new Database(target);
@@ -390,7 +390,7 @@ describe('downloading the content again over a damaged file', () => {
         ),
       ).toBe('failed');
 
-      const outcome = await new DatabaseService().downloadDatabase(appContext());
+      const outcome = await new DatabaseService().downloadDatabase(appContext(), () => undefined);
       expect(outcome.fold(String, () => null)).toBeNull();
       const view = userView();
       expect(view.corrected).toBe(false);

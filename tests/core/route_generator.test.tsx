@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getStateFromPath, useNavigation, type NavigationState } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { pathConfig, reopen } from '../../src/core/navigation/linking';
-import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
@@ -27,10 +27,29 @@ import { NameDetailRoute } from '../../src/features/allah_name/name_screen';
 import { DuaScreen } from '../../src/features/dua/dua_screen';
 import { TasbihCounterRoute } from '../../src/features/tasbih/selected_tasbih_screen';
 import { TasbihScreen } from '../../src/features/tasbih/tasbih_screen';
-import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
+import {
+  NavigatorProbe,
+  pressBack,
+  renderNavigator,
+  type TestNavigator,
+} from '../helpers/navigator';
 import { foundationEntries } from './helpers/registry';
 
 beforeAll(() => initTranslations());
+
+// Never run: `npm run typecheck` holds these, a name or parameters outside the route table fail it.
+export function routeNamesAreTyped(navigator: NavigatorHandle): void {
+  // @ts-expect-error: no such route
+  navigator.pushNamed('/kibla');
+  // @ts-expect-error: the counter page needs its counter
+  navigator.pushNamed('/tasbih_counter');
+  // @ts-expect-error: a parameter of another page
+  navigator.pushNamed('/surah', { id: 1 });
+  // @ts-expect-error: a page without parameters
+  navigator.pushReplacementNamed('/tab', { number: 1 });
+  navigator.pushNamed('/surah', { number: 2, verse: 255 });
+  navigator.pushReplacementNamed('/tab');
+}
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -199,7 +218,7 @@ describe('the navigator', () => {
       ),
     });
   }
-  const nav = () => probe.navigator as NavigatorHandle;
+  const nav = () => probe.navigator as unknown as TestNavigator;
   const shown = (text: string) => screen.queryByText(text) !== null;
   const mounted = (text: string) =>
     screen.queryByText(text, { includeHiddenElements: true }) !== null;
@@ -284,7 +303,7 @@ describe('dialogs', () => {
       '/a': () => <Page name="a" />,
       '/b': () => <Page name="b" />,
     });
-    return probe.navigator as NavigatorHandle;
+    return probe.navigator as unknown as TestNavigator;
   }
   const shown = (text: string) => screen.queryByText(text) !== null;
 
@@ -356,6 +375,34 @@ describe('dialogs', () => {
     act(() => top.pop());
     expect(shown('dialog kept')).toBe(false);
     expect(shown('page b')).toBe(true);
+  });
+
+  it('built with their handle close themselves, only from the top, and dim the page unless asked not to', async () => {
+    const nav = open();
+    const handles: DialogHandle[] = [];
+    const build = (name: string) =>
+      function Built(dialog: DialogHandle) {
+        handles.push(dialog);
+        return <Dialog name={name} />;
+      };
+    act(() => void nav.showDialog(build('sheet')));
+    act(() => void nav.showDialog(build('menu'), { dimmed: false }));
+    const [sheet, menu] = handles;
+    const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
+    expect(barriers.map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([
+      'rgba(0, 0, 0, 0.54)',
+      undefined,
+    ]);
+    // A sheet covered by a menu stays until the menu has gone.
+    act(() => sheet.close());
+    expect([shown('dialog sheet'), shown('dialog menu')]).toEqual([false, true]);
+    act(() => menu.close());
+    await act(async () => {});
+    expect([menu.isOpen, sheet.isOpen, shown('dialog sheet')]).toEqual([false, true, true]);
+    act(() => sheet.close());
+    await act(async () => {});
+    expect(sheet.isOpen).toBe(false);
+    expect(shown('page a')).toBe(true);
   });
 
   it('belong to their page: covered by a page pushed later, closed with a page replaced', async () => {

@@ -239,7 +239,7 @@ describe('the bookmark page', () => {
     expect((await d.stored('tasbih')).map((r) => r.favorite)).toEqual([2, 0]);
   });
 
-  it('lists a verse marked in the content, and leaves a deleted counter until the page is built again', async () => {
+  it('lists a verse marked in the content, and drops a counter deleted from its sheet at once', async () => {
     const d = await openDevotions({
       quran: [smallContent.quran[0], { ...smallContent.quran[1], favourite: 1 }],
       tasbih: [tasbihRow(1, 'Kept', 33, 1)],
@@ -250,7 +250,9 @@ describe('the bookmark page', () => {
     ).toHaveTextContent('v2');
     await press('tasbih-more-1');
     await press('tasbih-action-delete');
-    expect(names()).toEqual(['Kept']);
+    // The page follows TasbihBloc: a card of a deleted row would toggle a row that is gone.
+    expect(screen.queryByTestId('bookmark-tasbihs')).toBeNull();
+    expect(screen.getByTestId('bookmark-verses')).toBeTruthy();
     expect(await d.stored('tasbih')).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { AllahNameBloc } from '../../src/core/util/bloc/allah_names/allah_name_bloc';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { DatabaseBloc, DatabaseInitial } from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocProvider, BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
@@ -104,7 +105,7 @@ function sendHeaders(res: http.ServerResponse, length?: number): void {
 
 /** The app's machines and a navigator whose first page is `page`. */
 function renderApp(page: () => React.ReactElement) {
-  registry = new BlocRegistry(appBlocEntries());
+  registry = new BlocRegistry(appBlocEntries(tabPages));
   // A new route function each time gives the pages a new navigator handle, as a rebuild
   // of the root would.
   const tree = () => {
@@ -385,7 +386,7 @@ describe('retrying and restarting', () => {
 
 /** A start of the app as the root makes it: the splash first, the download when nothing is kept. */
 function startFromSplash() {
-  registry = new BlocRegistry(appBlocEntries());
+  registry = new BlocRegistry(appBlocEntries(tabPages));
   const routes = routeTable({
     '/': () => <SplashScreen />,
     '/download': () => <DownloadScreen />,

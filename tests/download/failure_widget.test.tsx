@@ -15,6 +15,7 @@ import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import {
   DatabaseBloc,
   DatabaseFailed,
@@ -47,7 +48,10 @@ class OtherFailure extends Failure {
 
 const animations = ['no_gps', 'database_error', 'general_error', 'no_internet'];
 
-function renderInApp(element: React.ReactElement, registry = new BlocRegistry(appBlocEntries())) {
+function renderInApp(
+  element: React.ReactElement,
+  registry = new BlocRegistry(appBlocEntries(tabPages)),
+) {
   return render(<RegistryProvider registry={registry}>{element}</RegistryProvider>);
 }
 
@@ -264,7 +268,7 @@ describe('DatabaseErrorScreen', () => {
   async function failedStart(): Promise<{ registry: BlocRegistry; target: string }> {
     const target = freshTarget();
     fs.writeFileSync(target, 'this is not a database, only some text long enough to look like one');
-    const registry = new BlocRegistry(appBlocEntries());
+    const registry = new BlocRegistry(appBlocEntries(tabPages));
     const database = registry.read(DatabaseBloc);
     const noNavigation = {} as NavigatorHandle;
     database.add(
@@ -275,7 +279,7 @@ describe('DatabaseErrorScreen', () => {
   }
 
   it('is an empty page while the database has not failed', () => {
-    renderErrorScreen(new BlocRegistry(appBlocEntries()));
+    renderErrorScreen(new BlocRegistry(appBlocEntries(tabPages)));
     expect(screen.queryByTestId('failure-widget')).toBeNull();
     expect(screen.queryByTestId('download-again')).toBeNull();
   });
@@ -331,7 +335,7 @@ describe('DatabaseErrorScreen', () => {
   it('goes straight to the download when every row of the user can still be read', async () => {
     const target = freshTarget();
     fs.writeFileSync(target, contentFixture({ without: 'juz' }));
-    const registry = new BlocRegistry(appBlocEntries());
+    const registry = new BlocRegistry(appBlocEntries(tabPages));
     const database = registry.read(DatabaseBloc);
     database.add(new InitDatabase({ read: (type) => registry.read(type), navigator: {} as never }));
     await database.idle();

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -130,7 +131,7 @@ export async function startStack() {
     },
   };
   stack.front = await startFront(stack);
-  stack.web = await startWebServer({ root: distDir, port: ports.web });
+  stack.web = await startWebServer({ root: distDir, port: ports.web, env: e2eBuildEnv() });
   return stack;
 }
 
@@ -374,6 +375,7 @@ function contextOptions(options) {
     timezoneId: options.timezoneId ?? 'Asia/Riyadh',
     geolocation: options.geolocation ?? { latitude: 21.4225, longitude: 39.8262 },
     permissions: options.permissions ?? ['geolocation', 'notifications'],
+    ...(options.extraHTTPHeaders ? { extraHTTPHeaders: options.extraHTTPHeaders } : {}),
   };
 }
 
@@ -396,7 +398,43 @@ export async function openProfileApp(options = {}) {
   return { ...opened, userDataDir };
 }
 
+/**
+ * Breaches of the web server's Content-Security-Policy in any page or worker since the last
+ * test ended: the browser's own console error and the page's `securitypolicyviolation` event.
+ * Any of them fails the test it happened in.
+ */
+export const policyViolations = [];
+
+afterEach(() => {
+  const seen = policyViolations.splice(0);
+  assert.deepEqual(seen, [], `the app broke its Content-Security-Policy:\n${seen.join('\n')}`);
+});
+
+const reportViolations = () => {
+  const report = (event) =>
+    console.error(
+      `Content Security Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+    );
+  document.addEventListener('securitypolicyviolation', report, true);
+};
+
+function watchPolicy(context) {
+  const fromConsole = (where) => (msg) => {
+    if (/Content.Security.Policy/i.test(msg.text())) {
+      policyViolations.push(`${where}: ${msg.text()}`);
+    }
+  };
+  const watch = (page) => {
+    page.on('console', fromConsole('page'));
+    page.on('worker', (worker) => worker.on('console', fromConsole(`worker ${worker.url()}`)));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return context.addInitScript(reportViolations);
+}
+
 async function openIn(context, options) {
+  await watchPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   page.consoleLines = [];
   page.on('console', (msg) => page.consoleLines.push(msg.text()));
@@ -424,9 +462,13 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-/** From a fresh context: splash, download, "Next", both permission screens, the tab shell. */
-export async function firstStart(page) {
+/**
+ * From a fresh context: splash, download, "Next", both permission screens, the tab shell.
+ * `downloadShot` names a screenshot of the finished download.
+ */
+export async function firstStart(page, { downloadShot } = {}) {
   await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+  if (downloadShot) await screenshot(page, downloadShot);
   await page.getByText('Next', { exact: true }).click();
   await page.getByTestId('location-permission').waitFor();
   await page.getByText('Allow', { exact: true }).click();

@@ -67,20 +67,18 @@ describe('prayer times with the service out of reach', () => {
       await refusesConnections(closedPort),
       `port ${closedPort} answers; set VELMORA_E2E_CLOSED_PORT`,
     );
+    const offlineEnv = {
+      ...e2eBuildEnv(),
+      EXPO_PUBLIC_PRAYER_TIME_URL: `http://127.0.0.1:${closedPort}/v1/timings/`,
+    };
     if (!(
       process.env.VELMORA_E2E_SKIP_EXPORT && fs.existsSync(path.join(offlineDist, 'index.html'))
     )) {
-      exportWeb({
-        outDir: offlineDist,
-        env: {
-          ...e2eBuildEnv(),
-          EXPO_PUBLIC_PRAYER_TIME_URL: `http://127.0.0.1:${closedPort}/v1/timings/`,
-        },
-      });
+      exportWeb({ outDir: offlineDist, env: offlineEnv });
     }
     // Serve this build in place of the usual one.
     await new Promise((resolve) => env.stack.web.close(resolve));
-    env.stack.web = await startWebServer({ root: offlineDist, port: ports.web });
+    env.stack.web = await startWebServer({ root: offlineDist, port: ports.web, env: offlineEnv });
   });
 
   test("the home page and the prayer timing page show the day's five times with the note", async () => {

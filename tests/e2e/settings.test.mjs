@@ -121,6 +121,12 @@ describe('the settings page', () => {
     assert.notEqual(ummAlQura, isna);
     await homeLine(page, `Fajr ${ummAlQura}`);
     await openSettings(page);
+    // The list is a dialog: the focus moves into it, and Escape closes it without a choice.
+    await page.getByTestId('prayer-method-row').click();
+    await page.getByTestId('prayer-method-picker').waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('prayer-method-picker').waitFor({ state: 'detached' });
     await page.getByTestId('prayer-method-row').click();
     await page.getByTestId('prayer-method-picker-option-2').click();
     await page.getByTestId('tab-item-Home').click();
@@ -184,6 +190,12 @@ describe('the settings page', () => {
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openSettings(page);
       await screenshot(page, `settings_${name}`);
+      await page.getByTestId('prayer-method-row').click();
+      await page.getByTestId('prayer-method-picker').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `settings_${name}_method_picker`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('prayer-method-picker').waitFor({ state: 'detached' });
       await page.getByTestId('setting-scroll').evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });

@@ -1,22 +1,17 @@
 // The app end to end against a plain static file host fed by content:export: the host below is
-// a few lines of Node's own http and fs (no project code), and the build is exported with its
-// content addresses pointing at it. Prayer times still come from the prayer-time stand-in.
+// a few lines of Node's own http and fs (no project code). Against it too: a content update
+// published as a new export, and the user's data saved and brought back.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startContentServer } from '../../scripts/content/content_server.mjs';
-import { exportWebAsync } from '../../scripts/export_web.mjs';
-import { startWebServer } from '../../scripts/web_server.mjs';
 import Database from 'better-sqlite3';
 
 import {
   databaseFile,
   firstStart,
-  launchBrowser,
   looks,
   onTestDay,
   openWithPosition,
@@ -24,15 +19,9 @@ import {
   projectRoot,
   screenshot,
   storeLook,
-  testDay,
   webUrl,
 } from './harness.mjs';
-
-const work = path.join(projectRoot, '.tmp', 'e2e-static');
-const site = path.join(work, 'site');
-const dist = path.join(work, 'dist');
-const hostUrl = `http://127.0.0.1:${ports.content}/`;
-const prayerUrl = `http://127.0.0.1:${ports.contentBackend}/v1/timings/`;
+import { exportSite, staticHostSuite } from './static_site.mjs';
 
 const TYPES = {
   '.php': 'application/json; charset=utf-8',
@@ -44,22 +33,18 @@ const TYPES = {
  * every answer carries an ETag of the file (its size and time, as common hosts make it) and
  * asks caches to check back, and a request naming the ETag it holds gets a bare 304.
  */
-function startStaticHost(root, requests) {
+function startStaticHost(root) {
+  const requests = [];
   const server = http.createServer((req, res) => {
     const rel = decodeURIComponent(new URL(req.url, 'http://host').pathname).slice(1);
-    const entry = { path: rel, status: 0 };
-    requests.push(entry);
-    const answer = (status, headers) => {
-      entry.status = status;
-      return res.writeHead(status, headers);
-    };
     const cors = {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Expose-Headers': 'Content-Length, Content-Encoding, ETag',
     };
     const file = path.join(root, rel);
     if (rel.split('/').includes('..') || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      return answer(404, cors).end();
+      requests.push({ path: `/${rel}`, encoding: undefined, status: 404 });
+      return res.writeHead(404, cors).end();
     }
     const accepts = String(req.headers['accept-encoding'] ?? '');
     const encoding = ['br', 'gzip'].find(
@@ -75,115 +60,31 @@ function startStaticHost(root, requests) {
       ETag: etag,
       Vary: 'Accept-Encoding',
     };
-    if (req.headers['if-none-match'] === etag) return answer(304, headers).end();
+    if (req.headers['if-none-match'] === etag) {
+      requests.push({ path: `/${rel}`, encoding: undefined, status: 304 });
+      return res.writeHead(304, headers).end();
+    }
+    requests.push({ path: `/${rel}`, encoding, status: 200 });
     headers['Content-Length'] = stat.size;
     if (encoding) headers['Content-Encoding'] = encoding;
-    answer(200, headers);
+    res.writeHead(200, headers);
     fs.createReadStream(sent).pipe(res);
   });
-  return new Promise((resolve) => server.listen(ports.content, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(ports.content, '127.0.0.1', () =>
+      resolve({
+        requests: () => requests,
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
 }
 
-const close = (server) => new Promise((resolve) => (server ? server.close(resolve) : resolve()));
-
-/** How often the host was asked for a path. */
-const asked = (env, rel) => env.requests.filter((r) => r.path === rel).length;
-
 describe('against a static host fed by content:export', () => {
-  const env = { requests: [] };
-
-  before(async () => {
-    fs.rmSync(work, { recursive: true, force: true });
-    const exported = spawnSync(
-      process.execPath,
-      [
-        path.join(projectRoot, 'scripts', 'content', 'export.mjs'),
-        '--out',
-        site,
-        '--date',
-        testDay,
-        '--days',
-        '1',
-      ],
-      { encoding: 'utf8' },
-    );
-    assert.equal(exported.status, 0, exported.stderr);
-    await exportWebAsync({
-      outDir: dist,
-      env: {
-        EXPO_PUBLIC_CONTENT_REPOSITORY_URL: hostUrl,
-        EXPO_PUBLIC_CONTENT_SERVER_URL: hostUrl,
-        EXPO_PUBLIC_PRAYER_TIME_URL: prayerUrl,
-      },
-    });
-    env.host = await startStaticHost(site, env.requests);
-    env.prayer = await startContentServer({ port: ports.contentBackend, today: testDay });
-    env.web = await startWebServer({ root: dist, port: ports.web });
-    env.browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await env.browser?.close();
-    await close(env.web);
-    await env.prayer?.close();
-    await close(env.host);
-  });
-
-  const fileJson = (rel) => JSON.parse(fs.readFileSync(path.join(site, rel), 'utf8'));
-
-  test('a first start downloads the exported database and reaches the tab shell', async () => {
-    const { context, page } = await openWithPosition(env.browser);
-    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
-    await screenshot(page, 'static-download-done');
-    await page.getByText('Next', { exact: true }).click();
-    await page.getByTestId('location-permission').waitFor();
-    await page.getByText('Allow', { exact: true }).click();
-    await page.getByTestId('notification-permission').waitFor();
-    await page.getByText('Allow', { exact: true }).click();
-    await page.getByTestId('tab-shell').waitFor();
-    assert.ok(asked(env, 'main/velmora-db.db') > 0);
-    // A reload opens the kept database without a second download.
-    const downloads = asked(env, 'main/velmora-db.db');
-    await page.reload();
-    await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
-    assert.equal(asked(env, 'main/velmora-db.db'), downloads);
-    await context.close();
-  });
-
-  test('the home page shows the exported verse and hadith of the day and the next prayer', async () => {
-    const { context, page } = await openWithPosition(env.browser);
-    await firstStart(page);
-    const verse = fileJson('appFunction/tst3.php');
-    const hadith = fileJson('appFunction/tst2.php');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="ayat-arabic"]')?.innerText.trim(),
-    );
-    assert.equal(
-      (await page.getByTestId('ayat-arabic').innerText()).trim(),
-      verse.data[0].text.trim(),
-    );
-    assert.equal(
-      await page.getByTestId('ayat-reference').innerText(),
-      `Surah ${verse.data[0].surah.name}, Juz ${verse.data[0].juz} , Ayah ${verse.data[0].numberInSurah}`,
-    );
-    await page.getByTestId('hadess-english').waitFor({ timeout: 15000 });
-    assert.equal(
-      await page.getByTestId('hadess-english').innerText(),
-      `" ${hadith.hadiths.data[0].hadithEnglish} "`,
-    );
-    await page.getByTestId('prayers-line').getByText('Alzuhr').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
-    await screenshot(page, 'static-home');
-
-    // The dialog's answer comes from the same host.
-    const dialog = fileJson('appFunction/tst.php');
-    await page.getByTestId('collection-HadeesDay').click();
-    await page.getByTestId('coming-soon-dialog').getByText(dialog.hadith[1].chapterTitle).waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'static-home-dialog');
-    await context.close();
-  });
-
+  const env = staticHostSuite('static', startStaticHost);
+  const work = path.join(projectRoot, '.tmp', 'e2e-static');
+  const fileJson = (rel) => JSON.parse(fs.readFileSync(path.join(env.site, rel), 'utf8'));
+  const asked = (requests, rel) => requests.filter((r) => r.path === `/${rel}`).length;
   /** A second publication: the database with 43:26's Urdu corrected, exported over the first. */
   function publishCorrection() {
     const corrected = path.join(work, 'corrected.db');
@@ -193,22 +94,7 @@ describe('against a static host fed by content:export', () => {
       `UPDATE quran SET urduTranslation = replace(urduTranslation, 'کوئی تعق نہیں', 'کوئی تعلق نہیں') || '"' WHERE surahId = 43 AND ayatNumber = 26`,
     ).run();
     db.close();
-    const run = spawnSync(
-      process.execPath,
-      [
-        path.join(projectRoot, 'scripts', 'content', 'export.mjs'),
-        '--out',
-        site,
-        '--date',
-        testDay,
-        '--days',
-        '1',
-        '--db',
-        corrected,
-      ],
-      { encoding: 'utf8' },
-    );
-    assert.equal(run.status, 0, run.stderr);
+    exportSite(env.site, 1, corrected);
     assert.equal(fileJson('main/manifest.json').contentVersion, 2);
   }
 
@@ -301,7 +187,7 @@ describe('against a static host fed by content:export', () => {
       publishCorrection();
       // The next day's start checks; the update is fetched beside the content.
       await page.clock.setSystemTime(nextDay());
-      const before = env.requests.length;
+      const before = env.host.requests().length;
       await page.reload();
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await page.waitForFunction(
@@ -309,9 +195,12 @@ describe('against a static host fed by content:export', () => {
         null,
         { timeout: 30000 },
       );
-      const asks = env.requests.slice(before).map((r) => `${r.status} ${r.path}`);
-      assert.ok(asks.includes('200 main/manifest.json'), asks.join(', '));
-      assert.ok(asks.includes('200 main/velmora-db.db'), asks.join(', '));
+      const asks = env.host
+        .requests()
+        .slice(before)
+        .map((r) => `${r.status} ${r.path}`);
+      assert.ok(asks.includes('200 /main/manifest.json'), asks.join(', '));
+      assert.ok(asks.includes('200 /main/velmora-db.db'), asks.join(', '));
 
       // The start after puts it in place and says so.
       await page.reload();
@@ -323,11 +212,11 @@ describe('against a static host fed by content:export', () => {
       assert.equal(updated.count, '7/33');
 
       // The same day again: no second check.
-      const settled = env.requests.length;
+      const settled = env.host.requests().length;
       await page.reload();
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await page.waitForTimeout(4000);
-      assert.equal(asked({ requests: env.requests.slice(settled) }, 'main/manifest.json'), 0);
+      assert.equal(asked(env.host.requests().slice(settled), 'main/manifest.json'), 0);
 
       // The acknowledgements name the version now in place.
       await openSettings(page);

@@ -51,6 +51,15 @@ function isTable(routes: RouteTable | Pages): routes is RouteTable {
   );
 }
 
+/**
+ * A navigator handle over a test's own route table: its names ("/a", "/item") are not the
+ * app's, which the handle's type holds to.
+ */
+export interface TestNavigator extends Omit<NavigatorHandle, 'pushNamed' | 'pushReplacementNamed'> {
+  pushNamed(name: string, params?: RouteParams): void;
+  pushReplacementNamed(name: string, params?: RouteParams): void;
+}
+
 /** Hands over the navigator handle of the page it is rendered in. */
 export function NavigatorProbe({ into }: { into: { navigator?: NavigatorHandle } }) {
   const navigator = useNavigator();

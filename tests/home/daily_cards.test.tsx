@@ -9,6 +9,7 @@ import { settings } from '../../src/core/config/settings';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { useNavigator } from '../../src/core/navigation/app_navigator';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
@@ -57,7 +58,7 @@ beforeEach(() => {
 });
 
 function show(view: React.ReactElement) {
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   return renderNavigator(registry, '/', { '/': () => view });
 }
 

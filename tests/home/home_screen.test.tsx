@@ -12,6 +12,7 @@ import { AppNavigator } from '../../src/core/navigation/app_navigator';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { showToast, ToastHost } from '../../src/core/platform/toast';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { Bloc, type Emitter } from '../../src/core/util/bloc/bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
@@ -86,7 +87,7 @@ afterEach(() => {
 });
 
 function show(view: React.ReactElement, timing = new StubTimingBloc()) {
-  const entries = appBlocEntries().map(
+  const entries = appBlocEntries(tabPages).map(
     ([type, make]) => [type, type === TimingBloc ? () => timing : make] as const,
   );
   const registry = new BlocRegistry(entries);

@@ -30,7 +30,6 @@ import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
 import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { PercentBloc } from '../../src/features/download/percent_bloc';
 import { contentFixture, startServer, type TestServer } from '../download/helpers';
 import { filesInSandbox, resetSandbox, sandbox } from './device';
 import { openConnections } from './fakes/sqlite';
@@ -84,7 +83,6 @@ function sendWhole(bytes: Buffer) {
 
 function appContext() {
   const registry = new BlocRegistry([
-    [PercentBloc, () => new PercentBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],
     [DuaBloc, () => new DuaBloc()],
     [QuranBloc, () => new QuranBloc()],
@@ -92,20 +90,18 @@ function appContext() {
     [TasbihBloc, () => new TasbihBloc()],
     [JuzBloc, () => new JuzBloc()],
   ]);
-  const percents: number[] = [];
-  registry.read(PercentBloc).listen((state) => percents.push(state.percent));
   const context = {
     read: (type: BlocType<unknown>) => registry.read(type),
     navigator: null,
   } as unknown as AppContext;
-  return { context, registry, percents };
+  return { context };
 }
 
 /** The download as the screen runs it; the failure, or null once the content is kept. */
 async function download(): Promise<{ failure: Failure | null; percents: number[] }> {
-  const { context, registry, percents } = appContext();
-  const outcome = await new DatabaseService().downloadDatabase(context);
-  await registry.read(PercentBloc).idle();
+  const { context } = appContext();
+  const percents: number[] = [];
+  const outcome = await new DatabaseService().downloadDatabase(context, (p) => percents.push(p));
   return {
     failure: outcome.fold(
       (failure) => failure,

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../src/core/config/settings';
 import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import {
@@ -13,11 +14,12 @@ import {
   TimingLoaded,
   TimingOrigin,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
-import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { PrayerCalculationCard } from '../../src/features/setting/prayer_calculation_card';
+import { pressBack, renderNavigator } from '../helpers/navigator';
 import { scheduledTimes, scheduler } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
@@ -76,12 +78,9 @@ afterEach(async () => {
 });
 
 function showCard() {
-  const registry = new BlocRegistry(appBlocEntries());
-  render(
-    <RegistryProvider registry={registry}>
-      <PrayerCalculationCard />
-    </RegistryProvider>,
-  );
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
+  // Inside a page: its pickers are dialogs of the page.
+  renderNavigator(registry, '/setting', { '/setting': () => <PrayerCalculationCard /> });
   return {
     registry,
     timing: registry.read(TimingBloc),
@@ -151,6 +150,22 @@ describe('PrayerCalculationCard', () => {
     await press('prayer-method-row', machines);
     await press('prayer-method-picker-close', machines);
     expect(screen.queryByTestId('prayer-method-picker')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('opens its lists as dialogs of the page: modal, closed by back or a tap outside', async () => {
+    const machines = showCard();
+    await press('prayer-method-row', machines);
+    const dialog = screen.getByTestId('dialog');
+    expect(within(dialog).getByTestId('prayer-method-picker')).toBeTruthy();
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByTestId('prayer-method-row')).toBeNull();
+    pressBack();
+    expect(screen.queryByTestId('prayer-method-picker')).toBeNull();
+    expect(screen.getByTestId('prayer-method-row')).toBeTruthy();
+    await press('prayer-asr-row', machines);
+    await press('dialog-barrier', machines);
+    expect(screen.queryByTestId('prayer-asr-picker')).toBeNull();
     expect(server.requests).toEqual([]);
   });
 

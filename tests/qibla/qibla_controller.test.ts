@@ -116,7 +116,9 @@ describe('compass heading', () => {
 
   it('keeps the 20 latest readings, and hands the heading the buffer after trimming', async () => {
     const bloc = new AngleBloc(0);
-    for (let i = 0; i < 25; i++) updateEvent(at(i < 5 ? -1 : 1), bloc);
+    const toCompass = (readings: readonly { x: number; y: number; z: number }[]) =>
+      bloc.add(new SetMagnetometerValue(readings));
+    for (let i = 0; i < 25; i++) updateEvent(at(i < 5 ? -1 : 1), toCompass);
     await bloc.idle();
     expect(events).toHaveLength(20);
     // The five readings at -1 are gone: the heading is the mean of twenty at 1.

@@ -9,6 +9,7 @@ import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle
 import * as location from '../../src/core/platform/location';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
   LocationBloc,
@@ -78,7 +79,7 @@ async function startWith(position?: { latitude: number; longitude: number }) {
     );
   }
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   const opened: { navigator?: NavigatorHandle } = {};
   renderNavigator(registry, '/', {
     '/': () => (

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { AppTheme, kAppThemeData } from '../../src/core/util/theme';
 import { TabBloc } from '../../src/features/quran/bloc/tab_bloc';
@@ -147,7 +148,7 @@ describe('Quran browser lists', () => {
   });
 
   it('shows empty lists before the content has been read', () => {
-    renderPage(new BlocRegistry(appBlocEntries()), '/tab', () => <QuranScreen />);
+    renderPage(new BlocRegistry(appBlocEntries(tabPages)), '/tab', () => <QuranScreen />);
     expect(screen.queryByTestId('surah-card-0')).toBeNull();
     expect(screen.queryByTestId('juz-card-0')).toBeNull();
     expect(screen.getByText('Al-Quran')).toBeTruthy();

@@ -6,6 +6,7 @@ import { DatabaseTable } from '../../src/core/database/database_table';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import type { AppContext } from '../../src/core/util/app_context';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { AddDatabase, DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { JuzBloc } from '../../src/core/util/bloc/juz/juz_bloc';
 import { QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
@@ -39,7 +40,7 @@ export async function loadContent(): Promise<BlocRegistry> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-quran-'));
   const file = path.join(dir, 'velmora-db.db');
   fs.copyFileSync(contentDatabase, file);
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   const context: AppContext = { read: (type) => registry.read(type), navigator: noNavigator };
   const database = await openDatabase(file);
   // Writes (verse bookmarks) go to this private copy.

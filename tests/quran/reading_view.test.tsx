@@ -6,6 +6,7 @@ import { DatabaseService } from '../../src/core/database/database_service';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { FetchQuran, QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
 import {
@@ -136,7 +137,7 @@ describe('reading a surah', () => {
         [SurahBloc, () => content.read(SurahBloc)],
         [JuzBloc, () => content.read(JuzBloc)],
       ],
-      new BlocRegistry(appBlocEntries()),
+      new BlocRegistry(appBlocEntries(tabPages)),
     );
     const surahs = content.read(SurahBloc).state.surahs;
     renderPage(registry, '/page', () => (

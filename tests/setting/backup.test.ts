@@ -5,6 +5,7 @@ import { currentLocale, initTranslations, setLocale } from '../../src/core/i18n/
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import type { AppContext } from '../../src/core/util/app_context';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { AddDatabase, DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { DuaBloc, FetchDua } from '../../src/core/util/bloc/dua/dua_bloc';
@@ -40,7 +41,7 @@ async function openApp(userWrites = '') {
   const file = path.join(tempDir('backup'), 'velmora-db.db');
   installed(file, publishedContent(), userWrites);
   const database = await openDatabase(file);
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   registry.read(DatabaseBloc).add(new AddDatabase(database));
   registry.read(TasbihBloc).add(new FetchTasbih(await database.getAll('SELECT * FROM tasbih')));
   registry.read(DuaBloc).add(new FetchDua(await database.getAll('SELECT * FROM dua')));

@@ -7,6 +7,7 @@ import { initTranslations, setLocale, t } from '../../src/core/i18n/i18n';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import { pickTextFile, saveTextFile } from '../../src/core/platform/user_files';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { AddDatabase, DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
@@ -29,7 +30,7 @@ async function openCard() {
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   const file = path.join(tempDir('backup-card'), 'velmora-db.db');
   installed(file, publishedContent(), 'UPDATE dua SET favorite = 1 WHERE id = 1');
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   registry.read(DatabaseBloc).add(new AddDatabase(await openDatabase(file)));
   await registry.read(DatabaseBloc).idle();
   renderNavigator(registry, '/', { '/': () => <BackupCard /> });

@@ -6,6 +6,7 @@ import { AppState, Platform } from 'react-native';
 import { initTranslations } from '../../src/core/i18n/i18n';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { TimingBloc } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -47,7 +48,7 @@ async function openSettings(notificationStatus: number) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('NotificationBloc', JSON.stringify({ status: notificationStatus }));
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   const sent: string[] = [];
   jest.spyOn(registry.read(TimingBloc), 'add').mockImplementation((event) => {
     sent.push(event.constructor.name);

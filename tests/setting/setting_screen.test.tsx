@@ -8,6 +8,7 @@ import { initTranslations, t } from '../../src/core/i18n/i18n';
 import { PermissionStatus } from '../../src/core/notification/permission_status';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { LocationSuccess } from '../../src/core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
@@ -36,7 +37,7 @@ async function openSettings(records: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(records))
     await AsyncStorage.setItem(key, JSON.stringify(value));
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   const timing = registry.read(TimingBloc);
   const notifications = registry.read(NotificationBloc);
   timing.add(new RequestTiming(new LocationSuccess(31.5204, 74.3587), notifications.state.status));

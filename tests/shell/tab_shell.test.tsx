@@ -8,6 +8,7 @@ import { notificationService } from '../../src/core/notification/notification_se
 import { PermissionStatus } from '../../src/core/notification/permission_status';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
+import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { InitLocation, LocationBloc } from '../../src/core/util/bloc/location/location_bloc';
 import {
   RequestTiming,
@@ -19,7 +20,7 @@ import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { isFirstStartFinished } from '../../src/core/util/first_start';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
-import { TabBloc, TabState } from '../../src/features/bottom_tab/tab_bloc';
+import { TabBloc, TabState } from '../../src/core/util/bloc/tab/tab_bloc';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
 import { renderNavigator } from '../helpers/navigator';
 
@@ -53,7 +54,7 @@ const pages = {
 };
 
 async function renderShell() {
-  const registry = new BlocRegistry(appBlocEntries());
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
   const timing = registry.read(TimingBloc);
   const sent = jest.spyOn(timing, 'add');
   const view = renderNavigator(registry, '/tab', pages);

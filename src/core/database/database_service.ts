@@ -1,4 +1,3 @@
-import { PercentBloc, UpdatePercent } from '../../features/download/percent_bloc';
 import { settings } from '../config/settings';
 import { LocalException, RemoteException } from '../error/exceptions';
 import { databaseFailureFrom, remoteFailureFrom, statusFailure } from '../error/failure_mapping';
@@ -23,7 +22,7 @@ import {
   recordInstall,
   userRowsInPlace,
 } from './content_replace';
-import { DatabaseTable } from './database_table';
+import { DatabaseTable, splitQuranQuery } from './database_table';
 import { inWriteQueue } from './write_queue';
 
 /** The values of a counter write: both keys for a create, one or both for an edit. */
@@ -108,10 +107,13 @@ export class DatabaseService {
    * a content database), writes the user's rows of the content in place into it, and only
    * then puts it in place, opens and loads it like a normal start. A file that fails a check
    * is thrown away and the failure can be retried; the content in place stays as it was.
-   * Progress goes to the screen's PercentBloc, counted in decoded bytes; an unknown length
-   * shows none.
+   * `onProgress` gets the percentage received, counted in decoded bytes; an unknown length
+   * reports none.
    */
-  async downloadDatabase(context: AppContext): Promise<Outcome<Failure, SqlDatabase>> {
+  async downloadDatabase(
+    context: AppContext,
+    onProgress: (percent: number) => void,
+  ): Promise<Outcome<Failure, SqlDatabase>> {
     const client = new NetworkClient(settings.contentRepositoryUrl);
     const manifest = await fetchExpectedDatabase(client);
     const { failure, fetched } = manifest.fold<{
@@ -135,8 +137,7 @@ export class DatabaseService {
       const response = await client.download(
         incoming,
         (received, total) => {
-          if (total === -1) return;
-          context.read(PercentBloc).add(new UpdatePercent((received / total) * 100));
+          if (total !== -1) onProgress((received / total) * 100);
         },
         expected?.size ?? null,
       );
@@ -181,15 +182,8 @@ export class DatabaseService {
   }
 
   /** The verses in four id ranges of 2000, never in one read of the whole table. */
-  async splitQuranQuery(database: SqlDatabase): Promise<Row[]> {
-    const rows: Row[] = [];
-    for (let i = 1; i <= 4; i++) {
-      const part = await database.getAll(
-        `SELECT * FROM quran WHERE ayatId <= ${2000 * i} AND ayatId > ${2000 * (i - 1)}`,
-      );
-      rows.push(...part);
-    }
-    return rows;
+  splitQuranQuery(database: SqlDatabase): Promise<Row[]> {
+    return splitQuranQuery(database);
   }
 
   /** Inserts a counter with the next id (largest + 1) and favourite 0; returns the whole table. */

@@ -1,5 +1,5 @@
 import { LocalException } from '../error/exceptions';
-import type { SqlDatabase } from '../platform/sqlite_types';
+import type { Row, SqlDatabase } from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { AllahNameBloc, FetchAllahName } from '../util/bloc/allah_names/allah_name_bloc';
 import { DuaBloc, FetchDua } from '../util/bloc/dua/dua_bloc';
@@ -7,7 +7,6 @@ import { FetchJuz, JuzBloc } from '../util/bloc/juz/juz_bloc';
 import { FetchQuran, QuranBloc } from '../util/bloc/quran/quran_bloc';
 import { FetchSurah, SurahBloc } from '../util/bloc/surah/surah_bloc';
 import { FetchTasbih, TasbihBloc } from '../util/bloc/tasbih/tasbih_bloc';
-import { DatabaseService } from './database_service';
 
 export class DatabaseTable {
   /** Reads every content table in a fixed order, handing each table's rows to its machine. */
@@ -17,7 +16,7 @@ export class DatabaseTable {
       context.read(AllahNameBloc).add(new FetchAllahName(allahNames));
       const duas = await database.getAll('SELECT * FROM dua');
       context.read(DuaBloc).add(new FetchDua(duas));
-      const qurans = await new DatabaseService().splitQuranQuery(database);
+      const qurans = await splitQuranQuery(database);
       context.read(QuranBloc).add(new FetchQuran(qurans));
       const surahs = await database.getAll('SELECT * FROM surah');
       context.read(SurahBloc).add(new FetchSurah(surahs));
@@ -29,6 +28,18 @@ export class DatabaseTable {
       throw new LocalException(messageOf(error));
     }
   }
+}
+
+/** The verses in four id ranges of 2000, never in one read of the whole table. */
+export async function splitQuranQuery(database: SqlDatabase): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let i = 1; i <= 4; i++) {
+    const part = await database.getAll(
+      `SELECT * FROM quran WHERE ayatId <= ${2000 * i} AND ayatId > ${2000 * (i - 1)}`,
+    );
+    rows.push(...part);
+  }
+  return rows;
 }
 
 /** An error's own message; by shape, since a driver's errors may come from another realm. */

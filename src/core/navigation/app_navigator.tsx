@@ -153,21 +153,28 @@ function createHandle(
   const { routes, dialogs, root } = scope;
   const focusedKey = () => (root.isReady() ? root.getCurrentRoute()?.key : undefined) ?? routeKey;
   const canGoBack = () => (root.isReady() ? root.canGoBack() : navigation.canGoBack());
+  // Names are checked by type at the call; the table is asked again here, since it is the
+  // one that builds the page (a test's table has its own names).
+  const push = (name: string, params?: RouteParams) => {
+    // The name check comes first: an unknown name throws and nothing is shown.
+    routes.generateRoute({ name, params });
+    navigation.dispatch(StackActions.push(name, params));
+  };
+  const replace = (name: string, params?: RouteParams) => {
+    routes.generateRoute({ name, params });
+    navigation.dispatch(StackActions.replace(name, params));
+  };
   return {
-    pushNamed(name, params) {
-      // The name check comes first: an unknown name throws and nothing is shown.
-      routes.generateRoute({ name, params });
-      navigation.dispatch(StackActions.push(name, params));
-    },
-    pushReplacementNamed(name, params) {
-      routes.generateRoute({ name, params });
-      navigation.dispatch(StackActions.replace(name, params));
-    },
+    pushNamed: push as NavigatorHandle['pushNamed'],
+    pushReplacementNamed: replace as NavigatorHandle['pushReplacementNamed'],
     setParams(params) {
       navigation.setParams(params);
     },
     showDialog(dialog, options?: DialogOptions) {
-      return dialogs.open(routeKey, dialog, options?.barrierDismissible ?? true);
+      return dialogs.open(routeKey, dialog, {
+        dismissible: options?.barrierDismissible ?? true,
+        dimmed: options?.dimmed ?? true,
+      });
     },
     pop() {
       if (dialogs.closeTop(focusedKey())) return;

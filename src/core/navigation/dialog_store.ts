@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 
+import type { DialogContent, DialogHandle } from './navigator_handle';
+
 export interface DialogEntry {
   readonly key: number;
   readonly element: ReactElement;
   readonly dismissible: boolean;
+  readonly dimmed: boolean;
   readonly resolve: () => void;
 }
 
@@ -22,10 +25,28 @@ export class DialogStore {
     return this.byRoute.get(routeKey) ?? none;
   }
 
-  open(routeKey: string, element: ReactElement, dismissible: boolean): Promise<void> {
+  open(
+    routeKey: string,
+    content: DialogContent,
+    options: { dismissible: boolean; dimmed: boolean },
+  ): Promise<void> {
+    const key = this.nextKey++;
+    let isOpen = true;
+    const handle: DialogHandle = {
+      get isOpen() {
+        return isOpen;
+      },
+      close: () => {
+        if (isOpen && this.list(routeKey).at(-1)?.key === key) this.closeTop(routeKey);
+      },
+    };
+    const element = typeof content === 'function' ? content(handle) : content;
     return new Promise<void>((resolve) => {
-      const entry = { key: this.nextKey++, element, dismissible, resolve };
-      this.set(routeKey, [...this.list(routeKey), entry]);
+      const done = () => {
+        isOpen = false;
+        resolve();
+      };
+      this.set(routeKey, [...this.list(routeKey), { key, element, ...options, resolve: done }]);
     });
   }
 

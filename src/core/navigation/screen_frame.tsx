@@ -1,6 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -17,6 +25,30 @@ import { useTranslation } from 'react-i18next';
 import type { DialogEntry, DialogStore } from './dialog_store';
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** A view's place within its page, which is also its place in the page's dialog layer. */
+export interface PagePlace {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const PageLayer = createContext<RefObject<View | null> | null>(null);
+
+/**
+ * Measures a view of this page in the coordinates its dialogs are laid out in, so that a
+ * menu can open over the control that opened it (the page need not fill the window: in a
+ * wide browser it is a phone-shaped frame).
+ */
+export function usePagePlace(): (view: View, done: (place: PagePlace) => void) => void {
+  const layer = useContext(PageLayer);
+  return (view, done) => {
+    const page = layer?.current;
+    if (!page) return;
+    view.measureLayout(page, (x, y, width, height) => done({ x, y, width, height }));
+  };
+}
 
 /** Moves the screen reader's (and on the web the keyboard's) focus to a view. */
 function takeFocus(view: View | null): void {
@@ -48,6 +80,7 @@ export function ScreenFrame(props: {
   );
   const open = list.length > 0;
   const page = useRef<View>(null);
+  const layer = useRef<View>(null);
   const entrance = useWebEntrance(navigation);
 
   // A page that comes to the top takes the focus.
@@ -78,37 +111,48 @@ export function ScreenFrame(props: {
       event.preventDefault();
       closeTop();
     });
+    // Escape, for a keyboard on the web.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !navigation.isFocused()) return;
+      event.preventDefault();
+      closeTop();
+    };
+    const keys = Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
+    keys?.addEventListener('keydown', onKey);
     navigation.setOptions({ gestureEnabled: false });
     return () => {
       back.remove();
       stopRemove();
+      keys?.removeEventListener('keydown', onKey);
       navigation.setOptions({ gestureEnabled: true });
     };
   }, [open, dialogs, routeKey, navigation]);
 
   return (
-    <View style={styles.fill}>
-      <Animated.View
-        ref={page}
-        tabIndex={-1}
-        style={[styles.fill, styles.noOutline, entrance]}
-        aria-hidden={open || undefined}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-      >
-        {props.children}
-      </Animated.View>
-      {list.map((entry, index) => (
-        <DialogFrame
-          key={entry.key}
-          entry={entry}
-          onDismiss={
-            index === list.length - 1 && entry.dismissible
-              ? () => dialogs.closeTop(routeKey)
-              : undefined
-          }
-          covered={index < list.length - 1}
-        />
-      ))}
+    <View ref={layer} style={styles.fill}>
+      <PageLayer.Provider value={layer}>
+        <Animated.View
+          ref={page}
+          tabIndex={-1}
+          style={[styles.fill, styles.noOutline, entrance]}
+          aria-hidden={open || undefined}
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        >
+          {props.children}
+        </Animated.View>
+        {list.map((entry, index) => (
+          <DialogFrame
+            key={entry.key}
+            entry={entry}
+            onDismiss={
+              index === list.length - 1 && entry.dismissible
+                ? () => dialogs.closeTop(routeKey)
+                : undefined
+            }
+            covered={index < list.length - 1}
+          />
+        ))}
+      </PageLayer.Provider>
     </View>
   );
 }
@@ -157,7 +201,7 @@ function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covere
         accessible={entry.dismissible}
         accessibilityRole="button"
         accessibilityLabel={t('closeDialog')}
-        style={[styles.fill, styles.barrier]}
+        style={[styles.fill, entry.dimmed && styles.barrier]}
         onPress={onDismiss}
       />
       <View style={styles.dialog} pointerEvents="box-none">

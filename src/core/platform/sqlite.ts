@@ -2,7 +2,8 @@ import { File, FileMode, type FileHandle } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import { fileUri } from './file_uri';
-import type { ClosableDatabase, IncomingDatabase, Row, RunResult, SqlValue } from './sqlite_types';
+import { wrapExpoDatabase } from './expo_database';
+import type { ClosableDatabase, IncomingDatabase } from './sqlite_types';
 
 // Phones: expo-sqlite's own database directory, used through its async API only. The files
 // themselves are handled through expo-file-system, which wants file:// URIs.
@@ -41,23 +42,6 @@ export async function deleteDatabase(path: string): Promise<void> {
   removeFile(`${path}-journal`);
 }
 
-function wrap(
-  path: string,
-  db: SQLite.SQLiteDatabase,
-  close: () => Promise<void>,
-): ClosableDatabase {
-  return {
-    path,
-    getAll: (sql: string, params: readonly SqlValue[] = []) =>
-      db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams),
-    run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-      const result = await db.runAsync(sql, params as SQLite.SQLiteBindParams);
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-    },
-    close,
-  };
-}
-
 function shared(path: string): Promise<SQLite.SQLiteDatabase> {
   let open = connections.get(path);
   if (!open) {
@@ -70,7 +54,7 @@ function shared(path: string): Promise<SQLite.SQLiteDatabase> {
 }
 
 export async function openDatabase(path: string): Promise<ClosableDatabase> {
-  return wrap(path, await shared(path), () => closeConnection(path));
+  return wrapExpoDatabase(path, await shared(path), () => closeConnection(path));
 }
 
 /**
@@ -143,7 +127,7 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
     bytes: () => part.bytes(),
     open: async () => {
       const db = await openApart(partPath);
-      return wrap(partPath, db, () => db.closeAsync());
+      return wrapExpoDatabase(partPath, db, () => db.closeAsync());
     },
     keep: async () => {
       await finish();

@@ -1,13 +1,12 @@
 import * as SQLite from 'expo-sqlite';
 
 import { keyValueStore } from './key_value_store';
+import { wrapExpoDatabase } from './expo_database';
 import {
   databaseFileName,
   type ClosableDatabase,
   type IncomingDatabase,
   type Row,
-  type RunResult,
-  type SqlValue,
 } from './sqlite_types';
 
 /*
@@ -103,26 +102,9 @@ function connection(name: string): Promise<SQLite.SQLiteDatabase> {
   return open;
 }
 
-function wrap(
-  path: string,
-  db: SQLite.SQLiteDatabase,
-  close: () => Promise<void>,
-): ClosableDatabase {
-  return {
-    path,
-    getAll: (sql: string, params: readonly SqlValue[] = []) =>
-      serial(() => db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams)),
-    run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-      const result = await serial(() => db.runAsync(sql, params as SQLite.SQLiteBindParams));
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-    },
-    close,
-  };
-}
-
 export async function openDatabase(path: string): Promise<ClosableDatabase> {
   const name = nameOf(path);
-  return wrap(path, await connection(name), () => closeConnection(name));
+  return wrapExpoDatabase(path, await connection(name), () => closeConnection(name), serial);
 }
 
 async function closeConnection(name: string): Promise<void> {
@@ -178,7 +160,7 @@ export async function openUnrecorded(path: string): Promise<ClosableDatabase | n
   const tables = await serial(() =>
     db.getAllAsync<Row>("SELECT name FROM sqlite_master WHERE type = 'table' LIMIT 1"),
   );
-  if (tables.length > 0) return wrap(path, db, () => closeConnection(name));
+  if (tables.length > 0) return wrapExpoDatabase(path, db, () => closeConnection(name), serial);
   await removeFromPool(name);
   return null;
 }
@@ -247,7 +229,7 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
       return size;
     },
     bytes,
-    open: async () => wrap(path, await inMemory(), async () => undefined),
+    open: async () => wrapExpoDatabase(path, await inMemory(), async () => undefined, serial),
     keep: async () => {
       const source = await inMemory();
       // Copied over the old one in one SQLite transaction: a tab closed half-way leaves the

@@ -6,7 +6,6 @@ import { h, r, w } from './scale';
 export const kPagePadding = (): ViewStyle => ({ paddingHorizontal: w(16), paddingVertical: 0 });
 export const kPageMargin = (): ViewStyle => ({ marginHorizontal: w(16), marginVertical: 0 });
 export const kCardPadding = (): ViewStyle => ({ paddingHorizontal: w(16), paddingVertical: h(16) });
-export const kInputFieldPadding = kCardPadding;
 export const kCardBorderRadius = (): ViewStyle => ({ borderRadius: r(16) });
 export const kBottomSheetBorderRadius = (): ViewStyle => ({
   borderTopLeftRadius: r(16),

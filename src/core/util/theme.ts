@@ -102,10 +102,10 @@ const black = argb(0xff000000);
 // on them, reaches a contrast of 3:1; tests/core/theme_contrast.test.ts holds them there.
 // Dark: the primary fill under white text (buttons, the reading header), the unselected tab
 // items. Light: the green of text, selected items and the title bar, the unselected tab items.
-const darkPrimary = argb(0xff37a680); // was 0xFF4CC49B
-const darkUnselected = argb(0xff707ca1); // was 0xFF525C7C
-const lightPrimary = argb(0xff28954d); // was 0xFF5AD383
-const lightUnselected = argb(0xff7a8398); // was 0xFFC6CAD3
+const darkPrimary = argb(0xff37a680);
+const darkUnselected = argb(0xff707ca1);
+const lightPrimary = argb(0xff28954d);
+const lightUnselected = argb(0xff7a8398);
 
 const dark: ThemeData = {
   name: AppTheme.Dark,

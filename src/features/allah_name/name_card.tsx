@@ -5,7 +5,7 @@ import { useNavigator } from '../../core/navigation/app_navigator';
 import type { AllahName } from '../../core/util/model/allah_name';
 import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
-import { Divider } from '../home/divider';
+import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 
 export const kNameRoute = '/allah_name_detail';

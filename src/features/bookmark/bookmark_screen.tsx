@@ -40,7 +40,7 @@ export function BookmarkScreen() {
         create={() => new CategoryBloc(duas.state.duas, tasbihs.state.tasbihs, qurans.state.qurans)}
       >
         <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
-          <FollowVerses />
+          <FollowCollections />
           <BookmarkContent />
         </SafeAreaView>
       </BlocProvider>
@@ -49,11 +49,18 @@ export function BookmarkScreen() {
 }
 
 /**
- * Verses are bookmarked in the reading view, which opens over this page and leaves it standing:
- * the page takes each new verse collection, so that it is right when the reader closes.
+ * The lists are derived from the three collections: whatever changes a dua, a counter or a
+ * verse (a heart on this page, the counter's actions sheet, the reading view opened over this
+ * page) reaches the page through its machine.
  */
-function FollowVerses() {
+function FollowCollections() {
   const page = useBloc(CategoryBloc);
+  useBlocListener(useBloc(DuaBloc), (state) =>
+    page.add(new UpdateFavoriteItem({ duas: state.duas })),
+  );
+  useBlocListener(useBloc(TasbihBloc), (state) =>
+    page.add(new UpdateFavoriteItem({ tasbihs: state.tasbihs })),
+  );
   useBlocListener(useBloc(QuranBloc), (state) =>
     page.add(new UpdateFavoriteItem({ qurans: state.qurans })),
   );

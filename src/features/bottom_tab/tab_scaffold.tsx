@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import { useTheme } from '../../core/util/use_theme';
 import { FadeSwitcher } from '../utils/fade_switcher';
-import { TabBloc } from './tab_bloc';
+import { TabBloc } from '../../core/util/bloc/tab/tab_bloc';
 import { VelmoraNavigationBar } from './velmora_navigation_bar';
 
 /** The shell's view: the selected page over the bottom bar. */

@@ -12,7 +12,7 @@ import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { h, sp } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
-import { SetTab, TabBloc } from './tab_bloc';
+import { SetTab, TabBloc } from '../../core/util/bloc/tab/tab_bloc';
 
 interface TabItem {
   labelKey: string;

@@ -4,6 +4,7 @@ import type { SqlDatabase } from '../../core/platform/sqlite_types';
 import type { AppContext } from '../../core/util/app_context';
 import { Bloc, type Emitter } from '../../core/util/bloc/bloc';
 import { Equatable } from '../../core/util/bloc/equatable';
+import { PercentBloc, UpdatePercent } from './percent_bloc';
 
 export abstract class DownloadEvent {}
 
@@ -51,7 +52,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   protected async onEvent(event: DownloadEvent, emit: Emitter<DownloadState>): Promise<void> {
     if (!(event instanceof DownloadDatabase)) return;
     emit(new DownloadLoading());
-    const outcome = await this.service.downloadDatabase(event.context);
+    // The bar is the screen's PercentBloc, reached through the event's context.
+    const outcome = await this.service.downloadDatabase(event.context, (percent) =>
+      event.context.read(PercentBloc).add(new UpdatePercent(percent)),
+    );
     outcome.fold(
       (failure) => emit(new DownloadFailed(failure)),
       (database) => emit(new DownloadDone(database)),

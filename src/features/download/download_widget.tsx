@@ -6,7 +6,7 @@ import { useBlocValue } from '../../core/util/bloc/react';
 import { kPagePadding } from '../../core/util/constants';
 import { h, screen, sw, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
-import { BoundedLottie } from '../error/bounded_lottie';
+import { BoundedLottie } from '../utils/bounded_lottie';
 import { AppText } from '../utils/app_text';
 import { PercentBloc } from './percent_bloc';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useNavigator } from '../../core/navigation/app_navigator';
 import { h } from '../../core/util/scale';
-import { BoundedLottie } from '../error/bounded_lottie';
+import { BoundedLottie } from '../utils/bounded_lottie';
 import { AppText } from '../utils/app_text';
 import { RaisedButton } from '../utils/buttons';
 import { DownloadColumn } from './download_widget';

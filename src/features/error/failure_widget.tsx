@@ -11,7 +11,7 @@ import { debugLog } from '../../core/util/log';
 import { h, screen, w } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
 import { RaisedButton } from '../utils/buttons';
-import { BoundedLottie } from './bounded_lottie';
+import { BoundedLottie } from '../utils/bounded_lottie';
 import { PullToRefresh } from './pull_to_refresh';
 import { useRefreshAction, type RefreshAction } from './refresh_action';
 

@@ -1,17 +1,11 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
 import { t } from '../../core/i18n/i18n';
-import AllahIcon from '../../../assets/images/collection_icon/svg/allah.svg';
-import DuasIcon from '../../../assets/images/collection_icon/svg/duas.svg';
-import HadeesIcon from '../../../assets/images/collection_icon/svg/hadees.svg';
-import KiblatIcon from '../../../assets/images/collection_icon/svg/kiblat.svg';
-import PrayerTimeIcon from '../../../assets/images/collection_icon/svg/prayer_time.svg';
-import QuranIcon from '../../../assets/images/collection_icon/svg/quran.svg';
-import TasbihIcon from '../../../assets/images/collection_icon/svg/tasbih.svg';
+import type { PlainRouteName } from '../../core/navigation/route_names';
 
 /** The route that opens the hadith-of-the-day dialog instead of a page. */
 export const kComingSoon = 'Coming Soon';
+
+/** Where a shortcut leads: a page, the hadith dialog, or nowhere. */
+export type CollectionRoute = PlainRouteName | typeof kComingSoon | '';
 
 /** One shortcut of the collection card. */
 export class Collection {
@@ -21,24 +15,13 @@ export class Collection {
     /** Translated title. */
     readonly title: string,
     /** A route name, "Coming Soon", or empty for no action. */
-    readonly route: string,
+    readonly route: CollectionRoute,
     /** The translation key the title came from. */
     readonly titleKey: string,
   ) {}
 }
 
-/** The vector icons by path. */
-export const collectionIcons: Readonly<Record<string, FC<SvgProps>>> = {
-  'assets/images/collection_icon/svg/quran.svg': QuranIcon,
-  'assets/images/collection_icon/svg/hadees.svg': HadeesIcon,
-  'assets/images/collection_icon/svg/duas.svg': DuasIcon,
-  'assets/images/collection_icon/svg/tasbih.svg': TasbihIcon,
-  'assets/images/collection_icon/svg/allah.svg': AllahIcon,
-  'assets/images/collection_icon/svg/prayer_time.svg': PrayerTimeIcon,
-  'assets/images/collection_icon/svg/kiblat.svg': KiblatIcon,
-};
-
-const entries: readonly (readonly [titleKey: string, icon: string, route: string])[] = [
+const entries: readonly (readonly [titleKey: string, icon: string, route: CollectionRoute])[] = [
   ['Quran', 'assets/images/collection_icon/svg/quran.svg', '/quran'],
   ['HadeesDay', 'assets/images/collection_icon/svg/hadees.svg', kComingSoon],
   ['Dua', 'assets/images/collection_icon/svg/duas.svg', '/dua'],

@@ -6,13 +6,8 @@ import { useNavigator } from '../../core/navigation/app_navigator';
 import { h, w } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
-import {
-  Collection,
-  collectionIcons,
-  collectionRows,
-  collections,
-  kComingSoon,
-} from './collection';
+import { collectionIcons } from '../utils/collection_icons';
+import { Collection, collectionRows, collections, kComingSoon } from './collection';
 import { ComingSoonDialog } from './daily/coming_soon_dialog';
 
 /** The feature shortcuts, in rows of four. */

@@ -2,13 +2,13 @@ import React from 'react';
 
 import { BlocProvider } from '../../core/util/bloc/react';
 import { AppbarBloc } from './bloc/appbar_bloc';
-import { ScrollView } from './home_scroll_view';
+import { HomeScrollView } from './home_scroll_view';
 
 /** The home tab: one title machine per visit of the page. */
 export function HomeScreen() {
   return (
     <BlocProvider type={AppbarBloc} create={() => new AppbarBloc()}>
-      <ScrollView />
+      <HomeScrollView />
     </BlocProvider>
   );
 }

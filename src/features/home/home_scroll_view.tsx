@@ -9,17 +9,17 @@ import { debugLog } from '../../core/util/log';
 import { sh } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppbarBloc, ToggleDisplay } from './bloc/appbar_bloc';
-import { HomeSliverAppbar } from './home_sliver_appbar';
-import { HomeSliverList } from './home_sliver_list';
+import { HomeHeader } from './home_header';
+import { HomeCardList } from './home_card_list';
 
 /**
- * Red at 70 %, dark enough (0xF22516, was 0xF44336) that its white text keeps 3:1 over
+ * Red at 70 %, dark enough (0xF22516) that its white text keeps 3:1 over
  * whatever lies under the toast, white included.
  */
 export const kNoConnectionRed = 'rgba(242, 37, 22, 0.7)';
 
 /** Offline at the opening of the page: one long toast; the page shows all the same. */
-export async function _getConnSts(): Promise<void> {
+export async function toastIfOffline(): Promise<void> {
   let reachable = true;
   try {
     reachable = await isInternetReachable();
@@ -47,13 +47,13 @@ export function shouldToggleTitle(
 }
 
 /** The home page's scrolling body: the collapsing header over the list of cards. */
-export function ScrollView() {
+export function HomeScrollView() {
   const theme = useTheme();
   const bloc = useBloc(AppbarBloc);
   // The page's scroll controller: made with the page, released with it.
   const scrollY = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    void _getConnSts();
+    void toastIfOffline();
     return () => scrollY.stopAnimation();
   }, [scrollY]);
   const onScroll = useRef(
@@ -75,8 +75,8 @@ export function ScrollView() {
       scrollEventThrottle={16}
       keyboardDismissMode="on-drag"
     >
-      <HomeSliverAppbar scrollY={scrollY} />
-      <HomeSliverList />
+      <HomeHeader scrollY={scrollY} />
+      <HomeCardList />
     </Animated.ScrollView>
   );
 }

@@ -11,7 +11,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import KiblatIcon from '../../../assets/images/home_icon/svg/kiblat.svg';
 import BellIcon from '../../../assets/images/home_icon/svg/noti.svg';
-import { Divider } from './divider';
+import { Divider } from '../utils/divider';
 import { PrayerTimingWidget } from './prayer_timing_widget';
 
 const logo = require('../../../assets/logo.png');

@@ -18,7 +18,7 @@ import { sp, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { NextMarker } from '../utils/next_marker';
-import { FadeIn } from './fade_in';
+import { FadeIn } from '../utils/fade_in';
 
 /** The next prayer and its time in the chosen clock, or "--" while nothing is loaded. */
 export function Prayers() {

@@ -30,9 +30,9 @@ import { FailureWidget } from '../error/failure_widget';
 import { AppText } from '../utils/app_text';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { LoadingWidget } from '../utils/loading_widget';
-import { BackControl } from './back_control';
+import { BackControl } from '../utils/back_control';
 import { CalculatedNote } from './calculated_note';
-import { SuccessWidgetController } from './success_widget_controller';
+import { LoadedDay } from './loaded_day';
 
 const kAppBarHeight = 56;
 const white = argb(0xffffffff);
@@ -121,7 +121,7 @@ function LoadedView({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const controller = useMemo(
-    () => new SuccessWidgetController(timing.data.timings, theme, timingDay(timing)),
+    () => new LoadedDay(timing.data.timings, theme, timingDay(timing)),
     // Built anew for every loaded timing; a theme switch does not move the highlight.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [timing],

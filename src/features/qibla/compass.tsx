@@ -10,12 +10,18 @@ import {
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { debugLog } from '../../core/util/log';
 import { h, sh, sw } from '../../core/util/scale';
-import { lottieAspect } from '../error/bounded_lottie';
+import { lottieAspect } from '../utils/bounded_lottie';
 import { AppLottie } from '../utils/app_lottie';
 import { AppText } from '../utils/app_text';
 import Dial from '../../../assets/images/qiblat_icon/svg/kiblat_lingkar.svg';
 import Needle from '../../../assets/images/qiblat_icon/svg/kiblat_needle.svg';
-import { AngleBloc, AngleFailed, AngleLoaded, NotifyFailure } from './bloc/angle_bloc';
+import {
+  AngleBloc,
+  AngleFailed,
+  AngleLoaded,
+  NotifyFailure,
+  SetMagnetometerValue,
+} from './bloc/angle_bloc';
 import { getMagnetometerAvailability, updateEvent } from './qibla_controller';
 
 const lostCompass = require('../../../assets/images/error/lottie_json/lost_compass.json');
@@ -46,7 +52,9 @@ export function Compass() {
           angle.add(new NotifyFailure());
           return;
         }
-        subscription = watchMagnetometer((reading) => updateEvent(reading, angle));
+        subscription = watchMagnetometer((reading) =>
+          updateEvent(reading, (readings) => angle.add(new SetMagnetometerValue(readings))),
+        );
       });
     return () => {
       ended = true;

@@ -2,7 +2,6 @@ import { magvar } from 'magvar';
 
 import { magnetometerAvailable, type MagnetometerReading } from '../../core/platform/magnetometer';
 import { debugLog } from '../../core/util/log';
-import { SetMagnetometerValue, type AngleBloc } from './bloc/angle_bloc';
 
 /** The Kaaba, in radians: 21.4224779 N, 39.8251832 E. */
 export const kaabaLat = 0.37389277329072057;
@@ -67,10 +66,16 @@ export function getMagnetometerAvailability(): Promise<boolean> {
   return magnetometerAvailable();
 }
 
-/** Adds a reading to the buffer, hands the buffer to the compass, then drops the oldest beyond 20. */
-export function updateEvent(reading: MagnetometerReading, angleBloc: AngleBloc): void {
+/**
+ * Adds a reading to the buffer, hands the buffer to the compass (`toCompass` sends it on as
+ * `SetMagnetometerValue`), then drops the oldest beyond 20.
+ */
+export function updateEvent(
+  reading: MagnetometerReading,
+  toCompass: (readings: readonly MagnetometerReading[]) => void,
+): void {
   events.push(reading);
-  angleBloc.add(new SetMagnetometerValue(events));
+  toCompass(events);
   if (events.length > kMaxReadings) events.shift();
 }
 

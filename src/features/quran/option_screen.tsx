@@ -26,7 +26,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { CustomSwitch } from '../utils/custom_switch';
 import { FamilyDropdown } from './widgets/family_dropdown';
-import { QuranAppBar } from './widgets/quran_app_bar';
+import { FlatAppBar } from '../utils/flat_app_bar';
 
 /** The reading options: translation and diacritics switches, font sizes and families. */
 export function OptionScreen() {
@@ -37,7 +37,7 @@ export function OptionScreen() {
       style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
     >
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
-        <QuranAppBar
+        <FlatAppBar
           backgroundColor={theme.appBar.backgroundColor}
           iconColor={theme.appBar.iconColor}
           showBack

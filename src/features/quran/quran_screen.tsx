@@ -1,31 +1,26 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { usePageInfo } from '../../core/navigation/app_navigator';
-import { JuzBloc } from '../../core/util/bloc/juz/juz_bloc';
 import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
-import { BlocProvider, useBloc, useBlocValue } from '../../core/util/bloc/react';
-import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';
+import { BlocProvider, useBloc } from '../../core/util/bloc/react';
 import { kPagePadding } from '../../core/util/constants';
-import type { Juz } from '../../core/util/model/juz';
-import type { Surah } from '../../core/util/model/surah';
 import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { QuranSearchBloc } from './bloc/search_bloc';
 import { TabBloc, ToggleTab } from './bloc/tab_bloc';
-import { startInset } from './widgets/direction';
+import { startInset } from '../utils/direction';
 import { QuranPageController } from './pager_controller';
 import { QuranPager } from './quran_pager';
-import { JuzCard } from './widgets/juz_card';
-import { QuranAppBar } from './widgets/quran_app_bar';
+import { FlatAppBar } from '../utils/flat_app_bar';
 import { QuranTab } from './widgets/quran_tab';
 import { ResumeCard } from './widgets/resume_card';
 import { SearchField } from './widgets/search_field';
 import { SearchResults } from './widgets/search_results';
-import { SurahCard } from './widgets/surah_card';
+import { JuzList, SurahList } from './widgets/browser_lists';
 
 /** The Quran browser: surah and juz lists on a two-page pager. */
 export function QuranScreen() {
@@ -61,7 +56,7 @@ export function QuranScaffold() {
   return (
     <View testID="quran-screen" style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
-        <QuranAppBar
+        <FlatAppBar
           backgroundColor={theme.scaffoldBackgroundColor}
           iconColor={theme.textColor}
           showBack={showBack}
@@ -96,41 +91,5 @@ export function QuranScaffold() {
         </View>
       </SafeAreaView>
     </View>
-  );
-}
-
-function SurahList() {
-  const surahs = useBlocValue(SurahBloc).surahs;
-  const renderItem = useCallback<ListRenderItem<Surah>>(
-    ({ index }) => <SurahCard surahs={surahs} index={index} />,
-    [surahs],
-  );
-  return (
-    <FlatList
-      testID="surah-list"
-      data={surahs.list}
-      extraData={surahs.list.length}
-      renderItem={renderItem}
-      keyExtractor={(item) => String(item.id)}
-      initialNumToRender={12}
-    />
-  );
-}
-
-function JuzList() {
-  const juzs = useBlocValue(JuzBloc).juzs;
-  const renderItem = useCallback<ListRenderItem<Juz>>(
-    ({ index }) => <JuzCard juzs={juzs} index={index} />,
-    [juzs],
-  );
-  return (
-    <FlatList
-      testID="juz-list"
-      data={juzs.list}
-      extraData={juzs.list.length}
-      renderItem={renderItem}
-      keyExtractor={(item) => String(item.no)}
-      initialNumToRender={12}
-    />
   );
 }

@@ -8,7 +8,7 @@ import { useNavigator } from '../../core/navigation/app_navigator';
 import { w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { JuzContent } from './widgets/juz_content';
-import { QuranAppBar } from './widgets/quran_app_bar';
+import { FlatAppBar } from '../utils/flat_app_bar';
 import { SurahContent } from './widgets/surah_content';
 
 /**
@@ -22,7 +22,7 @@ export function SelectedQuranScreen({ isSurah, openAt }: { isSurah: boolean; ope
   return (
     <View testID="selected-quran-screen" style={{ flex: 1, backgroundColor: primary }}>
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
-        <QuranAppBar
+        <FlatAppBar
           backgroundColor={primary}
           iconColor={theme.appBar.iconColor}
           showBack

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { h, r, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
-import { Divider } from '../home/divider';
+import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
 import { generalOptions, type GeneralOption } from './setting_data';

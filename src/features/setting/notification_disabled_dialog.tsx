@@ -9,7 +9,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppLottie } from '../utils/app_lottie';
 import { AppText } from '../utils/app_text';
 import { TextButton } from '../utils/buttons';
-import { lottieAspect } from '../error/bounded_lottie';
+import { lottieAspect } from '../utils/bounded_lottie';
 
 const animation = require('../../../assets/images/permission/lottie_json/notification_permission.json');
 

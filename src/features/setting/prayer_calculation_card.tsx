@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
 import { isRtl } from '../../core/i18n/i18n';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import {
@@ -25,7 +26,7 @@ import {
 import { h, sh, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
-import { Divider } from '../home/divider';
+import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
 
@@ -48,10 +49,9 @@ export function PrayerCalculationCard() {
   const location = useBloc(LocationBloc);
   const notifications = useBloc(NotificationBloc);
   const timing = useBloc(TimingBloc);
-  const [open, setOpen] = useState<'method' | 'asr' | null>(null);
+  const navigator = useNavigator();
 
   const choose = async (option: Option) => {
-    setOpen(null);
     if (option.selected) return;
     settings.add(option.event);
     await settings.idle();
@@ -72,6 +72,19 @@ export function PrayerCalculationCard() {
     event: new SetAsrSchool(s.school as AsrSchool),
   }));
   const asrName = kAsrSchools.find((s) => s.school === state.school)?.nameKey ?? 'asrStandard';
+  const pick = (testID: string, title: string, options: readonly Option[]) =>
+    void navigator.showDialog((dialog) => (
+      <PickerList
+        testID={testID}
+        title={title}
+        options={options}
+        onPick={(option) => {
+          dialog.close();
+          void choose(option);
+        }}
+        onClose={() => dialog.close()}
+      />
+    ));
 
   return (
     <VelmoraCard>
@@ -84,32 +97,16 @@ export function PrayerCalculationCard() {
           testID="prayer-method-row"
           label={t('calculationMethod')}
           value={method ? t(method.nameKey) : ''}
-          onPress={() => setOpen('method')}
+          onPress={() => pick('prayer-method-picker', t('chooseMethod'), methodOptions)}
         />
         <Divider />
         <ChoiceRow
           testID="prayer-asr-row"
           label={t('asrRule')}
           value={t(asrName)}
-          onPress={() => setOpen('asr')}
+          onPress={() => pick('prayer-asr-picker', t('chooseAsr'), asrOptions)}
         />
       </View>
-      <PickerList
-        testID="prayer-method-picker"
-        visible={open === 'method'}
-        title={t('chooseMethod')}
-        options={methodOptions}
-        onPick={choose}
-        onClose={() => setOpen(null)}
-      />
-      <PickerList
-        testID="prayer-asr-picker"
-        visible={open === 'asr'}
-        title={t('chooseAsr')}
-        options={asrOptions}
-        onPick={choose}
-        onClose={() => setOpen(null)}
-      />
     </VelmoraCard>
   );
 }
@@ -160,10 +157,9 @@ function ChoiceRow(props: { testID: string; label: string; value: string; onPres
   );
 }
 
-/** A modal list of choices; the one in force is marked with a tick as well as in bold. */
+/** A dialog's list of choices; the one in force is marked with a tick as well as in bold. */
 function PickerList(props: {
   testID: string;
-  visible: boolean;
   title: string;
   options: readonly Option[];
   onPick: (option: Option) => void;
@@ -172,92 +168,75 @@ function PickerList(props: {
   const theme = useTheme();
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
-      <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View
+      testID={props.testID}
+      style={[
+        {
+          backgroundColor: theme.backgroundColor,
+          maxHeight: sh(0.8),
+          paddingVertical: h(16),
+        },
+        kPageMargin(),
+        kCardBorderRadius(),
+      ]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
+        <AppText
+          variant="titleLarge"
+          accessibilityRole="header"
+          style={{ flex: 1, fontWeight: 'bold' }}
+        >
+          {props.title}
+        </AppText>
         <Pressable
+          testID={`${props.testID}-close`}
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           onPress={props.onClose}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            right: 0,
-            backgroundColor: 'rgba(0, 0, 0, 0.5)',
-          }}
-        />
-        <View
-          testID={props.testID}
-          style={[
-            {
-              backgroundColor: theme.backgroundColor,
-              maxHeight: sh(0.8),
-              paddingVertical: h(16),
-            },
-            kPageMargin(),
-            kCardBorderRadius(),
-          ]}
+          hitSlop={w(8)}
+          style={{ padding: w(8) }}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
+          <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
+            <Path
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+              fill={theme.textColor}
+            />
+          </Svg>
+        </Pressable>
+      </View>
+      <ScrollView accessibilityRole="radiogroup" style={{ marginTop: h(8) }}>
+        {props.options.map((option) => (
+          <Pressable
+            key={option.key}
+            testID={`${props.testID}-option-${option.key}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: option.selected }}
+            accessibilityLabel={option.label}
+            onPress={() => props.onPick(option)}
+            style={({ pressed }) => ({
+              flexDirection: 'row',
+              alignItems: 'center',
+              minHeight: h(52),
+              paddingHorizontal: w(16),
+              backgroundColor: option.selected
+                ? withOpacity(theme.colorScheme.primary, 0.15)
+                : pressed
+                  ? withOpacity(theme.textColor, 0.08)
+                  : 'transparent',
+            })}
+          >
             <AppText
               variant="titleLarge"
-              accessibilityRole="header"
-              style={{ flex: 1, fontWeight: 'bold' }}
+              style={{ flex: 1, fontWeight: option.selected ? 'bold' : 'normal' }}
             >
-              {props.title}
+              {option.label}
             </AppText>
-            <Pressable
-              testID={`${props.testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              onPress={props.onClose}
-              hitSlop={w(8)}
-              style={{ padding: w(8) }}
-            >
-              <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
-                <Path
-                  d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-                  fill={theme.textColor}
-                />
-              </Svg>
-            </Pressable>
-          </View>
-          <ScrollView accessibilityRole="radiogroup" style={{ marginTop: h(8) }}>
-            {props.options.map((option) => (
-              <Pressable
-                key={option.key}
-                testID={`${props.testID}-option-${option.key}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: option.selected }}
-                accessibilityLabel={option.label}
-                onPress={() => props.onPick(option)}
-                style={({ pressed }) => ({
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  minHeight: h(52),
-                  paddingHorizontal: w(16),
-                  backgroundColor: option.selected
-                    ? withOpacity(theme.colorScheme.primary, 0.15)
-                    : pressed
-                      ? withOpacity(theme.textColor, 0.08)
-                      : 'transparent',
-                })}
-              >
-                <AppText
-                  variant="titleLarge"
-                  style={{ flex: 1, fontWeight: option.selected ? 'bold' : 'normal' }}
-                >
-                  {option.label}
-                </AppText>
-                <View style={{ width: w(24), marginStart: w(8) }}>
-                  {option.selected ? <CheckMark color={theme.colorScheme.primary} /> : null}
-                </View>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+            <View style={{ width: w(24), marginStart: w(8) }}>
+              {option.selected ? <CheckMark color={theme.colorScheme.primary} /> : null}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }

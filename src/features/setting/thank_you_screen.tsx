@@ -9,7 +9,7 @@ import { calendarDayText, localDigits } from '../../core/util/controller/date_co
 import { h, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
-import { Divider } from '../home/divider';
+import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { PageAppBar, useAppBarExtent } from '../utils/page_app_bar';
 import { VelmoraCard } from '../utils/velmora_card';

@@ -11,7 +11,7 @@ import { h, w } from '../../core/util/scale';
 import { AppTheme, kAppThemeData } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
-import { Divider } from '../home/divider';
+import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
 import { notificationSwitchOnToggle } from './notification_switch_controller';

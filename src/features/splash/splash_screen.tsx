@@ -21,7 +21,7 @@ import { checkDatabaseAvailability } from './splash_controller';
 const loading = require('../../../assets/images/core/json/loading.json');
 
 /** Only logs: a start without connectivity takes the same path. */
-async function _getConnSts(): Promise<void> {
+async function logConnectivity(): Promise<void> {
   try {
     debugLog(`connectivity at start: ${(await isInternetReachable()) ? 'online' : 'offline'}`);
   } catch (error) {
@@ -37,7 +37,7 @@ export function SplashScreen() {
     if (drawn) prefetchNextScreenFonts();
   }, [drawn]);
   useEffect(() => {
-    void _getConnSts();
+    void logConnectivity();
     void checkDatabaseAvailability(context).catch((error) =>
       debugLog('database check failed:', error),
     );

@@ -49,7 +49,7 @@ export function TasbihScreen() {
   const renderItem = useCallback<ListRenderItem<Tasbih>>(
     ({ item, index }) => (
       <View style={{ marginTop: h(index === 0 ? 16 : 8), marginBottom: h(8) }}>
-        <TasbihCard tasbih={item} number={index + 1} inBookmarks={false} />
+        <TasbihCard tasbih={item} number={index + 1} />
       </View>
     ),
     [],

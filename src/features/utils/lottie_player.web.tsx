@@ -1,28 +1,28 @@
-import { DotLottieReact, DotLottieWorkerReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import React from 'react';
+import lottie from 'lottie-web/build/player/lottie_light';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppLottieProps } from './app_lottie_props';
 
-// The player from the app's own assets instead of a CDN, by an absolute address: the worker
-// that draws the frames has no page address to resolve a relative one against.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-setWasmUrl(new URL(Asset.fromModule(wasm).uri, globalThis.location?.href).href);
-
-// Frames are drawn in a worker where the browser can hand a canvas over to one, so the
-// animation neither slows the page nor stalls while the page is busy.
-const Player = typeof OffscreenCanvas === 'function' ? DotLottieWorkerReact : DotLottieReact;
+// lottie-web's light build draws SVG from plain script: the page's Content-Security-Policy
+// allows no string evaluation, which a WebAssembly player's generated bindings need.
 
 /** A looping animation from a packaged Lottie JSON file. */
 export default function LottiePlayer(props: AppLottieProps) {
-  return (
-    <Player
-      data={props.source as Record<string, unknown>}
-      autoplay
-      loop={props.loop ?? true}
-      style={StyleSheet.flatten(props.style) as React.CSSProperties}
-    />
-  );
+  const box = useRef<HTMLDivElement>(null);
+  const loop = props.loop ?? true;
+  useEffect(() => {
+    if (!box.current) return undefined;
+    const animation = lottie.loadAnimation({
+      container: box.current,
+      renderer: 'svg',
+      loop,
+      autoplay: true,
+      // The player fills in the data it is given; the packaged object stays as it was.
+      animationData: structuredClone(props.source),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    return () => animation.destroy();
+  }, [props.source, loop]);
+  return <div ref={box} style={StyleSheet.flatten(props.style) as React.CSSProperties} />;
 }

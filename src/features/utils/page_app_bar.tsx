@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../../core/navigation/app_navigator';
 import { h, sp, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
-import { BackControl } from '../prayer_timing/back_control';
+import { BackControl } from './back_control';
 import { AppText } from './app_text';
 
 export const kAppBarHeight = 56;

@@ -3,7 +3,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../core/util/use_theme';
-import { QuranAppBar } from '../quran/widgets/quran_app_bar';
+import { FlatAppBar } from './flat_app_bar';
 
 /** A pushed page: the theme's app bar with the back control, a title and actions, over the body. */
 export function TitledPage(props: {
@@ -26,7 +26,7 @@ export function TitledPage(props: {
         edges={['top', 'left', 'right']}
         style={[{ backgroundColor: bar.backgroundColor, zIndex: 1 }, shadow]}
       >
-        <QuranAppBar
+        <FlatAppBar
           backgroundColor={bar.backgroundColor}
           iconColor={bar.iconColor}
           showBack

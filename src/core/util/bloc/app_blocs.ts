@@ -1,4 +1,3 @@
-import { TabBloc } from '../../../features/bottom_tab/tab_bloc';
 import type { BlocType } from './react';
 import { AllahNameBloc } from './allah_names/allah_name_bloc';
 import { DatabaseBloc } from './database/database_bloc';
@@ -12,12 +11,18 @@ import { QuranBloc } from './quran/quran_bloc';
 import { QuranThemeBloc } from './quran_theme/quran_theme_bloc';
 import { ReadingPositionBloc } from './reading_position/reading_position_bloc';
 import { SurahBloc } from './surah/surah_bloc';
+import { TabBloc, type TabPages } from './tab/tab_bloc';
 import { TasbihBloc } from './tasbih/tasbih_bloc';
 import { ThemeBloc } from './theme/theme_bloc';
 import { TimeFormatBloc } from './time_format/time_format_bloc';
 
-/** The application-wide machines, in order; each is created on its first lookup. */
-export function appBlocEntries(): (readonly [BlocType<unknown>, () => unknown])[] {
+/**
+ * The application-wide machines, in order; each is created on its first lookup. The tab
+ * shell's pages come from the caller: they are feature screens, which this layer does not know.
+ */
+export function appBlocEntries(
+  tabPages: TabPages,
+): (readonly [BlocType<unknown>, () => unknown])[] {
   return [
     [ThemeBloc, () => new ThemeBloc()],
     [TimeFormatBloc, () => new TimeFormatBloc()],
@@ -33,7 +38,7 @@ export function appBlocEntries(): (readonly [BlocType<unknown>, () => unknown])[
     [TasbihBloc, () => new TasbihBloc()],
     [JuzBloc, () => new JuzBloc()],
     [DatabaseBloc, () => new DatabaseBloc()],
-    [TabBloc, () => new TabBloc()],
+    [TabBloc, () => new TabBloc(tabPages)],
     [LocationBloc, () => new LocationBloc()],
   ];
 }

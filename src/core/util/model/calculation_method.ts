@@ -60,7 +60,3 @@ export function methodInfo(id: number): CalculationMethodInfo | undefined {
 export function isAsrSchool(value: unknown): value is AsrSchool {
   return value === AsrSchool.standard || value === AsrSchool.hanafi;
 }
-
-export function sameCalculation(a: PrayerCalculation, b: PrayerCalculation): boolean {
-  return a.method === b.method && a.school === b.school;
-}

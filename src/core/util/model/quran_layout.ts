@@ -17,8 +17,6 @@ export const kJuzFirstAyat: readonly number[] = [
   2876, 3215, 3386, 3564, 3733, 4090, 4265, 4511, 4706, 5105, 5242, 5673,
 ];
 
-export const kVerseCount = 6236;
-
 const surahStarts: number[] = [];
 let nextStart = 1;
 for (const count of kSurahVerseCounts) {

@@ -10,12 +10,12 @@ import type { Quran } from '../../../core/util/model/quran';
 import { h, w } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
-import { rightToLeftScriptAlign } from '../../quran/widgets/direction';
+import { rightToLeftScriptAlign } from '../../utils/direction';
 import { surahName } from '../../quran/widgets/reading_place';
 import { VerseBookmarkButton } from '../../quran/widgets/verse_bookmark_button';
 import { toggleQuranFavorite } from '../../quran/quran_controller';
 import { AppText } from '../../utils/app_text';
-import { runDetached } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 
 /** How much of a verse the list shows: its first words, on one line. */
 const kStartWords = 10;

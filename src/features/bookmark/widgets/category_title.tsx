@@ -6,8 +6,8 @@ import { kCardPadding } from '../../../core/util/constants';
 import { r, sw, w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
-import { collectionIcons } from '../../home/collection';
 import { AppText } from '../../utils/app_text';
+import { collectionIcons } from '../../utils/collection_icons';
 
 /** A section heading: a tab of the primary colour from the start edge, with an icon and a title. */
 export function CategoryTitle({ title, icon }: { title: string; icon: string }) {

@@ -37,7 +37,7 @@ export function SuccessWidget() {
         >
           {favoriteDuas.map((dua) => (
             <View key={dua.id} style={{ marginBottom: h(8) }}>
-              <DuaCard dua={dua} inBookmarks />
+              <DuaCard dua={dua} />
             </View>
           ))}
         </Section>
@@ -50,7 +50,7 @@ export function SuccessWidget() {
         >
           {favoriteTasbihs.map((tasbih, i) => (
             <View key={tasbih.id} style={{ marginBottom: h(8) }}>
-              <TasbihCard tasbih={tasbih} number={i + 1} inBookmarks />
+              <TasbihCard tasbih={tasbih} number={i + 1} />
             </View>
           ))}
         </Section>

@@ -3,26 +3,19 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import BismillahIcon from '../../../../assets/images/dua_icon/svg/bismillah.svg';
-import { DuaBloc } from '../../../core/util/bloc/dua/dua_bloc';
-import { useBlocRegistry } from '../../../core/util/bloc/react';
 import type { Dua } from '../../../core/util/model/dua';
 import { h, sw, w } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
-import { CategoryBloc, UpdateFavoriteItem } from '../../bookmark/bloc/category_bloc';
-import { Divider } from '../../home/divider';
-import { FavoriteHeart } from '../../tasbih/widgets/favorite_heart';
+import { Divider } from '../../utils/divider';
+import { FavoriteHeart } from '../../utils/favorite_heart';
 import { AppText } from '../../utils/app_text';
-import { runDetached } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { toggleDuaFavorite } from '../dua_controller';
-import { useShown } from '../../utils/use_shown';
 
 /** One dua: the bismillah, its text, where it is from and the heart. */
-export const DuaCard = React.memo(
-  DuaCardView,
-  (a, b) => a.inBookmarks === b.inBookmarks && sameDua(a.dua, b.dua),
-);
+export const DuaCard = React.memo(DuaCardView, (a, b) => sameDua(a.dua, b.dua));
 
 /** A re-read table brings new records: a card whose dua reads the same need not be drawn again. */
 export function sameDua(a: Dua, b: Dua): boolean {
@@ -35,24 +28,13 @@ export function sameDua(a: Dua, b: Dua): boolean {
   );
 }
 
-function DuaCardView(props: { dua: Dua; inBookmarks: boolean }) {
-  const { dua, inBookmarks } = props;
+function DuaCardView({ dua }: { dua: Dua }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const context = useAppContext();
-  const registry = useBlocRegistry();
-  const shown = useShown();
   const width = sw(0.4);
 
-  const toggle = () =>
-    runDetached('dua favourite', async () => {
-      await toggleDuaFavorite(context, dua);
-      if (!inBookmarks || !shown.current) return;
-      const duas = registry.read(DuaBloc);
-      await duas.idle();
-      if (shown.current)
-        registry.read(CategoryBloc).add(new UpdateFavoriteItem({ duas: duas.state.duas }));
-    });
+  const toggle = () => runDetached('dua favourite', () => toggleDuaFavorite(context, dua));
 
   return (
     <View testID={`dua-card-${dua.id}`}>

@@ -10,8 +10,8 @@ import type { Dua } from '../../../core/util/model/dua';
 import { h, w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
-import { FadeIn } from '../../home/fade_in';
-import { NumberCircle } from '../../tasbih/widgets/number_circle';
+import { FadeIn } from '../../utils/fade_in';
+import { NumberCircle } from '../../utils/number_circle';
 import { AppText } from '../../utils/app_text';
 import { DropdownBloc, ToggleDropdown } from '../bloc/dropdown_bloc';
 import { DuaCard, sameDua } from './dua_card';
@@ -86,7 +86,7 @@ function CategoryView({ category, number }: CategoryProps) {
         <FadeIn testID={`dua-category-body-${number}`}>
           {duas.map((dua, i) => (
             <View key={dua.id} style={{ marginTop: h(i === 0 ? 8 : 4), marginBottom: h(4) }}>
-              <DuaCard dua={dua} inBookmarks={false} />
+              <DuaCard dua={dua} />
             </View>
           ))}
         </FadeIn>

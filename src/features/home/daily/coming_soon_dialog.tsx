@@ -9,7 +9,7 @@ import { h, sh, sw, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
 import { LoadingWidget } from '../../utils/loading_widget';
-import { Divider } from '../divider';
+import { Divider } from '../../utils/divider';
 import { readComingSoon, type ComingSoonTexts } from './daily_readers';
 import { useDailyOperations, type DailySource } from './daily_source';
 

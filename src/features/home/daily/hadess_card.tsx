@@ -5,7 +5,7 @@ import { t } from '../../../core/i18n/i18n';
 import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { VelmoraCard } from '../../utils/velmora_card';
-import { Divider } from '../divider';
+import { Divider } from '../../utils/divider';
 import { DailyLoading } from './daily_loading';
 import { readHadess, type HadessTexts } from './daily_readers';
 import { useDailyOperations, type DailySource } from './daily_source';

@@ -9,7 +9,7 @@ import type { Surah } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedJuzBloc } from '../bloc/selected_juz_bloc';
-import { startInset } from './direction';
+import { startInset } from '../../utils/direction';
 import { JuzScrollSelection } from './juz_scroll_selection';
 import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
 import { VersePanel, type VerseItem } from './verse_panel';

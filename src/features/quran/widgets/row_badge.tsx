@@ -5,7 +5,7 @@ import { kCardBorderRadius } from '../../../core/util/constants';
 import { w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
-import { FittedText } from './fitted_text';
+import { FittedText } from '../../utils/fitted_text';
 
 /** The square row-number badge of the browser's lists. */
 export function RowBadge({ number }: { number: number }) {

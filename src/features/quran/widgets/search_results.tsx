@@ -23,7 +23,7 @@ import { QuranSearchBloc } from '../bloc/search_bloc';
 import { arabicSegments, urduSegments, type Segment } from '../search/highlight';
 import type { SearchHit } from '../search/search_index';
 import { verseEnd } from '../verse_text';
-import { rightToLeftScriptAlign } from './direction';
+import { rightToLeftScriptAlign } from '../../utils/direction';
 import { useSurahNames } from './reading_place';
 
 /** Results drawn at first: about a screenful. */

@@ -6,7 +6,7 @@ import { h, w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { FittedText } from './fitted_text';
+import { FittedText } from '../../utils/fitted_text';
 
 /** Items repeat every 144 units: an 8-unit gap and a 136-unit chip. */
 export const kStripItemExtent = 144;

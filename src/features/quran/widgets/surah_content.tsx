@@ -6,7 +6,7 @@ import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedSurahBloc } from '../bloc/selected_surah_bloc';
-import { endInset, startInset } from './direction';
+import { endInset, startInset } from '../../utils/direction';
 import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
 import { SurahScrollSelection } from './surah_scroll_selection';
 import { VersePanel, type VerseItem } from './verse_panel';

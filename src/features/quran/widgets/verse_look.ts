@@ -9,7 +9,7 @@ import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
-import { rightToLeftScriptAlign } from './direction';
+import { rightToLeftScriptAlign } from '../../utils/direction';
 
 /**
  * Everything a verse card needs from the theme and the reading options, worked out once per

@@ -22,7 +22,7 @@ import type { Surah } from '../../../core/util/model/surah';
 import { h } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
-import { runDetached } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 import { toggleQuranFavorite } from '../quran_controller';
 import { QuranCard } from './quran_card';
 import { SurahHeading } from './surah_heading';

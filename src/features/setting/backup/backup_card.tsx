@@ -11,7 +11,7 @@ import { h } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import ExportIcon from '../../../../assets/images/setting_icon/svg/export_data.svg';
 import ImportIcon from '../../../../assets/images/setting_icon/svg/import_data.svg';
-import { Divider } from '../../home/divider';
+import { Divider } from '../../utils/divider';
 import { AppText } from '../../utils/app_text';
 import { MessageDialog } from '../../utils/message_dialog';
 import { lostMarksText } from '../../utils/user_data_text';

@@ -13,13 +13,15 @@ import { h, w } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { runDetached, showSheet, type SheetHandle } from '../../utils/bottom_sheet';
+import type { DialogHandle } from '../../../core/navigation/navigator_handle';
+import { showSheet } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 import { TextController } from '../../utils/text_controller';
 import { copyTasbih, deleteTasbih, editTasbih } from '../tasbih_controller';
 import { DetailDialog } from './detail_dialog';
 
 /** The actions sheet of one counter: edit, copy, delete. */
-export function BottomSelection({ tasbih, sheet }: { tasbih: Tasbih; sheet: SheetHandle }) {
+export function BottomSelection({ tasbih, sheet }: { tasbih: Tasbih; sheet: DialogHandle }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();

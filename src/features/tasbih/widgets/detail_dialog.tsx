@@ -12,7 +12,9 @@ import { h, r, sp, w } from '../../../core/util/scale';
 import { textStyle, withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
-import { KeyboardSpace, runDetached, type SheetHandle } from '../../utils/bottom_sheet';
+import type { DialogHandle } from '../../../core/navigation/navigator_handle';
+import { KeyboardSpace } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 import type { TextController } from '../../utils/text_controller';
 import { digitsOnly, InputBloc, validateTasbihInput } from '../bloc/input_bloc';
 
@@ -23,7 +25,7 @@ interface DetailDialogProps {
   counterController: TextController;
   /** The write started for a valid input; the sheet closes without waiting for it. */
   onConfirm: () => Promise<void>;
-  sheet: SheetHandle;
+  sheet: DialogHandle;
 }
 
 /** The add and edit sheet: a name, a count, close and confirm. */

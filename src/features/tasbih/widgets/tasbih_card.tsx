@@ -4,29 +4,25 @@ import { useTranslation } from 'react-i18next';
 
 import MoreIcon from '../../../../assets/images/tasbih_icon/svg/more.svg';
 import { useNavigator } from '../../../core/navigation/app_navigator';
-import { useBlocRegistry } from '../../../core/util/bloc/react';
-import { TasbihBloc } from '../../../core/util/bloc/tasbih/tasbih_bloc';
 import type { Tasbih } from '../../../core/util/model/tasbih';
 import { sp, w } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
-import { CategoryBloc, UpdateFavoriteItem } from '../../bookmark/bloc/category_bloc';
 import { AppText } from '../../utils/app_text';
-import { runDetached, showSheet } from '../../utils/bottom_sheet';
+import { showSheet } from '../../utils/bottom_sheet';
+import { runDetached } from '../../utils/run_detached';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { toggleTasbihFavorite } from '../tasbih_controller';
 import { BottomSelection } from './bottom_selection';
-import { FavoriteHeart } from './favorite_heart';
-import { NumberCircle } from './number_circle';
-import { useShown } from '../../utils/use_shown';
+import { FavoriteHeart } from '../../utils/favorite_heart';
+import { NumberCircle } from '../../utils/number_circle';
 
 export const kCounterRoute = '/tasbih_counter';
 
 /** One counter: its number, name and target, the heart and the actions. */
 export const TasbihCard = React.memo(
   TasbihCardView,
-  (a, b) =>
-    a.number === b.number && a.inBookmarks === b.inBookmarks && sameTasbih(a.tasbih, b.tasbih),
+  (a, b) => a.number === b.number && sameTasbih(a.tasbih, b.tasbih),
 );
 
 /** A re-read table brings new records: a card whose counter reads the same need not be drawn again. */
@@ -34,27 +30,16 @@ function sameTasbih(a: Tasbih, b: Tasbih): boolean {
   return a.id === b.id && a.name === b.name && a.counter === b.counter && a.favorite === b.favorite;
 }
 
-function TasbihCardView(props: { tasbih: Tasbih; number: number; inBookmarks: boolean }) {
-  const { tasbih, number, inBookmarks } = props;
+function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const context = useAppContext();
-  const registry = useBlocRegistry();
-  const shown = useShown();
   const primary = theme.colorScheme.primary;
 
   const open = () => navigator.pushNamed(kCounterRoute, { id: tasbih.id });
   const toggle = () =>
-    runDetached('tasbih favourite', async () => {
-      await toggleTasbihFavorite({ context }, tasbih);
-      if (!inBookmarks || !shown.current) return;
-      const tasbihs = registry.read(TasbihBloc);
-      await tasbihs.idle();
-      if (shown.current) {
-        registry.read(CategoryBloc).add(new UpdateFavoriteItem({ tasbihs: tasbihs.state.tasbihs }));
-      }
-    });
+    runDetached('tasbih favourite', () => toggleTasbihFavorite({ context }, tasbih));
   const more = () =>
     void showSheet(navigator, (sheet) => <BottomSelection tasbih={tasbih} sheet={sheet} />);
 

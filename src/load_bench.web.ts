@@ -1,22 +1,33 @@
-import { openDatabase } from '../platform/sqlite';
-import type { Row, SqlValue } from '../platform/sqlite_types';
-import { appBlocEntries } from '../util/bloc/app_blocs';
-import { BlocRegistry, type BlocType } from '../util/bloc/react';
-import { AllahNameBloc } from '../util/bloc/allah_names/allah_name_bloc';
-import { DuaBloc, FetchDua } from '../util/bloc/dua/dua_bloc';
-import { JuzBloc } from '../util/bloc/juz/juz_bloc';
-import { QuranBloc } from '../util/bloc/quran/quran_bloc';
-import { SurahBloc } from '../util/bloc/surah/surah_bloc';
-import { FetchTasbih, TasbihBloc } from '../util/bloc/tasbih/tasbih_bloc';
-import type { AppContext } from '../util/app_context';
-import { AddDatabase, DatabaseBloc } from '../util/bloc/database/database_bloc';
-import { toggleDuaFavorite } from '../../features/dua/dua_controller';
-import { createTasbih } from '../../features/tasbih/tasbih_controller';
-import { TextController } from '../../features/utils/text_controller';
-import { DatabaseService } from './database_service';
-import { DatabaseTable } from './database_table';
+import { openDatabase } from './core/platform/sqlite';
+import type { Row, SqlValue } from './core/platform/sqlite_types';
+import { appBlocEntries } from './core/util/bloc/app_blocs';
+import { pages as tabPages } from './features/bottom_tab/pages';
+import { BlocRegistry, type BlocType } from './core/util/bloc/react';
+import { AllahNameBloc } from './core/util/bloc/allah_names/allah_name_bloc';
+import { DuaBloc, FetchDua } from './core/util/bloc/dua/dua_bloc';
+import { JuzBloc } from './core/util/bloc/juz/juz_bloc';
+import { QuranBloc } from './core/util/bloc/quran/quran_bloc';
+import { SurahBloc } from './core/util/bloc/surah/surah_bloc';
+import { FetchTasbih, TasbihBloc } from './core/util/bloc/tasbih/tasbih_bloc';
+import type { AppContext } from './core/util/app_context';
+import { AddDatabase, DatabaseBloc } from './core/util/bloc/database/database_bloc';
+import { toggleDuaFavorite } from './features/dua/dua_controller';
+import { createTasbih } from './features/tasbih/tasbih_controller';
+import { TextController } from './features/utils/text_controller';
+import { DatabaseService } from './core/database/database_service';
+import { DatabaseTable } from './core/database/database_table';
 
 const tables = ['allah_names', 'dua', 'surah', 'tasbih', 'juz'];
+
+/** The app's machines with a context over them, as a screen's events carry it. */
+function appRegistry(): { registry: BlocRegistry; context: AppContext } {
+  const registry = new BlocRegistry(appBlocEntries(tabPages));
+  const context = {
+    read: (type: BlocType<unknown>) => registry.read(type),
+    navigator: null,
+  } as unknown as AppContext;
+  return { registry, context };
+}
 
 /**
  * For the benchmark and the browser tests only (a page that sets `__VELMORA_BENCH__` before
@@ -30,11 +41,7 @@ export function installLoadBench(): void {
     async fullLoad(): Promise<number> {
       const start = performance.now();
       const database = await openDatabase(DatabaseService.databasePath());
-      const registry = new BlocRegistry(appBlocEntries());
-      const context = {
-        read: (type: BlocType<unknown>) => registry.read(type),
-        navigator: null,
-      } as unknown as AppContext;
+      const { registry, context } = appRegistry();
       await DatabaseTable.cachedDataFromDb(database, context);
       const machines: BlocType<{ idle(): Promise<void> }>[] = [
         AllahNameBloc,
@@ -87,11 +94,7 @@ export function installLoadBench(): void {
      */
     async devotionWrites(count: number): Promise<{ heart: number[]; create: number[] }> {
       const database = await openDatabase(DatabaseService.databasePath());
-      const registry = new BlocRegistry(appBlocEntries());
-      const context = {
-        read: (type: BlocType<unknown>) => registry.read(type),
-        navigator: null,
-      } as unknown as AppContext;
+      const { registry, context } = appRegistry();
       registry.read(DatabaseBloc).add(new AddDatabase(database));
       registry.read(DuaBloc).add(new FetchDua(await database.getAll('SELECT * FROM dua')));
       registry.read(TasbihBloc).add(new FetchTasbih(await database.getAll('SELECT * FROM tasbih')));

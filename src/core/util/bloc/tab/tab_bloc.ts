@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 
-import type { Emitter } from '../../core/util/bloc/bloc';
-import { Bloc } from '../../core/util/bloc/bloc';
-import { Equatable } from '../../core/util/bloc/equatable';
-import { pages } from './pages';
+import type { Emitter } from '../bloc';
+import { Bloc } from '../bloc';
+import { Equatable } from '../equatable';
 
 export abstract class TabEvent {}
 
@@ -26,13 +25,16 @@ export class TabState extends Equatable {
   }
 }
 
+/** The shell's pages in tab order; the root hands them in, since they belong to the features. */
+export type TabPages = () => readonly ReactElement[];
+
 /** The page shown by the tab shell (Home at first). */
 export class TabBloc extends Bloc<TabEvent, TabState> {
-  constructor() {
+  constructor(private readonly pages: TabPages) {
     super(new TabState(0, pages()[0]));
   }
 
   protected onEvent(event: TabEvent, emit: Emitter<TabState>): void {
-    if (event instanceof SetTab) emit(new TabState(event.index, pages()[event.index]));
+    if (event instanceof SetTab) emit(new TabState(event.index, this.pages()[event.index]));
   }
 }

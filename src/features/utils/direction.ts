@@ -1,6 +1,6 @@
 import { I18nManager, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { isRtl } from '../../../core/i18n/i18n';
+import { isRtl } from '../../core/i18n/i18n';
 
 // Phones resolve start/end (and flip left/right text alignment) from the layout direction
 // themselves. On the web, inline styles resolve start/end as left/right whatever the page's

@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { w } from '../../../core/util/scale';
-import { useTheme } from '../../../core/util/use_theme';
-import { FittedText } from '../../quran/widgets/fitted_text';
+import { w } from '../../core/util/scale';
+import { useTheme } from '../../core/util/use_theme';
+import { FittedText } from './fitted_text';
 
 /** A list position in a primary-colour ring, shrunk to fit (tasbih and dua lists). */
 export function NumberCircle({ number }: { number: number }) {

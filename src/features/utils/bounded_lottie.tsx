@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { w } from '../../core/util/scale';
-import { AppLottie } from '../utils/app_lottie';
+import { AppLottie } from './app_lottie';
 
 /** Width over height of a Lottie composition ("w" and "h" of its JSON); square if unknown. */
 export function lottieAspect(source: object): number {

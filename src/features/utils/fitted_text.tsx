@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { openSansFamily } from '../../../core/util/fonts';
-import { textStyle, type TextRole } from '../../../core/util/theme';
-import { useTheme } from '../../../core/util/use_theme';
-import { AppText } from '../../utils/app_text';
+import { openSansFamily } from '../../core/util/fonts';
+import { textStyle, type TextRole } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
+import { AppText } from './app_text';
 
 let context: CanvasRenderingContext2D | null | undefined;
 

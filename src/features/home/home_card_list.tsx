@@ -8,7 +8,7 @@ import { HadessCard } from './daily/hadess_card';
 import { RandomImageCard } from './random_image_card';
 
 /** The cards under the header; the last gap keeps them clear of the bottom tab bar. */
-export function HomeSliverList() {
+export function HomeCardList() {
   return (
     <View testID="home-list">
       <CollectionCard />

@@ -45,7 +45,7 @@ const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? '
 const white = argb(0xffffffff);
 
 /** What the loaded prayer view shows, taken from one timing controller over the day. */
-export class SuccessWidgetController {
+export class LoadedDay {
   readonly timingCount: number;
   readonly timingsList: readonly TimingEntry[];
 

@@ -6,11 +6,11 @@ import { t } from '../../core/i18n/i18n';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { sh, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
-import { endInset, startInset } from '../quran/widgets/direction';
+import { endInset, startInset } from '../utils/direction';
 import { AppText } from '../utils/app_text';
 import { AppBarExpanded } from './app_bar_expanded';
 import { AppbarBloc } from './bloc/appbar_bloc';
-import { FadeIn } from './fade_in';
+import { FadeIn } from '../utils/fade_in';
 
 /** Toolbar height of the collapsed header (unscaled). */
 export const kCollapsedHeight = 50;
@@ -26,7 +26,7 @@ export function headerExtents(topInset: number): { expanded: number; collapsed: 
  * its picture stays in place and is cut off from below, fading out over the last toolbar's
  * height of the way.
  */
-export function HomeSliverAppbar(props: { scrollY: Animated.Value }) {
+export function HomeHeader(props: { scrollY: Animated.Value }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { showTitle } = useBlocState(useBloc(AppbarBloc));

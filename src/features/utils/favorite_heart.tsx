@@ -1,10 +1,10 @@
 import React from 'react';
 
-import FavoriteIcon from '../../../../assets/images/tasbih_icon/svg/favorite.svg';
-import FavoriteFilledIcon from '../../../../assets/images/tasbih_icon/svg/favorite_filled.svg';
-import { w } from '../../../core/util/scale';
-import { useTheme } from '../../../core/util/use_theme';
-import { MarkToggle } from '../../utils/mark_toggle';
+import FavoriteIcon from '../../../assets/images/tasbih_icon/svg/favorite.svg';
+import FavoriteFilledIcon from '../../../assets/images/tasbih_icon/svg/favorite_filled.svg';
+import { w } from '../../core/util/scale';
+import { useTheme } from '../../core/util/use_theme';
+import { MarkToggle } from './mark_toggle';
 
 const icons = { on: FavoriteFilledIcon, off: FavoriteIcon };
 const iconIds = { on: 'heart-filled', off: 'heart-outline' };

@@ -1,18 +1,17 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { View } from 'react-native';
 
-import { isRtl, t } from '../../../core/i18n/i18n';
-import { useNavigator } from '../../../core/navigation/app_navigator';
-import { sp } from '../../../core/util/scale';
-import { textStyle } from '../../../core/util/theme';
-import { useTheme } from '../../../core/util/use_theme';
-import { AppText } from '../../utils/app_text';
+import { useNavigator } from '../../core/navigation/app_navigator';
+import { sp } from '../../core/util/scale';
+import { textStyle } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
+import { AppText } from './app_text';
+import { BackControl } from './back_control';
 
 const barHeight = 56;
 
 /** A flat toolbar: optional back control, optional title, trailing actions. */
-export function QuranAppBar(props: {
+export function FlatAppBar(props: {
   backgroundColor: string;
   iconColor: string;
   showBack: boolean;
@@ -31,11 +30,7 @@ export function QuranAppBar(props: {
       }}
     >
       {props.showBack ? (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={() => navigator.pop()}
+        <View
           style={{
             width: barHeight,
             height: barHeight,
@@ -43,8 +38,8 @@ export function QuranAppBar(props: {
             justifyContent: 'center',
           }}
         >
-          <BackArrow color={props.iconColor} />
-        </Pressable>
+          <BackControl color={props.iconColor} onPress={() => navigator.pop()} />
+        </View>
       ) : (
         <View style={{ width: 16 }} />
       )}
@@ -64,25 +59,5 @@ export function QuranAppBar(props: {
       </View>
       {props.actions}
     </View>
-  );
-}
-
-function BackArrow({ color }: { color: string }) {
-  return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      style={isRtl() ? { transform: [{ scaleX: -1 }] } : undefined}
-    >
-      <Path
-        d="M19.5 12H5M11 5.5 4.5 12l6.5 6.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
   );
 }
