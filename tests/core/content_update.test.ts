@@ -13,19 +13,13 @@ import { initTranslations } from '../../src/core/i18n/i18n';
 import type { KeyValueStore } from '../../src/core/platform/key_value_store';
 import * as sqlite from '../../src/core/platform/sqlite.node';
 import type { AppContext } from '../../src/core/util/app_context';
-import { AllahNameBloc } from '../../src/core/util/bloc/allah_names/allah_name_bloc';
-import { DuaBloc } from '../../src/core/util/bloc/dua/dua_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
-import { JuzBloc } from '../../src/core/util/bloc/juz/juz_bloc';
-import { QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
 import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
-import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
-import { TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
 import { allCounts, writeCount } from '../../src/core/util/bloc/tasbih/tasbih_counts';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { PercentBloc } from '../../src/features/download/percent_bloc';
 import { freshTarget, startServer, type TestServer } from '../download/helpers';
+import { foundationEntries } from './helpers/registry';
 import { publishedContent, rowsOf } from './helpers/user_content';
 
 /*
@@ -105,15 +99,7 @@ const originalUrl = settings.contentRepositoryUrl;
 const originalNow = clock.now;
 
 function appContext(): AppContext {
-  const registry = new BlocRegistry([
-    [PercentBloc, () => new PercentBloc()],
-    [AllahNameBloc, () => new AllahNameBloc()],
-    [DuaBloc, () => new DuaBloc()],
-    [QuranBloc, () => new QuranBloc()],
-    [SurahBloc, () => new SurahBloc()],
-    [TasbihBloc, () => new TasbihBloc()],
-    [JuzBloc, () => new JuzBloc()],
-  ]);
+  const registry = new BlocRegistry(foundationEntries());
   return { read: (type: BlocType<unknown>) => registry.read(type), navigator: null } as never;
 }
 

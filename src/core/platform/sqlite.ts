@@ -133,14 +133,7 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
       await finish();
       // Copied, not moved: a move over the old file is a delete and then a move on some
       // platforms, and a kill between the two would leave no content at all.
-      const source = await openApart(partPath);
-      try {
-        await copyOver(path, source);
-      } finally {
-        await source.closeAsync();
-      }
-      removeFile(partPath);
-      removeFile(`${partPath}-journal`);
+      await replaceDatabase(path, partPath);
     },
     discard: async () => {
       await finish();

@@ -39,25 +39,11 @@ export function ThankyouScreen() {
               <Column testID="thank-you-names" lines={contributors.slice(0, firstColumnCount)} />
               <Column testID="thank-you-roles" lines={contributors.slice(firstColumnCount)} />
             </View>
-            <Divider height={h(32)} />
-            <AppText
-              variant="titleLarge"
-              accessibilityRole="header"
-              style={{ fontWeight: 'bold', marginBottom: h(8) }}
-            >
-              {t('privacy')}
-            </AppText>
+            <SectionHeading title={t('privacy')} />
             <AppText testID="thank-you-privacy" variant="bodyLarge">
               {t('privacyPrayerPosition')}
             </AppText>
-            <Divider height={h(32)} />
-            <AppText
-              variant="titleLarge"
-              accessibilityRole="header"
-              style={{ fontWeight: 'bold', marginBottom: h(8) }}
-            >
-              {t('contentInstalled')}
-            </AppText>
+            <SectionHeading title={t('contentInstalled')} />
             <AppText testID="thank-you-content-version" variant="bodyLarge">
               {installedContentText()}
             </AppText>
@@ -69,6 +55,22 @@ export function ThankyouScreen() {
       </View>
       <PageAppBar title="Thank You!" />
     </View>
+  );
+}
+
+/** A part of the page after the one before it: a divider, then its heading. */
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <>
+      <Divider height={h(32)} />
+      <AppText
+        variant="titleLarge"
+        accessibilityRole="header"
+        style={{ fontWeight: 'bold', marginBottom: h(8) }}
+      >
+        {title}
+      </AppText>
+    </>
   );
 }
 
@@ -104,14 +106,7 @@ function Credits({ section }: { section: CreditSection }) {
   const faint = withOpacity(theme.textColor, 0.7);
   return (
     <View testID={`credits-${section.titleKey}`}>
-      <Divider height={h(32)} />
-      <AppText
-        variant="titleLarge"
-        accessibilityRole="header"
-        style={{ fontWeight: 'bold', marginBottom: h(8) }}
-      >
-        {t(section.titleKey)}
-      </AppText>
+      <SectionHeading title={t(section.titleKey)} />
       {section.credits.map((credit) => (
         // Names and licences stand in English: laid out left to right in either locale.
         <View

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { kCardBorderRadius, kPageMargin } from '../../core/util/constants';
@@ -15,6 +15,36 @@ export interface DialogAction {
   main?: boolean;
 }
 
+/** The panel a dialog is drawn on: the page's margins, the card's corners. */
+export function DialogPanel(props: {
+  testID: string;
+  /** Space above and below the content, in height units. */
+  inset: number;
+  centred?: boolean;
+  role?: 'alert';
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <View
+      testID={props.testID}
+      accessibilityRole={props.role}
+      style={[
+        {
+          backgroundColor: theme.backgroundColor,
+          paddingVertical: h(props.inset),
+          paddingHorizontal: w(16),
+          alignItems: props.centred ? 'center' : 'stretch',
+        },
+        kPageMargin(),
+        kCardBorderRadius(),
+      ]}
+    >
+      {props.children}
+    </View>
+  );
+}
+
 /** A message the user has to read, with what can be done about it. */
 export function MessageDialog(props: {
   testID: string;
@@ -23,22 +53,8 @@ export function MessageDialog(props: {
   detail?: string;
   actions: readonly DialogAction[];
 }) {
-  const theme = useTheme();
   return (
-    <View
-      testID={props.testID}
-      accessibilityRole="alert"
-      style={[
-        {
-          backgroundColor: theme.backgroundColor,
-          paddingVertical: h(24),
-          paddingHorizontal: w(16),
-          alignItems: 'stretch',
-        },
-        kPageMargin(),
-        kCardBorderRadius(),
-      ]}
-    >
+    <DialogPanel testID={props.testID} inset={24} role="alert">
       {props.title ? (
         <AppText
           variant="titleLarge"
@@ -76,6 +92,6 @@ export function MessageDialog(props: {
           />
         ),
       )}
-    </View>
+    </DialogPanel>
   );
 }

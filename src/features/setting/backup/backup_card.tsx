@@ -129,27 +129,21 @@ export function BackupCard() {
         {translate('yourData')}
       </AppText>
       <View style={{ height: h(8) }} />
-      <GeneralOptionCard
-        testID="backup-export"
-        disabled={busy}
-        option={{
-          icon: ExportIcon,
-          title: translate('exportData'),
-          subtitle: translate('exportDataHint'),
-          onTap: exportData,
-        }}
-      />
-      <Divider />
-      <GeneralOptionCard
-        testID="backup-import"
-        disabled={busy}
-        option={{
-          icon: ImportIcon,
-          title: translate('importData'),
-          subtitle: translate('importDataHint'),
-          onTap: importData,
-        }}
-      />
+      {(
+        [
+          ['backup-export', ExportIcon, 'exportData', exportData],
+          ['backup-import', ImportIcon, 'importData', importData],
+        ] as const
+      ).map(([testID, icon, key, onTap], index) => (
+        <React.Fragment key={testID}>
+          {index > 0 ? <Divider /> : null}
+          <GeneralOptionCard
+            testID={testID}
+            disabled={busy}
+            option={{ icon, title: translate(key), subtitle: translate(`${key}Hint`), onTap }}
+          />
+        </React.Fragment>
+      ))}
     </VelmoraCard>
   );
 }
