@@ -22,7 +22,7 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
 import type { Timings } from '../../src/core/util/model/timing';
 import { startServer, type RunningServer } from '../content/helpers';
-import { scheduledTimes, scheduler } from './expo_notifications';
+import { native, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -42,7 +42,7 @@ afterAll(() => setDebugLogSink((line) => console.log(line)));
 beforeEach(async () => {
   await AsyncStorage.clear();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
 });
 
@@ -169,7 +169,7 @@ describe('when the service fails', () => {
       ummAlQura,
     );
     expect(loaded.timing.toJson()).toEqual(calculated.toJson());
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
   it("keeps the day's answer, which a later start without the service shows instead", async () => {
