@@ -97,9 +97,12 @@ console.log(
     { unit: 'B' },
   )} (target under 1 KiB)`,
 );
-console.log(
-  `the check's request, start to end of the answer: ${summary(
-    pick(checks, (x) => x.checks[0].took),
-    { digits: 1 },
-  )}; started after the tab shell was painted by ${summary(pick(checks, (x) => x.checks[0].start - x.tab))}`,
-);
+// A build without the check (an older one, for comparison) has no request to time.
+if (checks.length > 0) {
+  console.log(
+    `the check's request, start to end of the answer: ${summary(
+      pick(checks, (x) => x.checks[0].took),
+      { digits: 1 },
+    )}; started after the tab shell was painted by ${summary(pick(checks, (x) => x.checks[0].start - x.tab))}`,
+  );
+}
