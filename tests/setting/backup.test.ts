@@ -224,6 +224,12 @@ describe('a file that cannot be imported', () => {
   const good = { format: 'velmora-backup', version: 1, counters: [], settings: {} };
   const files: [string, string, BackupRejected['reason'], string][] = [
     ['no JSON at all', 'PK\u0003\u0004 a zip file', 'notBackup', ''],
+    [
+      'a backup far larger than any the app writes',
+      JSON.stringify({ ...good, note: 'x'.repeat(9 * 1024 * 1024) }),
+      'notBackup',
+      '',
+    ],
     ['JSON of something else', JSON.stringify({ name: 'Velmora', version: 1 }), 'notBackup', ''],
     ['another format', JSON.stringify({ ...good, format: 'other-backup' }), 'notBackup', ''],
     ['a newer format', JSON.stringify({ ...good, version: 2 }), 'newer', ''],

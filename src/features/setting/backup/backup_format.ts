@@ -16,6 +16,8 @@ import { TimeFormatBloc } from '../../../core/util/bloc/time_format/time_format_
 
 export const kBackupFormat = 'velmora-backup';
 export const kBackupVersion = 1;
+/** Longer texts are not read at all: no backup of this app comes near it. */
+export const kMaxBackupLength = 8 * 1024 * 1024;
 
 /** The settings a backup carries, by the key of their record. */
 export const kBackupSettingKeys = [
@@ -133,6 +135,8 @@ export interface RecordChecks {
  * the whole file, so that a damaged backup changes nothing.
  */
 export function readBackup(text: string, checks: RecordChecks): Backup {
+  // A backup of every verse bookmarked and a thousand counters is well under a megabyte.
+  if (text.length > kMaxBackupLength) throw new BackupRejected('notBackup');
   let data: unknown;
   try {
     data = JSON.parse(text);
