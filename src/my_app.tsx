@@ -12,6 +12,7 @@ import { pages as tabPages } from './features/bottom_tab/pages';
 import { BlocRegistry, RegistryProvider } from './core/util/bloc/react';
 import { initScreenFrame } from './core/util/scale';
 import { useTheme } from './core/util/use_theme';
+import { ContentOwnerGate } from './features/other_tab/other_tab_page';
 
 // On a wide browser window the app keeps a phone-shaped frame.
 const maxWebWidth = 480;
@@ -58,7 +59,9 @@ function ScaledRoot() {
           }}
         >
           <StatusBar style={theme.statusBarStyle} />
-          <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />
+          <ContentOwnerGate>
+            <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />
+          </ContentOwnerGate>
           <ToastHost />
         </View>
       </View>

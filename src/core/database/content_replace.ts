@@ -65,9 +65,10 @@ export async function contentIsPresent(): Promise<boolean> {
 
 /**
  * The user's rows of the content in place, each kind that can be read; null when there is
- * no content. The connection is closed afterwards, so that the file can be replaced.
+ * no content. The connection is closed afterwards (unless `close` is false: the app may still
+ * use it), so that the file can be replaced.
  */
-export async function userRowsInPlace(): Promise<UserRows | null> {
+export async function userRowsInPlace({ close = true } = {}): Promise<UserRows | null> {
   let database: ClosableDatabase | null;
   try {
     database = await contentInPlace();
@@ -80,9 +81,10 @@ export async function userRowsInPlace(): Promise<UserRows | null> {
   try {
     return await readUserRows(database);
   } finally {
-    await database
-      .close()
-      .catch((error: unknown) => debugLog('closing the content failed:', error));
+    if (close)
+      await database
+        .close()
+        .catch((error: unknown) => debugLog('closing the content failed:', error));
   }
 }
 

@@ -23,6 +23,11 @@ export async function databaseExists(file: string): Promise<boolean> {
   return fs.existsSync(file);
 }
 
+export async function closeAllDatabases(): Promise<void> {
+  for (const open of connections.values()) for (const db of open) db.close();
+  connections.clear();
+}
+
 export async function deleteDatabase(file: string): Promise<void> {
   closeAll(file);
   fs.rmSync(file, { force: true });

@@ -8,6 +8,7 @@ import {
   type IncomingDatabase,
   type Row,
 } from './sqlite_types';
+import { ownsContent } from './tab_ownership';
 
 /*
  * Web: the content is expo-sqlite's own persistent database (a pool of files in the
@@ -28,6 +29,8 @@ let queue: Promise<unknown> = Promise.resolve();
 const connections = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
+  // Another tab holds the pool's files: this one must not even start SQLite's worker.
+  if (!ownsContent()) return Promise.reject(new Error('Velmora is open in another tab'));
   const next = queue.then(task, task);
   queue = next.catch(() => undefined);
   return next;
@@ -112,6 +115,11 @@ async function closeConnection(name: string): Promise<void> {
   connections.delete(name);
   const db = open ? await open.catch(() => null) : null;
   if (db) await serial(() => db.closeAsync());
+}
+
+/** Closes every database this tab has open, once what was asked of them is done. */
+export async function closeAllDatabases(): Promise<void> {
+  for (const name of [...connections.keys()]) await closeConnection(name);
 }
 
 async function removeFromPool(name: string): Promise<void> {

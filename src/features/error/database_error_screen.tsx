@@ -2,18 +2,15 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { userRowsInPlace } from '../../core/database/content_replace';
-import { unreadableKinds } from '../../core/database/user_rows';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { debugLog } from '../../core/util/log';
 import { h, w } from '../../core/util/scale';
 import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
+import { downloadContentAgain } from '../download/download_again';
 import { RaisedButton } from '../utils/buttons';
 import { EmptyPage } from '../utils/empty_page';
-import { MessageDialog } from '../utils/message_dialog';
-import { kindsText } from '../utils/user_data_text';
 import { FailureWidget } from './failure_widget';
 
 // A pull tries nothing: reading the same file again gives the same failure.
@@ -32,39 +29,14 @@ export function DatabaseErrorScreen() {
   const [busy, setBusy] = useState(false);
   if (!(state instanceof DatabaseFailed)) return <EmptyPage />;
 
-  const { navigator } = context;
-  const download = () => navigator.pushReplacementNamed('/download');
   const downloadAgain = async () => {
     setBusy(true);
     try {
-      const rows = await userRowsInPlace();
-      const lost = rows ? unreadableKinds(rows) : [];
-      if (lost.length === 0) {
-        download();
-        return;
-      }
-      await navigator.showDialog(
-        <MessageDialog
-          testID="not-kept-dialog"
-          title={t('DownloadAgain')}
-          message={t('notKeptBeforeDownload', { what: kindsText(lost) })}
-          actions={[
-            {
-              label: t('DownloadAgain'),
-              testID: 'not-kept-download',
-              main: true,
-              onPress: () => {
-                navigator.pop();
-                download();
-              },
-            },
-            { label: t('cancel'), testID: 'not-kept-cancel', onPress: () => navigator.pop() },
-          ]}
-        />,
-      );
+      await downloadContentAgain(context);
     } catch (error) {
       debugLog('the content in place could not be looked at:', error);
     }
+    // Still here when the user kept the file.
     setBusy(false);
   };
 
