@@ -59,7 +59,8 @@ const downloads = (stack) =>
  * origin-private file system, each with a header of its own naming the database it holds.
  */
 async function damage(page, how) {
-  await page.goto(`${webUrl}not-the-app.txt`);
+  // A file of the build, shown as itself: a page of the app's origin that runs no app.
+  await page.goto(`${webUrl}metadata.json`);
   const found = await page.evaluate(async (mode) => {
     const root = await navigator.storage.getDirectory();
     const pool = await root.getDirectoryHandle('expo-sqlite');
@@ -68,7 +69,16 @@ async function damage(page, how) {
       const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
       const end = head.indexOf(0);
       if (new TextDecoder().decode(head.subarray(0, end)) !== '/velmora-db.db') continue;
-      const writable = await handle.createWritable({ keepExistingData: true });
+      // The app's worker lets go of its files a moment after its page is gone.
+      let writable = null;
+      for (let tries = 0; !writable; tries++) {
+        try {
+          writable = await handle.createWritable({ keepExistingData: true });
+        } catch (error) {
+          if (tries >= 40) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+      }
       // The database's own bytes start after the pool's 4096-byte header.
       if (mode === 'header')
         await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100) });
