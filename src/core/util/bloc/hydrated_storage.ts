@@ -65,7 +65,7 @@ export class HydratedStorage {
       .catch((error) => debugLog(`state store removal of ${key} failed:`, error));
   }
 
-  /** The keys held now that start with `prefix`. */
+  /** The keys held now that start with `prefix` (every key, in no particular order, without). */
   keys(prefix = ''): string[] {
     return [...this.cache.keys()].filter((key) => key.startsWith(prefix));
   }

@@ -38,7 +38,7 @@ const machines: Record<SettingsKey, BlocType<unknown>> = {
 
 /** What a backup needs of a persisted machine: its record in and out. */
 export type RecordMachine = Pick<
-  HydratedBloc<unknown, unknown>,
+  HydratedBloc<unknown, unknown, unknown>,
   'parse' | 'restore' | 'toJson' | 'state'
 >;
 
