@@ -1,5 +1,7 @@
-import type { SqlValue } from '../platform/sqlite_types';
+import * as v from 'valibot';
+
 import { HydratedStorage } from '../util/bloc/hydrated_storage';
+import { readOrNull } from '../util/schema';
 import type { Preset } from './carry_over';
 import type { CounterRow, DuaMark, UserRowKind, VerseMark } from './user_rows';
 
@@ -60,63 +62,75 @@ export interface ContentNotice {
   unreadable: UserRowKind[];
 }
 
-type Json = Record<string, unknown>;
+const whole = v.pipe(v.number(), v.safeInteger());
+const cell = v.union([v.null(), v.string(), v.pipe(v.number(), v.finite())]);
+const sha256 = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
+const day = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/));
+const version = v.pipe(whole, v.minValue(1));
+/** A field that only informs: a damaged one reads as not known, the record stays. */
+const known = <T>(schema: v.GenericSchema<unknown, T>) => v.fallback(v.nullable(schema), null);
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isWhole = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value);
-const isCell = (value: unknown): value is SqlValue =>
-  value === null || typeof value === 'string' || (typeof value === 'number' && isFinite(value));
-const isSha = (value: unknown): value is string =>
-  typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
-const isDay = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
-const versionOf = (value: unknown): number | null => (isWhole(value) && value >= 1 ? value : null);
+const presetRecord = v.object({ id: whole, name: cell, counter: cell });
+const counterRecord = v.object({
+  id: v.nullable(whole),
+  name: cell,
+  counter: cell,
+  favorite: cell,
+});
+const duaMarkRecord = v.object({
+  surahNumber: v.fallback(v.nullable(whole), null),
+  surah: v.string(),
+  verse: whole,
+  favorite: v.fallback(whole, 1),
+});
+const verseMarkRecord = v.object({
+  surah: whole,
+  verse: whole,
+  favourite: v.fallback(whole, 1),
+});
+/** Marks that are only told: a damaged list is told as none. */
+const toldMarks = <T>(schema: v.GenericSchema<unknown, T>) =>
+  v.fallback(v.optional(v.array(schema)), undefined);
 
-function presetOf(value: unknown): Preset | null {
-  if (!isObject(value) || !isWhole(value.id) || !isCell(value.name) || !isCell(value.counter))
-    return null;
-  return { id: value.id, name: value.name, counter: value.counter };
-}
+const installedRecord = v.object({
+  sha256: known(sha256),
+  contentVersion: known(version),
+  date: known(day),
+  presets: v.nullable(v.array(presetRecord)),
+});
 
-function counterOf(value: unknown): CounterRow | null {
-  if (!isObject(value)) return null;
-  const { id, name, counter, favorite } = value;
-  if (!(id === null || isWhole(id)) || !isCell(name) || !isCell(counter) || !isCell(favorite))
-    return null;
-  return { id, name, counter, favorite };
-}
+const updateRecord = v.object({
+  stage: v.picklist(['ready', 'swapping']),
+  sha256,
+  contentVersion: known(version),
+  date: known(day),
+  presets: v.array(counterRecord),
+  counts: v.optional(v.array(v.tuple([whole, v.pipe(whole, v.minValue(0))]))),
+  lostDuas: toldMarks(duaMarkRecord),
+  lostVerses: toldMarks(verseMarkRecord),
+});
 
-function listOf<T>(value: unknown, item: (v: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const items = value.map(item);
-  return items.every((x) => x !== null) ? (items as T[]) : null;
-}
+const checkRecord = v.object({
+  day,
+  etag: v.fallback(v.nullable(v.string()), null),
+});
 
-function pairOf(value: unknown): [number, number] | null {
-  return Array.isArray(value) &&
-    value.length === 2 &&
-    isWhole(value[0]) &&
-    isWhole(value[1]) &&
-    value[1] >= 0
-    ? [value[0], value[1]]
-    : null;
+const noticeRecord = v.object({
+  updated: v.fallback(v.boolean(), false),
+  lostDuas: v.fallback(v.array(duaMarkRecord), []),
+  lostVerses: v.fallback(v.array(verseMarkRecord), []),
+  unreadable: v.fallback(v.array(v.picklist(['counters', 'duaMarks', 'verseMarks'])), []),
+});
+
+/** A record's own fields only: what the schema read, without the keys it left undefined. */
+function defined<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 
 const storage = () => HydratedStorage.instance;
 
 export function readInstalled(): InstalledContent | null {
-  const value = storage().read(kInstalled);
-  if (!isObject(value)) return null;
-  const presets = value.presets === null ? null : listOf(value.presets, presetOf);
-  if (value.presets !== null && presets === null) return null;
-  return {
-    sha256: isSha(value.sha256) ? value.sha256 : null,
-    contentVersion: versionOf(value.contentVersion),
-    date: isDay(value.date) ? value.date : null,
-    presets,
-  };
+  return readOrNull(installedRecord, storage().read(kInstalled));
 }
 
 export function writeInstalled(installed: InstalledContent): void {
@@ -124,26 +138,8 @@ export function writeInstalled(installed: InstalledContent): void {
 }
 
 export function readStagedUpdate(): StagedUpdate | null {
-  const value = storage().read(kUpdate);
-  if (!isObject(value) || (value.stage !== 'ready' && value.stage !== 'swapping')) return null;
-  if (!isSha(value.sha256)) return null;
-  const presets = listOf(value.presets, counterOf);
-  if (!presets) return null;
-  const counts = value.counts === undefined ? undefined : listOf(value.counts, pairOf);
-  if (counts === null) return null;
-  // Marks it could not take are only told: a damaged list is told as none.
-  const lostDuas = listOf(value.lostDuas, duaMarkOf);
-  const lostVerses = listOf(value.lostVerses, verseMarkOf);
-  return {
-    stage: value.stage,
-    sha256: value.sha256,
-    contentVersion: versionOf(value.contentVersion),
-    date: isDay(value.date) ? value.date : null,
-    presets,
-    ...(counts ? { counts } : {}),
-    ...(lostDuas ? { lostDuas } : {}),
-    ...(lostVerses ? { lostVerses } : {}),
-  };
+  const record = readOrNull(updateRecord, storage().read(kUpdate));
+  return record && defined(record);
 }
 
 export function writeStagedUpdate(update: StagedUpdate): void {
@@ -160,43 +156,15 @@ export function hasUpdateRecord(): boolean {
 }
 
 export function readUpdateCheck(): UpdateCheck | null {
-  const value = storage().read(kCheck);
-  if (!isObject(value) || !isDay(value.day)) return null;
-  return { day: value.day, etag: typeof value.etag === 'string' ? value.etag : null };
+  return readOrNull(checkRecord, storage().read(kCheck));
 }
 
 export function writeUpdateCheck(check: UpdateCheck): void {
   storage().write(kCheck, check);
 }
 
-function duaMarkOf(value: unknown): DuaMark | null {
-  if (!isObject(value) || typeof value.surah !== 'string' || !isWhole(value.verse)) return null;
-  const surahNumber = isWhole(value.surahNumber) ? value.surahNumber : null;
-  const favorite = isWhole(value.favorite) ? value.favorite : 1;
-  return { surahNumber, surah: value.surah, verse: value.verse, favorite };
-}
-
-function verseMarkOf(value: unknown): VerseMark | null {
-  if (!isObject(value) || !isWhole(value.surah) || !isWhole(value.verse)) return null;
-  return {
-    surah: value.surah,
-    verse: value.verse,
-    favourite: isWhole(value.favourite) ? value.favourite : 1,
-  };
-}
-
 export function readNotice(): ContentNotice | null {
-  const value = storage().read(kNotice);
-  if (!isObject(value)) return null;
-  const unreadable = listOf(value.unreadable, (v) =>
-    v === 'counters' || v === 'duaMarks' || v === 'verseMarks' ? (v as UserRowKind) : null,
-  );
-  return {
-    updated: value.updated === true,
-    lostDuas: listOf(value.lostDuas, duaMarkOf) ?? [],
-    lostVerses: listOf(value.lostVerses, verseMarkOf) ?? [],
-    unreadable: unreadable ?? [],
-  };
+  return readOrNull(noticeRecord, storage().read(kNotice));
 }
 
 /** Adds to what is waiting to be told. */

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { readOrNull } from '../../schema';
 import { HydratedStorage } from '../hydrated_storage';
 
 /*
@@ -9,12 +12,12 @@ const kPrefix = 'TasbihCount.';
 
 const keyOf = (id: number) => `${kPrefix}${id}`;
 
+/** Stored as {"count": a whole number from 0}. */
+const countRecord = v.object({ count: v.pipe(v.number(), v.safeInteger(), v.minValue(0)) });
+
 /** A stored count, or null when the record is missing or not a count. */
 function storedCount(key: string): number | null {
-  const value = HydratedStorage.instance.read(key);
-  if (typeof value !== 'object' || value === null) return null;
-  const count = (value as { count?: unknown }).count;
-  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : null;
+  return readOrNull(countRecord, HydratedStorage.instance.read(key))?.count ?? null;
 }
 
 /** The kept count of a counter; never above its target (which may have been lowered since). */
