@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
@@ -75,7 +75,8 @@ describe('the installed content on ThankyouScreen', () => {
 
   afterEach(async () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-    await setLocale('en-US');
+    // The page is still shown: it follows the language back.
+    await act(() => setLocale('en-US'));
   });
 
   it.each([
