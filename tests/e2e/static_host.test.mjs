@@ -141,6 +141,16 @@ describe('against a static host fed by content:export', () => {
     return { text, count: count.replace(/\s+/g, '') };
   }
 
+  /** The prayer log's day records as the browser keeps them. */
+  const prayerLog = (page) =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('PrayerLog/'))
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
+    );
+
   async function openSettings(page) {
     await page.getByTestId('tab-item-Setting').click();
     const row = page.getByTestId('backup-import');
@@ -183,6 +193,14 @@ describe('against a static host fed by content:export', () => {
       await page.getByTestId('tasbih-count').filter({ hasText: '7/ 33' }).waitFor();
       await back(page);
       await back(page);
+      // And the prayer whose time came last marked prayed from the home page.
+      await page.getByTestId('tab-item-Home').click();
+      await page.getByTestId('home-prayed').click({ timeout: 15000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="home-prayed"]')?.ariaChecked === 'true',
+      );
+      const logged = await prayerLog(page);
+      assert.equal(Object.keys(logged).length, 1);
 
       publishCorrection();
       // The next day's start checks; the update is fetched beside the content.
@@ -252,6 +270,7 @@ describe('against a static host fed by content:export', () => {
       await page.getByTestId('toast').filter({ hasText: 'Your data was imported.' }).waitFor();
       const imported = await expectMarks(page);
       assert.deepEqual(imported, updated);
+      assert.deepEqual(await prayerLog(page), logged);
 
       // A file that is no backup: the message, and nothing changed.
       const garbage = page.waitForEvent('filechooser');

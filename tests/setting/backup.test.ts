@@ -10,6 +10,7 @@ import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { AddDatabase, DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { DuaBloc, FetchDua } from '../../src/core/util/bloc/dua/dua_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { PrayerLogBloc } from '../../src/core/util/bloc/prayer_log/prayer_log_bloc';
 import { QuranBloc, FetchQuran } from '../../src/core/util/bloc/quran/quran_bloc';
 import { QuranThemeBloc } from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
 import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
@@ -98,9 +99,13 @@ afterEach(async () => {
 });
 
 describe('a backup', () => {
-  it('holds the format and version first, then every counter with its count, the marks, the reading place and the settings', async () => {
+  it('holds the format and version first, then every counter with its count, the marks, the reading place, the settings and the prayer log', async () => {
     const app = await openApp(userRows);
     writeCount(9, 4);
+    HydratedStorage.instance.write('PrayerLog/2026-12-19', { p: 31 });
+    HydratedStorage.instance.write('PrayerLog/2026-12-18', { p: 3, q: 4 });
+    HydratedStorage.instance.write('PrayerLog/2026-12-17', { p: 'all' });
+    HydratedStorage.instance.write('PrayerQada', { counts: [0, 0, 1, 0, 0] });
     app.registry.read(ThemeBloc).add(new ToggleTheme());
     app.registry
       .read(ReadingPositionBloc)
@@ -138,12 +143,21 @@ describe('a backup', () => {
       ['PrayerSettingsBloc', 'QuranThemeBloc', 'ThemeBloc', 'TimeFormatBloc', 'locale'].sort(),
     );
     expect(backup.settings.locale).toBe('en-US');
+    // The log's usable records, the counts first; a damaged day is not carried.
+    expect(backup.prayerLog).toEqual({
+      PrayerQada: { counts: [0, 0, 1, 0, 0] },
+      'PrayerLog/2026-12-18': { p: 3, q: 4 },
+      'PrayerLog/2026-12-19': { p: 31 },
+    });
+    expect(Object.keys(backup.prayerLog)[0]).toBe('PrayerQada');
   });
 
   it('brings everything back into a fresh app, and a second import adds nothing', async () => {
     const source = await openApp(userRows);
     writeCount(9, 4);
     writeCount(2, 10);
+    HydratedStorage.instance.write('PrayerLog/2026-12-19', { p: 5 });
+    HydratedStorage.instance.write('PrayerQada', { counts: [2, 0, 0, 0, 1] });
     source.registry.read(TimeFormatBloc).add(new ToggleFormat());
     source.registry
       .read(ReadingPositionBloc)
@@ -157,6 +171,9 @@ describe('a backup', () => {
 
     await freshRecords();
     const target = await openApp();
+    HydratedStorage.instance.write('PrayerLog/2026-12-19', { p: 16 });
+    HydratedStorage.instance.write('PrayerQada', { counts: [9, 9, 9, 9, 9] });
+    const log = target.registry.read(PrayerLogBloc);
     const imported = await importBackup(target.context, parseBackup(target.context, arabic));
     await target.settle();
     expect(imported).toEqual({ added: 1, lostDuas: [], lostVerses: [] });
@@ -170,6 +187,10 @@ describe('a backup', () => {
       new ReadingPlace(false, 3, 2, 255),
     );
     expect(currentLocale()).toBe('ar');
+    // The day's marks are joined, the qada counts taken from the file, and the log shows them.
+    await log.idle();
+    expect(log.state.marksOf('2026-12-19').prayed).toBe(5 | 16);
+    expect(log.state.qada).toEqual([2, 0, 0, 0, 1]);
     // The machines show what the file now holds.
     expect(target.registry.read(TasbihBloc).state.tasbihs.list.map((t) => t.name)).toContain(
       'Mine',
@@ -256,6 +277,18 @@ describe('a file that cannot be imported', () => {
       JSON.stringify({ ...good, readingPlace: { isSurah: true, number: 2, surah: 2, verse: 900 } }),
       'badRecord',
       'readingPlace',
+    ],
+    [
+      'a prayer log day marking a sixth prayer',
+      JSON.stringify({ ...good, prayerLog: { 'PrayerLog/2026-12-01': { p: 63 } } }),
+      'badRecord',
+      'prayerLog.PrayerLog/2026-12-01',
+    ],
+    [
+      "a record among the prayer log that is not the log's",
+      JSON.stringify({ ...good, prayerLog: { ThemeBloc: { light: true } } }),
+      'badRecord',
+      'prayerLog.ThemeBloc',
     ],
     [
       'a language the app does not have',

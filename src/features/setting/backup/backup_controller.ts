@@ -13,6 +13,7 @@ import type { AppContext } from '../../../core/util/app_context';
 import { clock } from '../../../core/util/clock';
 import { DatabaseBloc } from '../../../core/util/bloc/database/database_bloc';
 import { DuaBloc, UpdateDua } from '../../../core/util/bloc/dua/dua_bloc';
+import { prayerLogRecords } from '../../../core/util/bloc/prayer_log/prayer_log_records';
 import { QuranBloc, UpdateQuran } from '../../../core/util/bloc/quran/quran_bloc';
 import { ReadingPositionBloc } from '../../../core/util/bloc/reading_position/reading_position_bloc';
 import { TasbihBloc, UpdateTasbih } from '../../../core/util/bloc/tasbih/tasbih_bloc';
@@ -53,6 +54,11 @@ export async function buildBackup(context: Reader): Promise<Backup> {
     throw new Error('the content cannot be read in full');
   }
   const place = context.read(ReadingPositionBloc);
+  const prayerLog: Backup['prayerLog'] = {};
+  for (const key of prayerLogRecords.keys()) {
+    const record = prayerLogRecords.read(key);
+    if (record) prayerLog[key] = record;
+  }
   const settings: Backup['settings'] = { locale: currentLocale() };
   for (const key of kBackupSettingKeys) {
     const machine = settingMachine(context.read, key);
@@ -72,6 +78,7 @@ export async function buildBackup(context: Reader): Promise<Backup> {
     verseBookmarks: rows.verseMarks.map(({ surah, verse }) => ({ surah, verse, favourite: 1 })),
     readingPlace: place.state.place ? place.toJson(place.state) : null,
     settings,
+    prayerLog,
   };
 }
 
@@ -87,6 +94,7 @@ export function parseBackup(context: Reader, text: string): Backup {
   return readBackup(text, {
     readingPlace: (json) => context.read(ReadingPositionBloc).parse(json) !== null,
     setting: (key, json) => settingMachine(context.read, key).parse(json) !== null,
+    prayerLog: (key, json) => prayerLogRecords.check(key, json),
   });
 }
 
@@ -95,9 +103,10 @@ export interface Imported extends MarksReport {
 }
 
 /**
- * Merges a checked backup into the app: counters not present are added, marks are added to
- * those there, the reading place and the settings are taken from the file. The content's part
- * is one transaction; the records follow only once it is written.
+ * Merges a checked backup into the app: counters not present are added, marks (the prayer
+ * log's days among them) are added to those there, the reading place, the settings and the
+ * qada counts are taken from the file. The content's part is one transaction; the records
+ * follow only once it is written.
  */
 export async function importBackup(context: Reader, backup: Backup): Promise<Imported> {
   const database = context.read(DatabaseBloc).database;
@@ -117,6 +126,7 @@ export async function importBackup(context: Reader, backup: Backup): Promise<Imp
     const record = backup.settings[key];
     if (record) settingMachine(context.read, key).restore(record);
   }
+  prayerLogRecords.merge(backup.prayerLog);
   const locale = backup.settings.locale;
   if (locale && locale !== currentLocale()) await setLocale(locale);
 

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { CounterWithCount } from '../../../core/database/carry_over';
 import type { DuaMark, VerseMark } from '../../../core/database/user_rows';
 import { supportedLocales, type AppLocale } from '../../../core/i18n/i18n';
@@ -7,11 +9,12 @@ import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_
 import type { BlocType } from '../../../core/util/bloc/react';
 import { ThemeBloc } from '../../../core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc } from '../../../core/util/bloc/time_format/time_format_bloc';
+import { anyMap, readOrNull } from '../../../core/util/schema';
 
 /*
  * The user's data as one JSON file: the format's name and version first, then the counters
- * (with their kept counts), the favourite duas, the verse bookmarks, the reading place and
- * the settings records, each in the shape the app keeps it.
+ * (with their kept counts), the favourite duas, the verse bookmarks, the reading place, the
+ * settings records and the prayer log, each in the shape the app keeps it.
  */
 
 export const kBackupFormat = 'velmora-backup';
@@ -55,6 +58,8 @@ export interface Backup {
   verseBookmarks: VerseMark[];
   readingPlace: Record<string, unknown> | null;
   settings: Partial<Record<SettingsKey, Record<string, unknown>>> & { locale?: AppLocale };
+  /** The prayer log's records, by their keys. */
+  prayerLog: Record<string, Record<string, unknown>>;
 }
 
 /** Why a file cannot be imported; `where` names the record that failed its check. */
@@ -67,67 +72,72 @@ export class BackupRejected extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isWhole = (value: unknown, min = Number.MIN_SAFE_INTEGER): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= min;
+const whole = v.pipe(v.number(), v.safeInteger());
+const from = (min: number) => v.pipe(whole, v.minValue(min));
 
-function bad(where: string): never {
-  throw new BackupRejected('badRecord', where);
-}
+const counterEntry = v.pipe(
+  v.object({
+    id: v.optional(v.nullable(whole), null),
+    name: v.string(),
+    counter: from(0),
+    favorite: whole,
+    count: v.optional(v.nullable(from(0)), null),
+  }),
+  // A count above a target lowered since stops at the target, as the counting screen would.
+  v.transform((c): CounterWithCount => ({
+    ...c,
+    count: c.count === null ? null : Math.min(c.count, c.counter),
+  })),
+);
+const duaEntry = v.pipe(
+  v.object({
+    surah: v.string(),
+    surahNumber: v.optional(v.nullable(from(1)), null),
+    verse: from(1),
+  }),
+  v.transform((d): DuaMark => ({ ...d, favorite: 1 })),
+);
+const verseEntry = v.pipe(
+  v.object({ surah: v.pipe(from(1), v.maxValue(114)), verse: from(1) }),
+  v.transform((m): VerseMark => ({ ...m, favourite: 1 })),
+);
 
-function list<T>(data: Json, key: string, item: (value: unknown, where: string) => T): T[] {
-  const value = data[key];
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) bad(key);
-  return value.map((entry, i) => item(entry, `${key}[${i}]`));
-}
+/** The name and version first: a file that is not a backup is told as such, not as damaged. */
+const header = v.looseObject({ format: v.literal(kBackupFormat), version: from(1) });
 
-function counterOf(value: unknown, where: string): CounterWithCount {
-  if (!isObject(value)) bad(where);
-  const { id, name, counter, favorite, count } = value;
-  if (!(id === null || id === undefined || isWhole(id))) bad(`${where}.id`);
-  if (typeof name !== 'string') bad(`${where}.name`);
-  if (!isWhole(counter, 0)) bad(`${where}.counter`);
-  if (!isWhole(favorite)) bad(`${where}.favorite`);
-  if (!(count === null || count === undefined || isWhole(count, 0))) bad(`${where}.count`);
-  return {
-    id: typeof id === 'number' ? id : null,
-    name,
-    counter,
-    favorite,
-    count: typeof count === 'number' ? Math.min(count, counter) : null,
-  };
-}
+/** Keys a later version of the same format may add are let through unread. */
+const body = v.looseObject({
+  exportedAt: v.optional(v.string(), ''),
+  counters: v.optional(v.array(counterEntry), []),
+  favouriteDuas: v.optional(v.array(duaEntry), []),
+  verseBookmarks: v.optional(v.array(verseEntry), []),
+  readingPlace: v.optional(v.nullable(anyMap), null),
+  settings: v.optional(
+    v.looseObject({
+      ...Object.fromEntries(kBackupSettingKeys.map((key) => [key, v.optional(anyMap)])),
+      locale: v.optional(v.picklist(supportedLocales)),
+    }),
+    {},
+  ),
+  prayerLog: v.optional(v.record(v.string(), v.unknown()), {}),
+});
 
-function duaOf(value: unknown, where: string): DuaMark {
-  if (!isObject(value)) bad(where);
-  const { surah, surahNumber, verse } = value;
-  if (typeof surah !== 'string') bad(`${where}.surah`);
-  if (!(surahNumber === null || surahNumber === undefined || isWhole(surahNumber, 1)))
-    bad(`${where}.surahNumber`);
-  if (!isWhole(verse, 1)) bad(`${where}.verse`);
-  return {
-    surah,
-    surahNumber: typeof surahNumber === 'number' ? surahNumber : null,
-    verse,
-    favorite: 1,
-  };
-}
-
-function verseOf(value: unknown, where: string): VerseMark {
-  if (!isObject(value)) bad(where);
-  const { surah, verse } = value;
-  if (!isWhole(surah, 1) || surah > 114) bad(`${where}.surah`);
-  if (!isWhole(verse, 1)) bad(`${where}.verse`);
-  return { surah, verse, favourite: 1 };
+/** Where an issue lies, as "counters[0].counter". */
+function pathOf(issue: v.BaseIssue<unknown>): string {
+  let where = '';
+  for (const { key } of issue.path ?? []) {
+    if (typeof key === 'number') where += `[${key}]`;
+    else where += where ? `.${String(key)}` : String(key);
+  }
+  return where;
 }
 
 /** The machines a backup's records are checked against, as they check their own. */
 export interface RecordChecks {
   readingPlace(json: unknown): boolean;
   setting(key: SettingsKey, json: unknown): boolean;
+  /** The log's record under `key` as it would be written, or null when it is not one. */
+  prayerLog(key: string, json: unknown): Record<string, unknown> | null;
 }
 
 /**
@@ -143,36 +153,40 @@ export function readBackup(text: string, checks: RecordChecks): Backup {
   } catch {
     throw new BackupRejected('notBackup');
   }
-  if (!isObject(data) || data.format !== kBackupFormat) throw new BackupRejected('notBackup');
-  if (!isWhole(data.version, 1)) throw new BackupRejected('notBackup');
-  if (data.version > kBackupVersion) throw new BackupRejected('newer');
-
-  const counters = list(data, 'counters', counterOf);
-  const favouriteDuas = list(data, 'favouriteDuas', duaOf);
-  const verseBookmarks = list(data, 'verseBookmarks', verseOf);
-  const place = data.readingPlace ?? null;
-  if (place !== null && !checks.readingPlace(place)) bad('readingPlace');
-  const settings: Backup['settings'] = {};
-  const given = data.settings ?? {};
-  if (!isObject(given)) bad('settings');
-  for (const key of kBackupSettingKeys) {
-    if (given[key] === undefined) continue;
-    if (!isObject(given[key]) || !checks.setting(key, given[key])) bad(`settings.${key}`);
-    settings[key] = given[key];
+  const named = readOrNull(header, data);
+  if (!named) throw new BackupRejected('notBackup');
+  if (named.version > kBackupVersion) throw new BackupRejected('newer');
+  const read = v.safeParse(body, data, { abortEarly: true });
+  if (!read.success) throw new BackupRejected('badRecord', pathOf(read.issues[0]));
+  const backup = read.output;
+  const bad = (where: string): never => {
+    throw new BackupRejected('badRecord', where);
+  };
+  if (backup.readingPlace !== null && !checks.readingPlace(backup.readingPlace)) {
+    bad('readingPlace');
   }
-  if (given.locale !== undefined) {
-    if (!supportedLocales.includes(given.locale as AppLocale)) bad('settings.locale');
-    settings.locale = given.locale as AppLocale;
+  const settings: Backup['settings'] = {};
+  for (const key of kBackupSettingKeys) {
+    const record = backup.settings[key] as Record<string, unknown> | undefined;
+    if (record === undefined) continue;
+    if (!checks.setting(key, record)) bad(`settings.${key}`);
+    settings[key] = record;
+  }
+  if (backup.settings.locale) settings.locale = backup.settings.locale as AppLocale;
+  const prayerLog: Backup['prayerLog'] = {};
+  for (const [key, json] of Object.entries(backup.prayerLog)) {
+    prayerLog[key] = checks.prayerLog(key, json) ?? bad(`prayerLog.${key}`);
   }
   return {
     format: kBackupFormat,
-    version: data.version,
-    exportedAt: typeof data.exportedAt === 'string' ? data.exportedAt : '',
-    counters,
-    favouriteDuas,
-    verseBookmarks,
-    readingPlace: place as Record<string, unknown> | null,
+    version: named.version,
+    exportedAt: backup.exportedAt,
+    counters: backup.counters,
+    favouriteDuas: backup.favouriteDuas,
+    verseBookmarks: backup.verseBookmarks,
+    readingPlace: backup.readingPlace,
     settings,
+    prayerLog,
   };
 }
 
