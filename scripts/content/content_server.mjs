@@ -1,5 +1,6 @@
 // The content server: the database download, the daily verse and hadith, and a stand-in for
 // the prayer-time service. Start it in-process with startContentServer(), or through server.mjs.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -54,6 +55,7 @@ export function settingsFrom(env = process.env, options = {}) {
     today: checkedDay(options.today ?? env.VELMORA_CONTENT_TODAY),
     now: options.now ?? nowFrom(options.today ?? env.VELMORA_CONTENT_TODAY),
     manifest: options.manifest ?? env.VELMORA_CONTENT_MANIFEST !== '0',
+    contentVersion: options.contentVersion ?? (int(env.VELMORA_CONTENT_VERSION, 1) || 1),
     log: options.log ?? (() => {}),
   };
 }
@@ -77,7 +79,7 @@ function baseHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': ALLOWED,
-    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, ${DECODED_LENGTH}`,
+    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, ETag, ${DECODED_LENGTH}`,
     'Cross-Origin-Resource-Policy': 'cross-origin',
     'X-Content-Type-Options': 'nosniff',
   };
@@ -133,22 +135,42 @@ function packsServer(contentDir) {
 
 /**
  * The manifest of the database and the translation packs being served, so that the app's
- * checks run against the dev server as against an exported folder. Hashed again only when a
- * file changes.
+ * checks run against the dev server as against an exported folder, with an ETag for
+ * conditional requests. Hashed again only when a file changes. A new database in the folder
+ * is a new content version: the version starts at `contentVersion` and goes up by one each
+ * time the file is replaced.
  */
-function manifestServer(contentDir) {
+function manifestServer(settings) {
   let cached = null;
-  const packsOf = packsServer(contentDir);
+  let version = settings.contentVersion;
+  const packsOf = packsServer(settings.contentDir);
   return (found) => {
     const packs = packsOf();
     const stamp = `${stampOf(found.file)}|${JSON.stringify(packs)}`;
     if (cached?.stamp !== stamp) {
       const bytes = fs.readFileSync(found.file);
-      const manifest = buildManifest({ [DATABASE_PATH]: bytes });
-      cached = { stamp, bytes: manifestBytes(withPacks(manifest, packs, packEntry)) };
+      const database = buildManifest({ [DATABASE_PATH]: bytes }).database;
+      if (cached && cached.sha256 !== database.sha256) version += 1;
+      const manifest = buildManifest(
+        { [DATABASE_PATH]: bytes },
+        { contentVersion: version, contentDate: settings.today ?? todayUtc(settings.now()) },
+      );
+      const body = manifestBytes(withPacks(manifest, packs, packEntry));
+      const etag = `"${crypto.createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
+      cached = { stamp, sha256: database.sha256, body, etag };
     }
-    return cached.bytes;
+    return cached;
   };
+}
+
+/** Whether an If-None-Match names this ETag (or any, with "*"). */
+function stillCurrent(req, etag) {
+  const asked = req.headers['if-none-match'];
+  if (!asked) return false;
+  return asked
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
 }
 
 const notFound = (req, res) =>
@@ -313,7 +335,7 @@ function timings(req, res, url, settings, rest) {
 /** The request handler, usable with any Node HTTP server. */
 export function createContentHandler(options = {}) {
   const settings = options.settings ?? settingsFrom(process.env, options);
-  const manifestOf = manifestServer(settings.contentDir);
+  const manifestOf = manifestServer(settings);
   const encodedBody = encodedBodies();
 
   return async function handle(req, res) {
@@ -362,7 +384,13 @@ export function createContentHandler(options = {}) {
       if (route === 'manifest') {
         const found = contentFile(settings.contentDir, DB_NAME);
         if (found === null) return notFound(req, res);
-        return sendJsonBytes(req, res, 200, manifestOf(found), { 'Cache-Control': 'no-cache' });
+        const manifest = manifestOf(found);
+        const headers = { 'Cache-Control': 'no-cache', ETag: manifest.etag };
+        if (stillCurrent(req, manifest.etag)) {
+          res.writeHead(304, { ...baseHeaders(), ...headers, Vary: 'Accept-Encoding' });
+          return res.end();
+        }
+        return sendJsonBytes(req, res, 200, manifest.body, headers);
       }
       if (route === 'daily') {
         const day = dayFor(req, res, url, settings);
