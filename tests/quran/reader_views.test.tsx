@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { setDebugLogSink } from '../../src/core/util/log';
 import { ToastHost } from '../../src/core/platform/toast';
 import { DatabaseBloc } from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
@@ -22,18 +21,17 @@ import { verseLine } from '../../src/features/quran/verse_text';
 import { juzItems } from '../../src/features/quran/widgets/juz_content';
 import { kMarkMs } from '../../src/features/quran/widgets/verse_look';
 import { renderNavigator, routeTable } from '../helpers/navigator';
+import { quietDebugLog } from '../helpers/quiet_log';
 import { loadContent } from './content_fixture';
 
 let content: BlocRegistry;
 
+// The reader asks for the chosen translation packs where nothing listens.
+quietDebugLog();
 beforeAll(async () => {
-  // The reader asks for the chosen translation packs where nothing listens: no log of that.
-  setDebugLogSink(() => {});
   await initTranslations();
   content = await loadContent();
 });
-
-afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatabaseService } from '../../src/core/database/database_service';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { setDebugLogSink } from '../../src/core/util/log';
 import { openDatabase } from '../../src/core/platform/sqlite.node';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
@@ -27,19 +26,18 @@ import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { SelectedQuranScreen } from '../../src/features/quran/selected_quran_screen';
 import { verseLine } from '../../src/features/quran/verse_text';
+import { quietDebugLog } from '../helpers/quiet_log';
 import { contentDatabase, loadContent } from './content_fixture';
 import { renderPage } from './view_fixture';
 
 let content: BlocRegistry;
 
+// The reader asks for the chosen translation packs where nothing listens.
+quietDebugLog();
 beforeAll(async () => {
-  // The reader asks for the chosen translation packs where nothing listens: no log of that.
-  setDebugLogSink(() => {});
   await initTranslations();
   content = await loadContent();
 });
-
-afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

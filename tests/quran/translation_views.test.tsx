@@ -13,7 +13,6 @@ import { BlocProvider, BlocRegistry } from '../../src/core/util/bloc/react';
 import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { PackBloc, PackReady } from '../../src/core/util/bloc/translation/pack_bloc';
 import { TranslationBloc } from '../../src/core/util/bloc/translation/translation_bloc';
-import { setDebugLogSink } from '../../src/core/util/log';
 import { readPack, type PackLines } from '../../src/core/util/model/pack_lines';
 import type { Quran } from '../../src/core/util/model/quran';
 import { AyatCard } from '../../src/features/home/daily/ayat_card';
@@ -21,6 +20,7 @@ import { QuranSearchBloc, SearchQuran } from '../../src/features/quran/bloc/sear
 import { SelectedSurahBloc } from '../../src/features/quran/bloc/selected_surah_bloc';
 import { OptionScreen } from '../../src/features/quran/option_screen';
 import { SelectedQuranScreen } from '../../src/features/quran/selected_quran_screen';
+import { quietDebugLog } from '../helpers/quiet_log';
 import { contentDatabase, loadContent } from './content_fixture';
 import { renderPage } from './view_fixture';
 
@@ -40,13 +40,12 @@ let content: BlocRegistry;
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
+// The reader asks for the chosen translation packs where nothing listens.
+quietDebugLog();
 beforeAll(async () => {
-  setDebugLogSink(() => {});
   await initTranslations();
   content = await loadContent();
 });
-
-afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
