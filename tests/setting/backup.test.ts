@@ -23,6 +23,11 @@ import { FetchTasbih, TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_
 import { allCounts, writeCount } from '../../src/core/util/bloc/tasbih/tasbih_counts';
 import { ThemeBloc, ToggleTheme } from '../../src/core/util/bloc/theme/theme_bloc';
 import {
+  ChooseTranslation,
+  ShowTransliteration,
+  TranslationBloc,
+} from '../../src/core/util/bloc/translation/translation_bloc';
+import {
   TimeFormatBloc,
   ToggleFormat,
 } from '../../src/core/util/bloc/time_format/time_format_bloc';
@@ -140,7 +145,14 @@ describe('a backup', () => {
     ]);
     expect(backup.readingPlace).toEqual({ isSurah: true, number: 2, surah: 2, verse: 255 });
     expect(Object.keys(backup.settings).sort()).toEqual(
-      ['PrayerSettingsBloc', 'QuranThemeBloc', 'ThemeBloc', 'TimeFormatBloc', 'locale'].sort(),
+      [
+        'PrayerSettingsBloc',
+        'QuranThemeBloc',
+        'ThemeBloc',
+        'TimeFormatBloc',
+        'TranslationBloc',
+        'locale',
+      ].sort(),
     );
     expect(backup.settings.locale).toBe('en-US');
     // The log's usable records, the counts first; a damaged day is not carried.
@@ -159,6 +171,8 @@ describe('a backup', () => {
     HydratedStorage.instance.write('PrayerLog/2026-12-19', { p: 5 });
     HydratedStorage.instance.write('PrayerQada', { counts: [2, 0, 0, 0, 1] });
     source.registry.read(TimeFormatBloc).add(new ToggleFormat());
+    source.registry.read(TranslationBloc).add(new ChooseTranslation('fr', true));
+    source.registry.read(TranslationBloc).add(new ShowTransliteration(true));
     source.registry
       .read(ReadingPositionBloc)
       .add(new SetReadingPosition(new ReadingPlace(false, 3, 2, 255)));
@@ -183,6 +197,10 @@ describe('a backup', () => {
       [9, 4],
     ]);
     expect(target.registry.read(TimeFormatBloc).state.is24).toBe(is24);
+    expect(target.registry.read(TranslationBloc).state).toMatchObject({
+      chosen: ['en', 'ur', 'fr'],
+      transliteration: true,
+    });
     expect(target.registry.read(ReadingPositionBloc).state.place).toEqual(
       new ReadingPlace(false, 3, 2, 255),
     );
