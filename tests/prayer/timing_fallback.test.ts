@@ -23,7 +23,13 @@ import {
   type FivePrayers,
 } from '../../src/core/util/controller/timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
+import {
+  AsrSchool,
+  HighLatitudeChoice,
+  kNoOffsets,
+  type PrayerCalculation,
+} from '../../src/core/util/model/calculation_method';
+import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
 import { startServer, type RunningServer } from '../content/helpers';
 import { wallClockIn } from '../../src/core/util/controller/zone_time';
 import { notificationDevice, planAt, scheduledTimes } from './expo_notifications';
@@ -348,5 +354,55 @@ describe('against the dev content server', () => {
     const wall = wallClockIn(new Date(notificationDevice.firesAt(isha)!), timings.zone);
     const pad = (n: number) => String(n).padStart(2, '0');
     expect([wall.day, `${pad(wall.hour)}:${pad(wall.minute)}`]).toEqual([22, timings.isha]);
+  });
+
+  describe.each([
+    ['Oslo in June', 59.9139, 10.7522, { year: 2026, month: 6, day: 21 }],
+    [
+      'Tromsø in December, where the sun does not rise',
+      69.6496,
+      18.956,
+      { year: 2026, month: 12, day: 21 },
+    ],
+    [
+      'London in March, on the day the clocks change',
+      51.5074,
+      -0.1278,
+      { year: 2026, month: 3, day: 29 },
+    ],
+  ])('in %s', (_place, latitude, longitude, day) => {
+    it.each([
+      [HighLatitudeChoice.middleOfTheNight, kNoOffsets],
+      [HighLatitudeChoice.seventhOfTheNight, [2, -3, 0, 5, -30] as const],
+      [HighLatitudeChoice.twilightAngle, [30, 0, 1, 0, 0] as const],
+      [HighLatitudeChoice.automatic, [0, 0, 0, -1, 12] as const],
+    ])(
+      'the service and the phone agree within a minute by the %s rule, offsets %j',
+      async (rule, offsets) => {
+        clock.now = () => at(day.year, day.month, day.day, 12, 0);
+        const calculation: PrayerCalculation = {
+          method: 3,
+          school: AsrSchool.standard,
+          highLatitude: rule,
+          offsets,
+        };
+        const answer = await getPrayerTiming(latitude, longitude, {
+          calculation,
+          deadlineMs: 10_000,
+        });
+        const service = answer.fold(
+          (failure) => {
+            throw new Error(String(failure));
+          },
+          (times) => times.times,
+        );
+        const phone = calculatePrayerTiming(latitude, longitude, day, calculation, service.zone);
+        const gaps = five(service).map((time, i) => {
+          const gap = Math.abs(minutes(time) - minutes(five(phone)[i]));
+          return Math.min(gap, 24 * 60 - gap);
+        });
+        expect(gaps.every((gap) => gap <= 1)).toBe(true);
+      },
+    );
   });
 });
