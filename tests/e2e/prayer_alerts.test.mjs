@@ -66,7 +66,6 @@ describe('the Prayer alerts page', () => {
     await openAlerts(page);
     assert.equal(await checked(page, 'prayer-alert-switch-0'), false);
     assert.equal(await row.count(), 1);
-    // The settings row counts the prayers that alert.
     await context.close();
   });
 
@@ -86,7 +85,7 @@ describe('the Prayer alerts page', () => {
         assert.equal(await page.getByRole('switch', { name: 'تنبيه الفجر' }).count(), 1);
         assert.equal(await page.getByRole('button', { name: /^التذكير قبل الظهر/ }).count(), 1);
       } else {
-        assert.equal(await page.getByRole('button', { name: 'Prayer alerts' }).count(), 0);
+        assert.equal(await page.getByRole('switch', { name: 'Fajr alert' }).count(), 1);
       }
       await screenshot(page, `prayer_alerts_${name}`);
       await page.getByTestId('prayer-alerts-scroll').evaluate((node) => {
@@ -97,6 +96,42 @@ describe('the Prayer alerts page', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `prayer_alerts_${name}_end`);
     }
+    await context.close();
+  });
+
+  test('the prayer timing page in Oslo names the high-latitude rule that set Fajr and Isha', async () => {
+    const oslo = { latitude: 59.9139, longitude: 10.7522 };
+    const { context, page } = await openWithPosition(env.browser, {
+      position: oslo,
+      timezoneId: 'Europe/Oslo',
+      firstStart: true,
+    });
+    for (const [name, locale, light] of [looks[0], looks[2]]) {
+      await storeLook(page, locale, light, {
+        PrayerSettingsBloc: JSON.stringify({
+          method: 3,
+          school: 0,
+          highLatitude: 'seventh',
+          offsets: [0, 0, 0, 0, 0],
+        }),
+      });
+      await page.goto(webUrl);
+      await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+      await page.getByTestId('collection-/prayer_timing').click();
+      const note = page.getByTestId('prayer-high-latitude-note');
+      await note.waitFor({ timeout: 15000 });
+      assert.equal(
+        (await note.innerText()).trim(),
+        locale === 'ar'
+          ? 'الفجر والعشاء وفق قاعدة خطوط العرض العليا: سُبع الليل.'
+          : 'Fajr and Isha by the high-latitude rule: One seventh of the night.',
+      );
+      await page.waitForTimeout(300);
+      await screenshot(page, `prayer_timing_high_latitude_${name}`);
+    }
+    // The service was asked for the same rule.
+    const asked = env.stack.requests.filter((r) => r.startsWith('/v1/timings/'));
+    assert.ok(asked.some((r) => /latitudeAdjustmentMethod=2/.test(r)));
     await context.close();
   });
 });
