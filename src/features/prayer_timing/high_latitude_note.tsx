@@ -10,9 +10,10 @@ import { highLatitudeRuleInEffect } from '../../core/util/controller/prayer_calc
 import { prayerName } from '../../core/util/controller/date_controller';
 import { kPrayerNames } from '../../core/util/controller/timing_controller';
 import { kHighLatitudeChoices } from '../../core/util/model/calculation_method';
-import { h, r, sp, w } from '../../core/util/scale';
-import { argb, withOpacity } from '../../core/util/theme';
+import { sp } from '../../core/util/scale';
+import { argb } from '../../core/util/theme';
 import { AppText } from '../utils/app_text';
+import { noteBox } from './calculated_note';
 
 const white = argb(0xffffffff);
 
@@ -39,17 +40,7 @@ export function HighLatitudeNote({ day }: { day: CalendarDay }) {
     names.length === 2 ? t('andJoin', { first: names[0], second: names[1] }) : names[0];
   const ruleKey = kHighLatitudeChoices.find((c) => c.choice === inEffect.rule)?.nameKey ?? '';
   return (
-    <View
-      testID="prayer-high-latitude-note"
-      style={{
-        marginTop: h(8),
-        paddingHorizontal: w(12),
-        paddingVertical: h(8),
-        borderRadius: r(12),
-        backgroundColor: withOpacity(argb(0xff2d3655), 0.7),
-        alignSelf: 'stretch',
-      }}
-    >
+    <View testID="prayer-high-latitude-note" style={noteBox()}>
       <AppText style={{ color: white, fontSize: sp(13) }}>
         {t('highLatitudeInEffect', { prayers, rule: t(ruleKey) })}
       </AppText>

@@ -6,7 +6,6 @@ import { currentLocale } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/app_navigator';
 import { alertScheduler } from '../../core/notification/alert_scheduler';
 import { PermissionStatus } from '../../core/notification/permission_status';
-import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import {
   PrayerAlertsBloc,
@@ -17,16 +16,13 @@ import {
   SetPrayerReminder,
 } from '../../core/util/bloc/prayer_alerts/prayer_alerts_bloc';
 import {
-  PrayerSettingsBloc,
   SetHighLatitudeRule,
   ShiftPrayerOffset,
 } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
-import { TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import type { PlannedAlert } from '../../core/util/controller/alert_planner';
 import { prayerName } from '../../core/util/controller/date_controller';
 import { kPrayerNames } from '../../core/util/controller/timing_controller';
-import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import {
   kAlertSounds,
   kJumuahMinutes,
@@ -48,6 +44,7 @@ import { TitledPage } from '../utils/titled_page';
 import { VelmoraCard } from '../utils/velmora_card';
 import { ChoiceRow, pickFrom } from './choice_list';
 import { OffsetStepper } from './offset_stepper';
+import { useCalculation } from './use_calculation';
 
 const kPrayers = [0, 1, 2, 3, 4] as const;
 /** Offsets come one press at a time: the times are asked for again once the presses stop. */
@@ -280,19 +277,14 @@ function FridayCard({ jumuah, kahf }: { jumuah: number; kahf: boolean }) {
  */
 function TimesCard() {
   const { t } = useTranslation();
-  const settings = useBloc(PrayerSettingsBloc);
-  const state = useBlocState(settings);
-  const location = useBloc(LocationBloc);
-  const notifications = useBloc(NotificationBloc);
-  const timing = useBloc(TimingBloc);
+  const { settings, state, location, refresh } = useCalculation();
   const navigator = useNavigator();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const refresh = () => requestTimingWithPosition(location, notifications, timing, settings);
   const refreshSoon = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      void settings.idle().then(refresh);
+      void refresh();
     }, kRefreshDelayMs);
   };
   // A change made just before leaving the page still reaches the times.
@@ -300,7 +292,7 @@ function TimesCard() {
     () => () => {
       if (!timer.current) return;
       clearTimeout(timer.current);
-      void settings.idle().then(refresh);
+      void refresh();
     },
     // The machines live as long as the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -350,7 +342,7 @@ function TimesCard() {
             (option) => {
               if (option.selected) return;
               settings.add(new SetHighLatitudeRule(option.choice));
-              void settings.idle().then(refresh);
+              void refresh();
             },
           )
         }

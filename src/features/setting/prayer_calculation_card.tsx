@@ -3,17 +3,11 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../core/navigation/app_navigator';
-import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
-import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import {
-  PrayerSettingsBloc,
   SetAsrSchool,
   SetCalculationMethod,
   type PrayerSettingsEvent,
 } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
-import { TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
-import { useBloc, useBlocState } from '../../core/util/bloc/react';
-import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import {
   kAsrSchools,
   kCalculationMethods,
@@ -25,6 +19,7 @@ import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
 import { ChoiceRow, pickFrom, type ChoiceOption } from './choice_list';
+import { useCalculation } from './use_calculation';
 
 interface Option extends ChoiceOption {
   event: PrayerSettingsEvent;
@@ -37,18 +32,13 @@ interface Option extends ChoiceOption {
  */
 export function PrayerCalculationCard() {
   const { t } = useTranslation();
-  const settings = useBloc(PrayerSettingsBloc);
-  const state = useBlocState(settings);
-  const location = useBloc(LocationBloc);
-  const notifications = useBloc(NotificationBloc);
-  const timing = useBloc(TimingBloc);
+  const { settings, state, refresh } = useCalculation();
   const navigator = useNavigator();
 
   const choose = async (option: Option) => {
     if (option.selected) return;
     settings.add(option.event);
-    await settings.idle();
-    requestTimingWithPosition(location, notifications, timing, settings);
+    await refresh();
   };
 
   const method = methodInfo(state.method);
