@@ -24,6 +24,7 @@ import { AlertSound } from '../../src/core/util/model/alert_settings';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { PrayerAlertsScreen } from '../../src/features/setting/prayer_alerts_screen';
+import { quietAnimationWarnings } from '../home/quiet_animations';
 import { renderNavigator } from '../helpers/navigator';
 import { followAlerts, notificationDevice } from '../prayer/expo_notifications';
 import { answerJson, at } from '../prayer/fixtures';
@@ -40,6 +41,7 @@ beforeAll(async () => {
   await initTranslations();
 });
 afterAll(() => setDebugLogSink((line) => console.log(line)));
+quietAnimationWarnings();
 
 async function startWith(records: Record<string, string> = {}) {
   await AsyncStorage.clear();
@@ -82,6 +84,7 @@ function showPage() {
   return registry;
 }
 
+/** Presses, then lets the machines finish. */
 async function press(testID: string, registry: BlocRegistry, waitMs = 0) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
