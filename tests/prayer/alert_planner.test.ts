@@ -331,3 +331,30 @@ it('ends the plan before a day without times rather than leaving a gap', () => {
     new Set(['2026-03-25', '2026-03-26', '2026-03-27']),
   );
 });
+
+it("keeps every day whole and in place when the times are on another zone's clock", () => {
+  // Jakarta's times on a phone set to UTC: Fajr (04:1x there) falls on the evening before
+  // on that clock, Isha (19:xx) on the same date.
+  const jakarta: Place = {
+    name: 'Jakarta on a UTC clock',
+    latitude: -6.2088,
+    longitude: 106.8456,
+    zone: 'UTC',
+    method: 3,
+    parameters: () => CalculationMethod.MuslimWorldLeague(),
+    start: { year: 2026, month: 12, day: 1 },
+  };
+  const alerts = plan(jakarta);
+  const ids = alerts.map((a) => a.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  for (let i = 1; i < 13; i++) {
+    const day = dayKey(addDays(jakarta.start, i));
+    expect(ids.filter((id) => id.startsWith(`prayer-${day}-`))).toHaveLength(5);
+  }
+  expect(largestGap(jakarta, alerts, HighLatitudeChoice.twilightAngle)).toBeLessThanOrEqual(1);
+  // Fajr comes before its day's Dhuhr, hours apart, never a day off.
+  for (const fajr of alerts.filter((a) => a.prayer === 0)) {
+    const dhuhr = alerts.find((a) => a.id === `prayer-${dayKey(fajr.day)}-1`);
+    if (dhuhr) expect(dhuhr.at.getTime() - fajr.at.getTime()).toBeLessThan(12 * 60 * minute);
+  }
+});
