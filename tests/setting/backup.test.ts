@@ -147,6 +147,7 @@ describe('a backup', () => {
     expect(Object.keys(backup.settings).sort()).toEqual(
       [
         'PrayerSettingsBloc',
+        'PrayerAlertsBloc',
         'QuranThemeBloc',
         'ThemeBloc',
         'TimeFormatBloc',
