@@ -140,6 +140,7 @@ describe('PrayerCalculationCard', () => {
     expect(JSON.parse((await AsyncStorage.getItem('PrayerSettingsBloc'))!)).toEqual({
       method: 1,
       school: 1,
+      hijriAdjustment: 0,
     });
   });
 

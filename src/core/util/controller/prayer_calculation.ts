@@ -11,9 +11,9 @@ import {
 import { debugLog } from '../log';
 import { AsrSchool, methodInfo, type PrayerCalculation } from '../model/calculation_method';
 import type { PrayerDay } from '../model/timing';
-import { hijriOf, kHijriMonthNames, type CalendarDay } from './hijri_calendar';
+import type { CalendarDay } from './hijri_calendar';
+import { islamicDateOf, islamicDay, kRamadan } from './islamic_calendar';
 
-const kRamadan = 9;
 const kUmmAlQura = 4;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -85,7 +85,8 @@ function timesFor(
 /**
  * The day's prayer times computed on the phone, for the same method, Asr rule and high-latitude
  * rule the service is asked for. Times are on the phone's clock; the Islamic date is the Umm
- * al-Qura calendar's.
+ * al-Qura calendar's, moved by the user's adjustment as the service moves it (and Ramadan's
+ * longer Isha follows the moved date, as the service's does).
  */
 export function calculatePrayerTiming(
   latitude: number,
@@ -93,14 +94,13 @@ export function calculatePrayerTiming(
   civil: CalendarDay,
   calculation: PrayerCalculation,
 ): PrayerDay {
-  const hijri = hijriOf(civil);
+  const hijri = islamicDay(civil, calculation.hijriAdjustment ?? 0);
   const times = timesFor(
     latitude,
     longitude,
     civil,
     parametersFor(calculation, hijri.month === kRamadan),
   );
-  const [en, ar] = kHijriMonthNames[hijri.month - 1] ?? ['', ''];
   return {
     day: civil,
     fajr: hhmm(times.fajr),
@@ -108,11 +108,7 @@ export function calculatePrayerTiming(
     asr: hhmm(times.asr),
     maghrib: hhmm(times.maghrib),
     isha: hhmm(times.isha),
-    hijri: {
-      day: pad2(hijri.day),
-      year: String(hijri.year),
-      month: { number: hijri.month, en, ar },
-    },
+    hijri: islamicDateOf(hijri),
     zone: phoneZone(),
   };
 }

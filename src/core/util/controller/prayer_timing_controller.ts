@@ -45,8 +45,9 @@ export function roundedPosition(degrees: number): number {
 }
 
 /**
- * The query: latitude, longitude and method, then "school" only for the Hanafi Asr, so that
- * the defaults ask exactly what they always asked.
+ * The query: latitude, longitude and method, then "school" only for the Hanafi Asr and
+ * "adjustment" only for a moved hijri date, so that the defaults ask exactly what they always
+ * asked.
  */
 export function prayerTimingQuery(
   latitude: number,
@@ -59,6 +60,8 @@ export function prayerTimingQuery(
     method: calculation.method,
   };
   if (calculation.school === AsrSchool.hanafi) query.school = AsrSchool.hanafi;
+  const adjustment = calculation.hijriAdjustment ?? 0;
+  if (adjustment !== 0) query.adjustment = adjustment;
   return query;
 }
 

@@ -43,10 +43,12 @@ export const kAsrSchools: readonly { school: AsrSchool; nameKey: string }[] = [
   { school: AsrSchool.hanafi, nameKey: 'asrHanafi' },
 ];
 
-/** The method and Asr rule a day's times are asked for with. */
+/** The method and Asr rule a day's times are asked for with, and the hijri date's adjustment. */
 export interface PrayerCalculation {
   readonly method: number;
   readonly school: AsrSchool;
+  /** Days the hijri date is moved by (-2 to 2; none when left out). */
+  readonly hijriAdjustment?: number;
 }
 
 export const kDefaultCalculation: PrayerCalculation = {

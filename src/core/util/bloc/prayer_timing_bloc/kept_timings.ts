@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { roundedPosition } from '../../controller/prayer_timing_controller';
 import type { CalendarDay } from '../../controller/hijri_calendar';
+import { isHijriAdjustment } from '../../controller/islamic_calendar';
 import { debugLog } from '../../log';
 import {
   asrSchoolSchema,
@@ -42,6 +43,8 @@ const keptEntry = v.pipe(
     longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
     method: methodIdSchema,
     school: asrSchoolSchema,
+    /** The hijri adjustment asked with; answers kept before there was one were asked without. */
+    adjustment: v.optional(v.custom<number>(isHijriAdjustment), 0),
     timing: prayerAnswerSchema,
   }),
   // The answer must be the day it is kept for.
@@ -55,8 +58,8 @@ const keptRecord = v.object({ days: v.array(v.unknown()) });
 /**
  * The last good answer of each day, so that a start without the service shows the service's
  * own times. One record in the state store, {"days": [{"day", "latitude", "longitude",
- * "method", "school", "timing": the answer}]}; every entry is checked when read, and an entry
- * that does not hold up is dropped.
+ * "method", "school", "adjustment", "timing": the answer}]}; every entry is checked when read,
+ * and an entry that does not hold up is dropped.
  */
 export class KeptTimings {
   static readonly storageKey = 'KeptTimings';
@@ -91,7 +94,9 @@ export class KeptTimings {
         k.latitude === lat &&
         k.longitude === lng &&
         k.method === calculation.method &&
-        k.school === calculation.school,
+        k.school === calculation.school &&
+        // Its hijri date was moved by the adjustment it was asked with.
+        k.adjustment === (calculation.hijriAdjustment ?? 0),
     );
     return found ? prayerDayOf(found.timing) : null;
   }
@@ -109,6 +114,7 @@ export class KeptTimings {
       longitude: roundedPosition(longitude),
       method: calculation.method,
       school: calculation.school,
+      adjustment: calculation.hijriAdjustment ?? 0,
       timing: answer,
     };
     const days = [entry, ...this.all().filter((k) => k.day !== entry.day)]
