@@ -87,6 +87,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/tab',
       '/prayer_timing',
       '/prayer_log',
+      '/calendar',
       '/qibla',
       '/thank_you',
       '/download',

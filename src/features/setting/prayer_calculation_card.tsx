@@ -31,10 +31,15 @@ import { AppText } from '../utils/app_text';
 import { DialogTitleBar } from '../utils/dialog_title_bar';
 import { VelmoraCard } from '../utils/velmora_card';
 
-interface Option {
+/** One choice of a picker list; `detail` is a second line under its label. */
+export interface PickerOption {
   key: string;
   label: string;
   selected: boolean;
+  detail?: string;
+}
+
+interface Option extends PickerOption {
   event: PrayerSettingsEvent;
 }
 
@@ -134,7 +139,12 @@ function CheckMark({ color }: { color: string }) {
 }
 
 /** A setting's name over its current value; a tap opens its list. */
-function ChoiceRow(props: { testID: string; label: string; value: string; onPress: () => void }) {
+export function ChoiceRow(props: {
+  testID: string;
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   return (
     <Pressable
@@ -159,11 +169,11 @@ function ChoiceRow(props: { testID: string; label: string; value: string; onPres
 }
 
 /** A dialog's list of choices; the one in force is marked with a tick as well as in bold. */
-function PickerList(props: {
+export function PickerList<O extends PickerOption>(props: {
   testID: string;
   title: string;
-  options: readonly Option[];
-  onPick: (option: Option) => void;
+  options: readonly O[];
+  onPick: (option: O) => void;
   onClose: () => void;
 }) {
   const theme = useTheme();
@@ -192,7 +202,7 @@ function PickerList(props: {
             testID={`${props.testID}-option-${option.key}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: option.selected }}
-            accessibilityLabel={option.label}
+            accessibilityLabel={option.detail ? `${option.label}, ${option.detail}` : option.label}
             onPress={() => props.onPick(option)}
             style={({ pressed }) => ({
               flexDirection: 'row',
@@ -206,12 +216,15 @@ function PickerList(props: {
                   : 'transparent',
             })}
           >
-            <AppText
-              variant="titleLarge"
-              style={{ flex: 1, fontWeight: option.selected ? 'bold' : 'normal' }}
-            >
-              {option.label}
-            </AppText>
+            <View style={{ flex: 1 }}>
+              <AppText
+                variant="titleLarge"
+                style={{ fontWeight: option.selected ? 'bold' : 'normal' }}
+              >
+                {option.label}
+              </AppText>
+              {option.detail ? <AppText>{option.detail}</AppText> : null}
+            </View>
             <View style={{ width: w(24), marginStart: w(8) }}>
               {option.selected ? <CheckMark color={theme.colorScheme.primary} /> : null}
             </View>
