@@ -64,6 +64,38 @@ describe('the hijri calendar and Ramadan', () => {
     await page.getByTestId('calendar-today').click();
     await page.getByTestId('calendar-occasion-israMiraj').waitFor();
     assert.equal(await labelOf(title), 'Rajab 1448, December 2026 – January 2027');
+
+    // A finger's swipe to the left over the days brings the next month in, to the right the one
+    // before (a mouse drag would select the figures instead, as on any web page).
+    const cdp = await context.newCDPSession(page);
+    const swipe = async (dx) => {
+      const box = await page.getByTestId('calendar-grid').boundingBox();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const touch = (type, at) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+        });
+      await touch('touchStart', x);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', x + (dx * step) / 10);
+      await touch('touchEnd', x + dx);
+    };
+    const titled = (start) =>
+      page.waitForFunction(
+        (text) =>
+          document
+            .querySelector('[data-testid="calendar-month-title"]')
+            ?.getAttribute('aria-label')
+            ?.startsWith(text),
+        start,
+      );
+    await swipe(-200);
+    await titled('Shaʿbān 1448');
+    await swipe(200);
+    await titled('Rajab 1448');
+    await swipe(200);
+    await titled('Jumādá al-ākhirah 1448');
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import React, { useMemo, useRef } from 'react';
-import { PanResponder, View } from 'react-native';
+import { PanResponder, Platform, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { currentLocale, isRtl } from '../../core/i18n/i18n';
@@ -18,6 +18,10 @@ import { civilText } from './calendar_text';
 import { OccasionStar } from './occasion_star';
 
 const kSwipeDistance = 48;
+// In a browser a sideways finger swipe would otherwise go back or forward in the history.
+const kSidewaysToUs = Platform.select<ViewStyle | undefined>({
+  web: { touchAction: 'pan-y' } as ViewStyle,
+});
 // 1 January 2023 was a Sunday: the week's days, in the order of the grid, from there.
 const kSunday = { year: 2023, month: 1, day: 1 };
 
@@ -74,7 +78,7 @@ export function MonthGrid(props: { month: IslamicMonth; onSwipe: (count: number)
   const arabic = currentLocale() === 'ar';
 
   return (
-    <View testID="calendar-grid" {...pan.panHandlers}>
+    <View testID="calendar-grid" style={kSidewaysToUs} {...pan.panHandlers}>
       <View
         style={{ flexDirection: 'row', paddingBottom: h(6) }}
         importantForAccessibility="no-hide-descendants"
