@@ -1,14 +1,12 @@
 // The user's hijri adjustment moves every hijri date together: the request to the service (the
 // dev content server, which honours it), the home card's date and its Ramadan lines, the prayer
 // timing page and the calendar.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../src/core/config/settings';
-import { initTranslations } from '../../src/core/i18n/i18n';
 import { PermissionStatus } from '../../src/core/notification/permission_status';
 import { LocationBloc } from '../../src/core/util/bloc/location/location_bloc';
-import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import {
   RequestTiming,
   TimingBloc,
@@ -17,47 +15,18 @@ import {
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { clock } from '../../src/core/util/clock';
 import { islamicDateText } from '../../src/core/util/controller/date_controller';
-import { setDebugLogSink } from '../../src/core/util/log';
-import { initScreenFrame } from '../../src/core/util/scale';
 import { KiblatCard } from '../../src/features/home/kiblat_card';
-import { quietAnimationWarnings } from '../home/quiet_animations';
 import {
   appRegistry,
+  dayLoadedAt,
   locationRecord,
-  savedPrayerUrl,
   showPage,
-  startDevService,
   startWith,
-  type DevService,
+  textOf,
+  withDevService,
 } from './helpers';
 
-quietAnimationWarnings();
-
-const realNow = clock.now;
-let service: DevService;
-
-beforeAll(async () => {
-  initScreenFrame(414, 896);
-  setDebugLogSink(() => {});
-  await initTranslations();
-  service = await startDevService();
-});
-
-afterAll(async () => {
-  await service.stop();
-  settings.prayerTimeUrl = savedPrayerUrl;
-  setDebugLogSink((line) => console.log(line));
-});
-
-afterEach(() => {
-  clock.now = realNow;
-});
-
-const textOf = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.+/)
-    .map((node) => node.props.children)
-    .join(' ');
+const service = withDevService();
 
 describe('a hijri adjustment', () => {
   // Noon in London; 2027-02-07 is the last of Sha'ban 1448 and 2027-02-09 the 2nd of Ramadan.
@@ -69,22 +38,10 @@ describe('a hijri adjustment', () => {
   ])(
     'of %i on %s: every date reads %s, Ramadan %s',
     async (adjustment, date, hijri, ramadan, month, todayCell) => {
-      clock.now = () => new Date(`${date}T12:00:00Z`);
-      await startWith({
-        LocationBloc: locationRecord(),
+      service.front.requests.length = 0;
+      const { registry, timing } = await dayLoadedAt(`${date}T12:00:00Z`, {
         PrayerSettingsBloc: { method: 4, school: 0, hijriAdjustment: adjustment },
       });
-      const { registry, read } = appRegistry();
-      service.front.requests.length = 0;
-      const timing = read(TimingBloc);
-      timing.add(
-        new RequestTiming(
-          read(LocationBloc).state,
-          PermissionStatus.denied,
-          read(PrayerSettingsBloc).state,
-        ),
-      );
-      await timing.idle();
 
       // The service is asked with the adjustment (none when there is none), and answers with
       // the moved date.

@@ -4,58 +4,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { initTranslations } from '../../src/core/i18n/i18n';
-import { PermissionStatus } from '../../src/core/notification/permission_status';
-import { LocationBloc } from '../../src/core/util/bloc/location/location_bloc';
-import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
-import {
-  RequestTiming,
-  TimingBloc,
-  TimingLoaded,
-} from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
-import { clock } from '../../src/core/util/clock';
-import { settings } from '../../src/core/config/settings';
-import { setDebugLogSink } from '../../src/core/util/log';
-import { initScreenFrame } from '../../src/core/util/scale';
+import { TimingLoaded } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { KiblatCard } from '../../src/features/home/kiblat_card';
-import { quietAnimationWarnings } from '../home/quiet_animations';
-import {
-  appRegistry,
-  locationRecord,
-  savedPrayerUrl,
-  showPage,
-  startDevService,
-  startWith,
-  type DevService,
-} from './helpers';
+import { dayLoadedAt, showPage, textOf, withDevService } from './helpers';
 
-quietAnimationWarnings();
-
-const realNow = clock.now;
-let service: DevService;
-
-beforeAll(async () => {
-  initScreenFrame(414, 896);
-  setDebugLogSink(() => {});
-  await initTranslations();
-  service = await startDevService();
-});
-
-afterAll(async () => {
-  await service.stop();
-  settings.prayerTimeUrl = savedPrayerUrl;
-  setDebugLogSink((line) => console.log(line));
-});
-
-afterEach(() => {
-  clock.now = realNow;
-});
-
-const textOf = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.+/)
-    .map((node) => node.props.children)
-    .join(' ');
+withDevService();
 
 const minutesOf = (hhmm: string) => {
   const [hours, minutes] = hhmm.split(':').map(Number);
@@ -64,21 +17,9 @@ const minutesOf = (hhmm: string) => {
 
 /** The home card at `instant` (Jest's clock is UTC, London's in February), times loaded. */
 async function homeAt(instant: string, imsak: number) {
-  clock.now = () => new Date(instant);
-  await startWith({
-    LocationBloc: locationRecord(),
+  const { registry, timing } = await dayLoadedAt(instant, {
     RamadanSettingsBloc: { imsak, suhoorAlert: false, iftarAlert: false },
   });
-  const { registry, read } = appRegistry();
-  const timing = read(TimingBloc);
-  timing.add(
-    new RequestTiming(
-      read(LocationBloc).state,
-      PermissionStatus.denied,
-      read(PrayerSettingsBloc).state,
-    ),
-  );
-  await timing.idle();
   showPage(registry, <KiblatCard />);
   await act(async () => {});
   return (timing.state as TimingLoaded).times;

@@ -30,7 +30,7 @@ import { h, sp } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
 import { Divider } from '../utils/divider';
 import { VelmoraCard } from '../utils/velmora_card';
-import { ChoiceRow, PickerList, type PickerOption } from './prayer_calculation_card';
+import { ChoiceRow, showPicker, type PickerOption } from './choice_picker';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -62,18 +62,9 @@ export function CalendarCard() {
     options: readonly O[],
     choose: (option: O) => void,
   ) =>
-    void navigator.showDialog((dialog) => (
-      <PickerList
-        testID={testID}
-        title={title}
-        options={options}
-        onPick={(option) => {
-          dialog.close();
-          if (!option.selected) choose(option);
-        }}
-        onClose={() => dialog.close()}
-      />
-    ));
+    showPicker(navigator, testID, title, options, (option) => {
+      if (!option.selected) choose(option);
+    });
 
   const adjustmentOptions = range(kMinHijriAdjustment, kMaxHijriAdjustment).map((days) => ({
     key: String(days),
