@@ -212,6 +212,15 @@ describe('the hijri calendar and Ramadan', () => {
       await page.getByTestId('home-ramadan-last-ten').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `ramadan_home_${look}`);
+      if (look === 'dark') {
+        // The taller header still folds away to its bar.
+        await page.getByTestId('home-scroll').evaluate((node) => {
+          node.scrollTop = 300;
+        });
+        await page.getByTestId('home-title').getByText('Velmora').waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, 'ramadan_home_collapsed');
+      }
     }
     await context.close();
   });
