@@ -5,6 +5,7 @@ import type { DuaMark, VerseMark } from '../../../core/database/user_rows';
 import { supportedLocales, type AppLocale } from '../../../core/i18n/i18n';
 import type { HydratedBloc } from '../../../core/util/bloc/hydrated_bloc';
 import { PrayerSettingsBloc } from '../../../core/util/bloc/prayer_settings/prayer_settings_bloc';
+import { RamadanSettingsBloc } from '../../../core/util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
 import type { BlocType } from '../../../core/util/bloc/react';
 import { ThemeBloc } from '../../../core/util/bloc/theme/theme_bloc';
@@ -28,6 +29,7 @@ export const kBackupSettingKeys = [
   'TimeFormatBloc',
   'QuranThemeBloc',
   'PrayerSettingsBloc',
+  'RamadanSettingsBloc',
 ] as const;
 
 export type SettingsKey = (typeof kBackupSettingKeys)[number];
@@ -37,6 +39,7 @@ const machines: Record<SettingsKey, BlocType<unknown>> = {
   TimeFormatBloc,
   QuranThemeBloc,
   PrayerSettingsBloc,
+  RamadanSettingsBloc,
 };
 
 /** What a backup needs of a persisted machine: its record in and out. */
