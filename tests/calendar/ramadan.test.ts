@@ -153,6 +153,20 @@ describe('Ramadan at a moment', () => {
     ['1 Shawwal: not Ramadan', at('2027-03-09', '12:00'), 0, 10, null],
     ['the last of Sha’ban: not Ramadan', at('2027-02-07', '12:00'), 0, 10, null],
     [
+      'the last of Sha’ban after Maghrib: the first suhoor next',
+      at('2027-02-07', '18:00'),
+      0,
+      10,
+      {
+        day: 1,
+        suhoor: '2027-02-08 05:12',
+        iftar: '2027-02-08 17:00',
+        next: 'suhoor 2027-02-08 05:12',
+        lastTen: null,
+      },
+    ],
+    ['the evening before the last of Sha’ban: not yet', at('2027-02-06', '20:00'), 0, 10, null],
+    [
       'the last of Sha’ban moved a day on: 1 Ramadan',
       at('2027-02-07', '12:00'),
       1,

@@ -59,6 +59,16 @@ describe('Ramadan on the home card', () => {
     }
   });
 
+  it('on the last of Sha’ban shows nothing at noon, and after Maghrib the first suhoor', async () => {
+    await homeAt('2027-02-07T12:00:00Z', 10);
+    expect(screen.queryByTestId('home-ramadan')).toBeNull();
+    await homeAt('2027-02-07T18:00:00Z', 10);
+    expect(textOf('home-hijri-date')).toBe('30 Shaʿbān 1448');
+    expect(textOf('home-ramadan-day')).toBe('Ramadan 1');
+    expect(within(screen.getByTestId('home-ramadan-suhoor')).getByText(/tomorrow/)).toBeTruthy();
+    expect(textOf('home-ramadan-countdown')).toMatch(/^Suhoor ends in 1\d:\d\d:00$/);
+  });
+
   it('shows nothing on 1 Shawwal', async () => {
     await homeAt('2027-03-09T12:00:00Z', 10);
     expect(screen.getByTestId('home-hijri-date')).toBeTruthy();

@@ -198,10 +198,22 @@ describe('the hijri calendar and Ramadan', () => {
     await context.close();
   });
 
-  test('shows nothing of Ramadan on a day outside it, and takes its pictures', async () => {
+  test('shows nothing of Ramadan outside it but its eve, and takes its pictures', async () => {
     let { context, page } = await openOn('2027-03-10T12:00:00Z');
     await homeLoaded(page);
     assert.equal(await page.getByTestId('home-ramadan').count(), 0);
+    await context.close();
+
+    // The evening before the first fast counts down to the first suhoor.
+    ({ context, page } = await openOn('2027-02-07T18:00:00Z'));
+    await homeLoaded(page);
+    assert.equal(await page.getByTestId('home-ramadan-day').innerText(), 'Ramadan 1');
+    assert.match(
+      await page.getByTestId('home-ramadan-countdown').innerText(),
+      /^Suhoor ends in \d+:\d\d:\d\d$/,
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'ramadan_home_eve');
     await context.close();
 
     ({ context, page } = await openOn('2027-03-01T12:00:00Z'));

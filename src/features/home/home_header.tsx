@@ -11,7 +11,7 @@ import { AppText } from '../utils/app_text';
 import { AppBarExpanded } from './app_bar_expanded';
 import { AppbarBloc } from './bloc/appbar_bloc';
 import { FadeIn } from '../utils/fade_in';
-import { RamadanHeightContext, useRamadanToday } from './ramadan_section';
+import { RamadanHeightContext } from './ramadan_section';
 
 /** Toolbar height of the collapsed header (unscaled). */
 export const kCollapsedHeight = 50;
@@ -35,9 +35,8 @@ export function HomeHeader(props: { scrollY: Animated.Value }) {
   const insets = useSafeAreaInsets();
   const { showTitle } = useBlocState(useBloc(AppbarBloc));
   // In Ramadan the card holds its lines too, and the header grows by their height.
-  const ramadan = useRamadanToday();
   const [ramadanHeight, setRamadanHeight] = useState(0);
-  const { expanded, collapsed } = headerExtents(insets.top, ramadan ? ramadanHeight : 0);
+  const { expanded, collapsed } = headerExtents(insets.top, ramadanHeight);
   const travel = expanded - collapsed;
   const height = props.scrollY.interpolate({
     inputRange: [0, travel],

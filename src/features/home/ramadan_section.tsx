@@ -12,7 +12,6 @@ import { TimeFormatBloc } from '../../core/util/bloc/time_format/time_format_blo
 import { clock } from '../../core/util/clock';
 import {
   dayTimesSource,
-  isRamadanDay,
   ramadanMoment,
   type FastMoment,
   type RamadanMoment,
@@ -28,13 +27,6 @@ import { useToday } from '../utils/use_today';
 
 /** Where the Ramadan lines tell the header how much taller they make it. */
 export const RamadanHeightContext = createContext<(height: number) => void>(() => undefined);
-
-/** Whether today, by the user's adjusted hijri date, is a day of Ramadan. */
-export function useRamadanToday(): boolean {
-  const today = useToday();
-  const { hijriAdjustment } = useBlocValue(PrayerSettingsBloc);
-  return isRamadanDay(today, hijriAdjustment);
-}
 
 /** Ramadan now, worked out again every second while it lasts (the countdown). */
 export function useRamadanMoment(): { moment: RamadanMoment | null; now: Date } {
@@ -94,6 +86,12 @@ export function RamadanSection() {
   const report = useContext(RamadanHeightContext);
   const { moment, now } = useRamadanMoment();
   const { is24 } = useBlocValue(TimeFormatBloc);
+  // Shown or not, the header is told: without the lines it takes back their height.
+  const shown = moment !== null;
+  useEffect(() => {
+    if (!shown) report(0);
+  }, [shown, report]);
+  useEffect(() => () => report(0), [report]);
   if (!moment) return null;
   const primary = theme.colorScheme.primary;
   const clockText = (at: Date) => {

@@ -70,7 +70,8 @@ export interface RamadanMoment {
 }
 
 /**
- * Ramadan at `now`, by the adjusted hijri date of the civil day; null outside it. Before
+ * Ramadan at `now`, by the adjusted hijri date of the civil day; null outside it, but for the
+ * evening before its first day, which counts down to the first suhoor. Before
  * today's iftar the day's own suhoor and iftar are shown; after it, the next day's, when that
  * day is still in Ramadan. `timesOf` gives a day's five times, or null when there are none.
  */
@@ -82,7 +83,8 @@ export function ramadanMoment(
 ): RamadanMoment | null {
   const today = localDay(now);
   const hijri = islamicDay(today, hijriAdjustment);
-  if (hijri.month !== kRamadan) return null;
+  if (hijri.month !== kRamadan)
+    return ramadanEve(now, today, hijriAdjustment, imsakMinutes, timesOf);
   const lastNight = (night: number, tonight: boolean) =>
     night >= kFirstOfLastTen && night <= hijri.monthLength ? { night, tonight } : null;
 
@@ -137,6 +139,35 @@ export function ramadanMoment(
     iftar: { at: next.iftar, tomorrow: true },
     next: { kind: 'suhoor', at: next.suhoorEnds },
     lastTen,
+  };
+}
+
+/**
+ * The evening before the first fast: once the last day of Sha'ban's Maghrib has come (the
+ * first night of Ramadan), the first suhoor and iftar, counted down to; null at other times.
+ */
+function ramadanEve(
+  now: Date,
+  today: CalendarDay,
+  hijriAdjustment: number,
+  imsakMinutes: number,
+  timesOf: (day: CalendarDay) => FiveTimes | null,
+): RamadanMoment | null {
+  const tomorrow = addDays(today, 1);
+  const first = islamicDay(tomorrow, hijriAdjustment);
+  if (first.month !== kRamadan) return null;
+  const times = timesOf(today);
+  const tomorrowTimes = times ? timesOf(tomorrow) : null;
+  if (!times || !tomorrowTimes) return null;
+  const [, , , maghrib] = prayerInstants(timesInOrder(times), today);
+  if (now.getTime() < maghrib.getTime()) return null;
+  const fast = fastTimes(tomorrow, tomorrowTimes, imsakMinutes);
+  return {
+    hijri: first,
+    suhoor: { at: fast.suhoorEnds, tomorrow: true },
+    iftar: { at: fast.iftar, tomorrow: true },
+    next: { kind: 'suhoor', at: fast.suhoorEnds },
+    lastTen: null,
   };
 }
 
