@@ -149,6 +149,13 @@ describe('the hijri calendar and Ramadan', () => {
 
     await page.getByTestId('tab-item-Home').click();
     await page.getByText('12 Rajab 1448').first().waitFor();
+    // The day's times were asked for again with it: the service's own date has moved too.
+    await page.getByTestId('prayer-timing-widget').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="prayer-islamic-date"]')?.textContent ===
+        '12 Rajab 1448',
+    );
     await page.reload();
     await homeLoaded(page);
     assert.equal(await page.getByTestId('home-hijri-date').innerText(), '12 Rajab 1448');
