@@ -77,7 +77,7 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, counters, duas, the prayer log's days and prayers, and Ramadan's spans", () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, the alerts' minutes and Ramadan's spans", () => {
     expect(counted).toEqual([
       'openCounter',
       'duaCategory',
@@ -89,6 +89,12 @@ describe('the translation tables', () => {
       'spanHours',
       'spanMinutes',
       'suhoorBeforeFajr',
+      'alertReminderTitle',
+      'alertJumuahTitle',
+      'reminderBefore',
+      'jumuahBefore',
+      'offsetLater',
+      'offsetEarlier',
     ]);
   });
 

@@ -150,6 +150,7 @@ describe('a backup', () => {
     expect(Object.keys(backup.settings).sort()).toEqual(
       [
         'PrayerSettingsBloc',
+        'PrayerAlertsBloc',
         'QuranThemeBloc',
         'RamadanSettingsBloc',
         'ThemeBloc',

@@ -3,13 +3,7 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../core/navigation/app_navigator';
-import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
-import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
-import {
-  PrayerSettingsBloc,
-  SetHijriAdjustment,
-} from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
-import { TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { SetHijriAdjustment } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
 import {
   kMaxImsakMinutes,
   RamadanSettingsBloc,
@@ -25,12 +19,12 @@ import {
   kMinHijriAdjustment,
 } from '../../core/util/controller/islamic_calendar';
 import { localDay } from '../../core/util/controller/timing_controller';
-import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import { h, sp } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
 import { Divider } from '../utils/divider';
 import { VelmoraCard } from '../utils/velmora_card';
-import { ChoiceRow, showPicker, type PickerOption } from './choice_picker';
+import { ChoiceRow, pickFrom, type ChoiceOption } from './choice_list';
+import { useCalculation } from './use_calculation';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -43,26 +37,23 @@ const range = (from: number, to: number) =>
 export function CalendarCard() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const settings = useBloc(PrayerSettingsBloc);
-  const { hijriAdjustment } = useBlocState(settings);
+  const { settings, state, refresh } = useCalculation();
+  const { hijriAdjustment } = state;
   const ramadan = useBloc(RamadanSettingsBloc);
   const { imsakMinutes } = useBlocState(ramadan);
-  const location = useBloc(LocationBloc);
-  const notifications = useBloc(NotificationBloc);
-  const timing = useBloc(TimingBloc);
   const today = localDay(clock.now());
 
   const adjustmentName = (days: number) => t(`hijriAdjustment.${days}`);
   const imsakName = (minutes: number) =>
     minutes === 0 ? t('suhoorAtFajr') : t('suhoorBeforeFajr', { count: minutes });
 
-  const pick = <O extends PickerOption>(
+  const pick = <O extends ChoiceOption>(
     testID: string,
     title: string,
     options: readonly O[],
     choose: (option: O) => void,
   ) =>
-    showPicker(navigator, testID, title, options, (option) => {
+    pickFrom(navigator, testID, title, options, (option) => {
       if (!option.selected) choose(option);
     });
 
@@ -94,9 +85,7 @@ export function CalendarCard() {
           onPress={() =>
             pick('hijri-adjustment-picker', t('hijriAdjustmentTitle'), adjustmentOptions, (o) => {
               settings.add(new SetHijriAdjustment(o.days));
-              void settings
-                .idle()
-                .then(() => requestTimingWithPosition(location, notifications, timing, settings));
+              void refresh();
             })
           }
         />

@@ -3,17 +3,11 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../core/navigation/app_navigator';
-import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
-import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import {
-  PrayerSettingsBloc,
   SetAsrSchool,
   SetCalculationMethod,
   type PrayerSettingsEvent,
 } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
-import { TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
-import { useBloc, useBlocState } from '../../core/util/bloc/react';
-import { requestTimingWithPosition } from '../../core/util/controller/timing_request';
 import {
   kAsrSchools,
   kCalculationMethods,
@@ -24,9 +18,10 @@ import { h } from '../../core/util/scale';
 import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
-import { ChoiceRow, showPicker, type PickerOption } from './choice_picker';
+import { ChoiceRow, pickFrom, type ChoiceOption } from './choice_list';
+import { useCalculation } from './use_calculation';
 
-interface Option extends PickerOption {
+interface Option extends ChoiceOption {
   event: PrayerSettingsEvent;
 }
 
@@ -37,18 +32,13 @@ interface Option extends PickerOption {
  */
 export function PrayerCalculationCard() {
   const { t } = useTranslation();
-  const settings = useBloc(PrayerSettingsBloc);
-  const state = useBlocState(settings);
-  const location = useBloc(LocationBloc);
-  const notifications = useBloc(NotificationBloc);
-  const timing = useBloc(TimingBloc);
+  const { settings, state, refresh } = useCalculation();
   const navigator = useNavigator();
 
   const choose = async (option: Option) => {
     if (option.selected) return;
     settings.add(option.event);
-    await settings.idle();
-    requestTimingWithPosition(location, notifications, timing, settings);
+    await refresh();
   };
 
   const method = methodInfo(state.method);
@@ -66,7 +56,7 @@ export function PrayerCalculationCard() {
   }));
   const asrName = kAsrSchools.find((s) => s.school === state.school)?.nameKey ?? 'asrStandard';
   const pick = (testID: string, title: string, options: readonly Option[]) =>
-    showPicker(navigator, testID, title, options, (option) => void choose(option));
+    pickFrom(navigator, testID, title, options, (option) => void choose(option));
 
   return (
     <VelmoraCard>

@@ -6,7 +6,13 @@ import { isHijriAdjustment } from '../../controller/islamic_calendar';
 import { debugLog } from '../../log';
 import {
   asrSchoolSchema,
+  highLatitudeOf,
+  kNoOffsets,
+  kServiceLatitudeAdjustment,
   methodIdSchema,
+  offsetsOf,
+  offsetsSchema,
+  ruleInForce,
   type PrayerCalculation,
 } from '../../model/calculation_method';
 import {
@@ -43,8 +49,14 @@ const keptEntry = v.pipe(
     longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
     method: methodIdSchema,
     school: asrSchoolSchema,
+    /**
+     * The service's high-latitude rule number and the offsets asked for; an entry kept before
+     * they were asked for had the service's default rule (3) and none.
+     */
+    latitudeAdjustment: v.optional(v.picklist([1, 2, 3]), 3),
+    offsets: v.optional(offsetsSchema, kNoOffsets),
     /** The hijri adjustment asked with; answers kept before there was one were asked without. */
-    adjustment: v.optional(v.custom<number>(isHijriAdjustment), 0),
+    hijriAdjustment: v.optional(v.custom<number>(isHijriAdjustment), 0),
     timing: prayerAnswerSchema,
   }),
   // The answer must be the day it is kept for.
@@ -55,11 +67,15 @@ export type KeptTiming = v.InferOutput<typeof keptEntry>;
 
 const keptRecord = v.object({ days: v.array(v.unknown()) });
 
+/** The service's rule number asked for a calculation at a latitude. */
+const adjustmentFor = (calculation: PrayerCalculation, latitude: number) =>
+  kServiceLatitudeAdjustment[ruleInForce(highLatitudeOf(calculation), latitude)];
+
 /**
  * The last good answer of each day, so that a start without the service shows the service's
  * own times. One record in the state store, {"days": [{"day", "latitude", "longitude",
- * "method", "school", "adjustment", "timing": the answer}]}; every entry is checked when read,
- * and an entry that does not hold up is dropped.
+ * "method", "school", "latitudeAdjustment", "offsets", "hijriAdjustment", "timing": the
+ * answer}]}; every entry is checked when read, and an entry that does not hold up is dropped.
  */
 export class KeptTimings {
   static readonly storageKey = 'KeptTimings';
@@ -85,20 +101,34 @@ export class KeptTimings {
     longitude: number,
     calculation: PrayerCalculation,
   ): PrayerDay | null {
-    const text = civilDayText(day);
+    return this.finder(latitude, longitude, calculation)(day);
+  }
+
+  /** The kept times of any day for a position and calculation, from one reading of the store. */
+  finder(
+    latitude: number,
+    longitude: number,
+    calculation: PrayerCalculation,
+  ): (day: CalendarDay) => PrayerDay | null {
     const lat = roundedPosition(latitude);
     const lng = roundedPosition(longitude);
-    const found = this.all().find(
+    const adjustment = adjustmentFor(calculation, latitude);
+    const offsets = offsetsOf(calculation);
+    const matching = this.all().filter(
       (k) =>
-        k.day === text &&
         k.latitude === lat &&
         k.longitude === lng &&
         k.method === calculation.method &&
         k.school === calculation.school &&
+        k.latitudeAdjustment === adjustment &&
+        k.offsets.every((minutes, prayer) => minutes === offsets[prayer]) &&
         // Its hijri date was moved by the adjustment it was asked with.
-        k.adjustment === (calculation.hijriAdjustment ?? 0),
+        k.hijriAdjustment === (calculation.hijriAdjustment ?? 0),
     );
-    return found ? prayerDayOf(found.timing) : null;
+    return (day) => {
+      const found = matching.find((k) => k.day === civilDayText(day));
+      return found ? prayerDayOf(found.timing) : null;
+    };
   }
 
   /** Keeps a good answer as its day's, in place of the one kept before for that day. */
@@ -114,7 +144,9 @@ export class KeptTimings {
       longitude: roundedPosition(longitude),
       method: calculation.method,
       school: calculation.school,
-      adjustment: calculation.hijriAdjustment ?? 0,
+      latitudeAdjustment: adjustmentFor(calculation, latitude) as 1 | 2 | 3,
+      offsets: offsetsOf(calculation),
+      hijriAdjustment: calculation.hijriAdjustment ?? 0,
       timing: answer,
     };
     const days = [entry, ...this.all().filter((k) => k.day !== entry.day)]

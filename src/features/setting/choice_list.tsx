@@ -11,11 +11,12 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { DialogTitleBar } from '../utils/dialog_title_bar';
 
-/** One choice of a picker list; `detail` is a second line under its label. */
-export interface PickerOption {
+/** One entry of a list of choices. */
+export interface ChoiceOption {
   key: string;
   label: string;
   selected: boolean;
+  /** A second line under the label. */
   detail?: string;
 }
 
@@ -71,7 +72,7 @@ export function ChoiceRow(props: {
 }
 
 /** A dialog's list of choices; the one in force is marked with a tick as well as in bold. */
-export function PickerList<O extends PickerOption>(props: {
+export function PickerList<O extends ChoiceOption>(props: {
   testID: string;
   title: string;
   options: readonly O[];
@@ -137,13 +138,13 @@ export function PickerList<O extends PickerOption>(props: {
   );
 }
 
-/** Opens a list of choices as a dialog; a pick closes it and is handed to `choose`. */
-export function showPicker<O extends PickerOption>(
+/** Opens a list of choices as a dialog; a pick closes it and is handed to `onChoose`. */
+export function pickFrom<O extends ChoiceOption>(
   navigator: NavigatorHandle,
   testID: string,
   title: string,
   options: readonly O[],
-  choose: (option: O) => void,
+  onChoose: (option: O) => void,
 ): void {
   void navigator.showDialog((dialog) => (
     <PickerList
@@ -152,7 +153,7 @@ export function showPicker<O extends PickerOption>(
       options={options}
       onPick={(option) => {
         dialog.close();
-        choose(option);
+        onChoose(option);
       }}
       onClose={() => dialog.close()}
     />
