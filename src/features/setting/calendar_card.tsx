@@ -8,6 +8,7 @@ import {
   kMaxImsakMinutes,
   RamadanSettingsBloc,
   SetImsakMinutes,
+  SetRamadanAlert,
 } from '../../core/util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { clock } from '../../core/util/clock';
@@ -22,8 +23,10 @@ import { localDay } from '../../core/util/controller/timing_controller';
 import { h, sp } from '../../core/util/scale';
 import { AppText } from '../utils/app_text';
 import { Divider } from '../utils/divider';
+import { CustomSwitch } from '../utils/custom_switch';
 import { VelmoraCard } from '../utils/velmora_card';
 import { ChoiceRow, pickFrom, type ChoiceOption } from './choice_list';
+import { SwitchLine } from './prayer_alerts_screen';
 import { useCalculation } from './use_calculation';
 
 const range = (from: number, to: number) =>
@@ -40,7 +43,7 @@ export function CalendarCard() {
   const { settings, state, refresh } = useCalculation();
   const { hijriAdjustment } = state;
   const ramadan = useBloc(RamadanSettingsBloc);
-  const { imsakMinutes } = useBlocState(ramadan);
+  const { imsakMinutes, suhoorAlert, iftarAlert } = useBlocState(ramadan);
   const today = localDay(clock.now());
 
   const adjustmentName = (days: number) => t(`hijriAdjustment.${days}`);
@@ -103,6 +106,24 @@ export function CalendarCard() {
             )
           }
         />
+        <Divider />
+        <SwitchLine label={t('suhoorAlert')}>
+          <CustomSwitch
+            testID="suhoor-alert-switch"
+            accessibilityLabel={t('suhoorAlert')}
+            value={suhoorAlert}
+            onChanged={(on) => ramadan.add(new SetRamadanAlert('suhoor', on))}
+          />
+        </SwitchLine>
+        <SwitchLine label={t('iftarAlert')}>
+          <CustomSwitch
+            testID="iftar-alert-switch"
+            accessibilityLabel={t('iftarAlert')}
+            value={iftarAlert}
+            onChanged={(on) => ramadan.add(new SetRamadanAlert('iftar', on))}
+          />
+        </SwitchLine>
+        <AppText style={{ fontSize: sp(12) }}>{t('ramadanAlertsHint')}</AppText>
       </View>
     </VelmoraCard>
   );
