@@ -1,14 +1,8 @@
-// Ramadan's moment on the home page and the instants the alert planner is given, by the
-// adjusted hijri date, over a small table of days' times.
-import { RamadanSettingsState } from '../../src/core/util/bloc/ramadan_settings/ramadan_settings_bloc';
+// Ramadan's moment on the home page, by the adjusted hijri date, over a small table of days'
+// times.
 import type { CalendarDay } from '../../src/core/util/controller/hijri_calendar';
 import type { FiveTimes } from '../../src/core/util/controller/log_day';
-import {
-  ramadanAlerts,
-  ramadanMoment,
-  type RamadanMoment,
-} from '../../src/core/util/controller/ramadan';
-import type { PrayerDay } from '../../src/core/util/model/timing';
+import { ramadanMoment, type RamadanMoment } from '../../src/core/util/controller/ramadan';
 
 // The phone's clock (Jest runs in UTC): a wall-clock time on a civil day.
 const at = (date: string, time: string) => new Date(`${date}T${time}:00`);
@@ -192,34 +186,5 @@ describe('Ramadan at a moment', () => {
       next: null,
       lastTen: { night: 21, tonight: true },
     });
-  });
-});
-
-describe('the alert planner’s instants', () => {
-  const dayOf = (date: string): PrayerDay => {
-    const [year, month, day] = date.split('-').map(Number);
-    const civil = { year, month, day };
-    return {
-      day: civil,
-      ...timesOf(civil),
-      hijri: { day: '01', year: '1448', month: { number: 9, en: '', ar: '' } },
-      zone: 'UTC',
-    };
-  };
-  const settings = new RamadanSettingsState(12, false, true);
-
-  it('give suhoor’s end and iftar of a day of Ramadan, each with its switch', () => {
-    expect(ramadanAlerts(dayOf('2027-02-20'), 0, settings)).toEqual({
-      suhoor: { at: at('2027-02-20', '04:58'), on: false },
-      iftar: { at: at('2027-02-20', '17:24'), on: true },
-    });
-  });
-
-  it.each([
-    ['1 Shawwal', '2027-03-09', 0],
-    ['the last of Sha’ban', '2027-02-07', 0],
-    ['2 Ramadan moved back to Sha’ban', '2027-02-09', -2],
-  ])('give nothing on %s', (_name, date, adjustment) => {
-    expect(ramadanAlerts(dayOf(date), adjustment, settings)).toBeNull();
   });
 });

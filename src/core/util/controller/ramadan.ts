@@ -1,4 +1,3 @@
-import type { RamadanSettingsState } from '../bloc/ramadan_settings/ramadan_settings_bloc';
 import { KeptTimings } from '../bloc/prayer_timing_bloc/kept_timings';
 import { debugLog } from '../log';
 import type { PrayerCalculation } from '../model/calculation_method';
@@ -26,29 +25,6 @@ export function fastTimes(day: CalendarDay, times: FiveTimes, imsakMinutes: numb
 
 export const isRamadanDay = (day: CalendarDay, adjustment: number) =>
   islamicDay(day, adjustment).month === kRamadan;
-
-export interface RamadanAlert {
-  readonly at: Date;
-  readonly on: boolean;
-}
-
-/**
- * What the alert planner needs for one day: the instants of suhoor's end and of iftar and
- * whether the user wants each alerted; null when the day (by the adjusted hijri date) is not
- * in Ramadan.
- */
-export function ramadanAlerts(
-  times: PrayerDay,
-  hijriAdjustment: number,
-  settings: RamadanSettingsState,
-): { readonly suhoor: RamadanAlert; readonly iftar: RamadanAlert } | null {
-  if (!isRamadanDay(times.day, hijriAdjustment)) return null;
-  const fast = fastTimes(times.day, times, settings.imsakMinutes);
-  return {
-    suhoor: { at: fast.suhoorEnds, on: settings.suhoorAlert },
-    iftar: { at: fast.iftar, on: settings.iftarAlert },
-  };
-}
 
 export interface FastMoment {
   readonly at: Date;
