@@ -37,7 +37,7 @@ export type VerseItem =
 /** How long the list must rest before the verse at its top counts as where reading stopped. */
 const kSettleMs = 400;
 /** The first screen in one pass: a handful of verses fill it. */
-const kOverrides = { initialDrawBatchSize: 8 };
+const kFirstBatch = 8;
 /**
  * How far beyond the screen rows are kept drawn while reading: a fling is fast and rows are
  * tall. A new selection first draws only what shows, and the rest once that has been painted.
@@ -143,6 +143,18 @@ export function VersePanel(props: {
     };
   }, [drawDistance]);
 
+  const kept = useKeptOpenRow(list, props.listKey, props.initialIndex);
+  const overrides = useMemo(
+    () => ({
+      initialDrawBatchSize: kFirstBatch,
+      // Any input of the user's own ends the hold on the opened verse.
+      onWheel: kept.release,
+      onPointerDown: kept.release,
+      onKeyDown: kept.release,
+    }),
+    [kept.release],
+  );
+
   const footer = useMemo(() => <View style={{ height: insets.bottom + h(16) }} />, [insets.bottom]);
   return (
     <View
@@ -169,7 +181,10 @@ export function VersePanel(props: {
           // Rows that leave the drawn range are drawn again for the rows that enter it; none are
           // kept aside, so a new selection redraws only the rows it shows.
           maxItemsInRecyclePool={0}
-          overrideProps={kOverrides}
+          overrideProps={overrides}
+          onCommitLayoutEffect={kept.onLayout}
+          onTouchStart={kept.release}
+          onScrollBeginDrag={kept.release}
           onScroll={onScroll}
           scrollEventThrottle={32}
           ListFooterComponent={footer}
@@ -200,6 +215,39 @@ function topVerse(list: FlashListRef<VerseItem> | null, items: readonly VerseIte
     if (!layout || layout.y + layout.height - offset >= kShownAtLeast) return item.quran;
   }
   return null;
+}
+
+/**
+ * Holds the list on the row it was opened at until the user moves it. The list scrolls there
+ * from estimated row heights and corrects as rows are measured, but rows measured late (a busy
+ * phone, the rows above drawn once the first screen has been painted) move the opened row
+ * after that correction has ended; each committed layout puts it back at the top.
+ */
+function useKeptOpenRow(
+  list: React.RefObject<FlashListRef<VerseItem> | null>,
+  listKey: string,
+  initialIndex: number | undefined,
+): { onLayout: () => void; release: () => void } {
+  const hold = useRef({ listKey, index: initialIndex, released: false });
+  if (hold.current.listKey !== listKey)
+    hold.current = { listKey, index: initialIndex, released: false };
+  // The opened row may be found only once the collection holds it.
+  else if (hold.current.index === undefined) hold.current.index = initialIndex;
+  const onLayout = useCallback(() => {
+    const { index, released } = hold.current;
+    const view = list.current;
+    if (released || index === undefined || !view) return;
+    const layout = view.getLayout(index);
+    if (!layout) return;
+    const want = layout.y + view.getFirstItemOffset();
+    if (Math.abs(view.getAbsoluteLastScrollOffset() - want) > 1) {
+      view.scrollToOffset({ offset: layout.y, animated: false, skipFirstItemOffset: false });
+    }
+  }, [list]);
+  const release = useCallback(() => {
+    hold.current.released = true;
+  }, []);
+  return { onLayout, release };
 }
 
 /** Whether this page is the one shown (true outside a navigator). */
