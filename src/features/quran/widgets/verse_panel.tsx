@@ -43,6 +43,12 @@ const kFirstBatch = 8;
  * tall. A new selection first draws only what shows, and the rest once that has been painted.
  */
 const kDrawDistance = 1000;
+/**
+ * How long after the first screen has been painted the rows beyond it are drawn: a page that
+ * has just been pushed is still fading in, and drawing them at once would take the frames of
+ * that fade on a slow phone. Nobody flings a list this soon.
+ */
+const kDrawRestAfterMs = 300;
 /** A verse scrolled up so far that less than this shows is behind the reader. */
 const kShownAtLeast = 48;
 
@@ -135,7 +141,7 @@ export function VersePanel(props: {
     if (drawDistance !== 0) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawDistance(kDrawDistance), 0);
+      timer = setTimeout(() => setDrawDistance(kDrawDistance), kDrawRestAfterMs);
     });
     return () => {
       cancelAnimationFrame(frame);
