@@ -77,7 +77,7 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, counters, duas and the prayer log's days and prayers", () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, and the alerts' minutes", () => {
     expect(counted).toEqual([
       'openCounter',
       'duaCategory',
@@ -86,6 +86,12 @@ describe('the translation tables', () => {
       'monthPrayed',
       'monthFullDays',
       'qadaDayAdds',
+      'alertReminderTitle',
+      'alertJumuahTitle',
+      'reminderBefore',
+      'jumuahBefore',
+      'offsetLater',
+      'offsetEarlier',
     ]);
   });
 
