@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 /**
@@ -32,12 +32,17 @@ export function MarkToggle(props: {
       hitSlop={props.hitSlop}
       style={props.style}
     >
-      <Icon
-        testID={marked ? iconIds.on : iconIds.off}
-        width={props.size}
-        height={props.size}
-        color={props.color}
-      />
+      {/* The drawing is swapped on every tap: a tap whose press began on the old drawing would
+          end on a node gone from the page, and the browser would drop its click. The press
+          always lands on the control itself. */}
+      <View pointerEvents="none">
+        <Icon
+          testID={marked ? iconIds.on : iconIds.off}
+          width={props.size}
+          height={props.size}
+          color={props.color}
+        />
+      </View>
     </Pressable>
   );
 }
