@@ -68,13 +68,55 @@ afterEach(() => {
 });
 
 describe.each(['android', 'web'])('on %s', (os) => {
-  it('refreshes the timings 500 ms after a return to the foreground', async () => {
+  it('re-reads the permission at once and refreshes the timings 500 ms after a return to the foreground', async () => {
     const { hook, sent } = await hookOn(os);
     hook.didChangeAppLifecycleState('resumed');
+    expect(sent).toEqual([UpdateNotification.name]);
     advance(499);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([UpdateNotification.name]);
     advance(1);
-    expect(sent).toEqual([UpdateTiming.name]);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);
+  });
+
+  it.each([
+    // Allowed before; refused or taken back in the system settings meanwhile.
+    ['taken back', 3, { status: 'denied', granted: false, canAskAgain: true }, CancelNotification],
+    [
+      'refused for good',
+      3,
+      { status: 'denied', granted: false, canAskAgain: false },
+      CancelNotification,
+    ],
+    // Not allowed before ("Not now"), given in the system settings meanwhile.
+    ['given', 1, { status: 'granted', granted: true, canAskAgain: true }, PushNotification],
+  ])(
+    'schedules or cancels the reminders when the permission was %s meanwhile',
+    async (_name, storedStatus, system, expected) => {
+      const { hook, sent, notifications } = await hookOn(os, storedStatus);
+      notificationsMock.__setPermission(system);
+      hook.didChangeAppLifecycleState('resumed');
+      await notifications.idle();
+      await Promise.resolve();
+      expect(sent).toEqual([UpdateNotification.name, expected.name]);
+    },
+  );
+
+  it.each([
+    ['still allowed', 3, { status: 'granted', granted: true, canAskAgain: true }],
+    [
+      'switched off in the app, still allowed',
+      4,
+      { status: 'granted', granted: true, canAskAgain: true },
+    ],
+    ['still not allowed', 1, { status: 'denied', granted: false, canAskAgain: true }],
+  ])('leaves the schedule alone when it is %s', async (_name, storedStatus, system) => {
+    const { hook, sent, notifications } = await hookOn(os, storedStatus);
+    notificationsMock.__setPermission(system);
+    hook.didChangeAppLifecycleState('resumed');
+    await notifications.idle();
+    await Promise.resolve();
+    advance(500);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);
   });
 
   it.each<AppLifecycleState>(['paused', 'inactive'])(
@@ -93,9 +135,9 @@ describe.each(['android', 'web'])('on %s', (os) => {
     advance(200);
     hook.didChangeAppLifecycleState('resumed');
     advance(300);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([UpdateNotification.name]);
     advance(200);
-    expect(sent).toEqual([UpdateTiming.name]);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);
   });
 
   it('drops pending refreshes once disposed', async () => {
@@ -103,7 +145,7 @@ describe.each(['android', 'web'])('on %s', (os) => {
     hook.didChangeAppLifecycleState('resumed');
     hook.dispose();
     advance(1000);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([UpdateNotification.name]);
   });
 });
 

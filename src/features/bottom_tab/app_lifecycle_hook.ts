@@ -17,11 +17,13 @@ import {
 export const kLifecycleDelayMs = 500;
 
 /**
- * Keeps the prayer times (and, on iOS, the notification schedule) current when the app
- * comes back to the foreground. Each change starts its own timer, which acts on that change.
+ * Keeps the prayer times, the notification permission and the reminders' schedule current
+ * when the app comes back to the foreground. Each change starts its own timer, which acts on
+ * that change.
  */
 export class AppLifecycleHook {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
 
   constructor(
     private readonly context: AppContext,
@@ -41,13 +43,32 @@ export class AppLifecycleHook {
         timing.add(granted ? new PushNotification() : new CancelNotification());
       });
     } else if (this.platform === 'android' || this.platform === 'web') {
+      if (state === 'resumed') this.recheckPermission();
       this.later(() => {
         if (state === 'resumed') this.context.read(TimingBloc).add(new UpdateTiming());
       });
     }
   }
 
+  /**
+   * The permission may have been given or taken back in the system settings meanwhile: re-read
+   * it, and schedule or cancel the reminders when it crossed between allowed and not.
+   */
+  private recheckPermission(): void {
+    const notifications = this.context.read(NotificationBloc);
+    const wasGranted = notifications.state.status === PermissionStatus.granted;
+    notifications.add(new UpdateNotification());
+    void notifications.idle().then(() => {
+      const granted = notifications.state.status === PermissionStatus.granted;
+      if (this.disposed || granted === wasGranted) return;
+      this.context
+        .read(TimingBloc)
+        .add(granted ? new PushNotification() : new CancelNotification());
+    });
+  }
+
   dispose(): void {
+    this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
