@@ -24,7 +24,7 @@ export function MyApp() {
   useEffect(() => {
     void lockPortraitUp().finally(() => setOriented(true));
   }, []);
-  if (!oriented) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!oriented) return <View style={{ flex: 1 }} />;
   return (
     <RegistryProvider registry={registry.current}>
       <ScaledRoot />

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform, View } from 'react-native';
@@ -10,6 +11,7 @@ import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { InitLocation, LocationBloc } from '../../src/core/util/bloc/location/location_bloc';
+import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
 import {
   RequestTiming,
   TimingBloc,
@@ -23,6 +25,10 @@ import { initScreenFrame } from '../../src/core/util/scale';
 import { TabBloc, TabState } from '../../src/core/util/bloc/tab/tab_bloc';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
 import { renderNavigator } from '../helpers/navigator';
+
+const notificationsMock = Notifications as unknown as {
+  __setPermission(p: { status: string; granted: boolean; canAskAgain: boolean }): void;
+};
 
 // Stateful stand-ins for the four pages: a counter shows whether a page was built afresh.
 jest.mock('../../src/features/bottom_tab/pages', () => {
@@ -165,6 +171,26 @@ describe('tab shell', () => {
     finishFade();
     expect(location.state).not.toBe(request.locationState);
     expect(requests()).toHaveLength(1);
+  });
+
+  it('re-reads the system permission at its start: refused since the last run, the request carries that', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('NotificationBloc', JSON.stringify({ status: 3 }));
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    notificationsMock.__setPermission({ status: 'denied', granted: false, canAskAgain: true });
+    try {
+      const { registry, sent } = await renderShell();
+      await act(async () => {
+        await registry.read(NotificationBloc).idle();
+        await registry.read(TimingBloc).idle();
+      });
+      const requests = sent.mock.calls.map(([e]) => e).filter((e) => e instanceof RequestTiming);
+      expect(requests).toHaveLength(1);
+      expect((requests[0] as RequestTiming).notificationStatus).toBe(PermissionStatus.denied);
+      expect(registry.read(NotificationBloc).state.status).toBe(PermissionStatus.denied);
+    } finally {
+      notificationsMock.__setPermission({ status: 'granted', granted: true, canAskAgain: true });
+    }
   });
 
   it('watches the app lifecycle while shown: a return refreshes the timings 500 ms later', async () => {

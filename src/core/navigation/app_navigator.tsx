@@ -5,6 +5,7 @@ import {
   StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
@@ -16,8 +17,9 @@ import {
 import React, { createContext, useContext, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { startAddress } from '../platform/start_address';
 import { DialogStore } from './dialog_store';
-import { webLinking } from './linking';
+import { openedAddress, webLinking } from './linking';
 import type { DialogOptions, NavigatorHandle } from './navigator_handle';
 import type { RouteParams, RouteTable } from './route_table';
 import { ScreenFrame } from './screen_frame';
@@ -86,11 +88,25 @@ export function AppNavigator(props: {
     [routes, root],
   );
   const theme = useMemo(() => navigationTheme(colors), [colors]);
+  // The address the app was loaded at opens once the start chain has reached the home screen,
+  // with the home screen beneath it, so that Back leads home.
+  const pendingAddress = useRef(linking ? startAddress() : null);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const address = pendingAddress.current;
+    const home = routes.linking?.home;
+    if (!address || !state || state.routes[0]?.name !== home || state.routes.length !== 1) return;
+    pendingAddress.current = null;
+    const target = openedAddress(routes, state, address);
+    // After the browser's history has taken the home screen's entry, so that the page gets
+    // an entry of its own above it.
+    if (target) setTimeout(() => root.dispatch(StackActions.push(target.name, target.params)), 0);
+  };
   return (
     <ScopeContext.Provider value={scope}>
       <NavigationContainer
         ref={root}
         initialState={initialState}
+        onStateChange={onStateChange}
         linking={linking}
         theme={theme}
         documentTitle={{ formatter: () => 'Velmora' }}
@@ -174,6 +190,7 @@ function createHandle(
       return dialogs.open(routeKey, dialog, {
         dismissible: options?.barrierDismissible ?? true,
         dimmed: options?.dimmed ?? true,
+        label: options?.label,
       });
     },
     pop() {

@@ -28,10 +28,11 @@ export function pathConfig(paths: Readonly<Record<string, string>>): PathConfigM
 }
 
 /**
- * The web linking of the route table. The app never opens at the address it was loaded with:
- * the navigator is given its first state, so every start goes through the splash. Addresses
- * met later, with Back or Forward into entries left by an earlier load of the page, reopen
- * their page over the home screen once the app has started, and change nothing before.
+ * The web linking of the route table. Every start goes through the splash (the navigator is
+ * given its first state); the address the page was loaded at is opened afterwards, over the
+ * home screen (`openedAddress`). Addresses met later, with Back or Forward into entries left
+ * by an earlier load of the page, reopen their page over the home screen once the app has
+ * started, and change nothing before.
  */
 export function webLinking(
   table: RouteTable,
@@ -78,4 +79,24 @@ export function reopen(
     return homeOnly;
   }
   return { routes: [home, { name: target.name, params }], index: 1 } as unknown as ResultState;
+}
+
+/**
+ * The page to open over the home screen for the address the app was loaded at, once the start
+ * chain has reached the home screen (`current`): its route name and parameters, or null when
+ * the address leads nowhere else (the home screen itself, a start route, an unknown path).
+ */
+export function openedAddress(
+  table: RouteTable,
+  current: NavigationState,
+  address: string,
+): { name: string; params?: RouteParams } | null {
+  const linking = table.linking;
+  if (!linking) return null;
+  const config = { screens: pathConfig(linking.paths) };
+  const state = reopen(table, current, () => getStateFromPath(address, config));
+  const routes = (state as NavigationState | undefined)?.routes;
+  if (!routes || routes.length < 2) return null;
+  const target = routes[routes.length - 1];
+  return { name: target.name, params: target.params as RouteParams | undefined };
 }

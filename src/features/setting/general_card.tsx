@@ -42,8 +42,6 @@ export function GeneralOptionCard({ option }: { option: GeneralOption }) {
     <Pressable
       testID="general-option"
       accessibilityRole="button"
-      accessibilityLabel={option.title}
-      accessibilityHint={option.subtitle}
       onPress={() => void option.onTap()}
       style={({ pressed }) => ({
         minHeight: h(64),

@@ -29,6 +29,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
+import { rovingProps, spacePress, useRovingFocus } from '../utils/key_press';
 
 interface Option {
   key: string;
@@ -73,18 +74,21 @@ export function PrayerCalculationCard() {
   }));
   const asrName = kAsrSchools.find((s) => s.school === state.school)?.nameKey ?? 'asrStandard';
   const pick = (testID: string, title: string, options: readonly Option[]) =>
-    void navigator.showDialog((dialog) => (
-      <PickerList
-        testID={testID}
-        title={title}
-        options={options}
-        onPick={(option) => {
-          dialog.close();
-          void choose(option);
-        }}
-        onClose={() => dialog.close()}
-      />
-    ));
+    void navigator.showDialog(
+      (dialog) => (
+        <PickerList
+          testID={testID}
+          title={title}
+          options={options}
+          onPick={(option) => {
+            dialog.close();
+            void choose(option);
+          }}
+          onClose={() => dialog.close()}
+        />
+      ),
+      { label: title },
+    );
 
   return (
     <VelmoraCard>
@@ -139,7 +143,6 @@ function ChoiceRow(props: { testID: string; label: string; value: string; onPres
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.label}: ${props.value}`}
       onPress={props.onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -167,6 +170,15 @@ function PickerList(props: {
 }) {
   const theme = useTheme();
   const { t } = useTranslation();
+  // One tab stop for the choices, entered at the one in force; the arrows move along them.
+  const roving = useRovingFocus(
+    props.options.length,
+    Math.max(
+      0,
+      props.options.findIndex((option) => option.selected),
+    ),
+    'ArrowDown',
+  );
   return (
     <View
       testID={props.testID}
@@ -204,15 +216,23 @@ function PickerList(props: {
           </Svg>
         </Pressable>
       </View>
-      <ScrollView accessibilityRole="radiogroup" style={{ marginTop: h(8) }}>
-        {props.options.map((option) => (
+      <ScrollView
+        accessibilityRole="radiogroup"
+        aria-label={props.title}
+        {...({ onKeyDown: roving.onKeyDown } as object)}
+        style={{ marginTop: h(8) }}
+      >
+        {props.options.map((option, index) => (
           <Pressable
             key={option.key}
+            {...rovingProps(roving.item(index))}
             testID={`${props.testID}-option-${option.key}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: option.selected }}
+            aria-checked={option.selected}
             accessibilityLabel={option.label}
             onPress={() => props.onPick(option)}
+            {...spacePress(() => props.onPick(option))}
             style={({ pressed }) => ({
               flexDirection: 'row',
               alignItems: 'center',

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable } from 'react-native';
 
 import { r, w, h } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import { spacePress } from './key_press';
 
 /**
  * An on/off switch that keeps no state: it moves only when its owner passes a new value. Its
@@ -39,12 +40,13 @@ export function CustomSwitch(props: {
       accessibilityState={{ checked: props.value }}
       aria-checked={props.value}
       onPress={() => props.onChanged(!props.value)}
+      {...spacePress(() => props.onChanged(!props.value))}
       style={{
         width: trackWidth,
         height: h(32),
         borderRadius: r(24),
         justifyContent: 'center',
-        backgroundColor: props.value ? theme.colorScheme.primary : theme.colorScheme.surface,
+        backgroundColor: props.value ? theme.primaryFill : theme.colorScheme.surface,
       }}
     >
       <Animated.View

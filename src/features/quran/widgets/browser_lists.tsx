@@ -10,6 +10,7 @@ import type { Surah, Surahs } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { useKeptScroll } from '../../utils/kept_scroll';
 import { RowBadge } from './row_badge';
 
 const surahKey = (surah: Surah) => String(surah.id);
@@ -73,8 +74,14 @@ function BrowserList<T>(props: {
 }) {
   const { row } = props;
   const renderItem = useCallback<ListRenderItem<T>>(({ index }) => <>{row(index)}</>, [row]);
+  const kept = useKeptScroll(props.testID);
   return (
     <FlatList
+      ref={kept.ref as React.Ref<FlatList<T>>}
+      onScroll={kept.onScroll}
+      onContentSizeChange={kept.onContentSizeChange}
+      onLayout={kept.onLayout}
+      scrollEventThrottle={kept.scrollEventThrottle}
       testID={props.testID}
       data={props.items}
       extraData={props.items.length}

@@ -43,7 +43,6 @@ export function ResumeCard() {
     <Pressable
       testID="quran-resume"
       accessibilityRole="button"
-      accessibilityLabel={t('continueAt', { place: where })}
       onPress={open}
       style={[
         {

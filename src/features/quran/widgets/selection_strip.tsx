@@ -1,7 +1,16 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { isRtl } from '../../../core/i18n/i18n';
+import { spacePress, useRovingFocus, type RovingItem } from '../../utils/key_press';
 import { h, w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
@@ -25,7 +34,11 @@ export function SelectionStrip(props: {
   count: number;
   /** The item whose chip starts at the end edge; read once, when the strip is first built. */
   initialIndex: number;
-  renderChip: (index: number, mirrored: boolean) => ReactNode;
+  /** The selected item, where the keyboard enters the strip. */
+  selectedIndex: number;
+  /** The strip's name for the screen reader. */
+  label: string;
+  renderChip: (index: number, mirrored: boolean, roving: RovingItem) => ReactNode;
   testID?: string;
 }) {
   const scroll = useRef<ScrollView>(null);
@@ -40,32 +53,42 @@ export function SelectionStrip(props: {
   const mirrored = !isRtl();
   const initialOffset = controller.current.initialOffset;
   const built = useBuiltAfterFirstFrame();
+  // One tab stop for the strip, the arrows within it; later chips lie towards the start edge.
+  const roving = useRovingFocus(
+    props.count,
+    props.selectedIndex,
+    mirrored ? 'ArrowLeft' : 'ArrowRight',
+  );
   return (
-    <ScrollView
-      ref={scroll}
-      testID={props.testID}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: initialOffset, y: 0 }}
-      onContentSizeChange={(width) => {
-        // Not every scroll view honours contentOffset (the web's ignores it): place it once
-        // the chips are there.
-        const state = controller.current;
-        if (!built || !state || state.applied || width <= 0) return;
-        state.applied = true;
-        scroll.current?.scrollTo({ x: state.initialOffset, y: 0, animated: false });
-      }}
-      style={{
-        height: h(56),
-        flexGrow: 0,
-        direction: 'ltr',
-        transform: mirrored ? [{ scaleX: -1 }] : undefined,
-      }}
-      contentContainerStyle={mirrored ? { paddingLeft: w(16) } : { paddingRight: w(16) }}
-    >
-      {built &&
-        Array.from({ length: props.count }, (_, index) => props.renderChip(index, mirrored))}
-    </ScrollView>
+    <View role="tablist" aria-label={props.label} {...({ onKeyDown: roving.onKeyDown } as object)}>
+      <ScrollView
+        ref={scroll}
+        testID={props.testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: initialOffset, y: 0 }}
+        onContentSizeChange={(width) => {
+          // Not every scroll view honours contentOffset (the web's ignores it): place it once
+          // the chips are there.
+          const state = controller.current;
+          if (!built || !state || state.applied || width <= 0) return;
+          state.applied = true;
+          scroll.current?.scrollTo({ x: state.initialOffset, y: 0, animated: false });
+        }}
+        style={{
+          height: h(56),
+          flexGrow: 0,
+          direction: 'ltr',
+          transform: mirrored ? [{ scaleX: -1 }] : undefined,
+        }}
+        contentContainerStyle={mirrored ? { paddingLeft: w(16) } : { paddingRight: w(16) }}
+      >
+        {built &&
+          Array.from({ length: props.count }, (_, index) =>
+            props.renderChip(index, mirrored, roving.item(index)),
+          )}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -94,6 +117,10 @@ export const StripChip = React.memo(function StripChip(props: {
   label: string;
   /** Surah chips shrink their label to fit; juz chips wrap it, centred. */
   fitted: boolean;
+  /** Its place in the strip's one tab stop (spread from the strip's RovingItem). */
+  itemRef: RovingItem['ref'];
+  tabIndex: RovingItem['tabIndex'];
+  onFocus: RovingItem['onFocus'];
 }) {
   const theme = useTheme();
   const box: ViewStyle = {
@@ -112,6 +139,10 @@ export const StripChip = React.memo(function StripChip(props: {
   return (
     <ChipBody
       testID={props.testID}
+      label={props.label}
+      itemRef={props.itemRef}
+      tabIndex={props.tabIndex}
+      onFocus={props.onFocus}
       selected={props.selected}
       onPress={() => props.onSelect(props.index)}
       style={box}
@@ -129,6 +160,10 @@ export const StripChip = React.memo(function StripChip(props: {
 
 interface ChipBodyProps {
   testID: string;
+  label: string;
+  itemRef: RovingItem['ref'];
+  tabIndex: 0 | -1;
+  onFocus: () => void;
   selected: boolean;
   onPress: () => void;
   style: ViewStyle;
@@ -138,7 +173,8 @@ interface ChipBodyProps {
 }
 
 /** Phones: the fill follows an animated value, eased in and out over 300 ms. */
-function AnimatedChipBody({ testID, selected, onPress, style, from, to, children }: ChipBodyProps) {
+function AnimatedChipBody(props: ChipBodyProps) {
+  const { selected, style, from, to, children } = props;
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(progress, {
@@ -150,13 +186,8 @@ function AnimatedChipBody({ testID, selected, onPress, style, from, to, children
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onPress}
-    >
-      <Animated.View testID={`${testID}-fill`} style={[style, { backgroundColor }]}>
+    <Pressable {...chipProps(props)}>
+      <Animated.View testID={`${props.testID}-fill`} style={[style, { backgroundColor }]}>
         {children}
       </Animated.View>
     </Pressable>
@@ -164,15 +195,8 @@ function AnimatedChipBody({ testID, selected, onPress, style, from, to, children
 }
 
 /** The web: the same fade as a style transition, which costs a strip of chips nothing to build. */
-function TransitionChipBody({
-  testID,
-  selected,
-  onPress,
-  style,
-  from,
-  to,
-  children,
-}: ChipBodyProps) {
+function TransitionChipBody(props: ChipBodyProps) {
+  const { selected, style, from, to, children } = props;
   const transition = {
     transitionProperty: 'background-color',
     transitionDuration: `${kChipFadeMs}ms`,
@@ -180,15 +204,27 @@ function TransitionChipBody({
   } as unknown as ViewStyle;
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onPress}
+      {...chipProps(props)}
       style={[style, transition, { backgroundColor: selected ? to : from }]}
     >
       {children}
     </Pressable>
   );
+}
+
+/** A chip is a tab of the strip's tab list: selected or not, one tab stop for them all. */
+function chipProps(props: ChipBodyProps) {
+  return {
+    testID: props.testID,
+    ref: props.itemRef as never,
+    role: 'tab' as const,
+    accessibilityLabel: props.label,
+    'aria-selected': props.selected,
+    tabIndex: props.tabIndex,
+    onFocus: props.onFocus,
+    onPress: props.onPress,
+    ...spacePress(props.onPress),
+  };
 }
 
 const ChipBody = Platform.OS === 'web' ? TransitionChipBody : AnimatedChipBody;
