@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { pathConfig, reopen } from '../../src/core/navigation/linking';
+import { openedAddress, pathConfig, reopen } from '../../src/core/navigation/linking';
 import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -180,6 +180,34 @@ describe('addresses met after the start', () => {
     const state = reopen(table, stateOf('/tab', '/quran'), parse(path));
     expect(routesOf(state)).toEqual([['/tab', null, '/tab-key'], ...above]);
     expect(state?.index).toBe(above.length);
+  });
+});
+
+describe('the address the app was loaded at', () => {
+  const home = {
+    key: 'stack',
+    index: 0,
+    routeNames: [...RouteGenerator.routeNames],
+    routes: [{ key: '/tab-key', name: '/tab' }],
+    type: 'stack',
+    stale: false,
+  } as NavigationState;
+
+  it.each([
+    ['/tasbih', { name: '/tasbih', params: undefined }],
+    ['/prayer_timing', { name: '/prayer_timing', params: undefined }],
+    ['/quran/surah/2', { name: '/surah', params: { number: 2 } }],
+    ['/quran/juz/30/6222', { name: '/juz', params: { number: 30, ayat: 6222 } }],
+    ['/tasbih/counter/3', { name: '/tasbih_counter', params: { id: 3 } }],
+    // Home itself, the start chain, and what the app does not have: nothing over Home.
+    ['/', null],
+    ['/tab', null],
+    ['/download', null],
+    ['/location_permission', null],
+    ['/settings', null],
+    ['/quran/surah/two', null],
+  ])('%s opens %j over Home', (address, page) => {
+    expect(openedAddress(RouteGenerator, home, address)).toEqual(page);
   });
 });
 

@@ -108,6 +108,19 @@ describe('devotions on the web build', () => {
       ),
       [{ id: 10, counter: 5, favorite: 0 }],
     );
+    // The toast's Undo puts it back, in its place.
+    await page.getByTestId('toast-action').click();
+    await page.getByTestId('tasbih-more-9').waitFor();
+    assert.deepEqual(
+      await stored(
+        page,
+        "SELECT id, counter, favorite FROM tasbih WHERE name = 'Subhana Rabbiyal Azim'",
+      ),
+      [
+        { id: 9, counter: 5, favorite: 0 },
+        { id: 10, counter: 5, favorite: 0 },
+      ],
+    );
     await context.close();
   });
 

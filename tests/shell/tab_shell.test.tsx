@@ -24,7 +24,8 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { TabBloc, TabState } from '../../src/core/util/bloc/tab/tab_bloc';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
-import { renderNavigator } from '../helpers/navigator';
+import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
 
 const notificationsMock = Notifications as unknown as {
   __setPermission(p: { status: string; granted: boolean; canAskAgain: boolean }): void;
@@ -213,6 +214,42 @@ describe('tab shell', () => {
 
     view.unmount();
     expect(subscription.remove).toHaveBeenCalled();
+  });
+
+  it("takes Android's Back on another tab to Home; on Home, or under a page pushed over it, Back is the navigator's", async () => {
+    const registry = new BlocRegistry(appBlocEntries(tabPages));
+    const probe: { navigator?: NavigatorHandle } = {};
+    renderNavigator(registry, '/tab', {
+      ...pages,
+      '/tab': () => (
+        <>
+          <TabScreen />
+          <NavigatorProbe into={probe} />
+        </>
+      ),
+    });
+    await act(() => registry.read(TimingBloc).idle());
+    const tab = registry.read(TabBloc);
+    const showTab = async (label: string) => {
+      fireEvent.press(tabItem(label));
+      await act(() => tab.idle());
+      finishFade();
+    };
+    await showTab('Setting');
+    pressBack();
+    await act(() => tab.idle());
+    finishFade();
+    expect(isSelected('Home')).toBe(true);
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
+
+    // A page over the shell on another tab: Back closes the page and the tab stays.
+    await showTab('Quran');
+    act(() => probe.navigator!.pushNamed('/prayer_timing'));
+    expect(screen.getByTestId('prayer-page')).toBeTruthy();
+    pressBack();
+    await act(() => tab.idle());
+    expect(screen.queryByTestId('prayer-page')).toBeNull();
+    expect(isSelected('Quran')).toBe(true);
   });
 
   // Last: the tapped-notification stream replays its latest event to later listeners.

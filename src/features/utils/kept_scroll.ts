@@ -16,6 +16,9 @@ function scrollTo(view: Scrollable | null, offset: number, horizontal: boolean):
     view.scrollTo?.(horizontal ? { x: offset, animated: false } : { y: offset, animated: false });
 }
 
+/** How long a list keeps trying to reach its kept offset while its rows are laid out. */
+const kSettleMs = 1000;
+
 export interface KeptScroll {
   ref: RefObject<Scrollable | null>;
   /** For the view's onScroll (or an Animated.event's listener). */
@@ -33,12 +36,23 @@ export interface KeptScroll {
 export function useKeptScroll(key: string, horizontal = false): KeptScroll {
   const page = usePageState();
   const ref = useRef<Scrollable | null>(null);
-  // Placed once its content is long enough to reach the kept offset.
-  const placed = useRef((page?.places.get(key) ?? 0) === 0);
+  // The offset being gone back to, while the list may still be too short to reach it (a list
+  // drawn again grows as its rows are laid out): tried again as it grows, for a moment.
+  const pending = useRef<{ offset: number; until: number } | null>(null);
+  const extent = useRef(0);
   const restore = useCallback(() => {
     const offset = page?.places.get(key) ?? 0;
-    if (offset > 0) scrollTo(ref.current, offset, horizontal);
+    if (offset <= 0) return;
+    pending.current = { offset, until: Date.now() + kSettleMs };
+    scrollTo(ref.current, offset, horizontal);
   }, [page, key, horizontal]);
+  // A list drawn again starts where it was.
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    const offset = page?.places.get(key) ?? 0;
+    if (offset > 0) pending.current = { offset, until: Number.POSITIVE_INFINITY };
+  }
   useEffect(() => {
     if (!page) return undefined;
     let frame: number | null = null;
@@ -54,27 +68,36 @@ export function useKeptScroll(key: string, horizontal = false): KeptScroll {
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [page, restore]);
-  const extent = useRef(0);
-  const tryPlace = () => {
-    if (placed.current) return;
-    const offset = page?.places.get(key) ?? 0;
-    if (extent.current <= 0 || extent.current < offset) return;
-    placed.current = true;
-    restore();
+  const retry = () => {
+    const want = pending.current;
+    if (!want || extent.current <= 0) return;
+    if (Date.now() > want.until) {
+      pending.current = null;
+      return;
+    }
+    // A list drawn again is timed from when its rows are there.
+    if (want.until === Number.POSITIVE_INFINITY) want.until = Date.now() + kSettleMs;
+    scrollTo(ref.current, want.offset, horizontal);
   };
   return {
     ref,
     onScroll: (event) => {
-      // Offsets before the kept one is back would only overwrite it.
-      if (!placed.current || !page) return;
+      if (!page) return;
       const { contentOffset } = event.nativeEvent;
-      page.places.set(key, Math.max(0, horizontal ? contentOffset.x : contentOffset.y));
+      const at = Math.max(0, horizontal ? contentOffset.x : contentOffset.y);
+      const want = pending.current;
+      if (want) {
+        // Offsets on the way back would only overwrite the one kept.
+        if (Math.abs(at - want.offset) > 1 && Date.now() <= want.until) return;
+        pending.current = null;
+      }
+      page.places.set(key, at);
     },
     onContentSizeChange: (width, height) => {
       extent.current = horizontal ? width : height;
-      tryPlace();
+      retry();
     },
-    onLayout: () => tryPlace(),
+    onLayout: () => retry(),
     scrollEventThrottle: 16,
   };
 }

@@ -58,7 +58,7 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
     <Pressable
       testID={`tasbih-card-${tasbih.id}`}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={open}
       {...({ onKeyDown: roving.onKeyDown } as object)}
     >
