@@ -45,6 +45,8 @@ export function useRovingFocus(
   count: number,
   current: number,
   nextKey: 'ArrowRight' | 'ArrowLeft' | 'ArrowDown',
+  /** Brings a focused item into view, where the browser's own scrolling cannot (a mirrored row). */
+  reveal?: (index: number) => void,
 ): { item: (index: number) => RovingItem; onKeyDown: (event: KeyEvent) => void } {
   const [focused, setFocused] = useState(current);
   const [entry, setEntry] = useState(current);
@@ -53,13 +55,15 @@ export function useRovingFocus(
     setEntry(current);
     setFocused(current);
   }
-  const nodes = useRef(new Map<number, { focus?: () => void }>());
+  const nodes = useRef(new Map<number, { focus?: (options?: FocusOptions) => void }>());
+  const revealer = useRef(reveal);
+  revealer.current = reveal;
   const stop = Math.min(Math.max(focused, 0), Math.max(count - 1, 0));
   const move = useCallback(
     (index: number) => {
       const next = Math.min(Math.max(index, 0), count - 1);
       setFocused(next);
-      nodes.current.get(next)?.focus?.();
+      nodes.current.get(next)?.focus?.({ preventScroll: !!revealer.current });
     },
     [count],
   );
@@ -87,7 +91,10 @@ export function useRovingFocus(
           if (node) nodes.current.set(index, node as { focus?: () => void });
           else nodes.current.delete(index);
         },
-        onFocus: () => setFocused(index),
+        onFocus: () => {
+          setFocused(index);
+          revealer.current?.(index);
+        },
       };
       handlers.current.set(index, kept);
     }

@@ -53,11 +53,26 @@ export function SelectionStrip(props: {
   const mirrored = !isRtl();
   const initialOffset = controller.current.initialOffset;
   const built = useBuiltAfterFirstFrame();
+  // Where the strip stands and how much of it shows, to bring a focused chip into view: in
+  // the strip's own left-to-right terms, which its mirroring hides from the browser.
+  const view = useRef({ offset: initialOffset, width: 0 });
+  const reveal = (index: number) => {
+    const { offset, width } = view.current;
+    if (width <= 0) return;
+    const margin = w(16);
+    const start = (mirrored ? margin : 0) + index * w(kStripItemExtent);
+    const end = start + w(chipWidth);
+    let next = offset;
+    if (start - margin < offset) next = start - margin;
+    else if (end + margin > offset + width) next = end + margin - width;
+    if (next !== offset) scroll.current?.scrollTo({ x: Math.max(0, next), y: 0, animated: true });
+  };
   // One tab stop for the strip, the arrows within it; later chips lie towards the start edge.
   const roving = useRovingFocus(
     props.count,
     props.selectedIndex,
     mirrored ? 'ArrowLeft' : 'ArrowRight',
+    reveal,
   );
   return (
     <View role="tablist" aria-label={props.label} {...({ onKeyDown: roving.onKeyDown } as object)}>
@@ -67,6 +82,13 @@ export function SelectionStrip(props: {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentOffset={{ x: initialOffset, y: 0 }}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          view.current.offset = event.nativeEvent.contentOffset.x;
+        }}
+        onLayout={(event) => {
+          view.current.width = event.nativeEvent.layout.width;
+        }}
         onContentSizeChange={(width) => {
           // Not every scroll view honours contentOffset (the web's ignores it): place it once
           // the chips are there.
