@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { openedAddress, pathConfig, reopen } from '../../src/core/navigation/linking';
+import { openedAtStart, pathConfig, reopen } from '../../src/core/navigation/linking';
 import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -15,6 +15,7 @@ import { DownloadScreen } from '../../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
+import { PrayerLogScreen } from '../../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
 import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
@@ -56,6 +57,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/', undefined, SplashScreen],
     ['/tab', undefined, TabScreen],
     ['/prayer_timing', undefined, PrayerTimingScreen],
+    ['/prayer_log', undefined, PrayerLogScreen],
     ['/qibla', undefined, QiblaScreen],
     ['/thank_you', undefined, ThankyouScreen],
     ['/download', undefined, DownloadScreen],
@@ -84,6 +86,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/',
       '/tab',
       '/prayer_timing',
+      '/prayer_log',
       '/qibla',
       '/thank_you',
       '/download',
@@ -99,6 +102,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/quran_options',
       '/tasbih_counter',
       '/allah_name_detail',
+      '/not_found',
     ]);
     expect(Object.keys(RouteGenerator.linking.paths)).toEqual(RouteGenerator.routeNames);
     const addresses = Object.values(RouteGenerator.linking.paths);
@@ -173,13 +177,27 @@ describe('addresses met after the start', () => {
     ['/', []],
     ['/download', []],
     ['/notification_permission', []],
-    ['/settings', []],
-    ['/quran/surah/ten', []],
-    ['/quran/surah/-1', []],
   ])('reopen %s over the kept home screen', (path, above) => {
     const state = reopen(table, stateOf('/tab', '/quran'), parse(path));
     expect(routesOf(state)).toEqual([['/tab', null, '/tab-key'], ...above]);
     expect(state?.index).toBe(above.length);
+  });
+
+  it.each([
+    '/settings',
+    '/quran/surah/ten',
+    '/quran/surah/-1',
+    '/quran/surah/1.5',
+    '/allah_name/%E0%A4%A',
+    '/quran/juz/1/2/3',
+  ])('open the not-found page for %s over the kept home screen, keeping the address', (path) => {
+    const state = reopen(table, stateOf('/tab', '/quran'), parse(path), path);
+    expect(routesOf(state)).toEqual([
+      ['/tab', null, '/tab-key'],
+      ['/not_found', null, null],
+    ]);
+    expect(state?.index).toBe(1);
+    expect((state?.routes[1] as { path?: string }).path).toBe(path);
   });
 });
 
@@ -194,20 +212,27 @@ describe('the address the app was loaded at', () => {
   } as NavigationState;
 
   it.each([
-    ['/tasbih', { name: '/tasbih', params: undefined }],
-    ['/prayer_timing', { name: '/prayer_timing', params: undefined }],
-    ['/quran/surah/2', { name: '/surah', params: { number: 2 } }],
-    ['/quran/juz/30/6222', { name: '/juz', params: { number: 30, ayat: 6222 } }],
-    ['/tasbih/counter/3', { name: '/tasbih_counter', params: { id: 3 } }],
-    // Home itself, the start chain, and what the app does not have: nothing over Home.
-    ['/', null],
-    ['/tab', null],
-    ['/download', null],
-    ['/location_permission', null],
-    ['/settings', null],
-    ['/quran/surah/two', null],
-  ])('%s opens %j over Home', (address, page) => {
-    expect(openedAddress(RouteGenerator, home, address)).toEqual(page);
+    ['/tasbih', '/tasbih', undefined],
+    ['/prayer_timing', '/prayer_timing', undefined],
+    ['/quran/surah/2', '/surah', { number: 2 }],
+    ['/quran/juz/30/6222', '/juz', { number: 30, ayat: 6222 }],
+    ['/tasbih/counter/3', '/tasbih_counter', { id: 3 }],
+    // What names no page: the not-found page.
+    ['/quran/surah/1.5', '/not_found', undefined],
+    ['/no/such/page', '/not_found', undefined],
+    ['/quran/surah/two', '/not_found', undefined],
+    // Home itself and the start chain: nothing over home.
+    ['/', undefined, undefined],
+    ['/tab', undefined, undefined],
+    ['/download', undefined, undefined],
+    ['/location_permission', undefined, undefined],
+  ])('%s opens %s over home, kept beneath', (address, page, params) => {
+    const state = openedAtStart(RouteGenerator, home, address);
+    expect(state?.routes[1]?.name).toBe(page);
+    if (page) {
+      expect(state?.routes[0]).toEqual({ key: '/tab-key', name: '/tab' });
+      expect(state?.routes[1]?.params).toEqual(params);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 
 import { kLocationDisableForever } from '../../src/core/error/error_codes';
 import { LocalFailure } from '../../src/core/error/failures';
@@ -29,7 +30,7 @@ import {
 import { valueEquals } from '../../src/core/util/bloc/equatable';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { scheduledTimes, scheduler } from './expo_notifications';
+import { native, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   server = new PrayerServer();
   await server.start();
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
 });
 
@@ -105,7 +106,7 @@ describe('a request at a known position', () => {
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
-    expect(bloc.lastTiming).toBe((states[1] as TimingLoaded).timing);
+    expect(bloc.lastTiming).toBe((states[1] as TimingLoaded).times);
     expect(scheduledTimes()).toEqual([
       ['0', 'Fajr', 5, 0],
       ['1', 'Alzuhr', 12, 10],
@@ -125,8 +126,8 @@ describe('a request at a known position', () => {
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, status));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
-    expect(scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(native.scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
+    expect(native.scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(bloc.notificationList.map((r) => r.title)).toEqual([
       'Fajr',
       'Alzuhr',
@@ -151,10 +152,7 @@ describe('a request at a known position', () => {
       `/v1/timings/${Math.floor(at(2025, 1, 1, 0, 0).getTime() / 1000)}`,
     ]);
     const loaded = states[1] as TimingLoaded;
-    expect([loaded.timing.data.timings.fajr, loaded.origin]).toEqual([
-      '05:01',
-      TimingOrigin.service,
-    ]);
+    expect([loaded.times.fajr, loaded.origin]).toEqual(['05:01', TimingOrigin.service]);
     expect(scheduledTimes()[0]).toEqual(['0', 'Fajr', 5, 1]);
   });
 
@@ -168,12 +166,12 @@ describe('a request at a known position', () => {
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     const loaded = states[1] as TimingLoaded;
-    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([
+    expect([loaded.origin, loaded.times.day]).toEqual([
       TimingOrigin.phone,
-      '15-03-2024',
+      { year: 2024, month: 3, day: 15 },
     ]);
-    expect(bloc.lastTiming).toBe(loaded.timing);
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    expect(bloc.lastTiming).toBe(loaded.times);
+    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
   it("after today's failure does not wait on the service again for tomorrow", async () => {
@@ -187,15 +185,15 @@ describe('a request at a known position', () => {
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
     // London's day has passed by 23:30, so tomorrow's times, calculated, are shown.
-    expect((states[1] as TimingLoaded).timing.data.date.gregorian.date).toBe('15-03-2024');
+    expect((states[1] as TimingLoaded).times.day).toEqual({ year: 2024, month: 3, day: 15 });
   });
 
   it('shows the times even when the scheduler fails', async () => {
     clock.now = () => at(2024, 3, 14, 13, 0);
     server.answer((_req, res) => json(res, 200, answerJson()));
-    jest
-      .mocked(scheduler.scheduleNotificationAsync)
-      .mockRejectedValueOnce(new Error('exact alarms not allowed'));
+    native.scheduler.scheduleNotificationAsync.mockRejectedValueOnce(
+      new Error('exact alarms not allowed'),
+    );
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
@@ -217,9 +215,9 @@ describe('after loading', () => {
     const first = bloc.lastTiming!;
     await run(bloc, new UpdateTiming(), new UpdateTiming());
     expect(kinds(states)).toEqual(['TimingLoaded', 'TimingLoaded']);
-    const copy = (states[0] as TimingLoaded).timing;
+    const copy = (states[0] as TimingLoaded).times;
     expect(copy).not.toBe(first);
-    expect([copy.code, copy.status, copy.data]).toEqual([first.code, first.status, first.data]);
+    expect(copy).toEqual(first);
     expect(valueEquals(states[0], new TimingLoaded(first))).toBe(false);
   });
 
@@ -228,7 +226,11 @@ describe('after loading', () => {
     const { bloc, states } = await loaded();
     expect(bloc.notificationList[0].duration).toBe(60 * 60 * 1000);
     clock.now = () => at(2024, 3, 14, 13, 0);
-    await scheduler.scheduleNotificationAsync({ identifier: 'stale', content: {}, trigger: null });
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'stale',
+      content: {},
+      trigger: null,
+    });
     await run(bloc, new PushNotification());
     expect(bloc.notificationList[0].duration).toBe(16 * 60 * 60 * 1000);
     expect(scheduledTimes().map(([id]) => id)).toEqual(['0', '1', '2', '3', '4']);
@@ -240,20 +242,24 @@ describe('after loading', () => {
     const { bloc, states } = await loaded();
     await run(bloc, new PushNotification());
     await run(bloc, new CancelNotification());
-    expect(scheduler.__scheduled).toEqual([]);
+    expect(notificationDevice.scheduled()).toEqual([]);
     expect(states).toEqual([]);
   });
 });
 
 describe('before anything was loaded', () => {
   it('UpdateTiming does nothing and PushNotification only cancels', async () => {
-    await scheduler.scheduleNotificationAsync({ identifier: 'old', content: {}, trigger: null });
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'old',
+      content: {},
+      trigger: null,
+    });
     const { bloc, states } = recorded();
     await run(bloc, new UpdateTiming(), new PushNotification());
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(TimingInitial);
-    expect(scheduler.__scheduled).toEqual([]);
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(notificationDevice.scheduled()).toEqual([]);
+    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { initScreenFrame } from '../../src/core/util/scale';
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
 import { renderNavigator } from '../helpers/navigator';
+import { native, notificationDevice } from '../prayer/expo_notifications';
 
 jest.mock('../../src/core/platform/location', () => ({
   servicesEnabled: jest.fn(),
@@ -27,8 +27,10 @@ const pages = {
   '/tab': () => <View testID="tab-page" />,
 };
 
-function open(route: string) {
+/** Opens a screen once its first checks (the exact-alarm access) have been answered. */
+async function open(route: string) {
   renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), route, pages);
+  await act(async () => {});
 }
 
 beforeAll(async () => {
@@ -37,11 +39,14 @@ beforeAll(async () => {
   initScreenFrame(414, 896);
 });
 afterAll(() => setDebugLogSink((line) => console.log(line)));
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  notificationDevice.reset();
+  jest.clearAllMocks();
+});
 
 describe('location permission screen', () => {
-  it('shows its title, text and both buttons', () => {
-    open('/location_permission');
+  it('shows its title, text and both buttons', async () => {
+    await open('/location_permission');
     expect(screen.getByTestId('location-permission')).toBeTruthy();
     for (const key of ['allowloc', 'permDes', 'agreePre', 'notnow'])
       expect(screen.getByText(t(key))).toBeTruthy();
@@ -60,7 +65,7 @@ describe('location permission screen', () => {
     'goes on to the notification screen after the request, whatever the answer (%s)',
     async (_n, answer) => {
       device.requestPermission.mockImplementation(answer);
-      open('/location_permission');
+      await open('/location_permission');
       await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
       expect(device.requestPermission).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('notification-permission')).toBeTruthy();
@@ -69,7 +74,7 @@ describe('location permission screen', () => {
   );
 
   it('"not now" goes on without asking', async () => {
-    open('/location_permission');
+    await open('/location_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
     expect(device.requestPermission).not.toHaveBeenCalled();
     expect(screen.getByTestId('notification-permission')).toBeTruthy();
@@ -77,30 +82,26 @@ describe('location permission screen', () => {
 });
 
 describe('notification permission screen', () => {
-  it('shows its title, text and both buttons', () => {
-    open('/notification_permission');
+  it('shows its title, text and both buttons', async () => {
+    await open('/notification_permission');
     for (const key of ['allownotfi', 'notificationDesc', 'agreePre', 'notnow']) {
       expect(screen.getByText(t(key))).toBeTruthy();
     }
   });
 
   it('asks the system, then replaces itself with the tab shell even when refused', async () => {
-    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({
-      status: 'denied',
-      granted: false,
-      canAskAgain: false,
-    } as never);
-    open('/notification_permission');
+    notificationDevice.answerDialogWith({ status: 'denied', granted: false, canAskAgain: false });
+    await open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(native.permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tab-page')).toBeTruthy();
     expect(screen.queryByTestId('notification-permission')).toBeNull();
   });
 
   it('"not now" opens the tab shell without asking', async () => {
-    open('/notification_permission');
+    await open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(native.permissions.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('tab-page')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform, View } from 'react-native';
@@ -26,10 +25,7 @@ import { TabBloc, TabState } from '../../src/core/util/bloc/tab/tab_bloc';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
-
-const notificationsMock = Notifications as unknown as {
-  __setPermission(p: { status: string; granted: boolean; canAskAgain: boolean }): void;
-};
+import { notificationDevice } from '../prayer/expo_notifications';
 
 // Stateful stand-ins for the four pages: a counter shows whether a page was built afresh.
 jest.mock('../../src/features/bottom_tab/pages', () => {
@@ -178,7 +174,7 @@ describe('tab shell', () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem('NotificationBloc', JSON.stringify({ status: 3 }));
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-    notificationsMock.__setPermission({ status: 'denied', granted: false, canAskAgain: true });
+    notificationDevice.setPermission({ status: 'denied', granted: false, canAskAgain: true });
     try {
       const { registry, sent } = await renderShell();
       await act(async () => {
@@ -190,7 +186,7 @@ describe('tab shell', () => {
       expect((requests[0] as RequestTiming).notificationStatus).toBe(PermissionStatus.denied);
       expect(registry.read(NotificationBloc).state.status).toBe(PermissionStatus.denied);
     } finally {
-      notificationsMock.__setPermission({ status: 'granted', granted: true, canAskAgain: true });
+      notificationDevice.reset();
     }
   });
 

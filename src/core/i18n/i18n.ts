@@ -7,6 +7,10 @@ import ar from '../../../assets/translations/ar.json';
 import enUS from '../../../assets/translations/en-US.json';
 import { keyValueStore } from '../platform/key_value_store';
 import { debugLog } from '../util/log';
+import { installPluralRules } from './plural_rules';
+
+// Before i18next first reads a plural rule, which it keeps.
+installPluralRules();
 
 export const supportedLocales = ['en-US', 'ar'] as const;
 export type AppLocale = (typeof supportedLocales)[number];

@@ -17,9 +17,9 @@ import {
 import React, { createContext, useContext, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { startAddress } from '../platform/start_address';
 import { DialogStore } from './dialog_store';
-import { openedAddress, webLinking } from './linking';
+import { loadedAddress } from '../platform/page_address';
+import { openedAtStart, webLinking } from './linking';
 import type { DialogOptions, NavigatorHandle } from './navigator_handle';
 import type { RouteParams, RouteTable } from './route_table';
 import { ScreenFrame } from './screen_frame';
@@ -88,26 +88,26 @@ export function AppNavigator(props: {
     [routes, root],
   );
   const theme = useMemo(() => navigationTheme(colors), [colors]);
-  // The address the app was loaded at opens once the start chain has reached the home screen,
-  // with the home screen beneath it, so that Back leads home.
-  const pendingAddress = useRef(linking ? startAddress() : null);
+  // The address the page was loaded with opens once the start chain has reached home: its page
+  // with home beneath it, so that Back leads home (or the not-found page).
+  const startAddress = useRef(linking ? loadedAddress() : null);
   const onStateChange = (state: NavigationState | undefined) => {
-    const address = pendingAddress.current;
+    const address = startAddress.current;
     const home = routes.linking?.home;
-    if (!address || !state || state.routes[0]?.name !== home || state.routes.length !== 1) return;
-    pendingAddress.current = null;
-    const target = openedAddress(routes, state, address);
-    // After the browser's history has taken the home screen's entry, so that the page gets
-    // an entry of its own above it.
-    if (target) setTimeout(() => root.dispatch(StackActions.push(target.name, target.params)), 0);
+    if (!address || !state || state.routes.length !== 1 || state.routes[0].name !== home) return;
+    startAddress.current = null;
+    const next = openedAtStart(routes, state, address);
+    // After the browser's history has taken home's entry, so that the page gets one of its
+    // own above it.
+    if (next) setTimeout(() => root.resetRoot(next), 0);
   };
   return (
     <ScopeContext.Provider value={scope}>
       <NavigationContainer
         ref={root}
         initialState={initialState}
-        onStateChange={onStateChange}
         linking={linking}
+        onStateChange={onStateChange}
         theme={theme}
         documentTitle={{ formatter: () => 'Velmora' }}
       >

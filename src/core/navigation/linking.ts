@@ -29,10 +29,11 @@ export function pathConfig(paths: Readonly<Record<string, string>>): PathConfigM
 
 /**
  * The web linking of the route table. Every start goes through the splash (the navigator is
- * given its first state); the address the page was loaded at is opened afterwards, over the
- * home screen (`openedAddress`). Addresses met later, with Back or Forward into entries left
+ * given its first state); the address the page was loaded with is opened afterwards, over the
+ * home screen (`openedAtStart`). Addresses met later, with Back or Forward into entries left
  * by an earlier load of the page, reopen their page over the home screen once the app has
- * started, and change nothing before.
+ * started, and change nothing before; an address that names no page opens the not-found page
+ * there, keeping the address.
  */
 export function webLinking(
   table: RouteTable,
@@ -45,7 +46,7 @@ export function webLinking(
     prefixes: [],
     config,
     getStateFromPath(path, options) {
-      return reopen(table, rootState(), () => getStateFromPath(path, options));
+      return reopen(table, rootState(), () => getStateFromPath(path, options), path);
     },
   };
 }
@@ -55,6 +56,7 @@ export function reopen(
   table: RouteTable,
   current: NavigationState | undefined,
   parse: () => ResultState,
+  path?: string,
 ): ResultState {
   const linking = table.linking;
   if (!linking || !current) return undefined;
@@ -67,36 +69,37 @@ export function reopen(
     const parsed = parse();
     target = parsed ? findFocusedRoute(parsed) : undefined;
   } catch {
+    // An address that cannot even be decoded.
     target = undefined;
   }
-  if (!target || target.name === linking.home || linking.startRoutes.includes(target.name)) {
-    return homeOnly;
-  }
+  const notFound = {
+    routes: [home, { name: linking.notFound, path: target?.path ?? path }],
+    index: 1,
+  } as unknown as ResultState;
+  if (!target || target.name === linking.notFound) return notFound;
+  if (target.name === linking.home || linking.startRoutes.includes(target.name)) return homeOnly;
   const params = target.params as RouteParams | undefined;
   try {
     table.generateRoute({ name: target.name, params });
   } catch {
-    return homeOnly;
+    return notFound;
   }
   return { routes: [home, { name: target.name, params }], index: 1 } as unknown as ResultState;
 }
 
 /**
- * The page to open over the home screen for the address the app was loaded at, once the start
- * chain has reached the home screen (`current`): its route name and parameters, or null when
- * the address leads nowhere else (the home screen itself, a start route, an unknown path).
+ * Once the start chain has reached the home screen (`current`): what the address the page was
+ * loaded with opens over it: its page, so that Back leads home, or the not-found page when it
+ * names none (keeping the address); undefined when it leads home (home itself, a start route).
  */
-export function openedAddress(
+export function openedAtStart(
   table: RouteTable,
   current: NavigationState,
   address: string,
-): { name: string; params?: RouteParams } | null {
+): NavigationState | undefined {
   const linking = table.linking;
-  if (!linking) return null;
+  if (!linking) return undefined;
   const config = { screens: pathConfig(linking.paths) };
-  const state = reopen(table, current, () => getStateFromPath(address, config));
-  const routes = (state as NavigationState | undefined)?.routes;
-  if (!routes || routes.length < 2) return null;
-  const target = routes[routes.length - 1];
-  return { name: target.name, params: target.params as RouteParams | undefined };
+  const next = reopen(table, current, () => getStateFromPath(address, config), address);
+  return next && next.routes.length > 1 ? (next as unknown as NavigationState) : undefined;
 }

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, View } from 'react-native';
 
 import { isRtl, t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState } from '../../../core/util/bloc/react';
@@ -8,6 +8,7 @@ import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
 import { spacePress, useRovingFocus, type RovingItem } from '../../utils/key_press';
+import { useEasedFlag } from '../../utils/use_eased_flag';
 import { TabBloc, ToggleTab } from '../bloc/tab_bloc';
 
 export const kQuranTabAnimationMs = 300;
@@ -68,15 +69,7 @@ function TabHeader(props: {
 }) {
   const theme = useTheme();
   const { ref, ...stop } = props.roving;
-  const progress = useRef(new Animated.Value(props.selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: props.selected ? 1 : 0,
-      duration: kQuranTabAnimationMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, props.selected]);
+  const progress = useEasedFlag(props.selected, kQuranTabAnimationMs);
   const transparent = 'rgba(0, 0, 0, 0)';
   const color = progress.interpolate({
     inputRange: [0, 1],
