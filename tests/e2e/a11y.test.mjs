@@ -40,8 +40,37 @@ const table = {};
 async function audit(page, screen, look) {
   await page.waitForTimeout(350);
   const violations = await page.evaluate(async (source) => {
-    if (!window.axe) (0, eval)(source);
+    if (!window.axe) {
+      (0, eval)(source);
+      // axe takes text in a joined script for an icon font's ligatures and leaves its
+      // contrast unchecked: Arabic words are checked as the text they are.
+      const { dom, forms } = window.axe.commons;
+      const rule = window.axe._audit.rules.find((r) => r.id === 'color-contrast');
+      const matches = rule.matches;
+      const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+      const arabicText = (node, virtual) =>
+        virtual.children.some(
+          (child) => child.props.nodeType === 3 && arabic.test(child.props.nodeValue ?? ''),
+        ) &&
+        parseFloat(getComputedStyle(node).fontSize) > 0 &&
+        dom.isVisibleOnScreen(virtual) &&
+        !dom.isInert(virtual) &&
+        !forms.isDisabled(virtual);
+      window.axe.configure({
+        rules: [
+          {
+            id: 'color-contrast',
+            matches: (node, virtual) => matches(node, virtual) || arabicText(node, virtual),
+          },
+        ],
+      });
+    }
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    // A run that checked no text's contrast saw no page: it must not pass as clean.
+    const contrastChecked = [...result.passes, ...result.violations, ...result.incomplete].some(
+      (rule) => rule.id === 'color-contrast' && rule.nodes.length > 0,
+    );
+    if (!contrastChecked) return null;
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -54,6 +83,7 @@ async function audit(page, screen, look) {
       }),
     }));
   }, axeSource);
+  assert.ok(violations, `axe checked the contrast of no text on ${screen} ${look}`);
   const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   for (const v of violations) counts[v.impact] += v.nodes.length;
   (table[screen] ??= {})[look] = {
@@ -82,10 +112,14 @@ async function back(page) {
   await page.getByTestId('app-bar-back').last().click();
 }
 
+/** One Home page is shown (a Home left a moment ago may still be fading out). */
+const homeShown = (page) =>
+  page.waitForFunction(() => document.querySelectorAll('[data-testid="home-scroll"]').length === 1);
+
 /** Back to the Home tab, once the page left has faded out. */
 async function home(page) {
   await page.getByTestId('tab-item-Home').click();
-  await page.getByTestId('home-scroll').waitFor();
+  await homeShown(page);
   await page.waitForFunction(
     () =>
       !document.querySelector(
@@ -211,6 +245,18 @@ const screens = [
       await page.getByTestId('prayer-row-Fajr').waitFor({ timeout: 20000 });
     },
     back,
+  ],
+  [
+    'prayer-log',
+    async (page) => {
+      await page.getByTestId('collection-/prayer_timing').click();
+      await page.getByTestId('prayer-log-open').click({ timeout: 20000 });
+      await page.getByTestId('prayer-log-week').waitFor();
+    },
+    async (page) => {
+      await back(page);
+      await back(page);
+    },
   ],
   [
     'qibla',
@@ -380,7 +426,7 @@ describe('accessibility of every main screen in four looks', () => {
     await page.keyboard.press('Home');
     assert.equal(await focused(), 'tab-item-Home');
     await page.keyboard.press('Enter');
-    await page.getByTestId('home-scroll').waitFor();
+    await homeShown(page);
     await page.waitForTimeout(400);
 
     // A dialog takes the focus, keeps it inside, closes with Escape and gives it back.

@@ -27,6 +27,14 @@ function openWithPosition(browser, options = {}) {
 const checked = async (page, testID) =>
   (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
 
+/** Waits until the switch shows the given state. */
+const checkedBecomes = (page, testID, value) =>
+  page.waitForFunction(
+    ([id, want]) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === want,
+    [testID, String(value)],
+  );
+
 const background = (page, testID) =>
   page.getByTestId(testID).evaluate((node) => getComputedStyle(node).backgroundColor);
 
@@ -70,11 +78,7 @@ describe('the settings page', () => {
 
     await page.getByTestId('format-switch').click();
     await page.getByTestId('theme-switch').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="theme-switch"]')?.getAttribute('aria-checked') ===
-        'false',
-    );
+    await checkedBecomes(page, 'theme-switch', false);
     assert.equal(await checked(page, 'format-switch'), false);
     assert.equal(await background(page, 'setting-screen'), lightPage);
 
@@ -99,11 +103,7 @@ describe('the settings page', () => {
 
     // And back to the dark theme.
     await page.getByTestId('theme-switch').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="theme-switch"]')?.getAttribute('aria-checked') ===
-        'true',
-    );
+    await checkedBecomes(page, 'theme-switch', true);
     assert.equal(await background(page, 'setting-screen'), darkPage);
     assert.deepEqual(await stored(page, 'ThemeBloc'), { light: false });
     await context.close();
@@ -139,20 +139,10 @@ describe('the settings page', () => {
     await openSettings(page);
     assert.equal(await checked(page, 'notification-switch'), true);
     await page.getByTestId('notification-switch').click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'false',
-    );
+    await checkedBecomes(page, 'notification-switch', false);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 4 });
     await page.getByTestId('notification-switch').click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'true',
-    );
+    await checkedBecomes(page, 'notification-switch', true);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 3 });
 
     // Chromium on Linux has no share sheet: the text is copied and a toast says so.
@@ -199,12 +189,7 @@ describe('the settings page', () => {
     await page.getByTestId('notification-permission-skip').click();
     await page.getByTestId('tab-shell').waitFor();
     await openSettings(page);
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'false',
-    );
+    await checkedBecomes(page, 'notification-switch', false);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 1 });
 
     // Allowed in the browser's settings meanwhile: on once the page comes back to the front.
@@ -219,12 +204,7 @@ describe('the settings page', () => {
       });
     await page.evaluate(() => localStorage.setItem('test-notification-permission', 'granted'));
     await comeBack();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'true',
-    );
+    await checkedBecomes(page, 'notification-switch', true);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 3 });
 
     // Blocked in the browser: the next start reads it, and the switch opens the dialog.
@@ -232,12 +212,7 @@ describe('the settings page', () => {
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
     await openSettings(page);
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'false',
-    );
+    await checkedBecomes(page, 'notification-switch', false);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 2 });
     await page.getByTestId('notification-switch').click();
     await page.getByTestId('notification-disabled-dialog').waitFor();

@@ -135,11 +135,13 @@ describe('tab shell', () => {
 
     fireEvent.press(tabItem('Quran'));
     await act(() => tab.idle());
-    // Both pages are on screen while the fade runs, the old one no longer touchable.
+    // Both pages are on screen while the fade runs, the old one no longer touchable nor read
+    // by a screen reader.
     expect(screen.getByText('quran 0')).toBeTruthy();
-    expect(screen.getByText('home 2')).toBeTruthy();
-    finishFade();
     expect(screen.queryByText('home 2')).toBeNull();
+    expect(screen.getByText('home 2', { includeHiddenElements: true })).toBeTruthy();
+    finishFade();
+    expect(screen.queryByText('home 2', { includeHiddenElements: true })).toBeNull();
     expect(isSelected('Quran')).toBe(true);
 
     fireEvent.press(tabItem('Home'));
