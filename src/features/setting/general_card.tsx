@@ -35,19 +35,29 @@ export function GeneralCard() {
   );
 }
 
-export function GeneralOptionCard({ option }: { option: GeneralOption }) {
+export function GeneralOptionCard({
+  option,
+  testID = 'general-option',
+  disabled = false,
+}: {
+  option: GeneralOption;
+  testID?: string;
+  disabled?: boolean;
+}) {
   const theme = useTheme();
   const Icon = option.icon;
   return (
     <Pressable
-      testID="general-option"
+      testID={testID}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       accessibilityRole="button"
       onPress={() => void option.onTap()}
       style={({ pressed }) => ({
         minHeight: h(64),
         flexDirection: 'row',
         alignItems: 'center',
-        opacity: pressed ? 0.7 : 1,
+        opacity: disabled ? 0.5 : pressed ? 0.7 : 1,
       })}
     >
       <Icon width={w(32)} height={w(32)} color={theme.colorScheme.primary} />
