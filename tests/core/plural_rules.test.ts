@@ -77,13 +77,19 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses and the prayer log's days and prayers", () => {
+  it("count verses, the prayer log's days and prayers, and the alerts' minutes", () => {
     expect(counted).toEqual([
       'searchCount',
       'streakDays',
       'monthPrayed',
       'monthFullDays',
       'qadaDayAdds',
+      'alertReminderTitle',
+      'alertJumuahTitle',
+      'reminderBefore',
+      'jumuahBefore',
+      'offsetLater',
+      'offsetEarlier',
     ]);
   });
 

@@ -66,14 +66,14 @@ afterEach(() => {
 });
 
 describe.each(['android', 'web'])('on %s', (os) => {
-  it('re-reads the permission at once and refreshes the timings 500 ms after a return to the foreground', async () => {
+  it('re-reads the permission at once, and refreshes the timings and plans the alerts again 500 ms after a return to the foreground', async () => {
     const { hook, sent } = await hookOn(os);
     hook.didChangeAppLifecycleState('resumed');
     expect(sent).toEqual([UpdateNotification.name]);
     advance(499);
     expect(sent).toEqual([UpdateNotification.name]);
     advance(1);
-    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name, PushNotification.name]);
   });
 
   it.each([
@@ -100,22 +100,31 @@ describe.each(['android', 'web'])('on %s', (os) => {
   );
 
   it.each([
-    ['still allowed', 3, { status: 'granted', granted: true, canAskAgain: true }],
+    ['still allowed', 3, { status: 'granted', granted: true, canAskAgain: true }, true],
     [
       'switched off in the app, still allowed',
       4,
       { status: 'granted', granted: true, canAskAgain: true },
+      false,
     ],
-    ['still not allowed', 1, { status: 'denied', granted: false, canAskAgain: true }],
-  ])('leaves the schedule alone when it is %s', async (_name, storedStatus, system) => {
-    const { hook, sent, notifications } = await hookOn(os, storedStatus);
-    notificationDevice.setPermission(system);
-    hook.didChangeAppLifecycleState('resumed');
-    await notifications.idle();
-    await Promise.resolve();
-    advance(500);
-    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);
-  });
+    ['still not allowed', 1, { status: 'denied', granted: false, canAskAgain: true }, false],
+  ])(
+    'changes nothing at once when it is %s, and plans again only alerts that may ring',
+    async (_name, storedStatus, system, planned) => {
+      const { hook, sent, notifications } = await hookOn(os, storedStatus);
+      notificationDevice.setPermission(system);
+      hook.didChangeAppLifecycleState('resumed');
+      await notifications.idle();
+      await Promise.resolve();
+      expect(sent).toEqual([UpdateNotification.name]);
+      advance(500);
+      expect(sent).toEqual([
+        UpdateNotification.name,
+        UpdateTiming.name,
+        ...(planned ? [PushNotification.name] : []),
+      ]);
+    },
+  );
 
   it.each<AppLifecycleState>(['paused', 'inactive'])(
     'sends nothing when the app goes %s',
@@ -135,7 +144,7 @@ describe.each(['android', 'web'])('on %s', (os) => {
     advance(300);
     expect(sent).toEqual([UpdateNotification.name]);
     advance(200);
-    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name, PushNotification.name]);
   });
 
   it('drops pending refreshes once disposed', async () => {
