@@ -227,6 +227,18 @@ const screens = [
     },
   ],
   [
+    'prayer-alerts',
+    async (page) => {
+      await page.getByTestId('tab-item-Setting').click();
+      await page.getByTestId('prayer-alerts-row').click();
+      await page.getByTestId('prayer-alerts').waitFor();
+    },
+    async (page) => {
+      await back(page);
+      await home(page);
+    },
+  ],
+  [
     'thank-you',
     async (page) => {
       await page.getByTestId('tab-item-Setting').click();
