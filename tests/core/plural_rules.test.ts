@@ -77,13 +77,16 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, the prayer log's days and prayers, and the alerts' minutes", () => {
+  it("count verses, the prayer log's days and prayers, the alerts' minutes and Ramadan's spans", () => {
     expect(counted).toEqual([
       'searchCount',
       'streakDays',
       'monthPrayed',
       'monthFullDays',
       'qadaDayAdds',
+      'spanHours',
+      'spanMinutes',
+      'suhoorBeforeFajr',
       'alertReminderTitle',
       'alertJumuahTitle',
       'reminderBefore',

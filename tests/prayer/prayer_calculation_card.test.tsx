@@ -157,6 +157,7 @@ describe('PrayerCalculationCard', () => {
       school: 1,
       highLatitude: 'angle',
       offsets: [0, 0, 0, 0, 0],
+      hijriAdjustment: 0,
     });
   });
 
