@@ -271,6 +271,14 @@ const screens = [
     },
   ],
   [
+    'calendar',
+    async (page) => {
+      await page.getByTestId('home-date').click();
+      await page.getByTestId('calendar-grid').waitFor({ timeout: 15000 });
+    },
+    back,
+  ],
+  [
     'qibla',
     async (page) => {
       await fromHome(page, '/qibla', 'qibla-screen');
