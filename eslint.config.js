@@ -77,6 +77,7 @@ module.exports = defineConfig([
             'expo-crypto',
             'expo-intent-launcher',
             'expo-screen-orientation',
+            'expo-haptics',
             'expo/fetch',
             '@react-native-community/netinfo',
             '@react-native-async-storage/async-storage',

@@ -40,7 +40,8 @@ function Root() {
       .catch((error) => debugLog('start-up failed:', error))
       .finally(() => setReady(true));
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  // Nothing drawn yet: the page's (or the launch screen's) own colour shows.
+  if (!ready) return <View style={{ flex: 1 }} />;
   return (
     <I18nextProvider i18n={i18next}>
       <RootBoundary>

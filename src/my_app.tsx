@@ -48,7 +48,7 @@ export function MyApp() {
       stopFollowing();
     };
   }, []);
-  if (!oriented) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!oriented) return <View style={{ flex: 1 }} />;
   return (
     <RegistryProvider registry={registry.current}>
       <ScaledRoot />

@@ -1,6 +1,6 @@
 // Writes the app's Lottie animations: shape layers only, keyframed transforms,
 // opacity and trim paths, each a seamless loop.
-import { write, starPath } from './lib.mjs';
+import { f, write, starPath } from './lib.mjs';
 import { crescent, twinkle } from './scenes.mjs';
 import {
   anim,
@@ -45,32 +45,41 @@ function L(name, shapes, { pivot = [250, 250], pos, rot, scale, opacity } = {}) 
 
 const shape = (name, d, paint, tr) => group(name, [...path(d), ...paint], tr);
 
-function loading() {
-  const op = 150;
-  const moon = shape('crescent', crescent(244, 258, 96, 0.36, -32), [
-    gradient(
-      [160, 160, 340, 360],
-      [
-        [0, GL],
-        [1, GD],
-      ],
-    ),
-  ]);
-  const star = shape('star', starPath(292, 218, 30, 18, 8), [fill(GOLD)]);
+// The loading scene: a crescent and a star, three trails of dots orbiting them, a soft halo.
+const loadingMoon = crescent(244, 258, 96, 0.36, -32);
+const loadingStar = starPath(292, 218, 30, 18, 8);
+const loadingGradient = { box: [160, 160, 340, 360], stops: [GL, GD] };
+function loadingDots() {
   const dots = [];
   const colours = [G, GOLD, GL];
   for (let k = 0; k < 3; k++) {
     for (let j = 0; j < 3; j++) {
       const a = ((k * 120 - j * 13) * Math.PI) / 180;
-      const size = [28, 18, 11][j];
-      dots.push(
-        group(`dot ${k}.${j}`, [
-          ellipse(250 + 168 * Math.cos(a), 250 + 168 * Math.sin(a), size),
-          fill(colours[k], [100, 60, 30][j]),
-        ]),
-      );
+      dots.push({
+        name: `dot ${k}.${j}`,
+        cx: 250 + 168 * Math.cos(a),
+        cy: 250 + 168 * Math.sin(a),
+        size: [28, 18, 11][j],
+        colour: colours[k],
+        opacity: [100, 60, 30][j],
+      });
     }
   }
+  return dots;
+}
+
+function loading() {
+  const op = 150;
+  const moon = shape('crescent', loadingMoon, [
+    gradient(
+      loadingGradient.box,
+      loadingGradient.stops.map((c, i) => [i, c]),
+    ),
+  ]);
+  const star = shape('star', loadingStar, [fill(GOLD)]);
+  const dots = loadingDots().map((d) =>
+    group(d.name, [ellipse(d.cx, d.cy, d.size), fill(d.colour, d.opacity)]),
+  );
   return animation('loading', { op }, [
     L('orbit', dots, {
       rot: [
@@ -753,6 +762,33 @@ function notificationPermission() {
     }),
   ]);
 }
+
+/**
+ * The loading animation's first frame as a plain SVG (moon turned -8 degrees, halo at 92 %):
+ * the splash draws it from its first paint, until the player has loaded and taken over.
+ * Lottie draws a list's first item on top, SVG its last.
+ */
+function loadingStill() {
+  const [x1, y1, x2, y2] = loadingGradient.box;
+  const dots = loadingDots()
+    .reverse()
+    .map(
+      (d) =>
+        `<circle cx="${f(d.cx)}" cy="${f(d.cy)}" r="${f(d.size / 2)}" fill="${d.colour}"${d.opacity < 100 ? ` fill-opacity="${d.opacity / 100}"` : ''}/>`,
+    )
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 500">` +
+    `<defs><linearGradient id="loading-still-moon" gradientUnits="userSpaceOnUse" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
+    `<stop offset="0" stop-color="${loadingGradient.stops[0]}"/><stop offset="1" stop-color="${loadingGradient.stops[1]}"/></linearGradient></defs>` +
+    `<circle cx="250" cy="250" r="${f(125 * 0.92)}" fill="${WHITE}" fill-opacity="0.1"/>` +
+    `<g transform="rotate(-8 250 250)"><path d="${loadingMoon}" fill="url(#loading-still-moon)"/><path d="${loadingStar}" fill="${GOLD}"/></g>` +
+    dots +
+    `</svg>\n`
+  );
+}
+
+write('assets/images/core/svg/loading_still.svg', loadingStill());
 
 const files = {
   'assets/images/core/json/loading.json': loading(),

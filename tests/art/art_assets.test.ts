@@ -13,7 +13,14 @@ function listSvgs(dir: string): string[] {
 }
 
 const allSvgs = listSvgs('assets/images');
-const colourDirs = ['collection_icon', 'qiblat_icon', 'praying_time', 'home_icon/svg/kiblat.svg'];
+const colourDirs = [
+  'collection_icon',
+  'qiblat_icon',
+  'praying_time',
+  'home_icon/svg/kiblat.svg',
+  // The splash animation's first frame, in the animation's own colours.
+  'core/svg/loading_still.svg',
+];
 const tinted = allSvgs.filter((p) => !colourDirs.some((d) => p.includes(d)));
 
 describe('tintable icons', () => {

@@ -77,10 +77,8 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, counters, duas, the prayer log's days and prayers, the alerts' minutes and Ramadan's spans", () => {
+  it("count verses, the prayer log's days and prayers, the alerts' minutes and Ramadan's spans", () => {
     expect(counted).toEqual([
-      'openCounter',
-      'duaCategory',
       'searchCount',
       'streakDays',
       'monthPrayed',

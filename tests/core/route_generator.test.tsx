@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { notFoundAtStart, pathConfig, reopen } from '../../src/core/navigation/linking';
+import { openedAtStart, pathConfig, reopen } from '../../src/core/navigation/linking';
 import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -203,16 +203,40 @@ describe('addresses met after the start', () => {
     expect(state?.index).toBe(1);
     expect((state?.routes[1] as { path?: string }).path).toBe(path);
   });
+});
+
+describe('the address the app was loaded at', () => {
+  const home = {
+    key: 'stack',
+    index: 0,
+    routeNames: [...RouteGenerator.routeNames],
+    routes: [{ key: '/tab-key', name: '/tab' }],
+    type: 'stack',
+    stale: false,
+  } as NavigationState;
 
   it.each([
-    ['/quran/surah/1.5', '/not_found'],
-    ['/no/such/page', '/not_found'],
-    ['/quran/surah/2', undefined],
-    ['/prayer_timing', undefined],
-    ['/', undefined],
-  ])('at the start, a page loaded at %s gets %s over home', (address, page) => {
-    const state = notFoundAtStart(table, stateOf('/tab'), address);
+    ['/tasbih', '/tasbih', undefined],
+    ['/prayer_timing', '/prayer_timing', undefined],
+    ['/quran/surah/2', '/surah', { number: 2 }],
+    ['/quran/juz/30/6222', '/juz', { number: 30, ayat: 6222 }],
+    ['/tasbih/counter/3', '/tasbih_counter', { id: 3 }],
+    // What names no page: the not-found page.
+    ['/quran/surah/1.5', '/not_found', undefined],
+    ['/no/such/page', '/not_found', undefined],
+    ['/quran/surah/two', '/not_found', undefined],
+    // Home itself and the start chain: nothing over home.
+    ['/', undefined, undefined],
+    ['/tab', undefined, undefined],
+    ['/download', undefined, undefined],
+    ['/location_permission', undefined, undefined],
+  ])('%s opens %s over home, kept beneath', (address, page, params) => {
+    const state = openedAtStart(RouteGenerator, home, address);
     expect(state?.routes[1]?.name).toBe(page);
+    if (page) {
+      expect(state?.routes[0]).toEqual({ key: '/tab-key', name: '/tab' });
+      expect(state?.routes[1]?.params).toEqual(params);
+    }
   });
 });
 

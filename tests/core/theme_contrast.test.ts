@@ -36,34 +36,48 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** Every text colour of the theme against each background it is drawn on. */
-function textPairs(theme: ThemeData): [string, string, string][] {
+/** Every text colour of the theme against each background it is drawn on, with its minimum. */
+function textPairs(theme: ThemeData): [string, string, string, number][] {
   const page = theme.scaffoldBackgroundColor;
   const card = theme.backgroundColor;
   const primary = theme.colorScheme.primary;
+  const error = theme.colorScheme.error;
+  // Body text needs 4.5:1 (WCAG 2.1 AA); icons and large text 3:1.
   return [
-    ['text on the page', theme.textColor, page],
-    ['text on a card', theme.textColor, card],
-    ['primary-coloured text on the page', primary, page],
-    ['primary-coloured text on a card', primary, card],
-    ['a text button on the page', theme.textButton.color, page],
-    ['the selected tab item', theme.bottomBar.selectedColor, theme.bottomBar.backgroundColor],
-    ['an unselected tab item', theme.bottomBar.unselectedColor, theme.bottomBar.backgroundColor],
-    ['the title-bar title', theme.appBar.titleStyle.color, theme.appBar.backgroundColor],
-    ['the title-bar icons', theme.appBar.iconColor, theme.appBar.backgroundColor],
-    ['a raised button label', theme.elevatedButton.textColor, primary],
-    // The reading screen draws its header in white over the primary colour.
-    ['white over the primary colour', white, primary],
-    // The offline toast, over the page, a card, or at worst something white.
-    ['the offline toast over the page', white, over(kNoConnectionRed, page)],
-    ['the offline toast over a card', white, over(kNoConnectionRed, card)],
+    ['text on the page', theme.textColor, page, 4.5],
+    ['text on a card', theme.textColor, card, 4.5],
+    ['primary-coloured text on the page', primary, page, 4.5],
+    ['primary-coloured text on a card', primary, card, 4.5],
+    ['a text button on the page', theme.textButton.color, page, 4.5],
+    ['error text on the page', error, page, 4.5],
+    ['error text on a card', error, card, 4.5],
+    ['the selected tab item', theme.bottomBar.selectedColor, theme.bottomBar.backgroundColor, 4.5],
+    [
+      'an unselected tab item',
+      theme.bottomBar.unselectedColor,
+      theme.bottomBar.backgroundColor,
+      4.5,
+    ],
+    ['the title-bar title', theme.appBar.titleStyle.color, theme.appBar.backgroundColor, 4.5],
+    ['the title-bar icons', theme.appBar.iconColor, theme.appBar.backgroundColor, 3],
+    ['a raised button label', theme.elevatedButton.textColor, theme.primaryFill, 4.5],
+    // The reading screen draws its header in white over the primary fill, the counter's
+    // reset button its label.
+    ['white over the primary fill', white, theme.primaryFill, 4.5],
+    ['a white icon on the error fill', white, theme.errorFill, 3],
+    // The offline toast (16 units, large text), over the page, a card, or at worst white.
+    ['the offline toast over the page', white, over(kNoConnectionRed, page), 3],
+    ['the offline toast over a card', white, over(kNoConnectionRed, card), 3],
   ];
 }
 
 describe.each([AppTheme.Dark, AppTheme.Light])('the %s theme', (name) => {
-  it.each(textPairs(kAppThemeData[name]))('%s: at least 3:1', (_what, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(3);
-  });
+  it.each(textPairs(kAppThemeData[name]))(
+    '%s: at least its minimum',
+    (_what, text, background, minimum) => {
+      expect(contrast(text, background)).toBeGreaterThanOrEqual(minimum);
+    },
+  );
 });
 
 it('keeps the offline toast readable even over white', () => {

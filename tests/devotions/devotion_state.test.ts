@@ -20,7 +20,15 @@ import { DropdownBloc, ToggleDropdown } from '../../src/features/dua/bloc/dropdo
 import { toggleDuaFavorite } from '../../src/features/dua/dua_controller';
 import {
   digitsOnly,
+  FixInputCount,
+  FixInputName,
   InputBloc,
+  InputCountWholeError,
+  SetInputCountError,
+  SetInputCountRangeError,
+  SetInputCountWholeError,
+  SetInputError,
+  SetInputNameError,
   InputCountError,
   InputCountRangeError,
   InputError,
@@ -50,7 +58,13 @@ describe('the input sheet rule', () => {
     ['', '', InputError, true, 'empty'],
     ['', '12', InputNameError, true, null],
     ['Subhan', '', InputCountError, false, 'empty'],
-    ['   ', '007', null, false, null],
+    // A name of blanks is no name; a count must be a whole number (not read as 25 or 3).
+    ['   ', '007', InputNameError, true, null],
+    [' \t ', '', InputError, true, 'empty'],
+    ['Subhan', '2.5', InputCountWholeError, false, 'whole'],
+    ['', '2,5', InputCountWholeError, true, 'whole'],
+    ['Subhan', '-3', InputCountWholeError, false, 'whole'],
+    [' Subhan ', '007', null, false, null],
     ['Subhan', '0', null, false, null],
     ['Subhan', largest, null, false, null],
     ['Subhan', `000${largest}`, null, false, null],
@@ -87,15 +101,40 @@ describe('the input sheet rule', () => {
     ]);
   });
 
-  it('keeps only the digits of what is typed or pasted into the count, Arabic-Indic ones as 0-9', () => {
-    expect(['12a3', '-5', '1.5e3', ' ٣٣ ', '۱۰۰', '0x1F'].map(digitsOnly)).toEqual([
-      '123',
-      '5',
-      '153',
-      '33',
-      '100',
-      '01',
-    ]);
+  it('keeps the digits of what is typed or pasted into the count, Arabic-Indic ones as 0-9, and the signs that change its meaning', () => {
+    expect(
+      ['12a3', '-5', '1.5e3', ' ٣٣ ', '۱۰۰', '0x1F', '٢٫٥', '\u22123'].map(digitsOnly),
+    ).toEqual(['123', '-5', '1.53', '33', '100', '01', '2.5', '-3']);
+  });
+
+  it.each([
+    // state before, the field fixed, the errors after
+    [new SetInputError(), new FixInputName(), false, 'empty'],
+    [new SetInputError(), new FixInputCount(), true, null],
+    [new SetInputNameError(), new FixInputName(), false, null],
+    [new SetInputNameError(), new FixInputCount(), true, null],
+    [new SetInputCountError(), new FixInputCount(), false, null],
+    [new SetInputCountRangeError(true), new FixInputCount(), true, null],
+    [new SetInputCountRangeError(true), new FixInputName(), false, 'range'],
+    [new SetInputCountWholeError(false), new FixInputCount(), false, null],
+  ] as const)(
+    'drops an error once its field is right: %p then %p',
+    async (error, fix, nameError, countError) => {
+      const bloc = new InputBloc();
+      bloc.add(error);
+      bloc.add(fix);
+      await bloc.idle();
+      expect([bloc.state.nameError, bloc.state.countError]).toEqual([nameError, countError]);
+    },
+  );
+
+  it('says nothing when a field with no error is fixed', async () => {
+    const bloc = new InputBloc();
+    const states = record<InputState>(bloc);
+    bloc.add(new FixInputName());
+    bloc.add(new FixInputCount());
+    await bloc.idle();
+    expect(states).toEqual([]);
   });
 });
 

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { RouteGenerator } from '../../routes/route_generator';
 import { initTranslations } from '../../src/core/i18n/i18n';
+import { successFeedback } from '../../src/core/platform/haptics';
+import { ToastHost } from '../../src/core/platform/toast';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { BookmarkScreen } from '../../src/features/bookmark/bookmark_screen';
 import { DuaScreen } from '../../src/features/dua/dua_screen';
@@ -18,6 +21,8 @@ import { duaRow, smallContent } from '../core/helpers/content_db';
 import { quietAnimationWarnings } from '../home/quiet_animations';
 import { renderNavigator, routeTable } from '../helpers/navigator';
 import { openDevotions, tasbihRow, type Devotions } from './fixture';
+
+jest.mock('../../src/core/platform/haptics', () => ({ successFeedback: jest.fn(async () => {}) }));
 
 quietAnimationWarnings();
 beforeAll(async () => {
@@ -42,7 +47,12 @@ async function settle(): Promise<void> {
 
 async function show(d: Devotions, page: () => React.ReactElement) {
   initScreenFrame(414, 896);
-  renderNavigator(d.registry, '/page', routeTable({ '/page': page }, RouteGenerator));
+  renderNavigator(d.registry, '/page', routeTable({ '/page': page }, RouteGenerator), (nav) => (
+    <View style={{ flex: 1 }}>
+      {nav}
+      <ToastHost />
+    </View>
+  ));
   await settle();
 }
 
@@ -58,17 +68,23 @@ const names = () => screen.queryAllByTestId('tasbih-card-name').map((n) => n.pro
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 
 describe('the tasbih screen', () => {
-  it('keeps errors until the next confirm, keeps unconfirmed text, and adds a valid counter', async () => {
+  it('drops each error once its field is right, refuses blanks and fractions, keeps unconfirmed text, and adds a valid counter', async () => {
     const d = await openDevotions({ tasbih: [tasbihRow(41, 'SubhanAllah', 33)] });
     await show(d, () => <TasbihScreen />);
     await press('tasbih-add');
+    expect(screen.getByTestId('tasbih-sheet-title')).toHaveTextContent('Add new tasbih');
     await press('tasbih-input-confirm');
     expect(screen.getByTestId('tasbih-name-error')).toHaveTextContent('The name cannot be empty');
     expect(screen.getByTestId('tasbih-count-error')).toHaveTextContent('The count cannot be empty');
 
-    fireEvent.changeText(screen.getByTestId('tasbih-name-field'), 'Alhamdulillah');
+    // Blanks are still no name; a real one drops its message at once, the count's stays.
+    fireEvent.changeText(screen.getByTestId('tasbih-name-field'), '   ');
     await settle();
     expect(screen.getByTestId('tasbih-name-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('tasbih-name-field'), 'Alhamdulillah');
+    await settle();
+    expect(screen.queryByTestId('tasbih-name-error')).toBeNull();
+    expect(screen.getByTestId('tasbih-count-error')).toBeTruthy();
     await press('tasbih-input-close');
     expect(sheets()).toBe(0);
 
@@ -80,8 +96,20 @@ describe('the tasbih screen', () => {
     expect(screen.getByTestId('tasbih-count-error')).toHaveTextContent('The count is too large');
     expect(screen.queryByTestId('tasbih-name-error')).toBeNull();
 
+    // 2.5 stays 2.5 and is refused, rather than becoming 25.
+    fireEvent.changeText(screen.getByTestId('tasbih-count-field'), '2.5');
+    expect(screen.getByTestId('tasbih-count-field').props.value).toBe('2.5');
+    await press('tasbih-input-confirm');
+    expect(screen.getByTestId('tasbih-count-error')).toHaveTextContent(
+      'The count must be a whole number, such as 33',
+    );
     fireEvent.changeText(screen.getByTestId('tasbih-count-field'), '0-3x3');
-    expect(screen.getByTestId('tasbih-count-field').props.value).toBe('033');
+    expect(screen.getByTestId('tasbih-count-field').props.value).toBe('0-33');
+    await settle();
+    expect(screen.getByTestId('tasbih-count-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('tasbih-count-field'), '033');
+    await settle();
+    expect(screen.queryByTestId('tasbih-count-error')).toBeNull();
     fireEvent(screen.getByTestId('tasbih-count-field'), 'submitEditing');
     await settle();
     expect(sheets()).toBe(0);
@@ -111,6 +139,7 @@ describe('the tasbih screen', () => {
 
     await press('tasbih-more-1');
     await press('tasbih-action-edit');
+    expect(screen.getByTestId('tasbih-sheet-title')).toHaveTextContent('Edit tasbih');
     expect(screen.getByTestId('tasbih-name-field').props.value).toBe('A');
     fireEvent.changeText(screen.getByTestId('tasbih-name-field'), 'A2');
     fireEvent.changeText(screen.getByTestId('tasbih-count-field'), '7');
@@ -131,6 +160,26 @@ describe('the tasbih screen', () => {
     await press('tasbih-action-delete');
     expect(sheets()).toBe(0);
     expect(names()).toEqual(['A2', 'A2']);
+    // Deleted at once, with an Undo for a few seconds.
+    expect(screen.getByTestId('toast')).toHaveTextContent('“B” deletedUndo');
+    await press('toast-action');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(names()).toEqual(['A2', 'B', 'A2']);
+    expect((await d.stored('tasbih')).map((r) => [r.id, r.name, r.counter])).toEqual([
+      [1, 'A2', 7],
+      [2, 'B', 10],
+      [3, 'A2', 7],
+    ]);
+
+    // Unused, the Undo goes after its few seconds and the counter stays deleted.
+    await press('tasbih-more-2');
+    await press('tasbih-action-delete');
+    expect(screen.getByTestId('toast-action')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(names()).toEqual(['A2', 'A2']);
   });
 
   it('draws a stored favourite of 2 filled, and its tap stores 0', async () => {
@@ -146,6 +195,8 @@ describe('the tasbih screen', () => {
 describe('the counting screen', () => {
   const ring = () => screen.getByTestId('tasbih-ring');
   const shown = () => screen.getByTestId('tasbih-count');
+  const reached = () => screen.getByTestId('tasbih-target-reached');
+  beforeEach(() => jest.mocked(successFeedback).mockClear());
 
   it('counts to the target with the ring and no further, and resets', async () => {
     const d = await openDevotions({ tasbih: [tasbihRow(1, 'Subhan', 3)] });
@@ -155,9 +206,20 @@ describe('the counting screen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 382, height: 537 } },
     });
     expect(screen.queryByTestId('circle-progress-arc')).toBeNull();
-    for (let i = 0; i < 5; i++) fireEvent.press(ring());
+    fireEvent.press(ring());
+    fireEvent.press(ring());
+    await settle();
+    expect(reached().props.style.opacity).toBe(0);
+    expect(successFeedback).not.toHaveBeenCalled();
+    for (let i = 0; i < 3; i++) fireEvent.press(ring());
     await settle();
     expect(shown()).toHaveTextContent('3/ 3');
+    // Reaching the target is told: in words, to the screen reader, and by a buzz (once).
+    expect(reached()).toHaveTextContent('Target reached');
+    expect(reached().props.style.opacity).toBe(1);
+    expect(ring().props.accessibilityLabel).toBe('3 / 3. Target reached');
+    expect(successFeedback).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('tasbih-reset')).toHaveTextContent('Reset');
     expect(screen.getByTestId('circle-progress-arc').props.d).toBe(arcPath(382, 537, 100));
     await press('tasbih-reset');
     expect(shown()).toHaveTextContent('0/ 3');
@@ -174,6 +236,8 @@ describe('the counting screen', () => {
     fireEvent.press(ring());
     await settle();
     expect(shown()).toHaveTextContent('0/ 0');
+    expect(reached().props.style.opacity).toBe(0);
+    expect(successFeedback).not.toHaveBeenCalled();
     expect(screen.getByTestId('circle-progress-track')).toBeTruthy();
     expect(screen.queryByTestId('circle-progress-arc')).toBeNull();
   });

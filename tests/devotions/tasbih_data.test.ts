@@ -7,6 +7,7 @@ import {
   createTasbih,
   deleteTasbih,
   editTasbih,
+  restoreTasbih,
   toggleTasbihFavorite,
 } from '../../src/features/tasbih/tasbih_controller';
 import { TextController } from '../../src/features/utils/text_controller';
@@ -215,5 +216,36 @@ describe('tasbih_controller', () => {
     await d.settle();
     expect(d.registry.read(TasbihBloc).state.tasbihs).toBe(afterDelete);
     expect([name.text, count.text, closed]).toEqual(['C', '3', [1]]);
+  });
+
+  it('puts a deleted counter back (Undo) in its old place, with its id, target and flag', async () => {
+    const d = await openDevotions({
+      tasbih: [tasbihRow(1, 'A', 33), tasbihRow(2, 'B', 99, 1), tasbihRow(3, 'C', 10)],
+    });
+    const b = d.registry.read(TasbihBloc).state.tasbihs.list[1];
+    await deleteTasbih({ context: d.context }, b);
+    await restoreTasbih({ context: d.context }, b);
+    await d.settle();
+    expect(d.registry.read(TasbihBloc).state.tasbihs.list.map((t) => [t.id, t.name])).toEqual([
+      [1, 'A'],
+      [2, 'B'],
+      [3, 'C'],
+    ]);
+    expect((await d.stored('tasbih'))[1]).toEqual({ id: 2, name: 'B', counter: 99, favorite: 1 });
+  });
+
+  it('puts it back under a new id when a counter made meanwhile took its own', async () => {
+    const d = await openDevotions({ tasbih: [tasbihRow(1, 'A', 33), tasbihRow(2, 'B', 99, 1)] });
+    const b = d.registry.read(TasbihBloc).state.tasbihs.list[1];
+    await deleteTasbih({ context: d.context }, b);
+    // The largest id is 1 again: the new counter takes 2.
+    await createTasbih({ context: d.context }, new TextController('D'), new TextController('5'));
+    await restoreTasbih({ context: d.context }, b);
+    await d.settle();
+    expect((await d.stored('tasbih')).map((r) => [r.id, r.name, r.favorite])).toEqual([
+      [1, 'A', 0],
+      [2, 'D', 0],
+      [3, 'B', 1],
+    ]);
   });
 });

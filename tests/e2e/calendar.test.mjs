@@ -156,7 +156,8 @@ describe('the hijri calendar and Ramadan', () => {
         document.querySelector('[data-testid="prayer-islamic-date"]')?.textContent ===
         '12 Rajab 1448',
     );
-    await page.reload();
+    // A new start at the app's own address (a reload would reopen the page left).
+    await page.goto(webUrl);
     await homeLoaded(page);
     assert.equal(await page.getByTestId('home-hijri-date').innerText(), '12 Rajab 1448');
     await openCalendar(page);

@@ -293,7 +293,8 @@ describe('damaged content', () => {
           ['/dua', 'dua-empty', texts.ContentMissing],
           ['/tasbih', 'tasbih-empty', texts.NoCounters],
         ]) {
-          await page.reload();
+          // A new start at the app's own address (a reload would reopen the page left).
+          await page.goto(webUrl);
           await open(page, route, testId, text);
           await shot(page, `damage-empty-${route.slice(1)}-${look}`);
         }
@@ -305,7 +306,7 @@ describe('damaged content', () => {
         'none for counters',
       );
       env.stack.download = 'normal';
-      await page.reload();
+      await page.goto(webUrl);
       await open(page, '/allah_name', 'allah-name-empty', en.ContentMissing);
       await page.getByTestId('content-missing-download').click();
       await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
@@ -426,7 +427,8 @@ describe('what long names and odd statuses look like', () => {
     await shot(page, 'damage-long-names');
     for (const [look, locale, light] of looks) {
       await storeLook(page, locale, light);
-      await page.reload();
+      // A new start at the app's own address (a reload would reopen the page left).
+      await page.goto(webUrl);
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await page.getByTestId('collection-/tasbih').click();
       await page.getByTestId('tasbih-card-10').waitFor();

@@ -84,7 +84,7 @@ describe('devotions on the web build', () => {
     assert.equal(await page.getByTestId('circle-progress-arc').count(), 0);
     await tapRapidly(page, ring, 7);
     await page.getByTestId('tasbih-count').filter({ hasText: '5/ 5' }).waitFor();
-    assert.equal(await ring.getAttribute('aria-label'), '5 of 5. Tap to count');
+    assert.equal(await ring.getAttribute('aria-label'), '5 / 5. Target reached');
     assert.equal(await page.getByTestId('circle-progress-arc').count(), 1);
     await screenshot(page, 'e2e-tasbih-full-ring');
     await page.getByTestId('tasbih-reset').click();
@@ -107,6 +107,19 @@ describe('devotions on the web build', () => {
         "SELECT id, counter, favorite FROM tasbih WHERE name = 'Subhana Rabbiyal Azim'",
       ),
       [{ id: 10, counter: 5, favorite: 0 }],
+    );
+    // The toast's Undo puts it back, in its place.
+    await page.getByTestId('toast-action').click();
+    await page.getByTestId('tasbih-more-9').waitFor();
+    assert.deepEqual(
+      await stored(
+        page,
+        "SELECT id, counter, favorite FROM tasbih WHERE name = 'Subhana Rabbiyal Azim'",
+      ),
+      [
+        { id: 9, counter: 5, favorite: 0 },
+        { id: 10, counter: 5, favorite: 0 },
+      ],
     );
     await context.close();
   });
@@ -181,7 +194,7 @@ describe('devotions on the web build', () => {
     await page.getByTestId('tasbih-count').filter({ hasText: '20/ 33' }).waitFor();
     await tapRapidly(page, ring, 980);
     await page.getByTestId('tasbih-count').filter({ hasText: '33/ 33' }).waitFor();
-    assert.equal(await ring.getAttribute('aria-label'), '33 of 33. Tap to count');
+    assert.equal(await ring.getAttribute('aria-label'), '33 / 33. Target reached');
     await context.close();
   });
 

@@ -105,7 +105,7 @@ describe('the browser history', () => {
     await context.close();
   });
 
-  test('a reload or a typed address starts at the splash and reaches the tab shell', async () => {
+  test('a reload or a typed address starts at the splash, then opens that page over Home, and Back leads home', async () => {
     const { context, page } = await openApp(env.browser, { geolocation: makkah });
     await firstStart(page);
     await page.getByTestId('prayer-timing-widget').click();
@@ -114,23 +114,106 @@ describe('the browser history', () => {
     await page.reload();
     await page.getByTestId('splash').waitFor();
     assert.equal(await page.getByTestId('prayer-timing').count(), 0, 'no page before the content');
-    assert.equal(pathOf(page), '/');
-    await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
-    assert.equal(pathOf(page), '/tab');
-    assert.equal(await page.getByTestId('prayer-timing').count(), 0);
-
-    // Back into the entries of the earlier load keeps the app on a page, never a blank one.
+    await page.getByTestId('prayer-timing').waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/prayer_timing');
     const run = await markDocument(page);
     const before = await run();
     await page.goBack();
-    await page.getByTestId('tab-shell').waitFor();
+    await page.getByTestId('prayer-timing').waitFor({ state: 'detached' });
+    await page.getByTestId('home-scroll').waitFor();
+    assert.equal(pathOf(page), '/tab');
+    assert.equal(await run(), before, 'Back stayed in the app');
+
+    for (const [address, screen, path] of [
+      ['tasbih', 'tasbih-screen', '/tasbih'],
+      ['quran/surah/2', 'selected-quran-screen', '/quran/surah/2'],
+    ]) {
+      await page.goto(`${webUrl}${address}`);
+      await page.getByTestId('splash').waitFor();
+      assert.equal(await page.getByTestId(screen).count(), 0);
+      await page.getByTestId(screen).waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), path);
+      await shot(page, `opened-${screen}`);
+      // Home lies beneath: the page's own back control and the browser's Back both lead there.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+      await page.getByTestId('home-scroll').waitFor();
+      assert.equal(pathOf(page), '/tab');
+    }
+    if (await page.getByTestId('surah-header').count()) assert.fail('the surah page stayed');
+
+    // An address of the start chain, or one the app does not have, opens Home.
+    await page.goto(`${webUrl}download`);
+    await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/tab');
+    await context.close();
+  });
+
+  test('Back on another tab of the shell goes to Home, not out of the app', async () => {
+    const { context, page } = await openApp(env.browser, { geolocation: makkah });
+    await firstStart(page);
+    const run = await markDocument(page);
+    const before = await run();
+    const selected = () =>
+      page.$$eval('[data-testid^="tab-item-"]', (nodes) =>
+        nodes
+          .filter((n) => n.getAttribute('aria-selected') === 'true')
+          .map((n) => n.dataset.testid),
+      );
+    // Each switch lets the last page fade out first.
+    const tab = async (name) => {
+      await page.getByTestId(`tab-item-${name}`).click();
+      await page.waitForTimeout(400);
+    };
+    await tab('Quran');
+    await tab('Setting');
+    await page.getByTestId('setting-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-scroll').waitFor();
+    assert.deepEqual(await selected(), ['tab-item-Home']);
+    assert.equal(pathOf(page), '/tab');
+    assert.equal(await run(), before, 'still the same page');
+
+    // A page pushed from another tab comes back to that tab first.
+    await page.waitForTimeout(400);
+    await tab('Quran');
+    await page.getByTestId('surah-card-1').click();
+    await page.getByTestId('selected-quran-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('selected-quran-screen').waitFor({ state: 'detached' });
+    assert.deepEqual(await selected(), ['tab-item-Quran']);
+    await page.goBack();
+    await page.getByTestId('home-scroll').waitFor();
+    assert.deepEqual(await selected(), ['tab-item-Home']);
     assert.equal(await run(), before);
 
-    await page.goto(`${webUrl}quran/surah/2`);
-    await page.getByTestId('splash').waitFor();
-    assert.equal(await page.getByTestId('selected-quran-screen').count(), 0);
-    await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
-    assert.equal(pathOf(page), '/tab');
+    // A dialog open on another tab: Back closes it first and the tab stays.
+    await page.waitForTimeout(400);
+    await tab('Setting');
+    await page.getByTestId('prayer-method-row').click();
+    await page.getByTestId('prayer-method-picker').waitFor();
+    await page.goBack();
+    await page.getByTestId('prayer-method-picker').waitFor({ state: 'detached' });
+    assert.deepEqual(await selected(), ['tab-item-Setting']);
+    await page.goBack();
+    await page.getByTestId('home-scroll').waitFor();
+    assert.deepEqual(await selected(), ['tab-item-Home']);
+
+    // Home picked on the bar takes the extra entry back: Back on Home leaves the app as
+    // before, never a press that does nothing.
+    await page.waitForTimeout(400);
+    await tab('Bookmark');
+    await page.getByTestId('bookmark-screen').waitFor();
+    await tab('Home');
+    await page.getByTestId('home-scroll').waitFor();
+    assert.equal(await run(), before);
+    assert.deepEqual(
+      page.consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
     await context.close();
   });
 });

@@ -45,7 +45,8 @@ describe('the Prayer alerts page', () => {
     await page.getByTestId('prayer-reminder-picker-1').waitFor();
     await page.getByRole('radio', { name: '10 minutes before' }).click();
     await page.getByTestId('prayer-reminder-picker-1').waitFor({ state: 'detached' });
-    const row = page.getByRole('button', { name: 'Reminder before Alzuhr: 10 minutes before' });
+    // Named by what it shows: the setting's name, then its value.
+    const row = page.getByRole('button', { name: /^Reminder before Alzuhr:? 10 minutes before$/ });
     assert.equal(await row.count(), 1);
 
     await page.waitForTimeout(300);
@@ -61,9 +62,9 @@ describe('the Prayer alerts page', () => {
       ],
     );
 
+    // A reload reopens the page, over Home.
     await page.reload();
-    await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
-    await openAlerts(page);
+    await page.getByTestId('prayer-alerts').waitFor({ timeout: 20000 });
     assert.equal(await checked(page, 'prayer-alert-switch-0'), false);
     assert.equal(await row.count(), 1);
     await context.close();

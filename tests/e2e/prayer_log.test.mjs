@@ -83,12 +83,13 @@ describe('the prayer log', () => {
     assert.deepEqual(await stored(page, `PrayerLog/${testDay}`), { p: 0b00111 });
     assert.deepEqual(await stored(page, 'PrayerQada'), { counts: [1, 0, 0, 0, 1] });
 
+    // A reload reopens the log, over Home.
     await page.reload();
-    await homeLoaded(page);
-    assert.equal(await isChecked(page.getByRole('checkbox', { name: 'Asr prayed' })), true);
-    await openTiming(page);
-    await openLog(page);
+    await page.getByTestId('prayer-log-week').waitFor({ timeout: 30000 });
     const today = page.getByTestId(`prayer-log-day-${testDay}`);
+    // The prayers still to come are known once the day's times are in.
+    const isha = today.getByRole('checkbox').nth(4);
+    for (let i = 0; i < 150 && !(await isha.isDisabled()); i++) await page.waitForTimeout(100);
     const states = [];
     for (let prayer = 0; prayer < 5; prayer++) {
       const cell = today.getByRole('checkbox').nth(prayer);
@@ -104,6 +105,9 @@ describe('the prayer log', () => {
     assert.equal(await page.getByTestId('qada-count-0').innerText(), '1');
     assert.equal(await page.getByTestId('qada-count-4').innerText(), '1');
     assert.equal(await page.getByTestId('qada-total').innerText(), 'Total to make up: 2');
+    await page.getByTestId('app-bar-back').last().click();
+    await homeLoaded(page);
+    assert.equal(await isChecked(page.getByRole('checkbox', { name: 'Asr prayed' })), true);
     await context.close();
   });
 

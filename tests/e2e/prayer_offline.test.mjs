@@ -17,6 +17,7 @@ import {
   projectRoot,
   screenshot,
   useStack,
+  webUrl,
 } from './harness.mjs';
 
 // A port of this suite's own where nothing listens.
@@ -113,7 +114,8 @@ describe('prayer times with the service out of reach', () => {
     await page.evaluate(() =>
       localStorage.setItem('PrayerSettingsBloc', JSON.stringify({ method: 1, school: 1 })),
     );
-    await page.reload();
+    // The next start, at the app's own address (a reload here would reopen this page).
+    await page.goto(webUrl);
     await page
       .getByTestId('prayers-line')
       .getByText('Calculated on this phone')

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { databaseFile, firstStart, openApp, screenshot, useStack } from './harness.mjs';
+import { databaseFile, firstStart, openApp, screenshot, useStack, webUrl } from './harness.mjs';
 
 const content = new Database(databaseFile, { readonly: true });
 const surahName = (id) => content.prepare('SELECT name_en FROM surah WHERE id = ?').get(id).name_en;
@@ -109,7 +109,8 @@ describe('the Quran reader', () => {
     assert.equal(await firstArabic(page), lineOf(verse, false));
     assert.equal(await translations(page).count(), 0);
 
-    await page.reload();
+    // The next start, at the app's own address (a reload here would reopen this surah).
+    await page.goto(webUrl);
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
     await openSurah(page, 1);
     assert.equal(await firstArabic(page), lineOf(verse, false));
@@ -261,7 +262,7 @@ describe('the Quran reader', () => {
           .querySelectorAll('[data-testid="quran-card-bookmark"]')[2]
           ?.getAttribute('aria-checked') === 'true',
     );
-    await page.reload();
+    await page.goto(webUrl);
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-item-Bookmark').click();
     const verse = verseOf(2, 3);
@@ -292,7 +293,20 @@ describe('the Quran reader', () => {
       return kept && kept.surah === 18 && kept.verse > 5;
     });
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('ReadingPositionBloc')));
+    // A reload reopens the surah over Home, at the verse its address followed.
+    assert.equal(new URL(page.url()).pathname, `/quran/surah/18/${kept.verse}`);
     await page.reload();
+    await page
+      .getByTestId('surah-header')
+      .filter({ hasText: 'Al-Kahf' })
+      .waitFor({ timeout: 20000 });
+    const reopened = page
+      .getByTestId('quran-card-arabic')
+      .filter({ hasText: lineOf(verseOf(18, kept.verse)) });
+    await reopened.waitFor();
+    assert.ok(await inPanel(page, reopened), `reopened at 18:${kept.verse}`);
+    // A start at the app's own address offers to go on where reading stopped.
+    await page.goto(webUrl);
     await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-item-Quran').click();
     const offer = page.getByTestId('quran-resume');

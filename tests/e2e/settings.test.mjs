@@ -27,6 +27,14 @@ function openWithPosition(browser, options = {}) {
 const checked = async (page, testID) =>
   (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
 
+/** Waits until the switch shows the given state. */
+const checkedBecomes = (page, testID, value) =>
+  page.waitForFunction(
+    ([id, want]) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === want,
+    [testID, String(value)],
+  );
+
 const background = (page, testID) =>
   page.getByTestId(testID).evaluate((node) => getComputedStyle(node).backgroundColor);
 
@@ -70,11 +78,7 @@ describe('the settings page', () => {
 
     await page.getByTestId('format-switch').click();
     await page.getByTestId('theme-switch').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="theme-switch"]')?.getAttribute('aria-checked') ===
-        'false',
-    );
+    await checkedBecomes(page, 'theme-switch', false);
     assert.equal(await checked(page, 'format-switch'), false);
     assert.equal(await background(page, 'setting-screen'), lightPage);
 
@@ -99,11 +103,7 @@ describe('the settings page', () => {
 
     // And back to the dark theme.
     await page.getByTestId('theme-switch').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="theme-switch"]')?.getAttribute('aria-checked') ===
-        'true',
-    );
+    await checkedBecomes(page, 'theme-switch', true);
     assert.equal(await background(page, 'setting-screen'), darkPage);
     assert.deepEqual(await stored(page, 'ThemeBloc'), { light: false });
     await context.close();
@@ -139,20 +139,10 @@ describe('the settings page', () => {
     await openSettings(page);
     assert.equal(await checked(page, 'notification-switch'), true);
     await page.getByTestId('notification-switch').click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'false',
-    );
+    await checkedBecomes(page, 'notification-switch', false);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 4 });
     await page.getByTestId('notification-switch').click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="notification-switch"]')
-          ?.getAttribute('aria-checked') === 'true',
-    );
+    await checkedBecomes(page, 'notification-switch', true);
     assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 3 });
 
     // Chromium on Linux has no share sheet: the text is copied and a toast says so.
@@ -181,11 +171,64 @@ describe('the settings page', () => {
     await context.close();
   });
 
+  test('the notification switch shows what the browser allows: off after "Not now", on once allowed, refused for good leads to the dialog', async () => {
+    const { context, page } = await openWithPositionAt(env.browser, {
+      permissions: ['geolocation'],
+      goto: false,
+    });
+    // The browser's answer as the test sets it: not asked yet ("default") to begin with.
+    await page.addInitScript(() =>
+      Object.defineProperty(Notification, 'permission', {
+        get: () => window.localStorage.getItem('test-notification-permission') ?? 'default',
+      }),
+    );
+    await page.reload();
+    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+    await page.getByTestId('download-next').click();
+    await page.getByTestId('location-permission-agree').click();
+    await page.getByTestId('notification-permission-skip').click();
+    await page.getByTestId('tab-shell').waitFor();
+    await openSettings(page);
+    await checkedBecomes(page, 'notification-switch', false);
+    assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 1 });
+
+    // Allowed in the browser's settings meanwhile: on once the page comes back to the front.
+    const comeBack = () =>
+      page.evaluate(() => {
+        const set = (state) => {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        set('hidden');
+        set('visible');
+      });
+    await page.evaluate(() => localStorage.setItem('test-notification-permission', 'granted'));
+    await comeBack();
+    await checkedBecomes(page, 'notification-switch', true);
+    assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 3 });
+
+    // Blocked in the browser: the next start reads it, and the switch opens the dialog.
+    await page.evaluate(() => localStorage.setItem('test-notification-permission', 'denied'));
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
+    await openSettings(page);
+    await checkedBecomes(page, 'notification-switch', false);
+    assert.deepEqual(await stored(page, 'NotificationBloc'), { status: 2 });
+    await page.getByTestId('notification-switch').click();
+    await page.getByTestId('notification-disabled-dialog').waitFor();
+    await context.close();
+  });
+
   test('takes pictures of the settings and thanks pages in both themes and in Arabic', async () => {
-    const { context, page } = await openWithPosition(env.browser);
+    const { context, page } = await openWithPosition(env.browser, {
+      permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+    });
+    // Notifications blocked in the browser, so that the switch opens its dialog.
+    await page.addInitScript(() =>
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
+    );
     for (const [name, locale, light] of looks) {
-      // Notifications refused for good, so that the switch opens its dialog.
-      await storeLook(page, locale, light, { NotificationBloc: JSON.stringify({ status: 2 }) });
+      await storeLook(page, locale, light);
       await page.goto(webUrl);
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openSettings(page);

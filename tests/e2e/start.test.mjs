@@ -28,6 +28,49 @@ describe('first start and later starts', () => {
     await context.close();
   });
 
+  test('the page shows the stored theme from its first paint, the splash its art at once, and the download says when it checks', async () => {
+    const { context, page } = await openApp(env.browser, { goto: false });
+    // What the download screen said each time the percentage changed, and the still picture
+    // of the splash when the splash first appeared.
+    await page.addInitScript(() => {
+      window.__lines = [];
+      window.__stillAtSplash = null;
+      new MutationObserver(() => {
+        const status = document.querySelector('[data-testid="download-status"]')?.textContent;
+        const percent = document.querySelector('[data-testid="download-percent"]')?.textContent;
+        const line = `${percent} ${status}`;
+        if (status && window.__lines.at(-1) !== line) window.__lines.push(line);
+        if (window.__stillAtSplash === null && document.querySelector('[data-testid="splash"]'))
+          window.__stillAtSplash = !!document.querySelector('[data-testid="lottie-still"]');
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    env.stack.download = 'slow';
+    await page.goto(webUrl);
+    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+    env.stack.download = 'normal';
+    const lines = await page.evaluate(() => window.__lines);
+    assert.ok(lines.includes('100.00% Checking the content…'), lines.join('\n'));
+    assert.ok(lines.some((line) => /^\d+\.\d\d% Downloading the content…$/.test(line)));
+    assert.equal(await page.evaluate(() => window.__stillAtSplash), true);
+
+    // The light theme stored: the page is light before the app's script has even run.
+    await page.evaluate(() => localStorage.setItem('ThemeBloc', JSON.stringify({ light: true })));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading' && !!document.body);
+    assert.equal(await page.evaluate(() => !!document.querySelector('[data-testid]')), false);
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+      'rgb(231, 228, 228)',
+    );
+    await screenshot(page, 'start-before-the-script');
+    await page.unroute('**/_expo/static/js/**');
+    await context.close();
+  });
+
   test('a first start goes splash, download, "Next", the permission screens; a reload opens the tab shell after the wait', async () => {
     const { context, page } = await openApp(env.browser);
     await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });

@@ -119,26 +119,29 @@ describe('the stored record', () => {
 });
 
 describe('re-reading the system permission', () => {
-  it.each([
-    ['keeps the in-app switch-off while the system allows', restricted, system.granted, restricted],
-    ['takes a system refusal over the switch-off', restricted, system.refused, permanentlyDenied],
-    ['takes a permission given in the system settings', denied, system.granted, granted],
-    ['takes a permission withdrawn in the system settings', granted, system.askable, denied],
-  ])('on iOS %s', async (_name, from, answer, to) => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const bloc = await machineWith(from);
-    notificationDevice.setPermission(answer);
-    bloc.add(new UpdateNotification());
-    await bloc.idle();
-    expect(bloc.state.status).toBe(to);
-  });
-
-  it('does nothing on Android', async () => {
-    const bloc = await machineWith(restricted);
-    notificationDevice.setPermission(system.refused);
-    bloc.add(new UpdateNotification());
-    await bloc.idle();
-    expect(bloc.state.status).toBe(restricted);
-    expect(native.permissions.getPermissionsAsync).not.toHaveBeenCalled();
+  // Every platform: Android 13 and later asks too, and any system can take the permission back.
+  describe.each(['ios', 'android'])('on %s', (os) => {
+    it.each([
+      [
+        'keeps the in-app switch-off while the system allows',
+        restricted,
+        system.granted,
+        restricted,
+      ],
+      ['takes a system refusal over the switch-off', restricted, system.refused, permanentlyDenied],
+      ['takes a permission given in the system settings', denied, system.granted, granted],
+      ['takes a permission withdrawn in the system settings', granted, system.askable, denied],
+      // "Not now" on the first start left the system asking still: the switch shows off.
+      ['shows a permission never given as off', granted, system.askable, denied],
+      ['takes a refusal for good', granted, system.refused, permanentlyDenied],
+    ])('%s', async (_name, from, answer, to) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const bloc = await machineWith(from);
+      notificationDevice.setPermission(answer);
+      bloc.add(new UpdateNotification());
+      await bloc.idle();
+      expect(bloc.state.status).toBe(to);
+      expect(await stored()).toEqual({ status: kCode[to] });
+    });
   });
 });

@@ -120,8 +120,9 @@ const loadedTimings = (timing: TimingBloc) => {
 describe('PrayerCalculationCard', () => {
   it('asks again with a new method, then with the Hanafi Asr, and the new times are loaded and scheduled', async () => {
     const machines = showCard();
-    expect(screen.getByTestId('prayer-method-row').props.accessibilityLabel).toBe(
-      'Calculation method: Umm al-Qura University, Makkah',
+    // Named by what it shows: the setting over its value.
+    expect(screen.getByTestId('prayer-method-row')).toHaveTextContent(
+      'Calculation methodUmm al-Qura University, Makkah',
     );
 
     await press('prayer-method-row', machines);
@@ -146,8 +147,8 @@ describe('PrayerCalculationCard', () => {
       'Asr',
       '16:12',
     ]);
-    expect(screen.getByTestId('prayer-asr-row').props.accessibilityLabel).toBe(
-      'Asr time: Hanafi (shadow twice as long)',
+    expect(screen.getByTestId('prayer-asr-row')).toHaveTextContent(
+      'Asr timeHanafi (shadow twice as long)',
     );
 
     await HydratedStorage.instance.flush();
@@ -190,8 +191,8 @@ describe('PrayerCalculationCard', () => {
     await setLocale('ar');
     const machines = showCard();
     expect(screen.getByText('حساب مواقيت الصلاة')).toBeTruthy();
-    expect(screen.getByTestId('prayer-method-row').props.accessibilityLabel).toBe(
-      'طريقة الحساب: جامعة أم القرى، مكة المكرمة',
+    expect(screen.getByTestId('prayer-method-row')).toHaveTextContent(
+      'طريقة الحسابجامعة أم القرى، مكة المكرمة',
     );
     await press('prayer-method-row', machines);
     expect(screen.getByTestId('prayer-method-picker-option-3').props.accessibilityLabel).toBe(

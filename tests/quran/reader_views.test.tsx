@@ -13,6 +13,7 @@ import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ReadingPositionBloc } from '../../src/core/util/bloc/reading_position/reading_position_bloc';
 import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { initScreenFrame } from '../../src/core/util/scale';
+import { AppTheme, kAppThemeData, withOpacity } from '../../src/core/util/theme';
 import { BookmarkScreen } from '../../src/features/bookmark/bookmark_screen';
 import { toggleQuranFavorite } from '../../src/features/quran/quran_controller';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
@@ -81,7 +82,7 @@ const arabicLines = () =>
   screen.queryAllByTestId('quran-card-arabic').map((node) => node.props.children as string);
 /** The reading view's cards with their verse and whether they are marked. */
 function cards() {
-  const primary = 'rgba(55, 166, 128, 0.28)';
+  const primary = withOpacity(kAppThemeData[AppTheme.Dark].colorScheme.primary, 0.28);
   return screen.queryAllByTestId('quran-card').map((card) => ({
     line: within(card).getByTestId('quran-card-arabic').props.children as string,
     marked: StyleSheet.flatten(card.props.style).backgroundColor === primary,
@@ -328,7 +329,8 @@ describe('the Quran tab', () => {
     async (_name, record, place, kind, header) => {
       show(fresh(record), () => <QuranScreen />);
       const offer = screen.getByTestId('quran-resume');
-      expect(offer.props.accessibilityLabel).toBe(`Continue reading at ${place}`);
+      // Named by what it shows.
+      expect(offer).toHaveTextContent(`Continue reading${place}`);
       fireEvent.press(offer);
       await settle(0);
       expect(screen.getByTestId(`${kind}-header`)).toHaveTextContent(new RegExp(header));

@@ -57,10 +57,13 @@ describe('the backup rows of the settings page', () => {
       ['backup-export', 'exportData', 'exportDataHint'],
       ['backup-import', 'importData', 'importDataHint'],
     ]) {
+      // Named by what it shows: the title, then what the row does.
       const row = screen.getByTestId(id);
       expect(row.props.accessibilityRole).toBe('button');
-      expect(row.props.accessibilityLabel).toBe(t(title));
-      expect(row.props.accessibilityHint).toBe(t(hint));
+      const [shown, said] = [t(title), t(hint)].map((text) =>
+        text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      );
+      expect(row).toHaveAccessibleName(new RegExp(`^${shown}\\s*${said}$`));
     }
     expect(screen.getByTestId('backup-card')).toHaveTextContent(t('yourData'));
   });

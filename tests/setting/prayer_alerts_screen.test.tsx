@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../src/core/config/settings';
@@ -97,13 +97,19 @@ async function press(testID: string, registry: BlocRegistry, waitMs = 0) {
 }
 
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+/** A choice row is named by what it shows: the setting's name, then its value. */
+const shown = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((text) => [text.props.children].flat().join(''))
+    .join(': ');
 const query = (n: number) => Object.fromEntries(server.requests[n].query);
 
 describe('the Prayer alerts page', () => {
   it('switches a prayer off, which hides its reminder and sound and takes its alerts out', async () => {
     const registry = showPage();
     expect(label('prayer-alert-switch-3')).toBe('Maghrib alert');
-    expect(label('prayer-reminder-row-3')).toBe('Reminder before Maghrib: No reminder');
+    expect(shown('prayer-reminder-row-3')).toBe('Reminder before Maghrib: No reminder');
     await press('prayer-alert-switch-3', registry);
     expect(screen.queryByTestId('prayer-reminder-row-3')).toBeNull();
     expect(registry.read(PrayerAlertsBloc).state.prayers[3].on).toBe(false);
@@ -117,10 +123,10 @@ describe('the Prayer alerts page', () => {
     await press('prayer-reminder-row-1', registry);
     expect(screen.getAllByRole('radio')).toHaveLength(6);
     await press('prayer-reminder-picker-1-option-20', registry);
-    expect(label('prayer-reminder-row-1')).toBe('Reminder before Alzuhr: 20 minutes before');
+    expect(shown('prayer-reminder-row-1')).toBe('Reminder before Alzuhr: 20 minutes before');
     await press('prayer-sound-row-1', registry);
     await press(`prayer-sound-picker-1-option-${AlertSound.bell}`, registry);
-    expect(label('prayer-sound-row-1')).toBe('Sound of Alzuhr: Low bell');
+    expect(shown('prayer-sound-row-1')).toBe('Sound of Alzuhr: Low bell');
     const reminder = notificationDevice
       .scheduled()
       .find((r) => r.identifier === 'reminder-2026-12-22-1')!;
@@ -143,10 +149,10 @@ describe('the Prayer alerts page', () => {
 
   it('asks the service for the high-latitude rule chosen', async () => {
     const registry = showPage();
-    expect(label('high-latitude-row')).toBe('High-latitude rule: Twilight angle');
+    expect(shown('high-latitude-row')).toBe('High-latitude rule: Twilight angle');
     await press('high-latitude-row', registry);
     await press('high-latitude-picker-option-seventh', registry);
-    expect(label('high-latitude-row')).toBe('High-latitude rule: One seventh of the night');
+    expect(shown('high-latitude-row')).toBe('High-latitude rule: One seventh of the night');
     expect(query(0).latitudeAdjustmentMethod).toBe('2');
     // Automatic is the middle of the night at Karachi's latitude.
     await press('high-latitude-row', registry);
@@ -159,7 +165,7 @@ describe('the Prayer alerts page', () => {
     await setLocale('ar');
     showPage();
     expect(label('prayer-alert-switch-0')).toBe('تنبيه الفجر');
-    expect(label('prayer-reminder-row-0')).toBe('التذكير قبل الفجر: بلا تذكير');
+    expect(shown('prayer-reminder-row-0')).toBe('التذكير قبل الفجر: بلا تذكير');
   });
 });
 

@@ -66,21 +66,65 @@ afterEach(() => {
 });
 
 describe.each(['android', 'web'])('on %s', (os) => {
-  it('refreshes the timings and plans the alerts again 500 ms after a return to the foreground', async () => {
+  it('re-reads the permission at once, and refreshes the timings and plans the alerts again 500 ms after a return to the foreground', async () => {
     const { hook, sent } = await hookOn(os);
     hook.didChangeAppLifecycleState('resumed');
+    expect(sent).toEqual([UpdateNotification.name]);
     advance(499);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([UpdateNotification.name]);
     advance(1);
-    expect(sent).toEqual([UpdateTiming.name, PushNotification.name]);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name, PushNotification.name]);
   });
 
-  it('plans nothing on a return while the notification switch is off', async () => {
-    const { hook, sent } = await hookOn(os, 4);
-    hook.didChangeAppLifecycleState('resumed');
-    advance(500);
-    expect(sent).toEqual([UpdateTiming.name]);
-  });
+  it.each([
+    // Allowed before; refused or taken back in the system settings meanwhile.
+    ['taken back', 3, { status: 'denied', granted: false, canAskAgain: true }, CancelNotification],
+    [
+      'refused for good',
+      3,
+      { status: 'denied', granted: false, canAskAgain: false },
+      CancelNotification,
+    ],
+    // Not allowed before ("Not now"), given in the system settings meanwhile.
+    ['given', 1, { status: 'granted', granted: true, canAskAgain: true }, PushNotification],
+  ])(
+    'schedules or cancels the reminders when the permission was %s meanwhile',
+    async (_name, storedStatus, system, expected) => {
+      const { hook, sent, notifications } = await hookOn(os, storedStatus);
+      notificationDevice.setPermission(system);
+      hook.didChangeAppLifecycleState('resumed');
+      await notifications.idle();
+      await Promise.resolve();
+      expect(sent).toEqual([UpdateNotification.name, expected.name]);
+    },
+  );
+
+  it.each([
+    ['still allowed', 3, { status: 'granted', granted: true, canAskAgain: true }, true],
+    [
+      'switched off in the app, still allowed',
+      4,
+      { status: 'granted', granted: true, canAskAgain: true },
+      false,
+    ],
+    ['still not allowed', 1, { status: 'denied', granted: false, canAskAgain: true }, false],
+  ])(
+    'changes nothing at once when it is %s, and plans again only alerts that may ring',
+    async (_name, storedStatus, system, planned) => {
+      const { hook, sent, notifications } = await hookOn(os, storedStatus);
+      notificationDevice.setPermission(system);
+      hook.didChangeAppLifecycleState('resumed');
+      await notifications.idle();
+      await Promise.resolve();
+      expect(sent).toEqual([UpdateNotification.name]);
+      advance(500);
+      expect(sent).toEqual([
+        UpdateNotification.name,
+        UpdateTiming.name,
+        ...(planned ? [PushNotification.name] : []),
+      ]);
+    },
+  );
 
   it.each<AppLifecycleState>(['paused', 'inactive'])(
     'sends nothing when the app goes %s',
@@ -98,9 +142,9 @@ describe.each(['android', 'web'])('on %s', (os) => {
     advance(200);
     hook.didChangeAppLifecycleState('resumed');
     advance(300);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([UpdateNotification.name]);
     advance(200);
-    expect(sent).toEqual([UpdateTiming.name, PushNotification.name]);
+    expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name, PushNotification.name]);
   });
 
   it('drops pending refreshes once disposed', async () => {
@@ -108,7 +152,7 @@ describe.each(['android', 'web'])('on %s', (os) => {
     hook.didChangeAppLifecycleState('resumed');
     hook.dispose();
     advance(1000);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([UpdateNotification.name]);
   });
 });
 

@@ -10,6 +10,7 @@ import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { InitLocation, LocationBloc } from '../../src/core/util/bloc/location/location_bloc';
+import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
 import {
   RequestTiming,
   TimingBloc,
@@ -22,7 +23,9 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { TabBloc, TabState } from '../../src/core/util/bloc/tab/tab_bloc';
 import { TabScreen } from '../../src/features/bottom_tab/tab_screen';
-import { renderNavigator } from '../helpers/navigator';
+import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
+import { NavigatorProbe, pressBack, renderNavigator } from '../helpers/navigator';
+import { notificationDevice } from '../prayer/expo_notifications';
 
 // Stateful stand-ins for the four pages: a counter shows whether a page was built afresh.
 jest.mock('../../src/features/bottom_tab/pages', () => {
@@ -132,11 +135,13 @@ describe('tab shell', () => {
 
     fireEvent.press(tabItem('Quran'));
     await act(() => tab.idle());
-    // Both pages are on screen while the fade runs, the old one no longer touchable.
+    // Both pages are on screen while the fade runs, the old one no longer touchable nor read
+    // by a screen reader.
     expect(screen.getByText('quran 0')).toBeTruthy();
-    expect(screen.getByText('home 2')).toBeTruthy();
-    finishFade();
     expect(screen.queryByText('home 2')).toBeNull();
+    expect(screen.getByText('home 2', { includeHiddenElements: true })).toBeTruthy();
+    finishFade();
+    expect(screen.queryByText('home 2', { includeHiddenElements: true })).toBeNull();
     expect(isSelected('Quran')).toBe(true);
 
     fireEvent.press(tabItem('Home'));
@@ -167,6 +172,26 @@ describe('tab shell', () => {
     expect(requests()).toHaveLength(1);
   });
 
+  it('re-reads the system permission at its start: refused since the last run, the request carries that', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('NotificationBloc', JSON.stringify({ status: 3 }));
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    notificationDevice.setPermission({ status: 'denied', granted: false, canAskAgain: true });
+    try {
+      const { registry, sent } = await renderShell();
+      await act(async () => {
+        await registry.read(NotificationBloc).idle();
+        await registry.read(TimingBloc).idle();
+      });
+      const requests = sent.mock.calls.map(([e]) => e).filter((e) => e instanceof RequestTiming);
+      expect(requests).toHaveLength(1);
+      expect((requests[0] as RequestTiming).notificationStatus).toBe(PermissionStatus.denied);
+      expect(registry.read(NotificationBloc).state.status).toBe(PermissionStatus.denied);
+    } finally {
+      notificationDevice.reset();
+    }
+  });
+
   it('watches the app lifecycle while shown: a return refreshes the timings 500 ms later', async () => {
     const { sent, view } = await renderShell();
     const addListener = jest.mocked(AppState.addEventListener);
@@ -187,6 +212,42 @@ describe('tab shell', () => {
 
     view.unmount();
     expect(subscription.remove).toHaveBeenCalled();
+  });
+
+  it("takes Android's Back on another tab to Home; on Home, or under a page pushed over it, Back is the navigator's", async () => {
+    const registry = new BlocRegistry(appBlocEntries(tabPages));
+    const probe: { navigator?: NavigatorHandle } = {};
+    renderNavigator(registry, '/tab', {
+      ...pages,
+      '/tab': () => (
+        <>
+          <TabScreen />
+          <NavigatorProbe into={probe} />
+        </>
+      ),
+    });
+    await act(() => registry.read(TimingBloc).idle());
+    const tab = registry.read(TabBloc);
+    const showTab = async (label: string) => {
+      fireEvent.press(tabItem(label));
+      await act(() => tab.idle());
+      finishFade();
+    };
+    await showTab('Setting');
+    pressBack();
+    await act(() => tab.idle());
+    finishFade();
+    expect(isSelected('Home')).toBe(true);
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
+
+    // A page over the shell on another tab: Back closes the page and the tab stays.
+    await showTab('Quran');
+    act(() => probe.navigator!.pushNamed('/prayer_timing'));
+    expect(screen.getByTestId('prayer-page')).toBeTruthy();
+    pressBack();
+    await act(() => tab.idle());
+    expect(screen.queryByTestId('prayer-page')).toBeNull();
+    expect(isSelected('Quran')).toBe(true);
   });
 
   // Last: the tapped-notification stream replays its latest event to later listeners.

@@ -120,11 +120,13 @@ export class DatabaseService {
    * then puts it in place, opens and loads it like a normal start. A file that fails a check
    * is thrown away and the failure can be retried; the content in place stays as it was.
    * `onProgress` gets the percentage received, counted in decoded bytes; an unknown length
-   * reports none.
+   * reports none. `onChecking` is called once the whole file has arrived, as its checks and
+   * its installation begin.
    */
   async downloadDatabase(
     context: AppContext,
     onProgress: (percent: number) => void,
+    onChecking?: () => void,
   ): Promise<Outcome<Failure, SqlDatabase>> {
     const client = new NetworkClient(settings.contentRepositoryUrl);
     const manifest = await fetchExpectedDatabase(client);
@@ -171,6 +173,7 @@ export class DatabaseService {
       await incoming.discard();
       return Outcome.left(downloadStatusFailure(statusCode));
     }
+    onChecking?.();
     const { rejected, sha256 } = await checkDownload(incoming, expected);
     if (rejected) {
       await incoming.discard();
@@ -243,6 +246,30 @@ export class DatabaseService {
   deleteTasbih(database: SqlDatabase, tasbih: Tasbih): Promise<Row[]> {
     return inWriteQueue(database, async () => {
       await database.run('DELETE FROM tasbih WHERE id = ?', [tasbih.id]);
+      return allTasbihs(database);
+    });
+  }
+
+  /**
+   * Puts a deleted counter back as it was: its name, target and flag, under its own id (so in
+   * its old place in the list) unless a counter made meanwhile has taken that id.
+   */
+  restoreTasbih(database: SqlDatabase, tasbih: Tasbih): Promise<Row[]> {
+    return inWriteQueue(database, async () => {
+      const taken = await database.getAll('SELECT id FROM tasbih WHERE id = ?', [tasbih.id]);
+      const id =
+        taken.length === 0
+          ? tasbih.id
+          : (await largestId(
+              database,
+              await database.getAll('SELECT id FROM tasbih ORDER BY id DESC LIMIT 1'),
+            )) + 1;
+      await database.run('INSERT INTO tasbih(id, name, counter, favorite) VALUES(?, ?, ?, ?)', [
+        id,
+        tasbih.name,
+        checkedCounter(tasbih.counter),
+        tasbih.favorite,
+      ]);
       return allTasbihs(database);
     });
   }

@@ -19,7 +19,7 @@ import { Platform } from 'react-native';
 
 import { DialogStore } from './dialog_store';
 import { loadedAddress } from '../platform/page_address';
-import { notFoundAtStart, webLinking } from './linking';
+import { openedAtStart, webLinking } from './linking';
 import type { DialogOptions, NavigatorHandle } from './navigator_handle';
 import type { RouteParams, RouteTable } from './route_table';
 import { ScreenFrame } from './screen_frame';
@@ -88,15 +88,18 @@ export function AppNavigator(props: {
     [routes, root],
   );
   const theme = useMemo(() => navigationTheme(colors), [colors]);
-  // The address the page was loaded with, looked at once the start has reached home.
+  // The address the page was loaded with opens once the start chain has reached home: its page
+  // with home beneath it, so that Back leads home (or the not-found page).
   const startAddress = useRef(linking ? loadedAddress() : null);
   const onStateChange = (state: NavigationState | undefined) => {
     const address = startAddress.current;
     const home = routes.linking?.home;
     if (!address || !state || state.routes.length !== 1 || state.routes[0].name !== home) return;
     startAddress.current = null;
-    const notFound = notFoundAtStart(routes, state, address);
-    if (notFound) root.resetRoot(notFound);
+    const next = openedAtStart(routes, state, address);
+    // After the browser's history has taken home's entry, so that the page gets one of its
+    // own above it.
+    if (next) setTimeout(() => root.resetRoot(next), 0);
   };
   return (
     <ScopeContext.Provider value={scope}>
@@ -187,6 +190,7 @@ function createHandle(
       return dialogs.open(routeKey, dialog, {
         dismissible: options?.barrierDismissible ?? true,
         dimmed: options?.dimmed ?? true,
+        label: options?.label,
       });
     },
     pop() {

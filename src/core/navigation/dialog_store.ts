@@ -7,6 +7,7 @@ export interface DialogEntry {
   readonly element: ReactElement;
   readonly dismissible: boolean;
   readonly dimmed: boolean;
+  readonly label?: string;
   readonly resolve: () => void;
 }
 
@@ -28,7 +29,7 @@ export class DialogStore {
   open(
     routeKey: string,
     content: DialogContent,
-    options: { dismissible: boolean; dimmed: boolean },
+    options: { dismissible: boolean; dimmed: boolean; label?: string },
   ): Promise<void> {
     const key = this.nextKey++;
     let isOpen = true;

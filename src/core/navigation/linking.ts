@@ -28,11 +28,12 @@ export function pathConfig(paths: Readonly<Record<string, string>>): PathConfigM
 }
 
 /**
- * The web linking of the route table. The app never opens at the address it was loaded with:
- * the navigator is given its first state, so every start goes through the splash. Addresses
- * met later, with Back or Forward into entries left by an earlier load of the page, reopen
- * their page over the home screen once the app has started, and change nothing before; an
- * address that names no page opens the not-found page there, keeping the address.
+ * The web linking of the route table. Every start goes through the splash (the navigator is
+ * given its first state); the address the page was loaded with is opened afterwards, over the
+ * home screen (`openedAtStart`). Addresses met later, with Back or Forward into entries left
+ * by an earlier load of the page, reopen their page over the home screen once the app has
+ * started, and change nothing before; an address that names no page opens the not-found page
+ * there, keeping the address.
  */
 export function webLinking(
   table: RouteTable,
@@ -87,10 +88,11 @@ export function reopen(
 }
 
 /**
- * Once the start has reached the home screen: the not-found page over it when the address the
- * page was loaded with names no page of the app; undefined otherwise (the start stays home).
+ * Once the start chain has reached the home screen (`current`): what the address the page was
+ * loaded with opens over it: its page, so that Back leads home, or the not-found page when it
+ * names none (keeping the address); undefined when it leads home (home itself, a start route).
  */
-export function notFoundAtStart(
+export function openedAtStart(
   table: RouteTable,
   current: NavigationState,
   address: string,
@@ -99,6 +101,5 @@ export function notFoundAtStart(
   if (!linking) return undefined;
   const config = { screens: pathConfig(linking.paths) };
   const next = reopen(table, current, () => getStateFromPath(address, config), address);
-  const top = next?.routes[next.routes.length - 1];
-  return top?.name === linking.notFound ? (next as unknown as NavigationState) : undefined;
+  return next && next.routes.length > 1 ? (next as unknown as NavigationState) : undefined;
 }

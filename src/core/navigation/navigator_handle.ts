@@ -7,6 +7,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Whether the page beneath is dimmed (default true; a drop-down menu leaves it clear). */
   dimmed?: boolean;
+  /** Its name for the screen reader, in the app's language (usually its heading). */
+  label?: string;
 }
 
 /** One open dialog, sheet or menu, for the view in it that closes it when done. */

@@ -35,6 +35,29 @@ export interface PagePlace {
 
 const PageLayer = createContext<RefObject<View | null> | null>(null);
 
+/** What a view learns about the page it sits on. */
+export interface PageState {
+  /** Whether the page is the one on top (no page pushed over it). */
+  isTop(): boolean;
+  /** Closes the page's top dialog when it may be dismissed; false when none is open. */
+  closeTopDialog(): boolean;
+  /** Calls `listener` each time the page comes to the top again; returns the stop. */
+  onShown(listener: () => void): () => void;
+  /**
+   * Scroll offsets of the page's lists by name, kept for the life of the page: a list drawn
+   * again (a tab page coming back) or shown again (the page beneath a closed one) goes back
+   * to where it was.
+   */
+  readonly places: Map<string, number>;
+}
+
+const PageStateContext = createContext<PageState | null>(null);
+
+/** The page the view sits on; null outside the navigator (a view rendered alone in a test). */
+export function usePageState(): PageState | null {
+  return useContext(PageStateContext);
+}
+
 /**
  * Measures a view of this page in the coordinates its dialogs are laid out in, so that a
  * menu can open over the control that opened it (the page need not fill the window: in a
@@ -79,6 +102,17 @@ export function ScreenFrame(props: {
   );
   const open = list.length > 0;
   const page = useRef<View>(null);
+  const [pageState] = useState<PageState>(() => ({
+    isTop: () => navigation.isFocused(),
+    closeTopDialog: () => {
+      const top = dialogs.list(routeKey).at(-1);
+      if (!top) return false;
+      if (top.dismissible) dialogs.closeTop(routeKey);
+      return true;
+    },
+    onShown: (listener) => navigation.addListener('focus', listener),
+    places: new Map(),
+  }));
   const layer = useRef<View>(null);
   const entrance = useWebEntrance(navigation);
 
@@ -110,48 +144,53 @@ export function ScreenFrame(props: {
       event.preventDefault();
       closeTop();
     });
-    // Escape, for a keyboard on the web.
+    // Escape, for a keyboard on the web; listened for on the way down, since a text field
+    // keeps its keys to itself.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !navigation.isFocused()) return;
       event.preventDefault();
       closeTop();
     };
     const keys = Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
-    keys?.addEventListener('keydown', onKey);
+    keys?.addEventListener('keydown', onKey, true);
     navigation.setOptions({ gestureEnabled: false });
     return () => {
       back.remove();
       stopRemove();
-      keys?.removeEventListener('keydown', onKey);
+      keys?.removeEventListener('keydown', onKey, true);
       navigation.setOptions({ gestureEnabled: true });
     };
   }, [open, dialogs, routeKey, navigation]);
 
   return (
     <View ref={layer} style={styles.fill}>
-      <PageLayer.Provider value={layer}>
-        <View
-          ref={page}
-          tabIndex={-1}
-          style={[styles.fill, styles.noOutline, entrance]}
-          aria-hidden={open || undefined}
-          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        >
-          {props.children}
-        </View>
-        {list.map((entry, index) => (
-          <DialogFrame
-            key={entry.key}
-            entry={entry}
-            onDismiss={
-              index === list.length - 1 && entry.dismissible
-                ? () => dialogs.closeTop(routeKey)
-                : undefined
-            }
-            covered={index < list.length - 1}
-          />
-        ))}
-      </PageLayer.Provider>
+      <PageStateContext.Provider value={pageState}>
+        <PageLayer.Provider value={layer}>
+          {/* The page is the screen's main landmark; its bars and lists are inside it. */}
+          <View
+            ref={page}
+            role="main"
+            tabIndex={-1}
+            style={[styles.fill, styles.noOutline, entrance]}
+            aria-hidden={open || undefined}
+            importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+          >
+            {props.children}
+          </View>
+          {list.map((entry, index) => (
+            <DialogFrame
+              key={entry.key}
+              entry={entry}
+              onDismiss={
+                index === list.length - 1 && entry.dismissible
+                  ? () => dialogs.closeTop(routeKey)
+                  : undefined
+              }
+              covered={index < list.length - 1}
+            />
+          ))}
+        </PageLayer.Provider>
+      </PageStateContext.Provider>
     </View>
   );
 }
@@ -167,9 +206,74 @@ function useWebEntrance(navigation: NativeStackNavigationProp<ParamListBase>) {
   return pushed ? styles.entrance : null;
 }
 
+/** What the keyboard can reach inside an element, in order. */
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function reachable(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (node) => node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]'),
+  );
+}
+
+/**
+ * The web's keyboard stays inside the open dialog: Tab and Shift+Tab wrap round at its ends,
+ * and focus that lands outside it is brought back. When it closes, the focus goes back to
+ * where it was when it opened.
+ */
+function useFocusTrap(frame: RefObject<View | null>, active: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement as HTMLElement | null;
+    return () => {
+      // Back to the control that opened it, if the page still shows it.
+      if (opener && opener !== document.body && document.contains(opener)) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+  useEffect(() => {
+    const root = frame.current as unknown as HTMLElement | null;
+    if (!active || Platform.OS !== 'web' || !root || typeof document === 'undefined') {
+      return undefined;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const items = reachable(root);
+      if (items.length === 0) {
+        event.preventDefault();
+        root.focus();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const at = document.activeElement;
+      if (event.shiftKey && (at === first || at === root || !root.contains(at))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (at === last || !root.contains(at))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target as Node | null;
+      if (target && !root.contains(target)) (reachable(root)[0] ?? root).focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [frame, active]);
+}
+
 function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covered: boolean }) {
   const { t } = useTranslation();
   const frame = useRef<View>(null);
+  // First, so that it sees the control that opened the dialog before the focus moves in.
+  useFocusTrap(frame, !props.covered);
   useEffect(() => takeFocus(frame.current), []);
   const { entry, onDismiss, covered } = props;
   return (
@@ -177,6 +281,7 @@ function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covere
       ref={frame}
       testID="dialog"
       role="dialog"
+      aria-label={entry.label}
       // Only the top dialog is modal: a modal one beneath would hide the one above from VoiceOver.
       aria-modal={!covered}
       accessibilityViewIsModal={!covered}

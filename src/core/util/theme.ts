@@ -41,6 +41,10 @@ export interface ThemeData {
   readonly brightness: 'dark' | 'light';
   readonly colorScheme: ColorScheme;
   readonly primaryColor: string;
+  /** The primary colour as a fill under white text and icons (buttons, headers, switch tracks). */
+  readonly primaryFill: string;
+  /** The error colour as a fill under a white icon (the close button). */
+  readonly errorFill: string;
   readonly scaffoldBackgroundColor: string;
   readonly backgroundColor: string;
   readonly appBar: {
@@ -98,14 +102,20 @@ const textTheme: Record<TextRole, RoleStyle> = {
 const white = argb(0xffffffff);
 const black = argb(0xff000000);
 
-// Colours darkened or lightened (hue and saturation kept) until the text drawn with them, or
-// on them, reaches a contrast of 3:1; tests/core/theme_contrast.test.ts holds them there.
-// Dark: the primary fill under white text (buttons, the reading header), the unselected tab
-// items. Light: the green of text, selected items and the title bar, the unselected tab items.
-const darkPrimary = argb(0xff37a680);
-const darkUnselected = argb(0xff707ca1);
-const lightPrimary = argb(0xff28954d);
-const lightUnselected = argb(0xff7a8398);
+// Colours darkened or lightened, hue and saturation kept, until the text drawn with them, or
+// on them, reaches the contrast of WCAG 2.1 AA for body text, 4.5:1 (tests/core/
+// theme_contrast.test.ts holds them there). Dark: the brand green reads well as text on the
+// dark page, but white on it does not, so fills under white are a darker green; the
+// unselected tab items are lighter; error text is lighter (its fill keeps the brand red).
+// Light: one darker green serves as text, fill and title bar; the unselected tab items and
+// the error red are darker.
+const darkPrimary = argb(0xff4cc49b);
+const darkPrimaryFill = argb(0xff2c8566);
+const darkUnselected = argb(0xff929bb7);
+const darkError = argb(0xffdf8883);
+const lightPrimary = argb(0xff1f753c);
+const lightUnselected = argb(0xff5e6679);
+const lightError = argb(0xffce0c00);
 
 const dark: ThemeData = {
   name: AppTheme.Dark,
@@ -120,10 +130,12 @@ const dark: ThemeData = {
     onBackground: white,
     surface: argb(0xff525c7c),
     onSurface: white,
-    error: argb(0xffd0524a),
+    error: darkError,
     onError: black,
   },
   primaryColor: darkPrimary,
+  primaryFill: darkPrimaryFill,
+  errorFill: argb(0xffd0524a),
   scaffoldBackgroundColor: argb(0xff2d3251),
   backgroundColor: argb(0xff2d3655),
   appBar: {
@@ -135,14 +147,14 @@ const dark: ThemeData = {
   statusBarStyle: 'light',
   bottomBar: {
     backgroundColor: argb(0xff2d3251),
-    selectedColor: argb(0xff4cc49b),
+    selectedColor: darkPrimary,
     unselectedColor: darkUnselected,
     iconSize: 24,
   },
   textColor: white,
   textTheme,
   elevatedButton: { elevation: 0, minHeight: 56, textColor: white, fontSize: 16 },
-  textButton: { color: argb(0xff4cc49b), fontSize: 16 },
+  textButton: { color: darkPrimary, fontSize: 16 },
   fontFamily: 'Open Sans',
 };
 
@@ -159,10 +171,12 @@ const light: ThemeData = {
     onBackground: black,
     surface: argb(0xffc6cad3),
     onSurface: black,
-    error: argb(0xffff7971),
+    error: lightError,
     onError: white,
   },
   primaryColor: lightPrimary,
+  primaryFill: lightPrimary,
+  errorFill: lightError,
   scaffoldBackgroundColor: argb(0xffe7e4e4),
   backgroundColor: argb(0xffe8eaf0),
   appBar: {

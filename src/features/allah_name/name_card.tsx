@@ -23,7 +23,6 @@ export const NameCard = React.memo(function NameCard(props: {
     <Pressable
       testID={`name-card-${number}`}
       accessibilityRole="button"
-      accessibilityLabel={`${allahName.english}, ${allahName.englishMeaning}, ${allahName.arabic}`}
       onPress={() => navigator.pushNamed(kNameRoute, { number })}
       style={{ backgroundColor: theme.scaffoldBackgroundColor }}
     >

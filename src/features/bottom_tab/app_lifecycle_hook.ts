@@ -17,12 +17,13 @@ import {
 export const kLifecycleDelayMs = 500;
 
 /**
- * Keeps the prayer times and the alert plan current when the app comes back to the
- * foreground: the clock, the zone or the day may have moved meanwhile. Each change starts its
- * own timer, which acts on that change.
+ * Keeps the prayer times, the notification permission and the alert plan current when the
+ * app comes back to the foreground: the clock, the zone, the day or the permission may have
+ * moved meanwhile. Each change starts its own timer, which acts on that change.
  */
 export class AppLifecycleHook {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
 
   constructor(
     private readonly context: AppContext,
@@ -42,6 +43,7 @@ export class AppLifecycleHook {
         timing.add(granted ? new PushNotification() : new CancelNotification());
       });
     } else if (this.platform === 'android' || this.platform === 'web') {
+      if (state === 'resumed') this.recheckPermission();
       this.later(() => {
         if (state !== 'resumed') return;
         const timing = this.context.read(TimingBloc);
@@ -52,7 +54,25 @@ export class AppLifecycleHook {
     }
   }
 
+  /**
+   * The permission may have been given or taken back in the system settings meanwhile: re-read
+   * it, and schedule or cancel the reminders when it crossed between allowed and not.
+   */
+  private recheckPermission(): void {
+    const notifications = this.context.read(NotificationBloc);
+    const wasGranted = notifications.state.status === PermissionStatus.granted;
+    notifications.add(new UpdateNotification());
+    void notifications.idle().then(() => {
+      const granted = notifications.state.status === PermissionStatus.granted;
+      if (this.disposed || granted === wasGranted) return;
+      this.context
+        .read(TimingBloc)
+        .add(granted ? new PushNotification() : new CancelNotification());
+    });
+  }
+
   dispose(): void {
+    this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

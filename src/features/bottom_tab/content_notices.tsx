@@ -28,6 +28,7 @@ export function showContentNotice(context: AppContext): void {
         detail={lostMarksText(notice.lostDuas, notice.lostVerses)}
         actions={[{ label: t('ok'), testID: 'marks-not-kept-ok', main: true, onPress: close }]}
       />,
+      { label: t('marksNotKept') },
     );
   }
 }

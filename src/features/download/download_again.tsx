@@ -40,5 +40,6 @@ export async function downloadContentAgain(context: AppContext): Promise<void> {
         { label: t('cancel'), testID: 'not-kept-cancel', onPress: () => navigator.pop() },
       ]}
     />,
+    { label: t('DownloadAgain') },
   );
 }

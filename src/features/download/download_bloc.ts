@@ -22,6 +22,8 @@ export abstract class DownloadState extends Equatable {
 
 export class DownloadInitial extends DownloadState {}
 export class DownloadLoading extends DownloadState {}
+/** The whole file is in: it is being checked, put in place and loaded. */
+export class DownloadChecking extends DownloadLoading {}
 
 export class DownloadDone extends DownloadState {
   constructor(readonly database: SqlDatabase) {
@@ -53,8 +55,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     if (!(event instanceof DownloadDatabase)) return;
     emit(new DownloadLoading());
     // The bar is the screen's PercentBloc, reached through the event's context.
-    const outcome = await this.service.downloadDatabase(event.context, (percent) =>
-      event.context.read(PercentBloc).add(new UpdatePercent(percent)),
+    const outcome = await this.service.downloadDatabase(
+      event.context,
+      (percent) => event.context.read(PercentBloc).add(new UpdatePercent(percent)),
+      () => emit(new DownloadChecking()),
     );
     outcome.fold(
       (failure) => emit(new DownloadFailed(failure)),

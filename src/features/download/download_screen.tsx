@@ -11,6 +11,7 @@ import { FailureWidget } from '../error/failure_widget';
 import { EmptyPage } from '../utils/empty_page';
 import {
   DownloadBloc,
+  DownloadChecking,
   DownloadDatabase,
   DownloadDone,
   DownloadFailed,
@@ -53,7 +54,8 @@ export function DownloadScaffold() {
   }, [bloc, context]);
 
   let body: React.ReactNode;
-  if (state instanceof DownloadLoading) body = <DownloadWidget />;
+  if (state instanceof DownloadLoading)
+    body = <DownloadWidget checking={state instanceof DownloadChecking} />;
   else if (state instanceof DownloadDone) body = <SuccessWidget />;
   else if (state instanceof DownloadFailed) {
     const failure = state.failure;

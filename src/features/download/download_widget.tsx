@@ -23,8 +23,11 @@ export function DownloadColumn({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The transfer's progress: a bar and the percentage with two decimals. */
-export function DownloadWidget() {
+/**
+ * The transfer's progress: a bar and the percentage with two decimals; once the whole file is
+ * in (`checking`), the line above the bar says that it is being checked and installed.
+ */
+export function DownloadWidget({ checking = false }: { checking?: boolean }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const { percent } = useBlocValue(PercentBloc);
@@ -34,7 +37,9 @@ export function DownloadWidget() {
     <DownloadColumn>
       <BoundedLottie testID="downloading" source={downloading} />
       <View style={{ height: h(16) }} />
-      <AppText>{t('Downloading')}</AppText>
+      <AppText testID="download-status" role="status">
+        {t(checking ? 'checkingContent' : 'Downloading')}
+      </AppText>
       <View style={{ height: h(16) }} />
       {/* The fill grows from the left end in both reading directions. */}
       <View

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { t } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/app_navigator';
 import type { AppContext } from '../../core/util/app_context';
 import { contentMachines, unreadContentRows } from '../../core/util/bloc/content_health';
@@ -29,7 +30,7 @@ export async function tellAboutUnreadContent(context: AppContext): Promise<void>
   const collections = contentMachines.map((type) => context.read(type).state.collection);
   if (unread === 0 || collections.every((collection) => told.has(collection))) return;
   collections.forEach((collection) => told.add(collection));
-  await context.navigator.showDialog(<UnreadContentDialog />);
+  await context.navigator.showDialog(<UnreadContentDialog />, { label: t('ContentUnread') });
 }
 
 /** Starts the download again, logging a failure (the button is there to try once more). */

@@ -65,7 +65,7 @@ export function CollectionButton(props: { collection: Collection }) {
   const { icon, title, route, titleKey } = props.collection;
   const Icon = collectionIcons[icon];
   const onPress = () => {
-    if (route === kComingSoon) void navigator.showDialog(<ComingSoonDialog />);
+    if (route === kComingSoon) void navigator.showDialog(<ComingSoonDialog />, { label: title });
     else if (route !== '') navigator.pushNamed(route);
   };
   return (

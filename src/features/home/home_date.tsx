@@ -22,7 +22,8 @@ export function HomeDate() {
     <Pressable
       testID="home-date"
       accessibilityRole="button"
-      accessibilityLabel={t('openCalendar', { date: `${civil}, ${hijri}` })}
+      // Named by the two dates it shows; what a tap does is its hint.
+      accessibilityHint={t('openCalendarHint')}
       onPress={() => navigator.pushNamed('/calendar')}
       style={({ pressed }) => ({ alignSelf: 'stretch', opacity: pressed ? 0.7 : 1 })}
     >

@@ -1,5 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
 import { isInternetReachable } from '../../core/platform/connectivity';
@@ -8,6 +13,7 @@ import { useBloc } from '../../core/util/bloc/react';
 import { debugLog } from '../../core/util/log';
 import { sh } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import { useKeptScroll } from '../utils/kept_scroll';
 import { AppbarBloc, ToggleDisplay } from './bloc/appbar_bloc';
 import { HomeHeader } from './home_header';
 import { HomeCardList } from './home_card_list';
@@ -50,6 +56,9 @@ export function shouldToggleTitle(
 export function HomeScrollView() {
   const theme = useTheme();
   const bloc = useBloc(AppbarBloc);
+  const kept = useKeptScroll('home-scroll');
+  const keep = useRef(kept.onScroll);
+  keep.current = kept.onScroll;
   // The page's scroll controller: made with the page, released with it.
   const scrollY = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -60,6 +69,7 @@ export function HomeScrollView() {
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: false,
       listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        keep.current(event);
         // Decided from the state current when the event arrives.
         if (shouldToggleTitle(bloc.state.showTitle, event.nativeEvent.contentOffset.y)) {
           bloc.add(new ToggleDisplay());
@@ -69,9 +79,12 @@ export function HomeScrollView() {
   ).current;
   return (
     <Animated.ScrollView
+      ref={kept.ref as React.Ref<ScrollView>}
       testID="home-scroll"
       style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
       onScroll={onScroll}
+      onContentSizeChange={kept.onContentSizeChange}
+      onLayout={kept.onLayout}
       scrollEventThrottle={16}
       keyboardDismissMode="on-drag"
     >

@@ -97,7 +97,9 @@ export function QadaCard(props: { log: PrayerLogState; bloc: PrayerLogBloc }) {
           label={t('qadaAddDay')}
           style={{ alignSelf: 'flex-start', marginTop: h(8), paddingHorizontal: 0 }}
           onPress={() =>
-            void navigator.showDialog((dialog) => <AddDayDialog onClose={() => dialog.close()} />)
+            void navigator.showDialog((dialog) => <AddDayDialog onClose={() => dialog.close()} />, {
+              label: t('qadaAddDayTitle'),
+            })
           }
         />
       </View>

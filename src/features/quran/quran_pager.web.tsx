@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { isRtl } from '../../core/i18n/i18n';
+import { usePageState } from '../../core/navigation/screen_frame';
 import type { PagerHandle } from './pager_controller';
 import type { QuranPagerProps } from './quran_pager';
 
@@ -84,10 +85,19 @@ export function QuranPager({ controller, onPageChanged, pages, testID }: QuranPa
     setWidth(next);
   };
 
-  // Keep the controller's page in view when the pager is (re)measured.
+  // Keep the controller's page in view when the pager is (re)measured, and when its page
+  // comes back to the top (the browser drops the offset of a page it hid).
   useEffect(() => {
     if (width > 0) scrollToX(sign * controller.page * width);
   }, [width, controller, scrollToX, sign]);
+  const pageState = usePageState();
+  useEffect(
+    () =>
+      pageState?.onShown(() =>
+        requestAnimationFrame(() => scrollToX(sign * controller.page * widthRef.current)),
+      ),
+    [pageState, controller, scrollToX, sign],
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = widthRef.current;

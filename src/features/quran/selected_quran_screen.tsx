@@ -20,7 +20,8 @@ import { SurahContent } from './widgets/surah_content';
 export function SelectedQuranScreen({ isSurah, openAt }: { isSurah: boolean; openAt?: number }) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const primary = theme.colorScheme.primary;
+  // A darker primary in the dark theme, so that the white header reads on it.
+  const primary = theme.primaryFill;
   useChosenPacks(true);
   return (
     <View testID="selected-quran-screen" style={{ flex: 1, backgroundColor: primary }}>

@@ -10,6 +10,7 @@ import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { DialogTitleBar } from '../utils/dialog_title_bar';
+import { rovingProps, spacePress, useRovingFocus } from '../utils/key_press';
 
 /** One entry of a list of choices. */
 export interface ChoiceOption {
@@ -53,7 +54,6 @@ export function ChoiceRow(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.label}: ${props.value}`}
       onPress={props.onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -80,6 +80,15 @@ export function PickerList<O extends ChoiceOption>(props: {
   onClose: () => void;
 }) {
   const theme = useTheme();
+  // One tab stop for the choices, entered at the one in force; the arrows move along them.
+  const roving = useRovingFocus(
+    props.options.length,
+    Math.max(
+      0,
+      props.options.findIndex((option) => option.selected),
+    ),
+    'ArrowDown',
+  );
   return (
     <View
       testID={props.testID}
@@ -98,15 +107,23 @@ export function PickerList<O extends ChoiceOption>(props: {
         onClose={props.onClose}
         closeTestID={`${props.testID}-close`}
       />
-      <ScrollView accessibilityRole="radiogroup" style={{ marginTop: h(8) }}>
-        {props.options.map((option) => (
+      <ScrollView
+        accessibilityRole="radiogroup"
+        aria-label={props.title}
+        {...({ onKeyDown: roving.onKeyDown } as object)}
+        style={{ marginTop: h(8) }}
+      >
+        {props.options.map((option, index) => (
           <Pressable
             key={option.key}
+            {...rovingProps(roving.item(index))}
             testID={`${props.testID}-option-${option.key}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: option.selected }}
+            aria-checked={option.selected}
             accessibilityLabel={option.detail ? `${option.label}, ${option.detail}` : option.label}
             onPress={() => props.onPick(option)}
+            {...spacePress(() => props.onPick(option))}
             style={({ pressed }) => ({
               flexDirection: 'row',
               alignItems: 'center',
@@ -146,16 +163,19 @@ export function pickFrom<O extends ChoiceOption>(
   options: readonly O[],
   onChoose: (option: O) => void,
 ): void {
-  void navigator.showDialog((dialog) => (
-    <PickerList
-      testID={testID}
-      title={title}
-      options={options}
-      onPick={(option) => {
-        dialog.close();
-        onChoose(option);
-      }}
-      onClose={() => dialog.close()}
-    />
-  ));
+  void navigator.showDialog(
+    (dialog) => (
+      <PickerList
+        testID={testID}
+        title={title}
+        options={options}
+        onPick={(option) => {
+          dialog.close();
+          onChoose(option);
+        }}
+        onClose={() => dialog.close()}
+      />
+    ),
+    { label: title },
+  );
 }

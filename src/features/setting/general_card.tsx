@@ -52,8 +52,6 @@ export function GeneralOptionCard({
       disabled={disabled}
       accessibilityState={{ disabled }}
       accessibilityRole="button"
-      accessibilityLabel={option.title}
-      accessibilityHint={option.subtitle}
       onPress={() => void option.onTap()}
       style={({ pressed }) => ({
         minHeight: h(64),

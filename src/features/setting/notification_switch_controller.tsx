@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { t } from '../../core/i18n/i18n';
 import { PermissionStatus } from '../../core/notification/permission_status';
 import type { AppContext } from '../../core/util/app_context';
 import {
@@ -22,7 +23,9 @@ import { NotificationDisabledDialog } from './notification_disabled_dialog';
 export function notificationSwitchOnToggle(state: NotificationState, context: AppContext): void {
   const { status } = state;
   if (status === PermissionStatus.permanentlyDenied) {
-    void context.navigator.showDialog(<NotificationDisabledDialog />);
+    void context.navigator.showDialog(<NotificationDisabledDialog />, {
+      label: t('Notification'),
+    });
     return;
   }
   const timing = context.read(TimingBloc);

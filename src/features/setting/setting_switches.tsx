@@ -15,6 +15,7 @@ import BellOutlineOffIcon from '../../../assets/images/setting_icon/svg/notifica
 import BellOutlineOnIcon from '../../../assets/images/setting_icon/svg/notification_outlined_enabled.svg';
 import SunIcon from '../../../assets/images/setting_icon/svg/sun.svg';
 import SunFilledIcon from '../../../assets/images/setting_icon/svg/sun_filled.svg';
+import { spacePress } from '../utils/key_press';
 
 const kDuration = 300;
 const ease = Easing.inOut(Easing.ease);
@@ -91,6 +92,7 @@ export function SettingSwitch(
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => props.onChanged(!value)}
+      {...spacePress(() => props.onChanged(!value))}
       hitSlop={w(4)}
     >
       <Animated.View
@@ -172,15 +174,16 @@ function ClockText({ text, color }: { text: string; color?: string }) {
 /** On: the 24-hour clock; off: the 12-hour one. */
 export function ChangeFormatSwitch(props: SwitchProps) {
   const theme = useTheme();
-  const primary = theme.colorScheme.primary;
+  // On the white knob: the fill shade of the primary colour reads there.
+  const fill = theme.primaryFill;
   return (
     <SettingSwitch
       {...props}
       trackColor={theme.colorScheme.surface}
       startItem={<ClockText text="12" />}
       endItem={<ClockText text="24" />}
-      knobOn={<ClockText text="24" color={primary} />}
-      knobOff={<ClockText text="12" color={primary} />}
+      knobOn={<ClockText text="24" color={fill} />}
+      knobOff={<ClockText text="12" color={fill} />}
     />
   );
 }
@@ -194,7 +197,7 @@ export function ChangeNotificationSwitch(props: SwitchProps) {
       trackColor={theme.colorScheme.surface}
       startItem={<BellOutlineOffIcon {...iconSize()} color={theme.textColor} />}
       endItem={<BellOutlineOnIcon {...iconSize()} color={theme.textColor} />}
-      knobOn={<BellOnIcon {...knobIconSize()} color={theme.colorScheme.primary} />}
+      knobOn={<BellOnIcon {...knobIconSize()} color={theme.primaryFill} />}
       knobOff={<BellOffIcon {...knobIconSize()} color={darkTrack} />}
     />
   );

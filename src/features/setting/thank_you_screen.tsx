@@ -31,7 +31,13 @@ export function ThankyouScreen() {
     >
       <View style={{ flex: 1, paddingTop: top + h(32), paddingBottom: insets.bottom + h(16) }}>
         <VelmoraCard style={{ flex: 1 }}>
-          <ScrollView testID="thank-you-scroll" style={{ flex: 1 }}>
+          {/* A tab stop of its own: a keyboard scrolls the text, which has no control in it. */}
+          <ScrollView
+            testID="thank-you-scroll"
+            tabIndex={0}
+            aria-label={t('thankYouLink')}
+            style={{ flex: 1 }}
+          >
             <AppText variant="titleLarge" style={{ fontWeight: 'bold' }}>
               These generous Velmora contributors helped to make this app a reality!
             </AppText>

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import LoadingStill from '../../../assets/images/core/svg/loading_still.svg';
 import { isInternetReachable } from '../../core/platform/connectivity';
 import { releaseLaunchScreen } from '../../core/platform/launch_screen';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
@@ -100,7 +101,12 @@ export function SplashScaffold() {
     >
       <StatusBar style={theme.statusBarStyle} />
       <View style={{ height: h(36) }} />
-      <AppLottie source={loading} style={{ width: 300, height: 300 }} />
+      {/* Its first frame as a still from the first paint, while the player loads. */}
+      <AppLottie
+        source={loading}
+        style={{ width: 300, height: 300 }}
+        still={<LoadingStill width="100%" height="100%" />}
+      />
       <View style={{ height: h(16) }} />
       <AppText style={{ fontFamily: 'Kaushan Script', fontSize: sp(16), color: '#FFFFFF' }}>
         Brought to you by Dovrek{' '}

@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import RestartIcon from '../../../assets/images/tasbih_icon/svg/restart.svg';
-import { BlocProvider, useBloc, useBlocState } from '../../core/util/bloc/react';
+import { successFeedback } from '../../core/platform/haptics';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/util/bloc/react';
 import { TasbihBloc } from '../../core/util/bloc/tasbih/tasbih_bloc';
 import { kPagePadding } from '../../core/util/constants';
 import { h, r, sh, sp, w } from '../../core/util/scale';
@@ -12,7 +13,12 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { NotFoundPage } from '../utils/not_found_page';
 import { TitledPage } from '../utils/titled_page';
-import { AddCounter, ResetCounter, SelectedTasbihBloc } from './bloc/selected_tasbih_bloc';
+import {
+  AddCounter,
+  ResetCounter,
+  SelectedTasbihBloc,
+  type SelectedTasbihState,
+} from './bloc/selected_tasbih_bloc';
 import { CircleProgress } from './widgets/circle_progress';
 
 /** The counting screen of the counter with this id, as it stands in the list when opened. */
@@ -26,13 +32,49 @@ export function TasbihCounterRoute({ id }: { id: number }) {
   );
 }
 
+/** Whether this count is the one that reaches the target (a target of 0 is never reached). */
+export function reachesTarget(state: SelectedTasbihState): boolean {
+  return state.tasbih.counter > 0 && state.count === state.tasbih.counter;
+}
+
+/**
+ * The feedback of the tap that reaches the target: a short swell of the count and ring, and a
+ * buzz on phones. Returns the scale to draw them with.
+ */
+function useTargetFeedback(bloc: SelectedTasbihBloc): Animated.Value {
+  const pulse = useRef(new Animated.Value(1)).current;
+  useBlocListener(bloc, (state) => {
+    if (!reachesTarget(state)) return;
+    void successFeedback();
+    pulse.setValue(1);
+    Animated.sequence([
+      Animated.timing(pulse, {
+        toValue: 1.08,
+        duration: 140,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: 220,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]).start();
+  });
+  return pulse;
+}
+
 /** Taps on the ring count up to the target; the button below resets. */
 export function SelectedTasbihScreen() {
   const theme = useTheme();
   const { t } = useTranslation();
   const bloc = useBloc(SelectedTasbihBloc);
-  const { tasbih, count, progress } = useBlocState(bloc);
+  const state = useBlocState(bloc);
+  const { tasbih, count, progress } = state;
   const primary = theme.colorScheme.primary;
+  const pulse = useTargetFeedback(bloc);
+  const done = reachesTarget(state);
   return (
     <TitledPage testID="selected-tasbih-screen" title={t('Tasbih')}>
       <View style={{ alignItems: 'center' }}>
@@ -52,7 +94,7 @@ export function SelectedTasbihScreen() {
         <Pressable
           testID="tasbih-ring"
           accessibilityRole="button"
-          accessibilityLabel={t('countTap', { count, target: tasbih.counter })}
+          accessibilityLabel={t(done ? 'countDone' : 'countTap', { count, target: tasbih.counter })}
           accessibilityValue={{ min: 0, max: Math.max(tasbih.counter, 0), now: count }}
           onPress={() => bloc.add(new AddCounter())}
           style={{
@@ -62,14 +104,14 @@ export function SelectedTasbihScreen() {
             cursor: 'pointer',
           }}
         >
-          <View style={[{ flex: 1 }, kPagePadding()]}>
+          <Animated.View style={[{ flex: 1, transform: [{ scale: pulse }] }, kPagePadding()]}>
             <CircleProgress
               progress={progress}
               progressColor={primary}
               trackColor={theme.backgroundColor}
               strokeWidth={sp(8)}
             />
-          </View>
+          </Animated.View>
           <View
             pointerEvents="none"
             style={{
@@ -90,6 +132,14 @@ export function SelectedTasbihScreen() {
                 style={textStyle(theme, 'headlineSmall', { color: primary, paddingBottom: h(10) })}
               >{`/ ${tasbih.counter}`}</AppText>
             </View>
+            {/* Told in words too, not by the full ring alone. */}
+            <AppText
+              testID="tasbih-target-reached"
+              variant="titleLarge"
+              style={{ color: primary, fontWeight: 'bold', opacity: done ? 1 : 0 }}
+            >
+              {t('targetReached')}
+            </AppText>
           </View>
         </Pressable>
         <View style={{ height: h(16) }} />
@@ -97,18 +147,23 @@ export function SelectedTasbihScreen() {
           <Pressable
             testID="tasbih-reset"
             accessibilityRole="button"
-            accessibilityLabel={t('resetCount')}
+            accessibilityLabel={t('reset')}
             onPress={() => bloc.add(new ResetCounter())}
             style={({ pressed }) => ({
               minHeight: h(56),
               borderRadius: r(8),
+              flexDirection: 'row',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: primary,
+              backgroundColor: theme.primaryFill,
               opacity: pressed ? 0.85 : 1,
             })}
           >
             <RestartIcon width={w(24)} height={w(24)} color="#FFFFFF" />
+            <View style={{ width: w(8) }} />
+            <AppText variant="titleLarge" style={{ color: '#FFFFFF', fontWeight: 'bold' }}>
+              {t('reset')}
+            </AppText>
           </Pressable>
         </View>
       </View>

@@ -67,6 +67,12 @@ export async function deleteTasbih(view: TasbihView, tasbih: Tasbih): Promise<vo
   view.closeSheet?.();
 }
 
+/** Puts a counter deleted a moment ago back (the Undo of the delete's toast). */
+export async function restoreTasbih(view: TasbihView, tasbih: Tasbih): Promise<void> {
+  const rows = await new DatabaseService().restoreTasbih(database(view), tasbih);
+  view.context.read(TasbihBloc).add(new UpdateTasbih(rows));
+}
+
 export async function toggleTasbihFavorite(view: TasbihView, tasbih: Tasbih): Promise<void> {
   const rows = await new DatabaseService().toggleTasbihFavorite(database(view), tasbih);
   view.context.read(TasbihBloc).add(new UpdateTasbih(rows));

@@ -38,15 +38,19 @@ export function TasbihScreen() {
   );
 
   const add = () =>
-    void showSheet(navigator, (sheet) => (
-      <DetailDialog
-        title={t('AddNewTasbih')}
-        nameController={name}
-        counterController={counter}
-        onConfirm={() => createTasbih({ context }, name, counter)}
-        sheet={sheet}
-      />
-    ));
+    void showSheet(
+      navigator,
+      (sheet) => (
+        <DetailDialog
+          title={t('AddNewTasbih')}
+          nameController={name}
+          counterController={counter}
+          onConfirm={() => createTasbih({ context }, name, counter)}
+          sheet={sheet}
+        />
+      ),
+      t('AddNewTasbih'),
+    );
 
   const renderItem = useCallback<ListRenderItem<Tasbih>>(
     ({ item, index }) => (

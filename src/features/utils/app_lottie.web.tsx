@@ -1,5 +1,5 @@
-import React, { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import React, { lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLottieProps } from './app_lottie_props';
 import { useFirstFrameDrawn } from './use_first_frame_drawn';
@@ -16,11 +16,26 @@ const fill = { width: '100%', height: '100%' } as const;
  */
 export function AppLottie(props: AppLottieProps) {
   const started = useFirstFrameDrawn();
+  const [ready, setReady] = useState(false);
+  const { onReady } = props;
   return (
     <View testID={props.testID} style={props.style}>
+      {props.still && !ready ? (
+        <View testID="lottie-still" style={StyleSheet.absoluteFill}>
+          {props.still}
+        </View>
+      ) : null}
       {started ? (
         <Suspense fallback={null}>
-          <LottiePlayer source={props.source} loop={props.loop} style={fill} />
+          <LottiePlayer
+            source={props.source}
+            loop={props.loop}
+            style={fill}
+            onReady={() => {
+              setReady(true);
+              onReady?.();
+            }}
+          />
         </Suspense>
       ) : null}
     </View>

@@ -15,8 +15,10 @@ import { useTheme } from '../../core/util/use_theme';
 export function showSheet(
   navigator: NavigatorHandle,
   build: (sheet: DialogHandle) => ReactElement,
+  /** The sheet's name for the screen reader (its heading). */
+  label: string,
 ): Promise<void> {
-  return navigator.showDialog((sheet) => <SheetFrame>{build(sheet)}</SheetFrame>);
+  return navigator.showDialog((sheet) => <SheetFrame>{build(sheet)}</SheetFrame>, { label });
 }
 
 function SheetFrame({ children }: { children: ReactNode }) {

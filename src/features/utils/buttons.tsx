@@ -45,7 +45,7 @@ export function RaisedButton({ label, onPress, disabled, testID, style, textStyl
           alignItems: 'center',
           justifyContent: 'center',
           paddingHorizontal: w(16),
-          backgroundColor: theme.colorScheme.primary,
+          backgroundColor: theme.primaryFill,
           opacity: disabled ? 0.38 : pressed && Platform.OS !== 'android' ? 0.85 : 1,
         },
         elevationStyle(button.elevation),

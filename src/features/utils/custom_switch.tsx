@@ -3,6 +3,7 @@ import { Animated, Pressable } from 'react-native';
 
 import { r, w, h } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import { spacePress } from './key_press';
 import { useEasedFlag } from './use_eased_flag';
 
 /**
@@ -32,12 +33,13 @@ export function CustomSwitch(props: {
       accessibilityState={{ checked: props.value }}
       aria-checked={props.value}
       onPress={() => props.onChanged(!props.value)}
+      {...spacePress(() => props.onChanged(!props.value))}
       style={{
         width: trackWidth,
         height: h(32),
         borderRadius: r(24),
         justifyContent: 'center',
-        backgroundColor: props.value ? theme.colorScheme.primary : theme.colorScheme.surface,
+        backgroundColor: props.value ? theme.primaryFill : theme.colorScheme.surface,
       }}
     >
       <Animated.View

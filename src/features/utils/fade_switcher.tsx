@@ -66,15 +66,20 @@ export function FadeSwitcher(props: {
 
   return (
     <View style={[styles.fill, props.style]}>
-      {entries.map((entry) => (
-        <Animated.View
-          key={entry.id}
-          style={[StyleSheet.absoluteFill, { opacity: entry.opacity }]}
-          pointerEvents={entry === entries[entries.length - 1] ? 'auto' : 'none'}
-        >
-          {lastChildren.current.get(entry.id) ?? null}
-        </Animated.View>
-      ))}
+      {entries.map((entry) => {
+        const shown = entry === entries[entries.length - 1];
+        // A child fading out is no longer there for touch or a screen reader.
+        return (
+          <Animated.View
+            key={entry.id}
+            style={[StyleSheet.absoluteFill, { opacity: entry.opacity }]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+          >
+            {lastChildren.current.get(entry.id) ?? null}
+          </Animated.View>
+        );
+      })}
     </View>
   );
 }

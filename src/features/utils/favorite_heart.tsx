@@ -4,6 +4,7 @@ import FavoriteIcon from '../../../assets/images/tasbih_icon/svg/favorite.svg';
 import FavoriteFilledIcon from '../../../assets/images/tasbih_icon/svg/favorite_filled.svg';
 import { w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import type { RovingItem } from './key_press';
 import { MarkToggle } from './mark_toggle';
 
 const icons = { on: FavoriteFilledIcon, off: FavoriteIcon };
@@ -15,6 +16,7 @@ export function FavoriteHeart(props: {
   label: string;
   onPress: () => void;
   testID?: string;
+  roving?: RovingItem;
 }) {
   const theme = useTheme();
   return (
@@ -28,6 +30,7 @@ export function FavoriteHeart(props: {
       hitSlop={w(12)}
       color={theme.colorScheme.primary}
       testID={props.testID}
+      roving={props.roving}
     />
   );
 }

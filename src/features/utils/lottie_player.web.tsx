@@ -11,6 +11,8 @@ import type { AppLottieProps } from './app_lottie_props';
 export default function LottiePlayer(props: AppLottieProps) {
   const box = useRef<HTMLDivElement>(null);
   const loop = props.loop ?? true;
+  const ready = useRef(props.onReady);
+  ready.current = props.onReady;
   useEffect(() => {
     if (!box.current) return undefined;
     const animation = lottie.loadAnimation({
@@ -22,6 +24,7 @@ export default function LottiePlayer(props: AppLottieProps) {
       animationData: structuredClone(props.source),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    animation.addEventListener('DOMLoaded', () => ready.current?.());
     return () => animation.destroy();
   }, [props.source, loop]);
   return <div ref={box} style={StyleSheet.flatten(props.style) as React.CSSProperties} />;

@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { spacePress, type RovingItem } from './key_press';
+
 /**
  * An icon that marks an item (a heart, a bookmark): filled when marked, and a checkbox to the
  * screen reader, so that its state is said and not told by the drawing alone.
@@ -18,17 +20,23 @@ export function MarkToggle(props: {
   color: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Its place in a row's one tab stop, when it sits in one. */
+  roving?: RovingItem;
 }) {
   const { marked, icons, iconIds } = props;
+  const { ref, ...stop } = props.roving ?? { ref: undefined };
   const Icon = marked ? icons.on : icons.off;
   return (
     <Pressable
+      ref={ref as never}
+      {...stop}
       testID={props.testID}
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
       accessibilityState={{ checked: marked }}
       aria-checked={marked}
       onPress={props.onPress}
+      {...spacePress(props.onPress)}
       hitSlop={props.hitSlop}
       style={props.style}
     >

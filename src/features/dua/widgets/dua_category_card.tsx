@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import DropdownIcon from '../../../../assets/images/dua_icon/svg/dropdown.svg';
 import RiseupIcon from '../../../../assets/images/dua_icon/svg/riseup.svg';
@@ -41,7 +40,6 @@ function sameCategory(a: CategoryProps, b: CategoryProps): boolean {
 
 function CategoryView({ category, number }: CategoryProps) {
   const theme = useTheme();
-  const { t } = useTranslation();
   const bloc = useBloc(DropdownBloc);
   const { isOpen } = useBlocState(bloc);
   const [title, duas] = category;
@@ -52,7 +50,6 @@ function CategoryView({ category, number }: CategoryProps) {
       <Pressable
         testID={`dua-category-${number}`}
         accessibilityRole="button"
-        accessibilityLabel={t('duaCategory', { title, count: duas.length })}
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
         onPress={() => bloc.add(new ToggleDropdown())}

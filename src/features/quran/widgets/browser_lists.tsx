@@ -11,6 +11,7 @@ import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { ContentMissing } from '../../error/content_repair';
 import { AppText } from '../../utils/app_text';
+import { useKeptScroll } from '../../utils/kept_scroll';
 import { RowBadge } from './row_badge';
 
 const surahKey = (surah: Surah) => String(surah.id);
@@ -94,8 +95,14 @@ function BrowserList<T>(props: {
 }) {
   const { row } = props;
   const renderItem = useCallback<ListRenderItem<T>>(({ index }) => <>{row(index)}</>, [row]);
+  const kept = useKeptScroll(props.testID);
   return (
     <FlatList
+      ref={kept.ref as React.Ref<FlatList<T>>}
+      onScroll={kept.onScroll}
+      onContentSizeChange={kept.onContentSizeChange}
+      onLayout={kept.onLayout}
+      scrollEventThrottle={kept.scrollEventThrottle}
       testID={props.testID}
       data={props.items}
       extraData={props.items.length}

@@ -36,7 +36,7 @@ export function FamilyDropdown({
       void navigator
         .showDialog(
           (menu) => <FamilyMenu anchor={anchor} family={family} testID={testID} menu={menu} />,
-          { dimmed: false },
+          { dimmed: false, label },
         )
         .finally(() => setExpanded(false));
     });
@@ -45,9 +45,11 @@ export function FamilyDropdown({
     <Pressable
       ref={button}
       testID={testID}
-      accessibilityRole="combobox"
+      accessibilityRole="button"
       accessibilityLabel={`${label}: ${family}`}
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      aria-haspopup="menu"
       onPress={open}
       style={{ paddingVertical: h(4), paddingHorizontal: w(4) }}
     >
@@ -69,6 +71,7 @@ function FamilyMenu(props: {
   const theme = useTheme();
   return (
     <View
+      role="menu"
       style={{
         position: 'absolute',
         top: anchor.y,

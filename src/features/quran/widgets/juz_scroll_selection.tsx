@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { JuzBloc } from '../../../core/util/bloc/juz/juz_bloc';
+import { t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SelectedJuzBloc, SelectJuz } from '../bloc/selected_juz_bloc';
 import { SelectionStrip, StripChip } from './selection_strip';
@@ -21,7 +22,9 @@ export function JuzScrollSelection() {
       testID="juz-strip"
       count={juzs.list.length}
       initialIndex={selected.index}
-      renderChip={(index, mirrored) => {
+      selectedIndex={selected.index}
+      label={t('Juz')}
+      renderChip={(index, mirrored, roving) => {
         const juz = juzs.list[index];
         return (
           <StripChip
@@ -30,6 +33,9 @@ export function JuzScrollSelection() {
             testID={`juz-chip-${index}`}
             selected={juz.no === selected.juz.no}
             mirrored={mirrored}
+            itemRef={roving.ref}
+            tabIndex={roving.tabIndex}
+            onFocus={roving.onFocus}
             onSelect={onSelect}
             label={juz.name_english}
             fitted={false}

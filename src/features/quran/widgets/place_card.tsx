@@ -14,8 +14,11 @@ import { AppText } from '../../utils/app_text';
  */
 export function PlaceCard(props: {
   testID: string;
-  /** The whole card's label: what a tap opens. */
-  label: string;
+  /**
+   * The whole card's label, when what it shows does not say what a tap opens; without one
+   * it is named by what it shows.
+   */
+  label?: string;
   Icon: React.ComponentType<SvgProps>;
   title: string;
   onPress: () => void;

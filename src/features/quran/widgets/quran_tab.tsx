@@ -1,12 +1,13 @@
 import React from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
-import { t } from '../../../core/i18n/i18n';
+import { isRtl, t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState } from '../../../core/util/bloc/react';
 import { kCardBorderRadius } from '../../../core/util/constants';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { spacePress, useRovingFocus, type RovingItem } from '../../utils/key_press';
 import { useEasedFlag } from '../../utils/use_eased_flag';
 import { TabBloc, ToggleTab } from '../bloc/tab_bloc';
 
@@ -23,9 +24,12 @@ export function QuranTab() {
     bloc.state.pageController.animateToPage(isSurah ? 0 : 1, kQuranTabAnimationMs);
     bloc.add(new ToggleTab(isSurah));
   };
+  const roving = useRovingFocus(2, state.isSurah ? 0 : 1, isRtl() ? 'ArrowLeft' : 'ArrowRight');
   return (
     <View
       testID="quran-tab"
+      role="tablist"
+      {...({ onKeyDown: roving.onKeyDown } as object)}
       style={[
         {
           alignSelf: 'stretch',
@@ -43,12 +47,14 @@ export function QuranTab() {
         label={t('Surah')}
         selected={state.isSurah}
         onPress={() => open(true)}
+        roving={roving.item(0)}
       />
       <TabHeader
         testID="quran-tab-juz"
         label={t('Juz')}
         selected={!state.isSurah}
         onPress={() => open(false)}
+        roving={roving.item(1)}
       />
     </View>
   );
@@ -59,8 +65,10 @@ function TabHeader(props: {
   selected: boolean;
   onPress: () => void;
   testID: string;
+  roving: RovingItem;
 }) {
   const theme = useTheme();
+  const { ref, ...stop } = props.roving;
   const progress = useEasedFlag(props.selected, kQuranTabAnimationMs);
   const transparent = 'rgba(0, 0, 0, 0)';
   const color = progress.interpolate({
@@ -69,10 +77,13 @@ function TabHeader(props: {
   });
   return (
     <Pressable
+      ref={ref as never}
+      {...stop}
       testID={props.testID}
       accessibilityRole="tab"
       aria-selected={props.selected}
       onPress={props.onPress}
+      {...spacePress(props.onPress)}
       hitSlop={h(8)}
     >
       <Animated.View

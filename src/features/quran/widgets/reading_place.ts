@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { usePageState } from '../../../core/navigation/screen_frame';
+import { useNavigator } from '../../../core/navigation/app_navigator';
 import { useBloc, useBlocValue } from '../../../core/util/bloc/react';
 import {
   ReadingPlace,
@@ -32,7 +34,8 @@ export function rowOf(items: readonly VerseItem[], ayatId: number | undefined): 
 
 /**
  * Keeps the reading position: the selection and its first (or opened-at) verse when a selection
- * is shown, then the verse at the top each time the list comes to rest.
+ * is shown, then the verse at the top each time the list comes to rest. The page's address
+ * follows that verse, so that a reload opens the page where it was read.
  */
 export function useReadingPlace(
   isSurah: boolean,
@@ -40,6 +43,8 @@ export function useReadingPlace(
   opened: { surah: number; verse: number } | null,
 ): (quran: Quran) => void {
   const positions = useBloc(ReadingPositionBloc);
+  const navigator = useNavigator();
+  const page = usePageState();
   const start = opened ? `${opened.surah}:${opened.verse}` : '';
   useEffect(() => {
     if (!opened) return;
@@ -50,11 +55,21 @@ export function useReadingPlace(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [positions, isSurah, number, start]);
   return useCallback(
-    (quran: Quran) =>
+    (quran: Quran) => {
       positions.add(
         new SetReadingPosition(new ReadingPlace(isSurah, number, quran.surahId, quran.ayatNumber)),
-      ),
-    [positions, isSurah, number],
+      );
+      // Only while the page is on top: a page beneath another keeps its address. A surah at
+      // its first verse needs none in its address.
+      if (page?.isTop() ?? true) {
+        navigator.setParams(
+          isSurah
+            ? { verse: quran.ayatNumber === 1 ? undefined : quran.ayatNumber }
+            : { ayat: quran.ayatId },
+        );
+      }
+    },
+    [positions, navigator, page, isSurah, number],
   );
 }
 

@@ -35,13 +35,7 @@ export function ResumeCard() {
       ? navigator.pushNamed('/surah', { number: row + 1, verse: place.verse })
       : navigator.pushNamed('/juz', { number: row + 1, ayat: ayatIdOf(place.surah, place.verse) });
   return (
-    <PlaceCard
-      testID="quran-resume"
-      label={t('continueAt', { place: where })}
-      Icon={ResumeIcon}
-      title={t('continueReading')}
-      onPress={open}
-    >
+    <PlaceCard testID="quran-resume" Icon={ResumeIcon} title={t('continueReading')} onPress={open}>
       <AppText testID="quran-resume-place" variant="bodyLarge">
         {where}
       </AppText>

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../../core/i18n/i18n';
+import { spacePress, useRovingFocus, type RovingItem } from '../../utils/key_press';
 import { h, w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
@@ -26,7 +27,11 @@ export function SelectionStrip(props: {
   count: number;
   /** The item whose chip starts at the end edge; read once, when the strip is first built. */
   initialIndex: number;
-  renderChip: (index: number, mirrored: boolean) => ReactNode;
+  /** The selected item, where the keyboard enters the strip. */
+  selectedIndex: number;
+  /** The strip's name for the screen reader. */
+  label: string;
+  renderChip: (index: number, mirrored: boolean, roving: RovingItem) => ReactNode;
   testID?: string;
 }) {
   const scroll = useRef<ScrollView>(null);
@@ -44,6 +49,27 @@ export function SelectionStrip(props: {
   const mirrored = !isRtl();
   const initialOffset = controller.current.initialOffset;
   const built = useBuiltInSteps();
+  // Where the strip stands and how much of it shows, to bring a focused chip into view: in
+  // the strip's own left-to-right terms, which its mirroring hides from the browser.
+  const view = useRef({ offset: initialOffset, width: 0 });
+  const reveal = (index: number) => {
+    const { offset, width } = view.current;
+    if (width <= 0) return;
+    const margin = w(16);
+    const start = (mirrored ? margin : 0) + index * w(kStripItemExtent);
+    const end = start + w(chipWidth);
+    let next = offset;
+    if (start - margin < offset) next = start - margin;
+    else if (end + margin > offset + width) next = end + margin - width;
+    if (next !== offset) scroll.current?.scrollTo({ x: Math.max(0, next), y: 0, animated: true });
+  };
+  // One tab stop for the strip, the arrows within it; later chips lie towards the start edge.
+  const roving = useRovingFocus(
+    props.count,
+    props.selectedIndex,
+    mirrored ? 'ArrowLeft' : 'ArrowRight',
+    reveal,
+  );
   // Until every chip is built, the ones around the first shown stand between spacers as wide
   // as the chips they stand for, so that offsets are already right.
   const near = {
@@ -54,41 +80,52 @@ export function SelectionStrip(props: {
     items > 0 ? <View key={key} style={{ width: items * (w(chipWidth) + w(gap)) }} /> : null;
   let chips: ReactNode = null;
   if (built === 'all') {
-    chips = Array.from({ length: props.count }, (_, index) => props.renderChip(index, mirrored));
+    chips = Array.from({ length: props.count }, (_, index) =>
+      props.renderChip(index, mirrored, roving.item(index)),
+    );
   } else if (built === 'near') {
     chips = [
       spacer(near.from, 'before'),
       ...Array.from({ length: near.to - near.from }, (_, i) =>
-        props.renderChip(near.from + i, mirrored),
+        props.renderChip(near.from + i, mirrored, roving.item(near.from + i)),
       ),
       spacer(props.count - near.to, 'after'),
     ];
   }
   return (
-    <ScrollView
-      ref={scroll}
-      testID={props.testID}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: initialOffset, y: 0 }}
-      onContentSizeChange={(width) => {
-        // Not every scroll view honours contentOffset (the web's ignores it): place it once
-        // the chips are there.
-        const state = controller.current;
-        if (built === 'none' || !state || state.applied || width <= 0) return;
-        state.applied = true;
-        scroll.current?.scrollTo({ x: state.initialOffset, y: 0, animated: false });
-      }}
-      style={{
-        height: h(56),
-        flexGrow: 0,
-        direction: 'ltr',
-        transform: mirrored ? [{ scaleX: -1 }] : undefined,
-      }}
-      contentContainerStyle={mirrored ? { paddingLeft: w(16) } : { paddingRight: w(16) }}
-    >
-      {chips}
-    </ScrollView>
+    <View role="tablist" aria-label={props.label} {...({ onKeyDown: roving.onKeyDown } as object)}>
+      <ScrollView
+        ref={scroll}
+        testID={props.testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: initialOffset, y: 0 }}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          view.current.offset = event.nativeEvent.contentOffset.x;
+        }}
+        onLayout={(event) => {
+          view.current.width = event.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(width) => {
+          // Not every scroll view honours contentOffset (the web's ignores it): place it once
+          // the chips are there.
+          const state = controller.current;
+          if (built === 'none' || !state || state.applied || width <= 0) return;
+          state.applied = true;
+          scroll.current?.scrollTo({ x: state.initialOffset, y: 0, animated: false });
+        }}
+        style={{
+          height: h(56),
+          flexGrow: 0,
+          direction: 'ltr',
+          transform: mirrored ? [{ scaleX: -1 }] : undefined,
+        }}
+        contentContainerStyle={mirrored ? { paddingLeft: w(16) } : { paddingRight: w(16) }}
+      >
+        {chips}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -131,6 +168,10 @@ export const StripChip = React.memo(function StripChip(props: {
   label: string;
   /** Surah chips shrink their label to fit; juz chips wrap it, centred. */
   fitted: boolean;
+  /** Its place in the strip's one tab stop (spread from the strip's RovingItem). */
+  itemRef: RovingItem['ref'];
+  tabIndex: RovingItem['tabIndex'];
+  onFocus: RovingItem['onFocus'];
 }) {
   const theme = useTheme();
   const box: ViewStyle = {
@@ -149,6 +190,10 @@ export const StripChip = React.memo(function StripChip(props: {
   return (
     <ChipBody
       testID={props.testID}
+      label={props.label}
+      itemRef={props.itemRef}
+      tabIndex={props.tabIndex}
+      onFocus={props.onFocus}
       selected={props.selected}
       onPress={() => props.onSelect(props.index)}
       style={box}
@@ -166,6 +211,10 @@ export const StripChip = React.memo(function StripChip(props: {
 
 interface ChipBodyProps {
   testID: string;
+  label: string;
+  itemRef: RovingItem['ref'];
+  tabIndex: 0 | -1;
+  onFocus: () => void;
   selected: boolean;
   onPress: () => void;
   style: ViewStyle;
@@ -175,17 +224,13 @@ interface ChipBodyProps {
 }
 
 /** Phones: the fill follows an animated value, eased in and out over 300 ms. */
-function AnimatedChipBody({ testID, selected, onPress, style, from, to, children }: ChipBodyProps) {
+function AnimatedChipBody(props: ChipBodyProps) {
+  const { selected, style, from, to, children } = props;
   const progress = useEasedFlag(selected, kChipFadeMs);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onPress}
-    >
-      <Animated.View testID={`${testID}-fill`} style={[style, { backgroundColor }]}>
+    <Pressable {...chipProps(props)}>
+      <Animated.View testID={`${props.testID}-fill`} style={[style, { backgroundColor }]}>
         {children}
       </Animated.View>
     </Pressable>
@@ -193,15 +238,8 @@ function AnimatedChipBody({ testID, selected, onPress, style, from, to, children
 }
 
 /** The web: the same fade as a style transition, which costs a strip of chips nothing to build. */
-function TransitionChipBody({
-  testID,
-  selected,
-  onPress,
-  style,
-  from,
-  to,
-  children,
-}: ChipBodyProps) {
+function TransitionChipBody(props: ChipBodyProps) {
+  const { selected, style, from, to, children } = props;
   const transition = {
     transitionProperty: 'background-color',
     transitionDuration: `${kChipFadeMs}ms`,
@@ -209,15 +247,27 @@ function TransitionChipBody({
   } as unknown as ViewStyle;
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onPress}
+      {...chipProps(props)}
       style={[style, transition, { backgroundColor: selected ? to : from }]}
     >
       {children}
     </Pressable>
   );
+}
+
+/** A chip is a tab of the strip's tab list: selected or not, one tab stop for them all. */
+function chipProps(props: ChipBodyProps) {
+  return {
+    testID: props.testID,
+    ref: props.itemRef as never,
+    role: 'tab' as const,
+    accessibilityLabel: props.label,
+    'aria-selected': props.selected,
+    tabIndex: props.tabIndex,
+    onFocus: props.onFocus,
+    onPress: props.onPress,
+    ...spacePress(props.onPress),
+  };
 }
 
 const ChipBody = Platform.OS === 'web' ? TransitionChipBody : AnimatedChipBody;

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 
+import { t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
 import { SelectedSurahBloc, SelectSurah } from '../bloc/selected_surah_bloc';
@@ -21,7 +22,9 @@ export function SurahScrollSelection() {
       testID="surah-strip"
       count={surahs.list.length}
       initialIndex={selected.index}
-      renderChip={(index, mirrored) => {
+      selectedIndex={selected.index}
+      label={t('Surah')}
+      renderChip={(index, mirrored, roving) => {
         const surah = surahs.list[index];
         return (
           <StripChip
@@ -30,6 +33,9 @@ export function SurahScrollSelection() {
             testID={`surah-chip-${index}`}
             selected={surah.id === selected.surah.id}
             mirrored={mirrored}
+            itemRef={roving.ref}
+            tabIndex={roving.tabIndex}
+            onFocus={roving.onFocus}
             onSelect={onSelect}
             label={`${index + 1}. ${surah.name_en}`}
             fitted

@@ -35,6 +35,7 @@ function tell(context: AppContext, message: string, detail?: string): void {
         },
       ]}
     />,
+    { label: message },
   );
 }
 

@@ -17,7 +17,8 @@ import type { DialogHandle } from '../../../core/navigation/navigator_handle';
 import { showSheet } from '../../utils/bottom_sheet';
 import { runDetached } from '../../utils/run_detached';
 import { TextController } from '../../utils/text_controller';
-import { copyTasbih, deleteTasbih, editTasbih } from '../tasbih_controller';
+import { showToast } from '../../../core/platform/toast';
+import { copyTasbih, deleteTasbih, editTasbih, restoreTasbih } from '../tasbih_controller';
 import { DetailDialog } from './detail_dialog';
 
 /** The actions sheet of one counter: edit, copy, delete. */
@@ -45,15 +46,19 @@ export function BottomSelection({ tasbih, sheet }: { tasbih: Tasbih; sheet: Dial
   const view = { context, closeSheet: () => sheet.close() };
 
   const edit = async () => {
-    await showSheet(navigator, (editSheet) => (
-      <DetailDialog
-        title={t('EditTasbih')}
-        nameController={name}
-        counterController={counter}
-        onConfirm={() => editTasbih({ context }, tasbih, name, counter)}
-        sheet={editSheet}
-      />
-    ));
+    await showSheet(
+      navigator,
+      (editSheet) => (
+        <DetailDialog
+          title={t('EditTasbih')}
+          nameController={name}
+          counterController={counter}
+          onConfirm={() => editTasbih({ context }, tasbih, name, counter)}
+          sheet={editSheet}
+        />
+      ),
+      t('EditTasbih'),
+    );
     sheet.close();
   };
 
@@ -85,7 +90,20 @@ export function BottomSelection({ tasbih, sheet }: { tasbih: Tasbih; sheet: Dial
         testID="tasbih-action-delete"
         Icon={DeleteIcon}
         label={t('Delete')}
-        onPress={() => runDetached('tasbih delete', () => deleteTasbih(view, tasbih))}
+        onPress={() =>
+          runDetached('tasbih delete', async () => {
+            await deleteTasbih(view, tasbih);
+            // Deleted at once, with a few seconds to take it back.
+            showToast({
+              message: t('tasbihDeleted', { name: tasbih.name }),
+              action: {
+                label: t('undo'),
+                onPress: () =>
+                  runDetached('tasbih restore', () => restoreTasbih({ context }, tasbih)),
+              },
+            });
+          })
+        }
       />
       <View style={{ height: h(16) }} />
     </View>

@@ -16,10 +16,25 @@ import type { DialogHandle } from '../../../core/navigation/navigator_handle';
 import { KeyboardSpace } from '../../utils/bottom_sheet';
 import { runDetached } from '../../utils/run_detached';
 import type { TextController } from '../../utils/text_controller';
-import { digitsOnly, InputBloc, validateTasbihInput } from '../bloc/input_bloc';
+import {
+  countErrorOf,
+  digitsOnly,
+  FixInputCount,
+  FixInputName,
+  InputBloc,
+  isNameGiven,
+  type CountError,
+  validateTasbihInput,
+} from '../bloc/input_bloc';
+
+const countErrorKey: Readonly<Record<CountError, string>> = {
+  empty: 'cannotepmtyyy',
+  whole: 'countWhole',
+  range: 'countTooLarge',
+};
 
 interface DetailDialogProps {
-  /** The line above the name field. */
+  /** The sheet's heading: adding or editing. */
   title: string;
   nameController: TextController;
   counterController: TextController;
@@ -69,22 +84,27 @@ function DetailForm(props: DetailDialogProps) {
           style={{ cursor: 'auto' } as object}
         >
           <AppText
+            testID="tasbih-sheet-title"
             role="heading"
             variant="titleLarge"
             style={{ fontWeight: 'bold', color: primary, textAlign: 'center' }}
           >
-            {t('AddNewTasbih')}
+            {props.title}
           </AppText>
           <View style={{ height: h(16) }} />
-          <AppText>{props.title}</AppText>
+          <AppText>{t('tasbihName')}</AppText>
           <View style={{ height: h(8) }} />
           <Field
             testID="tasbih-name-field"
+            label={t('tasbihName')}
             controller={props.nameController}
             placeholder={t('Inputtasbihnamehere')}
             returnKeyType="next"
             onSubmit={() => countField.current?.focus()}
-            invalid={state.nameError}
+            onChanged={(text) => {
+              if (isNameGiven(text)) bloc.add(new FixInputName());
+            }}
+            error={state.nameError ? 'tasbih-name-error' : null}
           />
           {state.nameError && (
             <ErrorText testID="tasbih-name-error" color={errorColor} text={t('cannotepmty')} />
@@ -94,19 +114,23 @@ function DetailForm(props: DetailDialogProps) {
           <View style={{ height: h(8) }} />
           <Field
             testID="tasbih-count-field"
+            label={t('tasbihcount')}
             inputRef={countField}
             controller={props.counterController}
             placeholder={t('tashbihcounthere')}
             numeric
             returnKeyType="done"
             onSubmit={confirm}
-            invalid={state.countError !== null}
+            onChanged={(text) => {
+              if (countErrorOf(text) === null) bloc.add(new FixInputCount());
+            }}
+            error={state.countError ? 'tasbih-count-error' : null}
           />
           {state.countError && (
             <ErrorText
               testID="tasbih-count-error"
               color={errorColor}
-              text={t(state.countError === 'range' ? 'countTooLarge' : 'cannotepmtyyy')}
+              text={t(countErrorKey[state.countError])}
             />
           )}
           <View style={{ height: h(16) }} />
@@ -114,7 +138,7 @@ function DetailForm(props: DetailDialogProps) {
             <SheetButton
               testID="tasbih-input-close"
               label={t('close')}
-              color={errorColor}
+              color={theme.errorFill}
               onPress={() => props.sheet.close()}
             >
               <CloseIcon width={w(24)} height={w(24)} color="#FFFFFF" />
@@ -122,7 +146,7 @@ function DetailForm(props: DetailDialogProps) {
             <SheetButton
               testID="tasbih-input-confirm"
               label={t('confirm')}
-              color={primary}
+              color={theme.primaryFill}
               onPress={confirm}
             >
               <CheckIcon width={w(24)} height={w(24)} color="#FFFFFF" />
@@ -138,7 +162,7 @@ function DetailForm(props: DetailDialogProps) {
 function ErrorText({ text, color, testID }: { text: string; color: string; testID: string }) {
   return (
     <View style={{ paddingTop: h(4) }}>
-      <AppText testID={testID} role="alert" style={{ color }}>
+      <AppText testID={testID} nativeID={testID} role="alert" style={{ color }}>
         {text}
       </AppText>
     </View>
@@ -147,10 +171,14 @@ function ErrorText({ text, color, testID }: { text: string; color: string; testI
 
 function Field(props: {
   controller: TextController;
+  /** The visible label above the field, which is also its name. */
+  label: string;
   placeholder: string;
   returnKeyType: 'next' | 'done';
   onSubmit: () => void;
-  invalid: boolean;
+  onChanged: (text: string) => void;
+  /** The id of the error text shown under it, if any. */
+  error: string | null;
   numeric?: boolean;
   inputRef?: React.RefObject<TextInput | null>;
   testID: string;
@@ -166,11 +194,14 @@ function Field(props: {
     <TextInput
       ref={props.inputRef}
       testID={props.testID}
-      accessibilityLabel={props.placeholder}
-      aria-invalid={props.invalid || undefined}
+      accessibilityLabel={props.label}
+      aria-invalid={props.error !== null || undefined}
+      {...({ 'aria-describedby': props.error ?? undefined } as object)}
       value={text}
       onChangeText={(next) => {
-        controller.update(props.numeric ? digitsOnly(next) : next);
+        const kept = props.numeric ? digitsOnly(next) : next;
+        controller.update(kept);
+        props.onChanged(kept);
       }}
       placeholder={props.placeholder}
       placeholderTextColor={withOpacity(theme.textColor, 0.5)}

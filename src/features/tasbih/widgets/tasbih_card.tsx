@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import MoreIcon from '../../../../assets/images/tasbih_icon/svg/more.svg';
+import { isRtl } from '../../../core/i18n/i18n';
 import { useNavigator } from '../../../core/navigation/app_navigator';
 import type { Tasbih } from '../../../core/util/model/tasbih';
 import { sp, w } from '../../../core/util/scale';
@@ -16,6 +17,7 @@ import { toggleTasbihFavorite } from '../tasbih_controller';
 import { BottomSelection } from './bottom_selection';
 import { FavoriteHeart } from '../../utils/favorite_heart';
 import { NumberCircle } from '../../utils/number_circle';
+import { useRovingFocus } from '../../utils/key_press';
 
 export const kCounterRoute = '/tasbih_counter';
 
@@ -41,17 +43,32 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
   const toggle = () =>
     runDetached('tasbih favourite', () => toggleTasbihFavorite({ context }, tasbih));
   const more = () =>
-    void showSheet(navigator, (sheet) => <BottomSelection tasbih={tasbih} sheet={sheet} />);
+    void showSheet(
+      navigator,
+      (sheet) => <BottomSelection tasbih={tasbih} sheet={sheet} />,
+      t('actionsOf', { name: tasbih.name }),
+    );
+  // One tab stop for the card: Tab reaches its counter, the arrows its heart and actions.
+  const roving = useRovingFocus(3, 0, isRtl() ? 'ArrowLeft' : 'ArrowRight');
+  const { ref: openRef, ...openStop } = roving.item(0);
+  const { ref: moreRef, ...moreStop } = roving.item(2);
 
   return (
     // The whole card opens the counter; the heart and the actions are buttons of their own.
-    <Pressable testID={`tasbih-card-${tasbih.id}`} accessible={false} onPress={open}>
+    <Pressable
+      testID={`tasbih-card-${tasbih.id}`}
+      accessible={false}
+      tabIndex={-1}
+      onPress={open}
+      {...({ onKeyDown: roving.onKeyDown } as object)}
+    >
       <VelmoraCard>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Pressable
+            ref={openRef as never}
+            {...openStop}
             testID={`tasbih-open-${tasbih.id}`}
             accessibilityRole="button"
-            accessibilityLabel={t('openCounter', { name: tasbih.name, count: tasbih.counter })}
             onPress={open}
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
@@ -82,9 +99,12 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
             favorite={tasbih.favorite}
             label={t('favourite', { name: tasbih.name })}
             onPress={toggle}
+            roving={roving.item(1)}
           />
           <View style={{ width: w(8) }} />
           <Pressable
+            ref={moreRef as never}
+            {...moreStop}
             testID={`tasbih-more-${tasbih.id}`}
             accessibilityRole="button"
             accessibilityLabel={t('moreActions', { name: tasbih.name })}

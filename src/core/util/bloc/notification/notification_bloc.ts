@@ -12,7 +12,7 @@ import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
 
 export abstract class NotificationEvent {}
-/** Re-read the system permission (iOS only). */
+/** Re-read the system permission (at every start and every return to the foreground). */
 export class UpdateNotification extends NotificationEvent {}
 /** The in-app switch was pressed. */
 export class ToggleNotification extends NotificationEvent {}
@@ -80,7 +80,8 @@ export class NotificationBloc extends HydratedBloc<
   }
 
   private async update(emit: Emitter<NotificationState>): Promise<void> {
-    if (Platform.OS !== 'ios') return;
+    // Android 13 and later, iOS and browsers can all refuse, or take back, the permission
+    // outside the app: the switch shows what the system allows now.
     const system = await getNotificationPermission();
     // The user's in-app switch-off survives a system permission that still allows them.
     if (system === PermissionStatus.granted && this.state.status === PermissionStatus.restricted) {
