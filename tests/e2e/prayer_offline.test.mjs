@@ -142,7 +142,7 @@ describe('prayer times with the service out of reach', () => {
     });
     await firstStart(page);
     // The next start is in Arabic.
-    await page.evaluate(() => localStorage.setItem('locale', 'ar'));
+    await page.evaluate(() => localStorage.setItem('LanguageBloc', '{"choice":"ar"}'));
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
     await page.getByTestId('prayers-line').getByText('الفجر').waitFor({ timeout: 15000 });

@@ -292,10 +292,10 @@ describe('the Quran reader', () => {
       ['arabic', 'ar', false],
       ['arabic_light', 'ar', true],
     ]) {
-      // The stored locale and theme records, read at the next start.
+      // The stored language and theme records, read at the next start.
       await page.evaluate(
         ([nextLocale, isLight]) => {
-          localStorage.setItem('locale', nextLocale);
+          localStorage.setItem('LanguageBloc', JSON.stringify({ choice: nextLocale }));
           localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
         },
         [locale, light],

@@ -5,6 +5,7 @@ import {
   StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
@@ -67,6 +68,9 @@ export function AppNavigator(props: {
   initialRoute: string;
   routes: RouteTable;
   colors?: NavigatorColors;
+  /** The stack to open with instead of the first route (the same pages, drawn anew). */
+  resumeState?: NavigationState;
+  onStateChange?: (state: NavigationState | undefined) => void;
 }) {
   const { routes, colors } = props;
   const root = useNavigationContainerRef<ParamListBase>();
@@ -77,7 +81,9 @@ export function AppNavigator(props: {
     [routes, root],
   );
   // Every start begins at the first route, whatever address the page was loaded with.
-  const [initialState] = React.useState(() => ({ routes: [{ name: props.initialRoute }] }));
+  const [initialState] = React.useState(
+    () => props.resumeState ?? { routes: [{ name: props.initialRoute }] },
+  );
   const linking = useMemo(
     () =>
       Platform.OS === 'web'
@@ -93,6 +99,7 @@ export function AppNavigator(props: {
         initialState={initialState}
         linking={linking}
         theme={theme}
+        onStateChange={props.onStateChange}
         documentTitle={{ formatter: () => 'Velmora' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

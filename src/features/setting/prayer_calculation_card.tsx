@@ -30,10 +30,14 @@ import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
 
-interface Option {
+/** One entry of a picker list. */
+export interface PickerOption {
   key: string;
   label: string;
   selected: boolean;
+}
+
+interface Option extends PickerOption {
   event: PrayerSettingsEvent;
 }
 
@@ -133,7 +137,12 @@ function CheckMark({ color }: { color: string }) {
 }
 
 /** A setting's name over its current value; a tap opens its list. */
-function ChoiceRow(props: { testID: string; label: string; value: string; onPress: () => void }) {
+export function ChoiceRow(props: {
+  testID: string;
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   return (
     <Pressable
@@ -158,11 +167,11 @@ function ChoiceRow(props: { testID: string; label: string; value: string; onPres
 }
 
 /** A dialog's list of choices; the one in force is marked with a tick as well as in bold. */
-function PickerList(props: {
+export function PickerList<O extends PickerOption>(props: {
   testID: string;
   title: string;
-  options: readonly Option[];
-  onPick: (option: Option) => void;
+  options: readonly O[];
+  onPick: (option: O) => void;
   onClose: () => void;
 }) {
   const theme = useTheme();

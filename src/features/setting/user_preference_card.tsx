@@ -14,6 +14,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
+import { LanguageRow } from './language_row';
 import { notificationSwitchOnToggle } from './notification_switch_controller';
 import {
   ChangeFormatSwitch,
@@ -30,6 +31,8 @@ export function UserPreferenceCard() {
         {t('UserPreferences')}
       </AppText>
       <View style={{ height: h(8) }} />
+      <LanguageRow />
+      <Divider />
       <ThemeRow />
       <Divider />
       <FormatRow />
