@@ -1,3 +1,4 @@
+import { kQuranFontChoices, kTranslationFontChoices } from '../../fonts';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -6,6 +7,10 @@ export interface SizeRange {
   readonly min: number;
   readonly max: number;
 }
+
+// The faces the app ships that draw every letter and mark of each text.
+export const kQuranFontFamilies = kQuranFontChoices.map((choice) => choice.family);
+export const kTranslationFontFamilies = kTranslationFontChoices.map((choice) => choice.family);
 
 // Sizes a reader can still read, and that the minus and plus buttons can always reach again.
 export const kQuranFontSizeRange: SizeRange = { min: 14, max: 64 };
@@ -21,6 +26,20 @@ export class ShowTranslation extends QuranThemeEvent {
 
 export class ShowWithArab extends QuranThemeEvent {
   constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+/** The face of the Arabic text: one of `kQuranFontFamilies`. */
+export class SetQuranFontFamily extends QuranThemeEvent {
+  constructor(readonly family: string) {
+    super();
+  }
+}
+
+/** The face of the translation: one of `kTranslationFontFamilies`. */
+export class SetTranslationFontFamily extends QuranThemeEvent {
+  constructor(readonly family: string) {
     super();
   }
 }
@@ -88,7 +107,15 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
     const s = this.state;
     if (event instanceof ShowTranslation) emit(s.copyWith({ showTranslation: event.value }));
     else if (event instanceof ShowWithArab) emit(s.copyWith({ withArabs: event.value }));
-    else if (event instanceof AddQuranFontSize)
+    else if (event instanceof SetQuranFontFamily) {
+      if (kQuranFontFamilies.includes(event.family)) {
+        emit(s.copyWith({ quranFontFamily: event.family }));
+      }
+    } else if (event instanceof SetTranslationFontFamily) {
+      if (kTranslationFontFamilies.includes(event.family)) {
+        emit(s.copyWith({ translationFontFamily: event.family }));
+      }
+    } else if (event instanceof AddQuranFontSize)
       emit(s.copyWith({ quranFontSize: step(s.quranFontSize, 1, kQuranFontSizeRange) }));
     else if (event instanceof ReduceQuranFontSize)
       emit(s.copyWith({ quranFontSize: step(s.quranFontSize, -1, kQuranFontSizeRange) }));
@@ -111,17 +138,19 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
     if (typeof showTranslation !== 'boolean' || typeof withArabs !== 'boolean') return null;
     if (!isSize(quranFontSize) || !isSize(translationFontSize)) return null;
     const defaults = new QuranThemeState();
-    // The names are only carried along; a missing one falls back to its default. A size out
+    // A missing name, or a face the app does not ship, falls back to its default. A size out
     // of its range (1e308 blanks the page, 0 hides the translation) falls back to its default
-    // alone: the other choices still stand.
+    // alone: the other choices still stand. Sizes are whole points.
     return new QuranThemeState(
       showTranslation,
       textOr(json.translationMode, defaults.translationMode),
       withArabs,
-      withinOr(quranFontSize, kQuranFontSizeRange, defaults.quranFontSize),
-      withinOr(translationFontSize, kTranslationFontSizeRange, defaults.translationFontSize),
-      textOr(json.quranFontFamily, defaults.quranFontFamily),
-      textOr(json.translationFontFamily, defaults.translationFontFamily),
+      Math.round(withinOr(quranFontSize, kQuranFontSizeRange, defaults.quranFontSize)),
+      Math.round(
+        withinOr(translationFontSize, kTranslationFontSizeRange, defaults.translationFontSize),
+      ),
+      oneOf(json.quranFontFamily, kQuranFontFamilies, defaults.quranFontFamily),
+      oneOf(json.translationFontFamily, kTranslationFontFamilies, defaults.translationFontFamily),
     );
   }
 
@@ -153,6 +182,10 @@ function withinOr(value: number, range: SizeRange, fallback: number): number {
 /** One point up or down, held at the range's ends. */
 function step(size: number, by: number, range: SizeRange): number {
   return Math.min(range.max, Math.max(range.min, size + by));
+}
+
+function oneOf(value: unknown, allowed: readonly string[], fallback: string): string {
+  return typeof value === 'string' && allowed.includes(value) ? value : fallback;
 }
 
 function textOr(value: unknown, fallback: string): string {
