@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/app_navigator';
+import { SetTab, TabBloc } from '../../core/util/bloc/tab/tab_bloc';
 import { kAppIconBorderRadius, kCardPadding } from '../../core/util/constants';
+import { useAppContext } from '../../core/util/use_app_context';
 import { r, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -13,6 +15,10 @@ import KiblatIcon from '../../../assets/images/home_icon/svg/kiblat.svg';
 import BellIcon from '../../../assets/images/home_icon/svg/noti.svg';
 import { Divider } from '../utils/divider';
 import { PrayerTimingWidget } from './prayer_timing_widget';
+import { usePlaceName } from './use_place_name';
+
+/** The settings page's place among the tabs. */
+const kSettingsTab = 3;
 
 const logo = require('../../../assets/logo.png');
 
@@ -23,6 +29,8 @@ const kBlurIntensity = 15;
 export function KiblatCard() {
   const theme = useTheme();
   const navigator = useNavigator();
+  const { read } = useAppContext();
+  const place = usePlaceName();
   return (
     <View testID="kiblat-card" style={{ borderRadius: r(16), overflow: 'hidden' }}>
       <BlurView intensity={kBlurIntensity} tint="default" style={StyleSheet.absoluteFill} />
@@ -45,11 +53,27 @@ export function KiblatCard() {
           <AppText variant="headlineSmall" style={{ flex: 1 }} numberOfLines={1}>
             {t('alVelmora')}
           </AppText>
-          <BellIcon testID="home-bell" width={w(24)} height={w(24)} color={theme.textColor} />
+          {/* Until the prayer alerts have a page of their own: the settings' notifications. */}
+          <Pressable
+            testID="home-bell"
+            accessibilityRole="button"
+            accessibilityLabel={t('prayerAlertSettings')}
+            hitSlop={w(8)}
+            onPress={() => read(TabBloc).add(new SetTab(kSettingsTab, 'notifications'))}
+          >
+            <BellIcon width={w(24)} height={w(24)} color={theme.textColor} />
+          </Pressable>
         </View>
         <Divider />
         <View style={{ flexDirection: 'row' }}>
-          <AppText testID="home-location">{t('CurrentLocation')}</AppText>
+          <AppText
+            testID="home-location"
+            accessibilityLabel={place ? t('placeLabel', { place }) : undefined}
+            numberOfLines={1}
+            style={{ flexShrink: 1 }}
+          >
+            {place ?? t('CurrentLocation')}
+          </AppText>
         </View>
         <Divider />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -7,7 +7,11 @@ import { Equatable } from '../equatable';
 export abstract class TabEvent {}
 
 export class SetTab extends TabEvent {
-  constructor(readonly index: number) {
+  constructor(
+    readonly index: number,
+    /** A part of the page to bring into view (the settings page's "notifications"). */
+    readonly focus: string | null = null,
+  ) {
     super();
   }
 }
@@ -16,12 +20,13 @@ export class TabState extends Equatable {
   constructor(
     readonly index: number,
     readonly page: ReactElement,
+    readonly focus: string | null = null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.index, this.page];
+    return [this.index, this.page, this.focus];
   }
 }
 
@@ -35,6 +40,8 @@ export class TabBloc extends Bloc<TabEvent, TabState> {
   }
 
   protected onEvent(event: TabEvent, emit: Emitter<TabState>): void {
-    if (event instanceof SetTab) emit(new TabState(event.index, this.pages()[event.index]));
+    if (event instanceof SetTab) {
+      emit(new TabState(event.index, this.pages()[event.index], event.focus));
+    }
   }
 }
