@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { JuzBloc } from '../../../core/util/bloc/juz/juz_bloc';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SelectedJuzBloc, SelectJuz } from '../bloc/selected_juz_bloc';
+import { juzName } from './surah_names';
 import { SelectionStrip, StripChip } from './selection_strip';
 
 /** The strip of juz chips above the verses; a tap shows that juz in place. */
@@ -31,7 +32,7 @@ export function JuzScrollSelection() {
             selected={juz.no === selected.juz.no}
             mirrored={mirrored}
             onSelect={onSelect}
-            label={juz.name_english}
+            label={juzName(juz)}
             fitted={false}
           />
         );

@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
 import { SelectedSurahBloc, SelectSurah } from '../bloc/selected_surah_bloc';
+import { surahName } from './reading_place';
 import { SelectionStrip, StripChip } from './selection_strip';
 
 /** The strip of surah chips above the verses; a tap shows that surah in place. */
@@ -31,7 +32,7 @@ export function SurahScrollSelection() {
             selected={surah.id === selected.surah.id}
             mirrored={mirrored}
             onSelect={onSelect}
-            label={`${index + 1}. ${surah.name_en}`}
+            label={`${index + 1}. ${surahName(surah)}`}
             fitted
           />
         );
