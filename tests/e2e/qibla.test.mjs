@@ -13,7 +13,7 @@ import {
 
 const london = { latitude: 51.5074, longitude: -0.1278 };
 const noMagnetometer =
-  'Unfortunately, compass for kiblah direction cannot be displayed as this phone does not have the magnetometer sensor.';
+  'Unfortunately, compass for qibla direction cannot be displayed as this phone does not have the magnetometer sensor.';
 
 /** A first start with London kept as the position from an earlier one. */
 function openInLondon(browser) {

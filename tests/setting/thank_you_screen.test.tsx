@@ -28,6 +28,7 @@ describe('ThankyouScreen', () => {
       '/': () => <ThankyouScreen />,
     });
     expect(screen.getByText('Thank You!')).toBeTruthy();
+    expect(screen.getByText(t('thankYouIntro'))).toBeTruthy();
     // The privacy note on the position sent for the prayer times.
     expect(screen.getByTestId('thank-you-privacy').props.children).toBe(t('privacyPrayerPosition'));
     expect(Contributors.firstColumnCount).toBe(3);
@@ -56,6 +57,8 @@ describe('ThankyouScreen', () => {
     expect(fonts).toEqual([
       'Open Sans',
       'Scheherazade New',
+      'Noto Naskh Arabic',
+      'Amiri Quran',
       'Noto Nastaliq Urdu',
       'Caveat',
       'Kaushan Script',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import { isRtl } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/app_navigator';
 import type { AllahName } from '../../core/util/model/allah_name';
 import { h, w } from '../../core/util/scale';
@@ -23,17 +24,24 @@ export const NameCard = React.memo(function NameCard(props: {
     <Pressable
       testID={`name-card-${number}`}
       accessibilityRole="button"
-      accessibilityLabel={`${allahName.english}, ${allahName.englishMeaning}, ${allahName.arabic}`}
+      accessibilityLabel={
+        isRtl()
+          ? `${allahName.arabic}، ${allahName.english}، ${allahName.englishMeaning}`
+          : `${allahName.english}, ${allahName.englishMeaning}, ${allahName.arabic}`
+      }
       onPress={() => navigator.pushNamed(kNameRoute, { number })}
       style={{ backgroundColor: theme.scaffoldBackgroundColor }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) }}>
         <View style={{ flex: 1, alignItems: 'flex-start', justifyContent: 'center' }}>
-          <AppText variant="titleLarge" style={{ fontWeight: 'bold', color: primary }}>
+          {/* The transliteration and the meaning exist in English only. */}
+          <AppText lang="en" variant="titleLarge" style={{ fontWeight: 'bold', color: primary }}>
             {allahName.english}
           </AppText>
           <View style={{ height: h(4) }} />
-          <AppText variant="bodyLarge">{allahName.englishMeaning}</AppText>
+          <AppText lang="en" variant="bodyLarge">
+            {allahName.englishMeaning}
+          </AppText>
         </View>
         <View style={{ width: w(8) }} />
         <AppText

@@ -19,7 +19,7 @@ import {
 } from '../../core/util/controller/timing_controller';
 import type { Timing, Timings } from '../../core/util/model/timing';
 import { h, r, w } from '../../core/util/scale';
-import { argb, withOpacity, type ThemeData } from '../../core/util/theme';
+import { withOpacity, type ThemeData } from '../../core/util/theme';
 import { AppText } from '../utils/app_text';
 import { NextMarker } from '../utils/next_marker';
 import { PrayerTimeText } from './prayer_time_text';
@@ -38,11 +38,8 @@ export const backgroundAsset: Readonly<Record<TimingProps, BackgroundPicture>> =
   [TimingProps.Isha]: { name: 'night', Picture: NightPicture },
 };
 
-const kHighlight = withOpacity(argb(0xff2d3655), 0.8);
-
 // Phones flip a left text alignment in right-to-left layouts themselves; the web does not.
 const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? 'right' : 'left');
-const white = argb(0xffffffff);
 
 /** What the loaded prayer view shows, taken from one timing controller over the day. */
 export class LoadedDay {
@@ -70,6 +67,9 @@ export class LoadedDay {
   }
 
   generateTimingList(): ReactElement[] {
+    // The rows sit on a panel of the theme's own colours (see the screen), so they follow it.
+    const color = this.theme.textColor;
+    const highlight = withOpacity(this.theme.colorScheme.primary, 0.3);
     return this.timingsList.map((entry, position) => {
       const name = entryName(entry);
       const highlighted = position === this.timingCount;
@@ -84,21 +84,29 @@ export class LoadedDay {
               paddingHorizontal: w(16),
               paddingVertical: h(12),
               borderRadius: r(16),
-              backgroundColor: highlighted ? kHighlight : 'transparent',
+              backgroundColor: highlighted ? highlight : 'transparent',
             }}
           >
             <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
               {/* Besides the row's background: a marker and what a screen reader says for it. */}
-              <NextMarker testID="prayer-next-marker" color={white} shown={highlighted} />
+              <NextMarker testID="prayer-next-marker" color={color} shown={highlighted} />
               <AppText
                 variant="titleLarge"
-                style={{ color: white, textAlign: startAlign(), flexShrink: 1 }}
+                style={{
+                  color,
+                  textAlign: startAlign(),
+                  flexShrink: 1,
+                  fontWeight: highlighted ? 'bold' : 'normal',
+                }}
               >
                 {prayerName(name)}
               </AppText>
             </View>
             <View style={{ flex: 1 }}>
-              <PrayerTimeText time={entryTime(entry)} style={{ color: white }} />
+              <PrayerTimeText
+                time={entryTime(entry)}
+                style={{ color, fontWeight: highlighted ? 'bold' : 'normal' }}
+              />
             </View>
           </View>
         </View>

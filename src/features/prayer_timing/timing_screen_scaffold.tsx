@@ -18,12 +18,16 @@ import {
   type TimingState,
 } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
-import { kBottomSheetBorderRadius, kPagePadding } from '../../core/util/constants';
+import {
+  kBottomSheetBorderRadius,
+  kCardBorderRadius,
+  kPagePadding,
+} from '../../core/util/constants';
 import { getTodayDate } from '../../core/util/controller/date_controller';
 import { timingDay } from '../../core/util/controller/timing_controller';
 import type { Timing } from '../../core/util/model/timing';
 import { h, sp, w } from '../../core/util/scale';
-import { argb, withOpacity } from '../../core/util/theme';
+import { withOpacity } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
 import { FailureWidget } from '../error/failure_widget';
@@ -35,7 +39,6 @@ import { CalculatedNote } from './calculated_note';
 import { LoadedDay } from './loaded_day';
 
 const kAppBarHeight = 56;
-const white = argb(0xffffffff);
 
 function stateKind(state: TimingState): string {
   if (state instanceof TimingLoading) return 'loading';
@@ -129,10 +132,12 @@ function LoadedView({
   const { name, Picture } = controller.setBackgroundImage();
   // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
   const dateStyle = {
-    color: white,
+    color: theme.textColor,
     fontFamily: isRtl() ? 'Uthman' : 'Caveat',
     fontSize: sp(theme.textTheme.displaySmall.fontSize),
   };
+  // The dates and the list lie on surfaces of the theme, so the picture never crosses them.
+  const surface = withOpacity(theme.backgroundColor, 0.88);
   return (
     <View style={{ flex: 1 }}>
       <Picture
@@ -145,7 +150,19 @@ function LoadedView({
       <View
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-start' }}
       >
-        <View style={kPagePadding()}>
+        <View
+          testID="prayer-dates"
+          style={[
+            {
+              backgroundColor: surface,
+              marginHorizontal: w(16),
+              marginBottom: h(12),
+              paddingVertical: h(8),
+              ...kCardBorderRadius(),
+            },
+            kPagePadding(),
+          ]}
+        >
           <AppText testID="prayer-today-date" style={dateStyle}>
             {getTodayDate()}
           </AppText>
@@ -157,7 +174,7 @@ function LoadedView({
         <View
           style={{
             alignSelf: 'stretch',
-            backgroundColor: withOpacity(theme.backgroundColor, 0.2),
+            backgroundColor: surface,
             ...kBottomSheetBorderRadius(),
             paddingHorizontal: w(16),
             paddingTop: h(16),

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { isRtl } from '../../core/i18n/i18n';
 import { h, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -29,7 +30,7 @@ export function ThankyouScreen() {
         <VelmoraCard style={{ flex: 1 }}>
           <ScrollView testID="thank-you-scroll" style={{ flex: 1 }}>
             <AppText variant="titleLarge" style={{ fontWeight: 'bold' }}>
-              These generous Velmora contributors helped to make this app a reality!
+              {t('thankYouIntro')}
             </AppText>
             <Divider height={h(32)} />
             <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
@@ -53,7 +54,7 @@ export function ThankyouScreen() {
           </ScrollView>
         </VelmoraCard>
       </View>
-      <PageAppBar title="Thank You!" />
+      <PageAppBar title={t('thankYouTitle')} />
     </View>
   );
 }
@@ -63,7 +64,7 @@ function Column({ lines, testID }: { lines: readonly Contributor[]; testID: stri
     <View testID={testID} style={{ flex: 1, alignItems: 'flex-start' }}>
       {lines.map((line, index) => (
         <View key={index} style={{ paddingBottom: h(8) }}>
-          <AppText>{line.text}</AppText>
+          <AppText>{isRtl() ? line.arabic : line.text}</AppText>
         </View>
       ))}
     </View>
@@ -85,20 +86,26 @@ function Credits({ section }: { section: CreditSection }) {
         {t(section.titleKey)}
       </AppText>
       {section.credits.map((credit) => (
-        // Names and licences stand in English: laid out left to right in either locale.
-        <View
-          key={credit.name}
-          style={{ marginBottom: h(12), direction: 'ltr', alignItems: 'flex-start' }}
-        >
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' }}>
-            <AppText style={{ fontWeight: 'bold' }}>{credit.name}</AppText>
+        <View key={credit.name} style={{ marginBottom: h(12), alignItems: 'flex-start' }}>
+          {/* Names and licences stand in English: left to right in either locale. */}
+          <View
+            style={{
+              flexDirection: 'row',
+              flexWrap: 'wrap',
+              alignItems: 'baseline',
+              direction: 'ltr',
+            }}
+          >
+            <AppText lang="en" style={{ fontWeight: 'bold' }}>
+              {credit.name}
+            </AppText>
             <View style={{ width: w(8) }} />
-            <AppText variant="bodyLarge" style={{ color: theme.colorScheme.primary }}>
+            <AppText lang="en" variant="bodyLarge" style={{ color: theme.colorScheme.primary }}>
               {credit.licence}
             </AppText>
           </View>
           <AppText variant="bodyLarge" style={{ color: faint }}>
-            {credit.what}
+            {isRtl() ? credit.whatAr : credit.what}
           </AppText>
         </View>
       ))}

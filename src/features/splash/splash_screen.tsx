@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { t } from '../../core/i18n/i18n';
 import { isInternetReachable } from '../../core/platform/connectivity';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
@@ -97,7 +98,7 @@ export function SplashScaffold() {
       <AppLottie source={loading} style={{ width: 300, height: 300 }} />
       <View style={{ height: h(16) }} />
       <AppText style={{ fontFamily: 'Kaushan Script', fontSize: sp(16), color: '#FFFFFF' }}>
-        Brought to you by Dovrek{' '}
+        {t('splashCredit')}
       </AppText>
     </View>
   );

@@ -12,6 +12,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { TitledPage } from '../utils/titled_page';
 import { AddCounter, ResetCounter, SelectedTasbihBloc } from './bloc/selected_tasbih_bloc';
+import { tasbihName } from './tasbih_names';
 import { CircleProgress } from './widgets/circle_progress';
 
 /** The counting screen of the counter with this id, as it stands in the list when opened. */
@@ -48,7 +49,7 @@ export function SelectedTasbihScreen() {
             variant="titleLarge"
             style={{ fontFamily: 'Uthman', textAlign: 'center' }}
           >
-            {tasbih.name}
+            {tasbihName(tasbih.name)}
           </AppText>
         </View>
         <Pressable

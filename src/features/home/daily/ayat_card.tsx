@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { t } from '../../../core/i18n/i18n';
+import { isRtl, t } from '../../../core/i18n/i18n';
 import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { VelmoraCard } from '../../utils/velmora_card';
@@ -23,6 +23,7 @@ const empty: AyatTexts = {
   verseNumber: '',
   juzNumber: '',
   surahName: '',
+  surahNameAr: '',
 };
 
 /**
@@ -57,7 +58,7 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
       </AppText>
       <View style={{ height: h(4) }} />
       <AppText testID="ayat-translation" style={{ textAlign: 'center' }}>
-        {`\u201c${texts.translation}`}
+        {`\u201c${texts.translation}\u201d`}
       </AppText>
       <View style={{ height: h(8) }} />
       <AppText
@@ -65,7 +66,13 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
         variant="bodyLarge"
         style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}
       >
-        {`Surah ${texts.surahName}, Juz ${texts.juzNumber} , Ayah ${texts.verseNumber}`}
+        {isRtl()
+          ? t('verseOfDayRef', {
+              surah: texts.surahNameAr || texts.surahName,
+              juz: texts.juzNumber,
+              verse: texts.verseNumber,
+            })
+          : `Surah ${texts.surahName}, Juz ${texts.juzNumber} , Ayah ${texts.verseNumber}`}
       </AppText>
     </>
   );

@@ -22,6 +22,8 @@ export interface AyatTexts {
   verseNumber: string;
   juzNumber: string;
   surahName: string;
+  /** The surah's Arabic name, where the answer gives one ("arabicName"); else empty. */
+  surahNameAr: string;
 }
 
 export interface HadessTexts {
@@ -84,16 +86,14 @@ function itemsOf(value: unknown, min: number, where: string): JsonObject[] {
 export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
   const list = fromServer ? objectAt(json, 'answer').data : json;
   const [first, second] = itemsOf(list, 2, fromServer ? 'data' : 'list');
+  const surah = objectAt(field(first, 'surah', 'item 0'), 'item 0.surah');
   return {
     arabic: cleanText(asText(first, 'text', 'item 0')),
     translation: cleanText(asText(second, 'text', 'item 1')),
     verseNumber: asText(first, 'numberInSurah', 'item 0'),
     juzNumber: asText(first, 'juz', 'item 0'),
-    surahName: asText(
-      objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
-      'name',
-      'item 0.surah',
-    ),
+    surahName: asText(surah, 'name', 'item 0.surah'),
+    surahNameAr: typeof surah.arabicName === 'string' ? surah.arabicName : '',
   };
 }
 

@@ -16,6 +16,7 @@ import { toggleTasbihFavorite } from '../tasbih_controller';
 import { BottomSelection } from './bottom_selection';
 import { FavoriteHeart } from '../../utils/favorite_heart';
 import { NumberCircle } from '../../utils/number_circle';
+import { tasbihName } from '../tasbih_names';
 
 export const kCounterRoute = '/tasbih_counter';
 
@@ -36,6 +37,7 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
   const navigator = useNavigator();
   const context = useAppContext();
   const primary = theme.colorScheme.primary;
+  const name = tasbihName(tasbih.name);
 
   const open = () => navigator.pushNamed(kCounterRoute, { id: tasbih.id });
   const toggle = () =>
@@ -51,7 +53,7 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
           <Pressable
             testID={`tasbih-open-${tasbih.id}`}
             accessibilityRole="button"
-            accessibilityLabel={t('openCounter', { name: tasbih.name, count: tasbih.counter })}
+            accessibilityLabel={t('openCounter', { name, count: tasbih.counter })}
             onPress={open}
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
@@ -62,28 +64,30 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
               variant="titleLarge"
               style={{ flex: 1, fontFamily: 'Uthman', textAlign: 'auto' }}
             >
-              {tasbih.name}
+              {name}
             </AppText>
             <View style={{ width: w(8) }} />
             <View style={{ alignItems: 'center' }}>
               <AppText testID="tasbih-card-counter" style={{ fontWeight: 'bold', color: primary }}>
                 {String(tasbih.counter)}
               </AppText>
-              <AppText style={{ fontSize: sp(10) }}>counts</AppText>
+              <AppText style={{ fontSize: sp(10) }}>
+                {t('countsLabel', { count: tasbih.counter })}
+              </AppText>
             </View>
           </Pressable>
           <View style={{ width: w(16) }} />
           <FavoriteHeart
             testID={`tasbih-favorite-${tasbih.id}`}
             favorite={tasbih.favorite}
-            label={t('favourite', { name: tasbih.name })}
+            label={t('favourite', { name })}
             onPress={toggle}
           />
           <View style={{ width: w(8) }} />
           <Pressable
             testID={`tasbih-more-${tasbih.id}`}
             accessibilityRole="button"
-            accessibilityLabel={t('moreActions', { name: tasbih.name })}
+            accessibilityLabel={t('moreActions', { name })}
             onPress={more}
             hitSlop={w(12)}
           >
