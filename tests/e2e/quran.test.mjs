@@ -324,10 +324,11 @@ describe('the Quran reader', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `quran_${name}_options`);
       await page.getByTestId('quran-font-family').click();
-      await page.getByTestId('quran-font-family-entry').waitFor();
+      await page.getByTestId('quran-font-family-option-Uthman').waitFor();
       await screenshot(page, `quran_${name}_font_menu`);
-      await page.getByTestId('quran-font-family-entry').click();
-      assert.equal(await page.getByTestId('quran-font-family-entry').count(), 0);
+      // The face in use, picked again: the menu closes and nothing changes.
+      await page.getByTestId('quran-font-family-option-Uthman').click();
+      assert.equal(await page.getByTestId('quran-font-family-menu').count(), 0);
       assert.equal((await storedOptions(page)).quranFontFamily, 'Uthman');
       await back(page);
       // The first verse bookmarked, once for all four looks.

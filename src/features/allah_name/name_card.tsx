@@ -24,9 +24,10 @@ export const NameCard = React.memo(function NameCard(props: {
     <Pressable
       testID={`name-card-${number}`}
       accessibilityRole="button"
+      // The transliteration and the meaning are English only: the Arabic pages say the name.
       accessibilityLabel={
         isRtl()
-          ? `${allahName.arabic}، ${allahName.english}، ${allahName.englishMeaning}`
+          ? allahName.arabic
           : `${allahName.english}, ${allahName.englishMeaning}, ${allahName.arabic}`
       }
       onPress={() => navigator.pushNamed(kNameRoute, { number })}

@@ -57,7 +57,8 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
         {texts.arabic}
       </AppText>
       <View style={{ height: h(4) }} />
-      <AppText testID="ayat-translation" style={{ textAlign: 'center' }}>
+      {/* The translation of the day exists in English only. */}
+      <AppText testID="ayat-translation" lang="en" style={{ textAlign: 'center' }}>
         {`\u201c${texts.translation}\u201d`}
       </AppText>
       <View style={{ height: h(8) }} />

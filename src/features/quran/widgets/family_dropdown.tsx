@@ -128,6 +128,7 @@ function FamilyMenu(props: {
             testID={`${testID}-option-${choice.family.replace(/\s+/g, '-')}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={choice.name}
             onPress={() => {
               menu.close();
