@@ -102,6 +102,10 @@ describe('Arabic', () => {
     assert.ok(home.x > setting.x, 'Home sits right of Setting');
     assert.deepEqual(await stored(page, 'LanguageBloc'), { choice: 'ar' });
     await screenshot(page, 'arabic-settings-switched');
+    // Home too, its shortcuts included.
+    await page.getByTestId('tab-item-Home').click();
+    await page.getByText('المجموعة', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('collection-/quran').innerText(), 'القرآن');
 
     // Kept across a start.
     await page.reload();

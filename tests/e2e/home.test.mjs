@@ -163,8 +163,8 @@ describe('the home page', () => {
     const texts = JSON.parse(
       fs.readFileSync(path.join(projectRoot, 'assets', 'translations', 'ar.json'), 'utf8'),
     );
-    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
-    await page.getByText('Next', { exact: true }).click();
+    await page.getByText(texts.databaseDownloaded).waitFor({ timeout: 30000 });
+    await page.getByText(texts.next, { exact: true }).click();
     await page.getByTestId('location-permission').waitFor();
     await page.getByText(texts.agreePre, { exact: true }).click();
     await page.getByTestId('notification-permission').waitFor();
