@@ -187,8 +187,9 @@ describe('the Quran reader', () => {
     await openOptions(page);
     await page.getByTestId('quran-font-minus').click();
     await page.getByTestId('translation-font-plus').click();
-    assert.equal(await page.getByTestId('quran-font-size').innerText(), '23.0');
-    assert.equal(await page.getByTestId('translation-font-size').innerText(), '17.0');
+    // Whole points.
+    assert.equal(await page.getByTestId('quran-font-size').innerText(), '23');
+    assert.equal(await page.getByTestId('translation-font-size').innerText(), '17');
     await back(page);
     const size = (locator) => locator.evaluate((node) => getComputedStyle(node).fontSize);
     assert.equal(await size(page.getByTestId('quran-card-arabic').first()), '23px');
