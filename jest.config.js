@@ -2,7 +2,7 @@
 process.env.TZ = 'UTC';
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|i18next|react-i18next))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|i18next|react-i18next|@formatjs/.*))',
 ];
 
 const assetStubs = {
@@ -28,7 +28,7 @@ const nativeProject = (preset, name) => ({
     '<rootDir>/tests/setup/jest_setup.js',
     '<rootDir>/tests/setup/native_setup.js',
   ],
-  testMatch: ['<rootDir>/tests/native/**/*.test.ts'],
+  testMatch: ['<rootDir>/tests/native/**/*.test.ts', '<rootDir>/tests/native/**/*.test.tsx'],
   // Node's fetch stands in for expo/fetch, whose native side streams the same way.
   moduleNameMapper: { ...assetStubs, ...nodeFetch },
 });

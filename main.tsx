@@ -9,11 +9,15 @@ import { View } from 'react-native';
 import { initTranslations } from './src/core/i18n/i18n';
 import { notificationService } from './src/core/notification/notification_service';
 import { keyValueStore } from './src/core/platform/key_value_store';
+import { holdLaunchScreen, releaseLaunchScreen } from './src/core/platform/launch_screen';
 import { restartIfDirectionWrong } from './src/core/util/controller/language_controller';
 import { HydratedStorage } from './src/core/util/bloc/hydrated_storage';
 import { loadFonts } from './src/core/util/fonts';
 import { debugLog } from './src/core/util/log';
 import { MyApp } from './src/my_app';
+
+// Before anything renders: the launch screen stays until the splash screen has drawn.
+holdLaunchScreen();
 
 /** The start-up sequence; each step finishes before the next. */
 export async function startUp(): Promise<void> {
@@ -56,6 +60,8 @@ class RootBoundary extends React.Component<{ children: React.ReactNode }, { fail
 
   componentDidCatch(error: unknown) {
     debugLog('the root failed:', error);
+    // No splash screen will come to let it go.
+    releaseLaunchScreen();
   }
 
   render() {

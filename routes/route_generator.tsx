@@ -25,6 +25,7 @@ import { NameDetailRoute } from '../src/features/allah_name/name_screen';
 import { DuaScreen } from '../src/features/dua/dua_screen';
 import { TasbihCounterRoute } from '../src/features/tasbih/selected_tasbih_screen';
 import { TasbihScreen } from '../src/features/tasbih/tasbih_screen';
+import { NotFoundPage } from '../src/features/utils/not_found_page';
 
 // The app's routes: each name (listed with its parameters in core/navigation/route_names.ts,
 // which is what callers' names are checked against) with its web address and its page.
@@ -90,6 +91,8 @@ const routes = [
   route('/allah_name_detail', 'allah_name/:number', ({ number }) => (
     <NameDetailRoute number={number} />
   )),
+  // Any other address, reached after the start.
+  route('/not_found', '*', () => <NotFoundPage />),
 ] as const;
 
 // Every name callers may push has its page here.
@@ -104,6 +107,7 @@ export class RouteGenerator {
   static readonly linking: RouteLinking = {
     paths: Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
     home: '/tab',
+    notFound: '/not_found',
     startRoutes: [
       '/',
       '/download',

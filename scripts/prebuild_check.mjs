@@ -1,13 +1,38 @@
-// Checks the native configuration: `expo prebuild` for Android and iOS into a temporary copy.
+// Checks the native configuration: `expo prebuild` for Android and iOS into a temporary copy,
+// then what the prebuilt folders hold: the Android resources and manifest compiled with
+// Debian's aapt, the splash images and colours, the permissions and usage strings, the
+// notification sound; and the app's own Kotlin modules compiled with Debian's kotlinc.
+// `--keep` leaves the copy in place and prints where it is.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compileAndroidResources, findAapt } from './native_check/android_resources.mjs';
+import { compileKotlin, findKotlinc, moduleSources } from './native_check/kotlin.mjs';
+import {
+  checkAndroidPermissions,
+  checkAndroidSplash,
+  checkIosSplash,
+  checkIosUsageStrings,
+  checkSounds,
+  pluginProps,
+  unpackTemplate,
+} from './native_check/prebuilt.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const keep = process.argv.includes('--keep');
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
-const files = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+const work = path.join(copy, '.native-check');
+const files = execFileSync(
+  'git',
+  ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+  {
+    cwd: root,
+    encoding: 'utf8',
+  },
+)
   .split('\0')
   .filter(Boolean);
 for (const file of files) {
@@ -18,32 +43,95 @@ for (const file of files) {
 }
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
 
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const expo = (args) =>
+  spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
+    cwd: copy,
+    encoding: 'utf8',
+    env,
+  });
+
 let failed = false;
+function report(name, problems) {
+  failed ||= problems.length > 0;
+  console.log(`${name}: ${problems.length === 0 ? 'ok' : 'FAILED'}`);
+  for (const problem of problems) console.log(`  ${problem.replaceAll('\n', '\n  ')}`);
+}
+
 for (const platform of ['android', 'ios']) {
-  const run = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'prebuild',
-      '--no-install',
-      '--platform',
-      platform,
-    ],
-    {
-      cwd: copy,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
+  const run = expo(['prebuild', '--no-install', '--platform', platform]);
+  report(`prebuild ${platform}`, run.status === 0 ? [] : [`${run.stdout}${run.stderr}`.trim()]);
+}
+
+const shown = expo(['config', '--json']);
+const config = shown.status === 0 ? JSON.parse(shown.stdout) : null;
+if (!config) report('config', [`${shown.stdout}${shown.stderr}`.trim()]);
+
+const main = path.join(copy, 'android', 'app', 'src', 'main');
+const res = path.join(main, 'res');
+const iosApp = path.join(copy, 'ios', config?.name ?? 'Velmora');
+
+if (config && fs.existsSync(res)) {
+  if (!findAapt()) {
+    report('android resources (aapt)', ['aapt is not installed: apt-get install aapt']);
+  } else {
+    const compiled = compileAndroidResources({
+      resDir: res,
+      manifestPath: path.join(main, 'AndroidManifest.xml'),
+      packageName: config.android?.package,
+      workDir: path.join(work, 'aapt'),
+    });
+    report('android resources (aapt)', compiled.ok ? [] : [compiled.output]);
+  }
+  const template = unpackTemplate(root, path.join(work, 'template'));
+  const splash = pluginProps(config, 'expo-splash-screen');
+  report('android splash', [
+    ...(splash ? [] : ['expo-splash-screen is not configured']),
+    ...checkAndroidSplash(
+      res,
+      path.join(template, 'android', 'app', 'src', 'main', 'res'),
+      splash ?? {},
+    ),
+  ]);
+  report(
+    'android permissions',
+    checkAndroidPermissions(
+      fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+      config.android ?? {},
+    ),
   );
-  const ok = run.status === 0;
-  failed ||= !ok;
-  console.log(`prebuild ${platform}: ${ok ? 'ok' : 'FAILED'}`);
-  if (!ok) console.log(run.stdout, run.stderr);
 }
-const sounds = path.join(copy, 'android', 'app', 'src', 'main', 'res', 'raw');
-if (!fs.existsSync(path.join(sounds, 'slow_spring_board.wav'))) {
-  console.log('prebuild android: the notification sound is missing from res/raw');
-  failed = true;
+
+if (config && fs.existsSync(iosApp)) {
+  const splash = pluginProps(config, 'expo-splash-screen');
+  report('ios splash', [
+    ...(splash ? [] : ['expo-splash-screen is not configured']),
+    ...checkIosSplash(iosApp, splash ?? {}),
+  ]);
+  report(
+    'ios usage strings',
+    checkIosUsageStrings(
+      fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'),
+      config.ios?.infoPlist,
+    ),
+  );
 }
-fs.rmSync(copy, { recursive: true, force: true });
+
+if (config) {
+  report(
+    'notification sounds',
+    checkSounds(res, iosApp, pluginProps(config, 'expo-notifications')?.sounds ?? []),
+  );
+}
+
+const sources = moduleSources(root);
+if (!findKotlinc()) {
+  report('kotlin modules', ['kotlinc is not installed: apt-get install kotlin']);
+} else if (sources.length > 0) {
+  const compiled = compileKotlin(sources, path.join(work, 'kotlin'));
+  report(`kotlin modules (${sources.length} files)`, compiled.ok ? [] : [compiled.output]);
+}
+
+if (keep) console.log(`prebuilt copy kept in ${copy}`);
+else fs.rmSync(copy, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

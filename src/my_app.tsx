@@ -15,6 +15,7 @@ import { LanguageBloc } from './core/util/bloc/language/language_bloc';
 import { BlocRegistry, RegistryProvider, useBlocValue } from './core/util/bloc/react';
 import { initScreenFrame } from './core/util/scale';
 import { useTheme } from './core/util/use_theme';
+import { ContentOwnerGate } from './features/other_tab/other_tab_page';
 
 // On a wide browser window the app keeps a phone-shaped frame.
 const maxWebWidth = 480;
@@ -63,15 +64,17 @@ function ScaledRoot() {
           }}
         >
           <StatusBar style={theme.statusBarStyle} />
-          {/* A new language draws every page anew, on the same stack of pages. */}
-          <AppNavigator
-            key={locale}
-            initialRoute="/"
-            routes={RouteGenerator}
-            colors={colors}
-            resumeState={navigationState.current}
-            onStateChange={(state) => (navigationState.current = state)}
-          />
+          <ContentOwnerGate>
+            {/* A new language draws every page anew, on the same stack of pages. */}
+            <AppNavigator
+              key={locale}
+              initialRoute="/"
+              routes={RouteGenerator}
+              colors={colors}
+              resumeState={navigationState.current}
+              onStateChange={(state) => (navigationState.current = state)}
+            />
+          </ContentOwnerGate>
           <ToastHost />
         </View>
       </View>

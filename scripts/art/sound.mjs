@@ -1,9 +1,7 @@
 // Synthesises the notification chime: three soft bell-like notes rising
 // (E5, A5, C#6), each decaying, peak-normalised to -3 dBFS.
-// Writes a 44.1 kHz mono 16-bit WAV, then asks sox for the AIFF twin.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import { root, write } from './lib.mjs';
+// Writes a 44.1 kHz mono 16-bit WAV, which both phones play as a notification sound.
+import { write } from './lib.mjs';
 
 const RATE = 44100;
 const LENGTH = 2.6;
@@ -65,7 +63,4 @@ header.write('data', 36);
 header.writeUInt32LE(data.length, 40);
 
 const wav = write('assets/sounds/slow_spring_board.wav', Buffer.concat([header, data]));
-const aiff = join(root, 'assets/sounds/slow_spring_board.aiff');
-// No comment chunk: it would carry a timestamp and change the file on every run.
-execFileSync('sox', [wav, '--comment', '', aiff]);
-console.log(`wrote ${wav}\nwrote ${aiff}`);
+console.log(`wrote ${wav}`);

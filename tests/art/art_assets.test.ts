@@ -181,9 +181,9 @@ describe('notification sound', () => {
     expect(Math.abs(samples[samples.length - 1])).toBeLessThan(50);
   });
 
-  it('has an AIFF twin', () => {
-    const aiff = read('assets/sounds/slow_spring_board.aiff');
-    expect(aiff.subarray(0, 4).toString() + aiff.subarray(8, 12).toString()).toBe('FORMAIFF');
+  it('is the only file of its resource name (Android drops the extension: two would clash)', () => {
+    const names = readdirSync(join(root, 'assets/sounds')).map((f) => f.replace(/\.[^.]*$/, ''));
+    expect(names).toEqual(['slow_spring_board']);
   });
 });
 

@@ -306,6 +306,9 @@ describe('NetworkClient.download', () => {
   describe('a compressed body: decoded bytes, counted against its decoded length', () => {
     const body = Buffer.alloc(300_000, 'velmora ');
     const packers = { gzip: zlib.gzipSync, br: zlib.brotliCompressSync };
+    // Android's client decodes gzip itself and drops Content-Encoding and Content-Length: what
+    // reaches the app is the plain body with no length.
+    const decodedByAndroid = 'decoded by Android';
 
     it.each([
       ['gzip, no decoded length: no total', 'gzip', null, null, [-1]],
@@ -320,13 +323,27 @@ describe('NetworkClient.download', () => {
         null,
         [body.length - 1, -1],
       ],
+      [
+        'gzip as Android hands it over, the published size',
+        decodedByAndroid,
+        null,
+        body.length,
+        [body.length],
+      ],
+      [
+        'gzip as Android hands it over, nothing published: no total',
+        decodedByAndroid,
+        null,
+        null,
+        [-1],
+      ],
     ] as const)('%s', async (_name, encoding, decoded, expectedSize, totals) => {
-      const packed = packers[encoding](body);
+      const android = encoding === decodedByAndroid;
+      const packed = android ? body : packers[encoding](body);
       const server = await serve((_req, res) => {
-        const headers: Record<string, string> = {
-          'Content-Encoding': encoding,
-          'Content-Length': String(packed.length),
-        };
+        const headers: Record<string, string> = android
+          ? {}
+          : { 'Content-Encoding': encoding, 'Content-Length': String(packed.length) };
         if (decoded !== null) headers['X-Decoded-Content-Length'] = String(decoded);
         res.writeHead(200, headers);
         // In pieces, so that progress is reported more than once.

@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { pathConfig, reopen } from '../../src/core/navigation/linking';
+import { notFoundAtStart, pathConfig, reopen } from '../../src/core/navigation/linking';
 import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -99,6 +99,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/quran_options',
       '/tasbih_counter',
       '/allah_name_detail',
+      '/not_found',
     ]);
     expect(Object.keys(RouteGenerator.linking.paths)).toEqual(RouteGenerator.routeNames);
     const addresses = Object.values(RouteGenerator.linking.paths);
@@ -173,13 +174,38 @@ describe('addresses met after the start', () => {
     ['/', []],
     ['/download', []],
     ['/notification_permission', []],
-    ['/settings', []],
-    ['/quran/surah/ten', []],
-    ['/quran/surah/-1', []],
   ])('reopen %s over the kept home screen', (path, above) => {
     const state = reopen(table, stateOf('/tab', '/quran'), parse(path));
     expect(routesOf(state)).toEqual([['/tab', null, '/tab-key'], ...above]);
     expect(state?.index).toBe(above.length);
+  });
+
+  it.each([
+    '/settings',
+    '/quran/surah/ten',
+    '/quran/surah/-1',
+    '/quran/surah/1.5',
+    '/allah_name/%E0%A4%A',
+    '/quran/juz/1/2/3',
+  ])('open the not-found page for %s over the kept home screen, keeping the address', (path) => {
+    const state = reopen(table, stateOf('/tab', '/quran'), parse(path), path);
+    expect(routesOf(state)).toEqual([
+      ['/tab', null, '/tab-key'],
+      ['/not_found', null, null],
+    ]);
+    expect(state?.index).toBe(1);
+    expect((state?.routes[1] as { path?: string }).path).toBe(path);
+  });
+
+  it.each([
+    ['/quran/surah/1.5', '/not_found'],
+    ['/no/such/page', '/not_found'],
+    ['/quran/surah/2', undefined],
+    ['/prayer_timing', undefined],
+    ['/', undefined],
+  ])('at the start, a page loaded at %s gets %s over home', (address, page) => {
+    const state = notFoundAtStart(table, stateOf('/tab'), address);
+    expect(state?.routes[1]?.name).toBe(page);
   });
 });
 

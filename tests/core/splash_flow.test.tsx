@@ -17,6 +17,7 @@ import {
   type DatabaseState,
 } from '../../src/core/util/bloc/database/database_bloc';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { holdLaunchScreen } from '../../src/core/platform/launch_screen';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { isFirstStartFinished, markFirstStartFinished } from '../../src/core/util/first_start';
@@ -31,6 +32,7 @@ import {
   writeCorruptFile,
 } from './helpers/content_db';
 import { NavigatorProbe, renderNavigator } from '../helpers/navigator';
+import { launchScreen } from '../native/fakes/launch_screen';
 import { foundationEntries } from './helpers/registry';
 
 interface Start {
@@ -283,4 +285,37 @@ it('takes the same path when the connectivity test itself fails', async () => {
   await settle(() => start.databaseStates.length > 0);
   await advance(2000);
   expect(start.navigations.map((n) => n.name)).toEqual(['/', '/tab']);
+});
+
+describe('the system launch screen', () => {
+  beforeEach(() => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(online as never);
+    launchScreen.reset();
+    holdLaunchScreen();
+  });
+
+  it('stays until the splash has drawn its first frame, under it the whole time', async () => {
+    writeContentDb(freshDatabaseDirectory());
+    markFirstStartFinished();
+    const start = startApp();
+    await act(async () => {});
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect([launchScreen.shown(), launchScreen.held()]).toEqual([true, true]);
+    // The frame is drawn, then the task after it runs.
+    await advance(20);
+    expect(launchScreen.shown()).toBe(false);
+    await settle(() => start.databaseStates.length > 0);
+    await advance(2000);
+    await settle(() => start.navigations.length > 1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/tab']);
+    expect(launchScreen.shown()).toBe(false);
+  });
+
+  it('goes with a splash replaced before it drew, by the download screen', async () => {
+    freshDatabaseDirectory();
+    const start = startApp();
+    await settle(() => start.navigations.length > 1);
+    expect(start.navigations.map((n) => n.name)).toEqual(['/', '/download']);
+    expect(launchScreen.shown()).toBe(false);
+  });
 });

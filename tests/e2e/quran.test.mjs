@@ -214,6 +214,33 @@ describe('the Quran reader', () => {
     await context.close();
   });
 
+  test('opens a verse by its address and a surah by its name, each offered by the search, in one tap', async () => {
+    const { context, page } = await openApp(env.browser);
+    await firstStart(page);
+    await page.getByTestId('tab-item-Quran').click();
+    const field = page.getByTestId('quran-search-input');
+    await field.fill('٢:٢٥٥');
+    const verse = page.getByTestId('quran-search-offer-verse');
+    await verse.waitFor();
+    assert.equal(await verse.getAttribute('role'), 'button');
+    assert.equal(await verse.getAttribute('aria-label'), 'Open Al-Baqarah, verse 255');
+    await verse.click();
+    await page.getByTestId('surah-header').filter({ hasText: 'Al-Baqarah' }).waitFor();
+    const card = page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(2, 255)) });
+    await card.waitFor();
+    assert.ok(await inPanel(page, card), 'verse 2:255 shows in the panel');
+    await back(page);
+
+    await field.fill('al-kahf');
+    const surah = page.getByTestId('quran-search-offer-surah');
+    await surah.waitFor();
+    assert.equal(await surah.getAttribute('aria-label'), 'Open surah Al-Kahf');
+    await surah.click();
+    await page.getByTestId('surah-header').filter({ hasText: 'Al-Kahf' }).waitFor();
+    assert.equal(await firstArabic(page), lineOf(firstVerse(18)));
+    await context.close();
+  });
+
   test('keeps a bookmarked verse on the Bookmark tab after a reload', async () => {
     const { context, page } = await openApp(env.browser);
     await firstStart(page);
@@ -345,6 +372,15 @@ describe('the Quran reader', () => {
       await page.getByTestId('quran-search-result').first().waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `quran_${name}_search`);
+      // The places a query names, over the verses found.
+      await page.getByTestId('quran-search-input').fill(locale === 'ar' ? 'البقرة ٢٥٥' : '2:255');
+      await page.getByTestId('quran-search-offer-verse').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_search_verse`);
+      await page.getByTestId('quran-search-input').fill(locale === 'ar' ? 'الكهف' : 'Kahf');
+      await page.getByTestId('quran-search-offer-surah').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_search_surah`);
       await page.getByTestId('quran-search-clear').click();
       await page.getByTestId('tab-item-Bookmark').click();
       await page.getByTestId('bookmark-verses').waitFor();

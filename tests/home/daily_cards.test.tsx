@@ -111,6 +111,10 @@ async function expectPackagedCards() {
   expect(screen.queryByTestId('hadess-loading')).toBeNull();
 }
 
+/** The items with these values in place of their own. */
+const withTexts = (items: Record<string, unknown>[], values: Record<string, string>) =>
+  items.map((item) => ({ ...item, ...values }));
+
 const withoutKey = (items: Record<string, unknown>[], key: string) =>
   items.map((item, i) =>
     i === 0 ? Object.fromEntries(Object.entries(item).filter(([k]) => k !== key)) : item,
@@ -131,6 +135,25 @@ describe('while online, against a server that fails', () => {
           : { status: 200, body: { hadiths: { data: withoutKey(tst2, 'bookSlug') } } },
     ],
     ['closes the connection mid-body', () => ({ status: 200, body: { data: tst3 }, cut: true })],
+    [
+      'answers 200 with empty texts',
+      (p) =>
+        p === '/appFunction/tst3.php'
+          ? { status: 200, body: { data: withTexts(tst3, { text: '' }) } }
+          : { status: 200, body: { hadiths: { data: withTexts(tst2, { hadithEnglish: '' }) } } },
+    ],
+    [
+      'answers 200 with texts of blanks',
+      (p) =>
+        p === '/appFunction/tst3.php'
+          ? { status: 200, body: { data: withTexts(tst3, { text: '   ' }) } }
+          : {
+              status: 200,
+              body: {
+                hadiths: { data: withTexts(tst2, { hadithEnglish: ' ', hadithArabic: ' ' }) },
+              },
+            },
+    ],
   ];
 
   it.each(answers)('that %s: both cards show the packaged texts', async (_what, answer) => {
@@ -232,6 +255,26 @@ describe('while online, against a server that fails', () => {
       await act(() => sleep(100));
       expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
       expect(screen.getByTestId('open')).toBeTruthy();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+  ])('shows the packaged dialog when the server answers with %s texts', async (_what, text) => {
+    const server = await startLocalServer(() => ({
+      status: 200,
+      body: { hadithNumber: '6018', hadith: withTexts(tst, { body: text, chapterTitle: text }) },
+    }));
+    settings.contentServerUrl = server.url;
+    try {
+      show(<ComingSoonDialog />);
+      await waitFor(() => expect(screen.getByText(tst[1].chapterTitle)).toBeTruthy());
+      expect(screen.getByText(cleanText(tst[0].body))).toBeTruthy();
+      expect(screen.queryByTestId('coming-soon-loading')).toBeNull();
+      expect(server.countOf('/appFunction/tst.php')).toBe(2);
     } finally {
       await server.stop();
     }

@@ -1,20 +1,26 @@
-import * as Notifications from 'expo-notifications';
+// The phone's side of the notifications in the tests: the stand-ins for expo-notifications'
+// native modules (tests/native/fakes/notifications), under the library's own JavaScript.
+import {
+  channelManager,
+  notificationDevice,
+  permissions,
+  presenter,
+  scheduler,
+} from '../native/fakes/notifications';
 
-/** The test double of the scheduler (tests/setup/expo_notifications_mock.js). */
-export const scheduler = Notifications as unknown as typeof Notifications & {
-  __scheduled: Notifications.NotificationRequestInput[];
-  __setPermission(p: { status: string; granted: boolean; canAskAgain: boolean }): void;
-};
+export { notificationDevice };
 
-/** What is scheduled now: [id, title, hour, minute] per notification. */
-export function scheduledTimes(): [
-  string | undefined,
-  string | null | undefined,
-  number,
-  number,
-][] {
-  return scheduler.__scheduled.map((request) => {
-    const trigger = request.trigger as { hour: number; minute: number };
-    return [request.identifier, request.content.title, trigger.hour, trigger.minute];
-  });
+/** The native modules' functions, which tests count and make fail as a phone's can. */
+export const native = { scheduler, permissions, presenter, channelManager };
+
+/** What is scheduled now: [id, title, hour, minute] per notification, as sent to the system. */
+export function scheduledTimes(): [string, unknown, unknown, unknown][] {
+  return notificationDevice
+    .scheduled()
+    .map((request) => [
+      request.identifier,
+      request.content.title,
+      request.trigger?.hour,
+      request.trigger?.minute,
+    ]);
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { PermissionStatus } from '../../src/core/notification/permission_status';
@@ -10,7 +11,7 @@ import {
   UpdateNotification,
 } from '../../src/core/util/bloc/notification/notification_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { scheduler } from './expo_notifications';
+import { native, notificationDevice } from './expo_notifications';
 
 const { denied, permanentlyDenied, granted, restricted } = PermissionStatus;
 const kCode = { [denied]: 1, [permanentlyDenied]: 2, [granted]: 3, [restricted]: 4 } as Record<
@@ -22,7 +23,7 @@ const system = {
   granted: { status: 'granted', granted: true, canAskAgain: true },
   askable: { status: 'denied', granted: false, canAskAgain: true },
   refused: { status: 'denied', granted: false, canAskAgain: false },
-};
+} as const;
 
 async function startWith(record?: unknown): Promise<void> {
   await AsyncStorage.clear();
@@ -51,8 +52,7 @@ beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(async () => {
-  scheduler.__setPermission(system.granted);
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
 });
 
@@ -68,13 +68,13 @@ describe('the in-app switch', () => {
     ['granted', granted, system.granted, restricted, false, true],
   ])('%s', async (_name, from, answer, to, asks, cancels) => {
     const bloc = await machineWith(from);
-    scheduler.__setPermission(answer);
-    await scheduler.scheduleNotificationAsync({ identifier: '0', content: {}, trigger: null });
+    notificationDevice.setPermission(answer);
+    await Notifications.scheduleNotificationAsync({ identifier: '0', content: {}, trigger: null });
     bloc.add(new ToggleNotification());
     await bloc.idle();
     expect(bloc.state.status).toBe(to);
-    expect(jest.mocked(scheduler.requestPermissionsAsync).mock.calls.length > 0).toBe(asks);
-    expect(scheduler.__scheduled.length === 0).toBe(cancels);
+    expect(native.permissions.requestPermissionsAsync.mock.calls.length > 0).toBe(asks);
+    expect(notificationDevice.scheduled().length === 0).toBe(cancels);
     expect(await stored()).toEqual({ status: kCode[to] });
   });
 });
@@ -127,7 +127,7 @@ describe('re-reading the system permission', () => {
   ])('on iOS %s', async (_name, from, answer, to) => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const bloc = await machineWith(from);
-    scheduler.__setPermission(answer);
+    notificationDevice.setPermission(answer);
     bloc.add(new UpdateNotification());
     await bloc.idle();
     expect(bloc.state.status).toBe(to);
@@ -135,10 +135,10 @@ describe('re-reading the system permission', () => {
 
   it('does nothing on Android', async () => {
     const bloc = await machineWith(restricted);
-    scheduler.__setPermission(system.refused);
+    notificationDevice.setPermission(system.refused);
     bloc.add(new UpdateNotification());
     await bloc.idle();
     expect(bloc.state.status).toBe(restricted);
-    expect(scheduler.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(native.permissions.getPermissionsAsync).not.toHaveBeenCalled();
   });
 });

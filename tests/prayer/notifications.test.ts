@@ -1,4 +1,5 @@
 import * as Localization from 'expo-localization';
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
@@ -16,7 +17,7 @@ import {
 import { TimingController } from '../../src/core/util/controller/timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { Timing } from '../../src/core/util/model/timing';
-import { scheduledTimes, scheduler } from './expo_notifications';
+import { native, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at, type DayTimes } from './fixtures';
 
 const realNow = clock.now;
@@ -28,7 +29,7 @@ afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(async () => {
   log = [];
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
 });
 
@@ -78,7 +79,7 @@ describe('the five notification records', () => {
 
 describe('scheduling', () => {
   it('replaces what was scheduled with five daily notifications on the prayer channel', async () => {
-    await scheduler.scheduleNotificationAsync({
+    await Notifications.scheduleNotificationAsync({
       identifier: 'left-over',
       content: {},
       trigger: null,
@@ -92,7 +93,7 @@ describe('scheduling', () => {
       ['3', 'Maghrib', 18, 5],
       ['4', 'Isha', 19, 35],
     ]);
-    const first = scheduler.__scheduled[0];
+    const first = notificationDevice.scheduled()[0];
     expect(first.trigger).toEqual({ type: 'daily', hour: 5, minute: 0, channelId: '1' });
     expect(first.content).toMatchObject({
       title: 'Fajr',
@@ -104,7 +105,7 @@ describe('scheduling', () => {
     });
   });
 
-  it('names the packaged sound file on iOS', async () => {
+  it('names the packaged sound file on iOS, the same WAV as the Android resource', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     clock.now = () => at(2024, 3, 14, 13, 0);
     await notificationService.showPrayerNotification(
@@ -113,7 +114,7 @@ describe('scheduling', () => {
       'The next prayer time is now.',
       minutes(150),
     );
-    expect(scheduler.__scheduled[0].content.sound).toBe('slow_spring_board.aiff');
+    expect(notificationDevice.scheduled()[0].content.sound).toBe('slow_spring_board.wav');
   });
 });
 
@@ -134,20 +135,21 @@ describe('the notification service', () => {
   });
 
   it('sets up the channel, foreground presentation and taps, then logs the pending count', async () => {
-    await scheduler.scheduleNotificationAsync({ identifier: 'x', content: {}, trigger: null });
+    await Notifications.scheduleNotificationAsync({ identifier: 'x', content: {}, trigger: null });
     await notificationService.init();
-    expect(scheduler.setNotificationChannelAsync).toHaveBeenCalledWith('1', {
+    expect(notificationDevice.channel('1')).toEqual({
+      id: '1',
       name: 'Prayer Timing',
       description: 'Notification to tell user that it is time for Muslim prayer.',
-      importance: scheduler.AndroidImportance.MAX,
+      // AndroidImportance.MAX and AndroidNotificationVisibility.PUBLIC, as the library numbers them.
+      importance: 7,
       sound: 'slow_spring_board.wav',
       enableVibrate: true,
       enableLights: false,
       showBadge: true,
-      lockscreenVisibility: scheduler.AndroidNotificationVisibility.PUBLIC,
+      lockscreenVisibility: 1,
     });
-    const handler = jest.mocked(scheduler.setNotificationHandler).mock.calls[0][0]!;
-    await expect(handler.handleNotification({} as never)).resolves.toEqual({
+    await expect(notificationDevice.arrive('2', 50)).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,
@@ -158,27 +160,17 @@ describe('the notification service', () => {
   });
 
   it('opens the prayer timing screen for every tap, also for one made before anyone listened', async () => {
-    const response = (id: string, date: number) => ({
-      notification: {
-        date,
-        request: { identifier: id, content: { data: { payload: '' } }, trigger: null },
-      },
-      actionIdentifier: 'default',
-    });
     // The tap that launched the app arrives both ways; it opens the screen once.
-    jest
-      .mocked(scheduler.getLastNotificationResponseAsync)
-      .mockResolvedValueOnce(response('3', 100) as never);
+    notificationDevice.tap('3', 100, { payload: '' }, true);
     await notificationService.init();
-    const onTap = jest.mocked(scheduler.addNotificationResponseReceivedListener).mock.calls[0][0];
-    onTap(response('3', 100) as never);
+    notificationDevice.tap('3', 100);
 
     const unsubscribe = notificationService.configureSelectNotificationSubject(context);
     expect(pushed).toEqual(['/prayer_timing']);
-    onTap(response('4', 200) as never);
+    notificationDevice.tap('4', 200);
     expect(pushed).toEqual(['/prayer_timing', '/prayer_timing']);
     unsubscribe();
-    onTap(response('0', 300) as never);
+    notificationDevice.tap('0', 300);
     expect(pushed).toHaveLength(2);
   });
 
@@ -209,9 +201,9 @@ describe('the notification service', () => {
   });
 
   it('keeps starting when the scheduler cannot be set up', async () => {
-    jest
-      .mocked(scheduler.setNotificationChannelAsync)
-      .mockRejectedValueOnce(new Error('no channel'));
+    native.channelManager.setNotificationChannelAsync.mockRejectedValueOnce(
+      new Error('no channel'),
+    );
     await expect(notificationService.init()).resolves.toBeUndefined();
   });
 });

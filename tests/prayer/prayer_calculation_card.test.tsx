@@ -20,7 +20,7 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { PrayerCalculationCard } from '../../src/features/setting/prayer_calculation_card';
 import { pressBack, renderNavigator } from '../helpers/navigator';
-import { scheduledTimes, scheduler } from './expo_notifications';
+import { notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
     }),
   );
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
   server = new PrayerServer();
   await server.start();

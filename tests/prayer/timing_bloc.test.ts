@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 
 import { kLocationDisableForever } from '../../src/core/error/error_codes';
 import { LocalFailure } from '../../src/core/error/failures';
@@ -29,7 +30,7 @@ import {
 import { valueEquals } from '../../src/core/util/bloc/equatable';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { scheduledTimes, scheduler } from './expo_notifications';
+import { native, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   server = new PrayerServer();
   await server.start();
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
 });
 
@@ -125,8 +126,8 @@ describe('a request at a known position', () => {
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, status));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
-    expect(scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(native.scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
+    expect(native.scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(bloc.notificationList.map((r) => r.title)).toEqual([
       'Fajr',
       'Alzuhr',
@@ -173,7 +174,7 @@ describe('a request at a known position', () => {
       '15-03-2024',
     ]);
     expect(bloc.lastTiming).toBe(loaded.timing);
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
   it("after today's failure does not wait on the service again for tomorrow", async () => {
@@ -193,9 +194,9 @@ describe('a request at a known position', () => {
   it('shows the times even when the scheduler fails', async () => {
     clock.now = () => at(2024, 3, 14, 13, 0);
     server.answer((_req, res) => json(res, 200, answerJson()));
-    jest
-      .mocked(scheduler.scheduleNotificationAsync)
-      .mockRejectedValueOnce(new Error('exact alarms not allowed'));
+    native.scheduler.scheduleNotificationAsync.mockRejectedValueOnce(
+      new Error('exact alarms not allowed'),
+    );
     const { bloc, states } = recorded();
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
@@ -228,7 +229,11 @@ describe('after loading', () => {
     const { bloc, states } = await loaded();
     expect(bloc.notificationList[0].duration).toBe(60 * 60 * 1000);
     clock.now = () => at(2024, 3, 14, 13, 0);
-    await scheduler.scheduleNotificationAsync({ identifier: 'stale', content: {}, trigger: null });
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'stale',
+      content: {},
+      trigger: null,
+    });
     await run(bloc, new PushNotification());
     expect(bloc.notificationList[0].duration).toBe(16 * 60 * 60 * 1000);
     expect(scheduledTimes().map(([id]) => id)).toEqual(['0', '1', '2', '3', '4']);
@@ -240,20 +245,24 @@ describe('after loading', () => {
     const { bloc, states } = await loaded();
     await run(bloc, new PushNotification());
     await run(bloc, new CancelNotification());
-    expect(scheduler.__scheduled).toEqual([]);
+    expect(notificationDevice.scheduled()).toEqual([]);
     expect(states).toEqual([]);
   });
 });
 
 describe('before anything was loaded', () => {
   it('UpdateTiming does nothing and PushNotification only cancels', async () => {
-    await scheduler.scheduleNotificationAsync({ identifier: 'old', content: {}, trigger: null });
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'old',
+      content: {},
+      trigger: null,
+    });
     const { bloc, states } = recorded();
     await run(bloc, new UpdateTiming(), new PushNotification());
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(TimingInitial);
-    expect(scheduler.__scheduled).toEqual([]);
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(notificationDevice.scheduled()).toEqual([]);
+    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -22,7 +22,7 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
 import type { Timings } from '../../src/core/util/model/timing';
 import { startServer, type RunningServer } from '../content/helpers';
-import { scheduledTimes, scheduler } from './expo_notifications';
+import { native, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -42,7 +42,7 @@ afterAll(() => setDebugLogSink((line) => console.log(line)));
 beforeEach(async () => {
   await AsyncStorage.clear();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-  await scheduler.cancelAllScheduledNotificationsAsync();
+  notificationDevice.reset();
   jest.clearAllMocks();
 });
 
@@ -64,6 +64,11 @@ async function load(
   const last = states[states.length - 1];
   if (!(last instanceof TimingLoaded)) throw new Error(`ended in ${last?.constructor.name}`);
   return last;
+}
+
+async function keptRecord(): Promise<string | null> {
+  await HydratedStorage.instance.flush();
+  return AsyncStorage.getItem('KeptTimings');
 }
 
 const five = (t: Timings) => [t.fajr, t.dhuhr, t.asr, t.maghrib, t.isha];
@@ -151,6 +156,17 @@ describe('when the service fails', () => {
       (res: any) => json(res, 200, answerJson({ Isha: 'later' }, '21-12-2026')),
     ],
     [
+      "June's answer for a day in December",
+      (res: any) => json(res, 200, answerJson({}, '21-06-2026')),
+    ],
+    [
+      'a redirect to another day',
+      (res: any) =>
+        res
+          .writeHead(302, { location: '/v1/timings/20-12-2026?latitude=51.51&longitude=-0.13' })
+          .end(),
+    ],
+    [
       'a stall',
       (res: any) => {
         res.writeHead(200, { 'content-type': 'application/json', 'content-length': 9000 });
@@ -159,7 +175,12 @@ describe('when the service fails', () => {
     ],
   ])('%s ends in the times calculated on the phone', async (_name, reply) => {
     clock.now = () => at(2026, 12, 21, 9, 0);
-    server.answer((_req, res) => reply(res));
+    // An address named by its day answers for that day.
+    server.answer((req, res) =>
+      /\/\d\d-\d\d-\d{4}$/.test(req.path)
+        ? json(res, 200, answerJson({}, req.path.slice(-10)))
+        : reply(res),
+    );
     const loaded = await load(london);
     expect(loaded.origin).toBe(TimingOrigin.phone);
     const calculated = calculatePrayerTiming(
@@ -169,7 +190,7 @@ describe('when the service fails', () => {
       ummAlQura,
     );
     expect(loaded.timing.toJson()).toEqual(calculated.toJson());
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
   it("keeps the day's answer, which a later start without the service shows instead", async () => {
@@ -198,6 +219,33 @@ describe('when the service fails', () => {
     }
     clock.now = () => at(2026, 12, 22, 9, 0);
     expect((await load(london)).origin).toBe(TimingOrigin.phone);
+  });
+
+  it("shows the day's kept answer, not an answer for another day, and keeps it", async () => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    const own = { Fajr: '06:01', Dhuhr: '12:02', Asr: '13:43', Maghrib: '15:54', Isha: '17:25' };
+    server.answer((_req, res) => json(res, 200, answerJson(own, '21-12-2026')));
+    expect((await load(london)).origin).toBe(TimingOrigin.service);
+
+    const june = { Fajr: '02:45', Dhuhr: '13:02', Asr: '17:25', Maghrib: '21:21', Isha: '22:51' };
+    server.answer((_req, res) => json(res, 200, answerJson(june, '21-06-2026')));
+    const later = await load(london);
+    expect([later.origin, later.timing.data.date.gregorian.date]).toEqual([
+      TimingOrigin.kept,
+      '21-12-2026',
+    ]);
+    expect(five(later.timing.data.timings)).toEqual(Object.values(own));
+    // The alerts are December's.
+    expect(scheduledTimes().map(([, , hour, minute]) => [hour, minute])).toEqual([
+      [6, 1],
+      [12, 2],
+      [13, 43],
+      [15, 54],
+      [17, 25],
+    ]);
+    // June's answer was not kept as anything.
+    const kept = JSON.parse((await keptRecord()) ?? '{}').days.map((k: { day: string }) => k.day);
+    expect(kept).toEqual(['21-12-2026']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { MagnetometerReading } from '../../src/core/platform/magnetometer';
 import { setDebugLogSink } from '../../src/core/util/log';
 import {
   AngleBloc,
@@ -16,8 +17,8 @@ import {
   updateEvent,
 } from '../../src/features/qibla/qibla_controller';
 
-/** A reading whose field lies at angle `a` (radians), as atan2(x, y) reads it. */
-const at = (a: number) => ({ x: Math.sin(a), y: Math.cos(a), z: -40 });
+/** A reading whose field lies at angle `a` (radians), as atan2(x, y) reads it, taken at `ms`. */
+const at = (a: number, ms = 0) => ({ x: Math.sin(a), y: Math.cos(a), z: -40, timestamp: ms });
 const degrees = (rad: number) => (rad * 180) / Math.PI;
 
 beforeAll(() => setDebugLogSink(() => {}));
@@ -114,15 +115,32 @@ describe('compass heading', () => {
     expect(seen[0].compassAngle).toBeCloseTo(degrees(0.0081), 9);
   });
 
-  it('keeps the 20 latest readings, and hands the heading the buffer after trimming', async () => {
+  it('keeps the readings of the last 300 ms, and hands the heading the buffer after trimming', async () => {
     const bloc = new AngleBloc(0);
-    const toCompass = (readings: readonly { x: number; y: number; z: number }[]) =>
+    const toCompass = (readings: readonly MagnetometerReading[]) =>
       bloc.add(new SetMagnetometerValue(readings));
-    for (let i = 0; i < 25; i++) updateEvent(at(i < 5 ? -1 : 1), toCompass);
+    // 25 readings 20 ms apart: the first five, at -1, are more than 300 ms older than the last.
+    for (let i = 0; i < 25; i++) updateEvent(at(i < 5 ? -1 : 1, 1000 + 20 * i), toCompass);
     await bloc.idle();
-    expect(events).toHaveLength(20);
-    // The five readings at -1 are gone: the heading is the mean of twenty at 1.
+    expect(events.map((r) => r.timestamp)).toEqual(
+      Array.from({ length: 15 }, (_, i) => 1000 + 20 * (i + 10)),
+    );
     expect(bloc.state.compassAngle).toBeCloseTo(degrees(1), 6);
+  });
+
+  it.each([
+    ['a reading stamped before the newest by more than the window', [0, 5000], [5000]],
+    ['a reading stamped after the newest (a clock that went back)', [9000, 200, 250], [200, 250]],
+    ['readings within the window', [100, 250, 399], [100, 250, 399]],
+  ])('drops %s', (_name, times, kept) => {
+    for (const ms of times) updateEvent(at(0.5, ms), () => {});
+    expect(events.map((r) => r.timestamp)).toEqual(kept);
+  });
+
+  it('keeps at most 64 readings from a sensor far faster than asked', () => {
+    for (let i = 0; i < 200; i++) updateEvent(at(0.5, i), () => {});
+    expect(events).toHaveLength(64);
+    expect(events[63].timestamp).toBe(199);
   });
 });
 

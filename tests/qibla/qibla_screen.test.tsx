@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { Magnetometer } from 'expo-sensors';
 import React from 'react';
-import { AppState, RefreshControl, View } from 'react-native';
+import { AppState, Platform, RefreshControl, View } from 'react-native';
 
 import { initTranslations, t } from '../../src/core/i18n/i18n';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
@@ -15,6 +14,7 @@ import {
   LocationBloc,
   LocationFailed,
   LocationSuccess,
+  RefreshLocation,
 } from '../../src/core/util/bloc/location/location_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { clock } from '../../src/core/util/clock';
@@ -29,8 +29,9 @@ import {
 } from '../../src/features/qibla/qibla_controller';
 import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { NavigatorProbe, renderNavigator } from '../helpers/navigator';
+import { magnetometerDevice } from '../native/fakes/magnetometer';
 
-// The device: the location seam and the magnetometer stand-in (tests/setup) are driven here.
+// The device: the location seam and the magnetometer's native stand-in are driven here.
 jest.mock('../../src/core/platform/location', () => ({
   servicesEnabled: jest.fn(),
   getPermission: jest.fn(),
@@ -39,15 +40,14 @@ jest.mock('../../src/core/platform/location', () => ({
 }));
 
 const device = jest.mocked(location);
-const sensor = jest.mocked(Magnetometer);
 const granted = { granted: true, canAskAgain: true };
 const askable = { granted: false, canAskAgain: true };
 const london = { latitude: 51.5074, longitude: -0.1278 };
 const day = new Date('2026-12-20T12:00:00Z');
 
 type Reading = { x: number; y: number; z: number };
-let listener: ((reading: Reading) => void) | null = null;
-const removed = jest.fn();
+/** The sensor's clock, in ms since the phone started. */
+let sensorMs = 10_000;
 
 function fakeDevice(opts: {
   permission?: location.LocationPermission;
@@ -58,16 +58,7 @@ function fakeDevice(opts: {
   device.getPermission.mockResolvedValue(opts.permission ?? granted);
   device.requestPermission.mockResolvedValue(opts.answer ?? granted);
   device.currentPosition.mockResolvedValue(london);
-  sensor.isAvailableAsync.mockResolvedValue(opts.magnetometer ?? false);
-  sensor.addListener.mockImplementation(((next: (reading: Reading) => void) => {
-    listener = next;
-    return {
-      remove: () => {
-        removed();
-        listener = null;
-      },
-    };
-  }) as never);
+  magnetometerDevice.setAvailable(opts.magnetometer ?? false);
 }
 
 async function startWith(position?: { latitude: number; longitude: number }) {
@@ -118,9 +109,13 @@ const facing = (heading: number): Reading => {
   return { x: Math.sin(a) * 20, y: Math.cos(a) * 20, z: -40 };
 };
 
+/** The sensor measures each field in turn, every 17 ms (about 60 a second). */
 async function feed(readings: Reading[]) {
   await act(async () => {
-    for (const reading of readings) listener?.(reading);
+    for (const reading of readings) {
+      sensorMs += 17;
+      magnetometerDevice.measure(reading, sensorMs);
+    }
   });
   await settle();
 }
@@ -143,7 +138,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   events.length = 0;
-  listener = null;
+  magnetometerDevice.reset();
   clock.now = () => day;
 });
 afterEach(() => {
@@ -163,7 +158,7 @@ describe('QiblaScreen', () => {
     expect(screen.getByText(kNoMagnetometerText)).toBeTruthy();
     expect(screen.getByTestId('lost_compass')).toBeTruthy();
     expect(screen.queryByTestId('compass-dial')).toBeNull();
-    expect(sensor.addListener).not.toHaveBeenCalled();
+    expect(magnetometerDevice.listening()).toBe(false);
     // Granted already: nothing is asked.
     expect(device.requestPermission).not.toHaveBeenCalled();
   });
@@ -227,11 +222,28 @@ describe('QiblaScreen', () => {
     expect(device.requestPermission).toHaveBeenCalledTimes(2);
   });
 
+  it('follows the phone to a new place while the page is open', async () => {
+    fakeDevice({ magnetometer: false });
+    const { registry, open } = await startWith(london);
+    await open();
+    expect(screen.getByTestId('qibla-degrees').props.children).toBe('119°');
+    // The start's reading beside the kept position finds the phone in Lahore.
+    device.currentPosition.mockResolvedValue({ latitude: 31.5204, longitude: 74.3587 });
+    await act(async () => {
+      registry.read(LocationBloc).add(new RefreshLocation());
+      await registry.read(LocationBloc).idle();
+    });
+    await settle();
+    expect(screen.getByTestId('qibla-degrees').props.children).toBe('260°');
+    expect(screen.getByTestId('qibla-point').props.children).toBe('South-West');
+  });
+
   it('turns the dial by the true heading and the needle by the bearing', async () => {
     fakeDevice({ magnetometer: true });
     const { open } = await startWith(london);
     await open();
-    expect(sensor.setUpdateInterval).toHaveBeenCalledWith(16.666);
+    // About 60 a second; Android's module takes whole ms.
+    expect(magnetometerDevice.intervals()).toEqual([Platform.OS === 'android' ? 16 : 16.666]);
     const declination = magneticDeclination(london.latitude, london.longitude, day);
     // The phone's top faces true east: magnetic north lies `declination` east of true north.
     await feed([facing(90 - declination)]);
@@ -243,24 +255,35 @@ describe('QiblaScreen', () => {
     expect(screen.queryByText(kNoMagnetometerText)).toBeNull();
   });
 
-  it('keeps one buffer of 20 readings across openings, and stops listening when closed', async () => {
+  it('keeps one buffer of the last 300 ms across openings, and stops listening when closed', async () => {
     fakeDevice({ magnetometer: true });
     const { open, close } = await startWith(london);
+    const declination = magneticDeclination(london.latitude, london.longitude, day);
+    const dial = (readings: Reading[]) =>
+      (((getCompassAngle(readings.map((r) => ({ ...r, timestamp: 0 }))) - declination) % 360) +
+        360) %
+      360;
     await open();
     const first = Array.from({ length: 25 }, (_, i) => facing(40 + i));
     await feed(first);
-    expect(events).toHaveLength(20);
+    // The readings of the last 300 ms.
+    expect(events).toHaveLength(18);
     await close();
-    expect(removed).toHaveBeenCalledTimes(1);
-    expect(listener).toBeNull();
+    expect(magnetometerDevice.listening()).toBe(false);
 
+    // Opened again at once: the heading of the 17 readings left and the new one.
     await open();
     const next = facing(200);
     await feed([next]);
-    expect(events).toHaveLength(20);
-    // The heading of the 19 readings left from the last time and the new one.
-    const expected = getCompassAngle([...first.slice(6), next]);
-    const declination = magneticDeclination(london.latitude, london.longitude, day);
-    expect(turn('compass-dial')).toBeCloseTo((((expected - declination) % 360) + 360) % 360, 6);
+    expect(events).toHaveLength(18);
+    expect(turn('compass-dial')).toBeCloseTo(dial([...first.slice(8), next]), 6);
+    await close();
+
+    // Opened again after a while: the old readings no longer hold the needle back.
+    await open();
+    sensorMs += 5000;
+    await feed([facing(300)]);
+    expect(events).toHaveLength(1);
+    expect(turn('compass-dial')).toBeCloseTo(dial([facing(300)]), 6);
   });
 });

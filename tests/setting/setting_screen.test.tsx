@@ -24,7 +24,7 @@ import { SettingScreen } from '../../src/features/setting/setting_screen';
 import { ThankyouScreen } from '../../src/features/setting/thank_you_screen';
 import { renderNavigator } from '../helpers/navigator';
 import { quietAnimationWarnings } from '../home/quiet_animations';
-import { scheduler } from '../prayer/expo_notifications';
+import { notificationDevice } from '../prayer/expo_notifications';
 import { answerJson, at } from '../prayer/fixtures';
 import { json, PrayerServer } from '../prayer/prayer_server';
 
@@ -95,8 +95,7 @@ beforeEach(async () => {
   await server.start();
   server.answer((_request, res) => json(res, 200, answerJson()));
   clock.now = () => at(2024, 3, 14, 13, 0);
-  await scheduler.cancelAllScheduledNotificationsAsync();
-  scheduler.__setPermission({ status: 'granted', granted: true, canAskAgain: true });
+  notificationDevice.reset();
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -152,19 +151,19 @@ describe('the preference switches', () => {
 describe('the notification switch', () => {
   it('cancels before switching off and schedules before switching on again', async () => {
     const { registry, sent } = await openSettings();
-    expect(scheduler.__scheduled).toHaveLength(5);
+    expect(notificationDevice.scheduled()).toHaveLength(5);
 
     await tap(registry, 'notification-switch');
     expect(sent).toEqual(['CancelNotification', 'ToggleNotification']);
     expect(checked('notification-switch')).toBe(false);
-    expect(scheduler.__scheduled).toHaveLength(0);
+    expect(notificationDevice.scheduled()).toHaveLength(0);
     expect(await stored('NotificationBloc')).toEqual({ status: 4 });
 
     sent.length = 0;
     await tap(registry, 'notification-switch');
     expect(sent).toEqual(['PushNotification', 'ToggleNotification']);
     expect(checked('notification-switch')).toBe(true);
-    expect(scheduler.__scheduled).toHaveLength(5);
+    expect(notificationDevice.scheduled()).toHaveLength(5);
     expect(await stored('NotificationBloc')).toEqual({ status: 3 });
   });
 
@@ -191,15 +190,15 @@ describe('the notification switch', () => {
     const { registry, sent, notifications } = await openSettings({
       NotificationBloc: { status: 1 },
     });
-    expect(scheduler.__scheduled).toHaveLength(0);
-    scheduler.__setPermission(answer);
+    expect(notificationDevice.scheduled()).toHaveLength(0);
+    notificationDevice.setPermission(answer);
     await tap(registry, 'notification-switch');
     expect(notifications.state.status).toBe(status);
     // A permission granted at the switch schedules the day's reminders straight away.
     expect(sent).toEqual(
       count ? ['ToggleNotification', 'PushNotification'] : ['ToggleNotification'],
     );
-    expect(scheduler.__scheduled).toHaveLength(count);
+    expect(notificationDevice.scheduled()).toHaveLength(count);
     expect(checked('notification-switch')).toBe(status === PermissionStatus.granted);
   });
 

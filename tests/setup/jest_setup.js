@@ -8,8 +8,45 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-notifications', () => require('./expo_notifications_mock'));
-jest.mock('expo-sensors', () => require('./expo_sensors_mock'));
+// expo-notifications, expo-sensors and expo-splash-screen run their own JavaScript over
+// stand-ins for their native modules (tests/native/fakes), so the libraries' own checks run.
+// The app is a build of its own, not Expo Go: the preset's Expo Go module goes.
+delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
+for (const [file, fake] of [
+  ['NotificationScheduler', 'scheduler'],
+  ['NotificationPresenterModule', 'presenter'],
+  ['NotificationChannelManager', 'channelManager'],
+  ['NotificationPermissionsModule', 'permissions'],
+  ['NotificationsEmitterModule', 'emitter'],
+  ['NotificationsHandlerModule', 'handler'],
+  ['NotificationChannelGroupManager', 'channelGroupManager'],
+  ['TopicSubscriptionModule', 'topicSubscription'],
+]) {
+  jest.doMock(
+    require('node:path').resolve(
+      __dirname,
+      `../../node_modules/expo-notifications/build/${file}.${file.startsWith('Topic') ? 'android' : 'native'}`,
+    ),
+    () => ({ __esModule: true, default: require('../native/fakes/notifications')[fake] }),
+  );
+}
+jest.mock(
+  require('node:path').resolve(
+    __dirname,
+    '../../node_modules/expo-sensors/build/ExponentMagnetometer',
+  ),
+  () => ({ __esModule: true, default: require('../native/fakes/magnetometer').magnetometer }),
+);
+// Android's; iOS has a stub of its own in the library.
+jest.mock(
+  require('node:path').resolve(
+    __dirname,
+    '../../node_modules/expo-sensors/build/ExpoLightSensor.js',
+  ),
+  () => ({ __esModule: true, default: require('../native/fakes/magnetometer').lightSensor }),
+);
+globalThis.expo.modules.ExpoSplashScreen =
+  require('../native/fakes/launch_screen').splashScreenModule;
 // Its native module is missing under Jest; the settings page is a device action anyway.
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({})),

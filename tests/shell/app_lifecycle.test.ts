@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
@@ -21,10 +20,7 @@ import {
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { AppLifecycleHook } from '../../src/features/bottom_tab/app_lifecycle_hook';
-
-const notificationsMock = Notifications as unknown as {
-  __setPermission(p: { status: string; granted: boolean; canAskAgain: boolean }): void;
-};
+import { notificationDevice } from '../prayer/expo_notifications';
 
 const setOS = (os: string) =>
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -60,11 +56,13 @@ const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink((line) => console.log(line)));
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  notificationDevice.reset();
+  jest.useFakeTimers();
+});
 afterEach(() => {
   jest.useRealTimers();
   setOS(realOS);
-  notificationsMock.__setPermission({ status: 'granted', granted: true, canAskAgain: true });
 });
 
 describe.each(['android', 'web'])('on %s', (os) => {
@@ -121,7 +119,7 @@ describe('on ios', () => {
       // Notifications were allowed when the app went to the background.
       const { hook, sent, notifications } = await hookOn('ios', 3);
       expect(notifications.state.status).toBe(PermissionStatus.granted);
-      notificationsMock.__setPermission(system);
+      notificationDevice.setPermission(system);
 
       hook.didChangeAppLifecycleState('resumed');
       expect(sent).toEqual([UpdateNotification.name, UpdateTiming.name]);

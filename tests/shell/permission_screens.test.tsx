@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { initScreenFrame } from '../../src/core/util/scale';
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
 import { renderNavigator } from '../helpers/navigator';
+import { native, notificationDevice } from '../prayer/expo_notifications';
 
 jest.mock('../../src/core/platform/location', () => ({
   servicesEnabled: jest.fn(),
@@ -37,7 +37,10 @@ beforeAll(async () => {
   initScreenFrame(414, 896);
 });
 afterAll(() => setDebugLogSink((line) => console.log(line)));
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  notificationDevice.reset();
+  jest.clearAllMocks();
+});
 
 describe('location permission screen', () => {
   it('shows its title, text and both buttons', () => {
@@ -85,14 +88,10 @@ describe('notification permission screen', () => {
   });
 
   it('asks the system, then replaces itself with the tab shell even when refused', async () => {
-    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({
-      status: 'denied',
-      granted: false,
-      canAskAgain: false,
-    } as never);
+    notificationDevice.answerDialogWith({ status: 'denied', granted: false, canAskAgain: false });
     open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(native.permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tab-page')).toBeTruthy();
     expect(screen.queryByTestId('notification-permission')).toBeNull();
   });
@@ -100,7 +99,7 @@ describe('notification permission screen', () => {
   it('"not now" opens the tab shell without asking', async () => {
     open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(native.permissions.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('tab-page')).toBeTruthy();
   });
 });

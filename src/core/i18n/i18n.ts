@@ -12,6 +12,10 @@ import {
   type LanguageChoice,
 } from '../util/bloc/language/language_bloc';
 import { debugLog } from '../util/log';
+import { installPluralRules } from './plural_rules';
+
+// Before i18next first reads a plural rule, which it keeps.
+installPluralRules();
 
 export const supportedLocales = ['en-US', 'ar'] as const;
 export type AppLocale = (typeof supportedLocales)[number];

@@ -18,7 +18,8 @@ import React, { createContext, useContext, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { DialogStore } from './dialog_store';
-import { webLinking } from './linking';
+import { loadedAddress } from '../platform/page_address';
+import { notFoundAtStart, webLinking } from './linking';
 import type { DialogOptions, NavigatorHandle } from './navigator_handle';
 import type { RouteParams, RouteTable } from './route_table';
 import { ScreenFrame } from './screen_frame';
@@ -92,14 +93,26 @@ export function AppNavigator(props: {
     [routes, root],
   );
   const theme = useMemo(() => navigationTheme(colors), [colors]);
+  // The address the page was loaded with, looked at once the start has reached home.
+  // (A stack drawn anew, for a new language, is past its start.)
+  const startAddress = useRef(linking && !props.resumeState ? loadedAddress() : null);
+  const onStateChange = (state: NavigationState | undefined) => {
+    props.onStateChange?.(state);
+    const address = startAddress.current;
+    const home = routes.linking?.home;
+    if (!address || !state || state.routes.length !== 1 || state.routes[0].name !== home) return;
+    startAddress.current = null;
+    const notFound = notFoundAtStart(routes, state, address);
+    if (notFound) root.resetRoot(notFound);
+  };
   return (
     <ScopeContext.Provider value={scope}>
       <NavigationContainer
         ref={root}
         initialState={initialState}
         linking={linking}
+        onStateChange={onStateChange}
         theme={theme}
-        onStateChange={props.onStateChange}
         documentTitle={{ formatter: () => 'Velmora' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

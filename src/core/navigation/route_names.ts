@@ -26,6 +26,8 @@ export interface AppRoutes {
   '/tasbih_counter': { id: number };
   /** A name of Allah by its row number from 1. */
   '/allah_name_detail': { number: number };
+  /** What an address that names no page opens, keeping the address. */
+  '/not_found': undefined;
 }
 
 export type RouteName = keyof AppRoutes;

@@ -1,13 +1,7 @@
 import { RemoteException } from '../error/exceptions';
 import { debugLog } from '../util/log';
 import { HttpError } from './http_error';
-import {
-  decodeBody,
-  isEncoded,
-  openGet,
-  totalFromHeaders,
-  type TransportRequest,
-} from './http_transport';
+import { decodeBody, openGet, totalFromHeaders, type TransportRequest } from './http_transport';
 
 export type QueryParameters = Record<string, string | number | boolean>;
 
@@ -74,9 +68,11 @@ export class NetworkClient {
   /**
    * Streams "main/velmora-db.db" under the base URL into `sink`, reporting (bytes received,
    * total bytes or -1 while the length is unknown) after each piece. Bytes are counted as
-   * decoded; a compressed body's total is the decoded length its server announces, else
-   * `expectedSize` (the size the repository publishes for the file) when known. A total the
-   * body outgrows was wrong and is reported as unknown from then on.
+   * decoded; the total is the decoded length the server announces, else `expectedSize` (the
+   * size the repository publishes for the file) whenever the body's own length is unknown: a
+   * compressed body, a chunked one, or one Android's HTTP client has already decoded (it drops
+   * Content-Encoding and Content-Length). A total the body outgrows was wrong and is reported
+   * as unknown from then on.
    */
   async download(
     sink: DownloadSink,
@@ -89,9 +85,7 @@ export class NetworkClient {
       const response = await openGet(this.request(url, {}));
       logResponse(url, response.statusCode, response.headers);
       let total = totalFromHeaders(response.headers);
-      if (total === -1 && isEncoded(response.headers) && expectedSize !== null) {
-        total = expectedSize;
-      }
+      if (total === -1 && expectedSize !== null) total = expectedSize;
       let received = 0;
       await response.read(async (chunk) => {
         await sink.write(chunk);

@@ -23,7 +23,8 @@ export const kPrayerChannel: NotificationChannelSettings = {
   showBadge: true,
 };
 
-export const kIosPrayerSound = 'slow_spring_board.aiff';
+/** The same WAV file, which the iOS app package holds beside the Android raw resource. */
+export const kIosPrayerSound = 'slow_spring_board.wav';
 export const kPrayerTimingRoute = '/prayer_timing';
 
 /** Whether the runtime's time-zone data knows this IANA name. */

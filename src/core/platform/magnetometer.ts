@@ -7,6 +7,8 @@ export interface MagnetometerReading {
   x: number;
   y: number;
   z: number;
+  /** When the sensor took it, in ms on the sensor's own clock (time since the phone started). */
+  timestamp: number;
 }
 
 export interface MagnetometerSubscription {
@@ -24,6 +26,9 @@ export function setMagnetometerInterval(intervalMs: number): void {
 export function watchMagnetometer(
   listener: (reading: MagnetometerReading) => void,
 ): MagnetometerSubscription {
-  const subscription = Magnetometer.addListener(({ x, y, z }) => listener({ x, y, z }));
+  const subscription = Magnetometer.addListener(({ x, y, z, timestamp }) =>
+    // Both platforms stamp readings in seconds since the phone started.
+    listener({ x, y, z, timestamp: Number.isFinite(timestamp) ? timestamp * 1000 : Date.now() }),
+  );
   return { remove: () => subscription.remove() };
 }

@@ -4,6 +4,8 @@ export interface MagnetometerReading {
   x: number;
   y: number;
   z: number;
+  /** When the sensor took it, in ms on the sensor's own clock (time since the phone started). */
+  timestamp: number;
 }
 
 export interface MagnetometerSubscription {

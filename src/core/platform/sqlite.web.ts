@@ -3,6 +3,7 @@ import * as SQLite from 'expo-sqlite';
 import { keyValueStore } from './key_value_store';
 import { wrapExpoDatabase } from './expo_database';
 import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
+import { ownsContent } from './tab_ownership';
 
 /*
  * Web: the content is expo-sqlite's own persistent database (a pool of files in the
@@ -18,6 +19,8 @@ let queue: Promise<unknown> = Promise.resolve();
 const connections = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
+  // Another tab holds the pool's files: this one must not even start SQLite's worker.
+  if (!ownsContent()) return Promise.reject(new Error('Velmora is open in another tab'));
   const next = queue.then(task, task);
   queue = next.catch(() => undefined);
   return next;
@@ -86,6 +89,11 @@ async function closeConnection(name: string): Promise<void> {
   connections.delete(name);
   const db = open ? await open.catch(() => null) : null;
   if (db) await serial(() => db.closeAsync());
+}
+
+/** Closes every database this tab has open, once what was asked of them is done. */
+export async function closeAllDatabases(): Promise<void> {
+  for (const name of [...connections.keys()]) await closeConnection(name);
 }
 
 /** Removes the database from the pool first: a pool this tab cannot reach keeps its record. */

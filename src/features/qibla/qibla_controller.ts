@@ -10,12 +10,18 @@ export const kaabaLng = 0.6950805720499313;
 const toRadian = 0.017453292519943295;
 const pi = 3.141592653589793;
 
-/** Readings kept for the heading's mean. */
-export const kMaxReadings = 20;
+/**
+ * The span of readings the heading averages, in ms: a time, not a count, so that the needle
+ * lags as little at 5 readings a second as at 60 (20 readings at 5 a second spanned 4 s).
+ */
+export const kAveragingWindowMs = 300;
+
+/** A bound on the buffer for a sensor far faster than the compass asks. */
+export const kMaxReadings = 64;
 
 /**
- * The latest magnetometer readings, one buffer for the whole run: a compass opened again
- * starts from the readings left by the last one.
+ * The readings of the last `kAveragingWindowMs`, one buffer for the whole run: a compass
+ * opened again within that time starts from the readings left by the last one.
  */
 export const events: MagnetometerReading[] = [];
 
@@ -67,16 +73,22 @@ export function getMagnetometerAvailability(): Promise<boolean> {
 }
 
 /**
- * Adds a reading to the buffer, hands the buffer to the compass (`toCompass` sends it on as
- * `SetMagnetometerValue`), then drops the oldest beyond 20.
+ * Adds a reading to the buffer, drops the readings older than the window before it, and hands
+ * the buffer to the compass (`toCompass` sends it on as `SetMagnetometerValue`), which reads it
+ * as it stands when it handles the event.
  */
 export function updateEvent(
   reading: MagnetometerReading,
   toCompass: (readings: readonly MagnetometerReading[]) => void,
 ): void {
   events.push(reading);
+  const newest = reading.timestamp;
+  // A reading stamped after the newest one comes from a clock that went back: it goes too.
+  const kept = events.filter(
+    (r) => r.timestamp > newest - kAveragingWindowMs && r.timestamp <= newest,
+  );
+  events.splice(0, events.length, ...kept.slice(-kMaxReadings));
   toCompass(events);
-  if (events.length > kMaxReadings) events.shift();
 }
 
 /**

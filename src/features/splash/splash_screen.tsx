@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
 import { isInternetReachable } from '../../core/platform/connectivity';
+import { releaseLaunchScreen } from '../../core/platform/launch_screen';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { isFirstStartFinished } from '../../core/util/first_start';
@@ -34,9 +35,14 @@ export function SplashScreen() {
   const context = useAppContext();
   const drawn = useFirstFrameDrawn();
   useEffect(() => {
+    if (!drawn) return;
+    // The system's launch screen gives way once this one is on screen.
+    releaseLaunchScreen();
     // The faces of the screens that follow, while this one shows.
-    if (drawn) prefetchNextScreenFonts();
+    prefetchNextScreenFonts();
   }, [drawn]);
+  // Replaced before its first frame (no content file yet): the page that follows shows instead.
+  useEffect(() => releaseLaunchScreen, []);
   useEffect(() => {
     void logConnectivity();
     void checkDatabaseAvailability(context).catch((error) =>

@@ -11,7 +11,7 @@ import {
   kDefaultCalculation,
   type PrayerCalculation,
 } from '../model/calculation_method';
-import { Timing } from '../model/timing';
+import { parseCivilDate, Timing, TimingFormatError } from '../model/timing';
 
 /** How long a request may take in all before the day's times are computed on the phone. */
 export const kPrayerTimingDeadlineMs = 10_000;
@@ -54,10 +54,48 @@ export function prayerTimestamp(forTomorrow: boolean, now: Date = clock.now()): 
   return Math.floor(midnight.getTime() / 1000);
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The civil day of an instant on the phone's clock, as the service writes it ("DD-MM-YYYY"). */
+function phoneDay(instant: Date): string {
+  return `${pad2(instant.getDate())}-${pad2(instant.getMonth() + 1)}-${instant.getFullYear()}`;
+}
+
+/** The civil day of an instant in a named time zone; null when the zone is not known here. */
+function zoneDay(instant: Date, zone: string): string | null {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(instant);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+    return `${part('day')}-${part('month')}-${part('year')}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an answer is for the day that was asked: the day of the asked instant on the phone's
+ * clock, or in the answer's own time zone (the service counts days where the position is).
+ * Anything else (a redirect or a cache handing over another day) would be shown, kept and
+ * alerted as that day's times.
+ */
+export function answersAskedDay(timing: Timing, timestamp: number): boolean {
+  const named = timing.data.date.gregorian.date;
+  const day = parseCivilDate(named);
+  if (!day) return false;
+  const instant = new Date(timestamp * 1000);
+  const text = `${pad2(day.day)}-${pad2(day.month)}-${day.year}`;
+  return text === phoneDay(instant) || text === zoneDay(instant, timing.data.meta.timezone);
+}
+
 /**
  * Asks the prayer-time service for the day's times at a position. Network failures come
  * back as values, and so does an answer that takes longer than the deadline; an answer of the
- * wrong shape throws the reader's error to the caller.
+ * wrong shape, or for another day than the one asked, throws the reader's error to the caller.
  */
 export async function getPrayerTiming(
   latitude: number,
@@ -72,8 +110,18 @@ export async function getPrayerTiming(
   const query = prayerTimingQuery(latitude, longitude, calculation);
   const asked = (async (): Promise<Outcome<Failure, Timing>> => {
     try {
-      const response = await api.getPrayerTiming(prayerTimestamp(forTomorrow), query);
-      if (response.statusCode === 200) return Outcome.right(Timing.fromJson(response.data));
+      const timestamp = prayerTimestamp(forTomorrow);
+      const response = await api.getPrayerTiming(timestamp, query);
+      if (response.statusCode === 200) {
+        const timing = Timing.fromJson(response.data);
+        if (!answersAskedDay(timing, timestamp)) {
+          // Unreadable for this request, like an answer of the wrong shape.
+          throw new TimingFormatError(
+            `the answer is for ${timing.data.date.gregorian.date}, not the day asked (${timestamp})`,
+          );
+        }
+        return Outcome.right(timing);
+      }
       return Outcome.left(statusFailure(response.statusCode));
     } catch (error) {
       if (error instanceof RemoteException) return Outcome.left(remoteFailureFrom(error));

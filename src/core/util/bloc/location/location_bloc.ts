@@ -1,6 +1,6 @@
 import { LocalFailure } from '../../../error/failures';
 import { t } from '../../../i18n/i18n';
-import { getCurrentPosition } from '../../controller/location_controller';
+import { getCurrentPosition, readPositionQuietly } from '../../controller/location_controller';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -12,6 +12,28 @@ export const kUnknownLongitude = 181;
 export abstract class LocationEvent {}
 /** Fetches the position, only while none is known. */
 export class InitLocation extends LocationEvent {}
+/**
+ * Fetches the position while none is known; with one known, reads the current one beside it
+ * without asking anything, and moves to it when the phone has travelled.
+ */
+export class RefreshLocation extends LocationEvent {}
+
+/** How far the phone must have moved before the times, the qibla and the alerts follow it. */
+export const kMovedKm = 5;
+
+/** The great-circle distance between two positions, in kilometres. */
+export function distanceKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
 
 export abstract class LocationState extends Equatable {
   constructor(
@@ -69,15 +91,23 @@ export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
   }
 
   protected async onEvent(event: LocationEvent, emit: Emitter<LocationState>): Promise<void> {
-    if (!(event instanceof InitLocation)) return;
-    // A known position is kept for good and never fetched again.
-    if (!isPositionUnknown(this.state)) return;
+    if (!isPositionUnknown(this.state)) {
+      if (event instanceof RefreshLocation) await this.follow(emit);
+      return;
+    }
     emit(new LocationLoading(this.state.latitude, this.state.longitude));
     const outcome = await getCurrentPosition();
     outcome.fold(
       (failure) => emit(new LocationFailed(this.state.latitude, this.state.longitude, failure)),
       (position) => emit(new LocationSuccess(position.latitude, position.longitude)),
     );
+  }
+
+  /** The position in hand stays unless a reading shows the phone has moved. */
+  private async follow(emit: Emitter<LocationState>): Promise<void> {
+    const position = await readPositionQuietly();
+    if (!position || distanceKm(this.state, position) <= kMovedKm) return;
+    emit(new LocationSuccess(position.latitude, position.longitude));
   }
 
   fromJson(json: JsonRecord): LocationState | null {
@@ -90,11 +120,10 @@ export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
     if (typeof error !== 'number' || !Number.isInteger(error)) return null;
     if (typeof message !== 'string') return null;
     if (extraInfo !== null && extraInfo !== undefined && typeof extraInfo !== 'string') return null;
-    return new LocationFailed(
-      latitude,
-      longitude,
-      new LocalFailure(message, error, extraInfo ?? undefined),
-    );
+    // A failure is the last start's news, never this one's: a known position stands (and is
+    // read again beside it), and without one the position is simply not known yet.
+    if (latitude === kUnknownLatitude && longitude === kUnknownLongitude) return null;
+    return new LocationSuccess(latitude, longitude);
   }
 
   toJson(state: LocationState): JsonRecord {
