@@ -78,7 +78,13 @@ describe('the translation tables', () => {
     .map((key) => key.slice(0, -'_other'.length));
 
   it('count verses, counters and duas', () => {
-    expect(counted).toEqual(['openCounter', 'duaCategory', 'searchCount']);
+    expect(counted).toEqual([
+      'openCounter',
+      'duaCategory',
+      'searchCount',
+      'ayatCount',
+      'countsLabel',
+    ]);
   });
 
   it.each(counted)('give "%s" every Arabic form and the English one and other', (key) => {
