@@ -18,7 +18,7 @@ import {
   tempDir,
 } from './helpers';
 import { defaultSettings } from '../../app.config';
-import { Timing } from '../../src/core/util/model/timing';
+import { readPrayerAnswer } from '../../src/core/util/model/timing';
 import { kServiceMethodMeta } from '../prayer/service_methods';
 
 const dir = tempDir('serve');
@@ -609,7 +609,7 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
       expectTimingShape(json);
       expect(json.data.meta.method).toEqual(kServiceMethodMeta[method]);
       expect(json.data.meta.latitudeAdjustmentMethod).toBe('ANGLE_BASED');
-      expect(Timing.fromJson(json).data.meta.method.id).toBe(method);
+      expect(readPrayerAnswer(json).data.meta.method.id).toBe(method);
     },
   );
 

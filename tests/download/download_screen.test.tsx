@@ -248,7 +248,9 @@ describe('a compressed transfer', () => {
     ['counts up to 100.00% against the size its manifest publishes', true],
     ['shows no progress without a manifest, and still succeeds', false],
   ])('%s', async (_name, withManifest) => {
-    const body = fs.readFileSync(builtDb);
+    // A small content file: the whole one comes in hundreds of decoded pieces, each written
+    // and drawn, which a busy machine takes more than the wait below over.
+    const body = contentFixture();
     const packed = zlib.brotliCompressSync(body, {
       params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
     });

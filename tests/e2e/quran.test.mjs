@@ -54,11 +54,19 @@ async function openOptions(page) {
   await page.getByTestId('option-screen').waitFor();
 }
 
-/** Whether the top of `locator` lies within the verse panel as drawn. */
-async function inPanel(page, locator) {
-  const panel = await page.getByTestId('verse-list').boundingBox();
-  const box = await locator.boundingBox();
-  return box !== null && box.y >= panel.y - 1 && box.y < panel.y + panel.height;
+/**
+ * Whether the top of `locator` comes to lie within the verse panel as drawn. The list scrolls to
+ * a verse once its rows are measured, which a busy machine makes later.
+ */
+async function inPanel(page, locator, timeoutMs = 10000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const panel = await page.getByTestId('verse-list').boundingBox();
+    const box = await locator.boundingBox();
+    if (panel && box && box.y >= panel.y - 1 && box.y < panel.y + panel.height) return true;
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function back(page) {

@@ -31,7 +31,6 @@ import {
   ToggleFormat,
 } from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { clock } from '../../src/core/util/clock';
-import { Timing } from '../../src/core/util/model/timing';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { routeTable } from '../helpers/navigator';
@@ -41,7 +40,7 @@ import { HomeScreen } from '../../src/features/home/home_screen';
 import { ImageOfTheDay } from '../../src/features/home/image_of_the_day';
 import { Prayers } from '../../src/features/home/prayers';
 import { RandomImageCard } from '../../src/features/home/random_image_card';
-import { answerJson, at } from '../prayer/fixtures';
+import { answerDay, at } from '../prayer/fixtures';
 import { quietAnimationWarnings } from './quiet_animations';
 import { sleep, startLocalServer, type LocalServer } from './helpers';
 
@@ -132,7 +131,7 @@ describe('the prayer line', () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     const { timing } = show(<Prayers />);
     await act(async () => {
-      timing.add(new TimingLoaded(Timing.fromJson(answerJson())));
+      timing.add(new TimingLoaded(answerDay()));
       await timing.idle();
     });
     expect(lineText()).toBe(expected);
@@ -149,7 +148,7 @@ describe('the prayer line', () => {
     expect(lineText()).toBe('--');
     expect(screen.queryByTestId('prayers-next-marker')).toBeNull();
     await act(async () => {
-      timing.add(new TimingLoaded(Timing.fromJson(answerJson())));
+      timing.add(new TimingLoaded(answerDay()));
       await timing.idle();
     });
     expect(lineText()).toBe('Asr 15:30');
@@ -191,7 +190,7 @@ describe('the prayer line, calculated or in Arabic', () => {
         };
         const { timing } = show(<Prayers />);
         await act(async () => {
-          timing.add(new TimingLoaded(Timing.fromJson(answerJson(oslo, '21-06-2026')), origin));
+          timing.add(new TimingLoaded(answerDay(oslo, '21-06-2026'), origin));
           await timing.idle();
         });
         expect(lineText()).toBe(expected);

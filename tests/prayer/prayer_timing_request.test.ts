@@ -2,11 +2,14 @@ import { RemoteFailure, type Failure } from '../../src/core/error/failures';
 import { settings } from '../../src/core/config/settings';
 import type { Outcome } from '../../src/core/error/outcome';
 import { clock } from '../../src/core/util/clock';
-import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
+import {
+  getPrayerTiming,
+  type ServiceTimes,
+} from '../../src/core/util/controller/prayer_timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
-import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
-import { answerJson, at } from './fixtures';
+import { TimingFormatError } from '../../src/core/util/model/timing';
+import { answerDay, answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
 const realNow = clock.now;
@@ -39,7 +42,7 @@ function seconds(date: Date): string {
   return String(Math.floor(date.getTime() / 1000));
 }
 
-function failureOf(outcome: Outcome<Failure, Timing>): Failure {
+function failureOf(outcome: Outcome<Failure, ServiceTimes>): Failure {
   return outcome.fold(
     (failure) => failure,
     () => {
@@ -58,7 +61,7 @@ describe('the request', () => {
         () => null,
         (t) => t,
       ),
-    ).toBeInstanceOf(Timing);
+    ).toEqual({ times: answerDay(), answer: answerJson() });
     expect(server.requests).toEqual([
       {
         path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
@@ -131,7 +134,7 @@ describe('the request', () => {
     expect(
       outcome.fold(
         () => null,
-        (t) => t.data.timings.isha,
+        (t) => t.times.isha,
       ),
     ).toBe('19:40');
     expect(server.requests[1].path).toBe('/v1/timings/14-03-2024');
@@ -207,7 +210,7 @@ describe('the day of the answer', () => {
         expect(
           (await asked).fold(
             () => 'failure',
-            (t) => t.data.date.gregorian.date,
+            (t) => t.answer.data.date.gregorian.date,
           ),
         ).toBe((body as any).data.date.gregorian.date);
       else await expect(asked).rejects.toBeInstanceOf(TimingFormatError);

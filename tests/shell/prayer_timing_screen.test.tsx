@@ -286,7 +286,8 @@ describe('PrayerTimingScreen', () => {
       expect(screen.getByTestId('prayer-today-date')).toHaveTextContent('14 مارس 2024');
       expect(screen.getByTestId('prayer-islamic-date')).toHaveTextContent('4 رَمَضان 1445');
     } finally {
-      await setLocale('en-US');
+      // The screen is still shown and follows the language change.
+      await act(() => setLocale('en-US'));
     }
   });
 

@@ -77,7 +77,7 @@ async function start(
   const timing = new TimingBloc({ deadlineMs: 2000 });
   const loaded: string[] = [];
   timing.listen((state: TimingState) => {
-    if (state instanceof TimingLoaded) loaded.push(state.timing.data.timings.fajr);
+    if (state instanceof TimingLoaded) loaded.push(state.times.fajr);
     else loaded.push(state.constructor.name);
   });
   requestTimingWithPosition(locationBloc, new NotificationBloc(), timing, new PrayerSettingsBloc());

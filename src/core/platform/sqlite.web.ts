@@ -1,5 +1,7 @@
 import * as SQLite from 'expo-sqlite';
+import * as v from 'valibot';
 
+import { readOrNull } from '../util/schema';
 import { keyValueStore } from './key_value_store';
 import { wrapExpoDatabase } from './expo_database';
 import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
@@ -34,19 +36,17 @@ function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-interface ContentMarker {
-  name: string;
-  size: number;
-}
+/** {"name": the database's name, "size": its bytes}, written after a verified copy. */
+const contentMarker = v.object({
+  name: v.string(),
+  size: v.pipe(v.number(), v.integer(), v.minValue(1)),
+});
+type ContentMarker = v.InferOutput<typeof contentMarker>;
 
 function readMarker(text: string | null): ContentMarker | null {
   if (!text) return null;
   try {
-    const value = JSON.parse(text) as Partial<ContentMarker> | null;
-    if (typeof value?.name !== 'string') return null;
-    if (typeof value.size !== 'number' || !Number.isInteger(value.size) || value.size <= 0)
-      return null;
-    return { name: value.name, size: value.size };
+    return readOrNull(contentMarker, JSON.parse(text));
   } catch {
     return null;
   }

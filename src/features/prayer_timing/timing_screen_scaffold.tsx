@@ -24,8 +24,6 @@ import {
   kPagePadding,
 } from '../../core/util/constants';
 import { getTodayDate } from '../../core/util/controller/date_controller';
-import { timingDay } from '../../core/util/controller/timing_controller';
-import type { Timing } from '../../core/util/model/timing';
 import { h, sp, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
@@ -64,7 +62,7 @@ export function TimingScreenScaffold() {
   let body: React.ReactNode = null;
   if (state instanceof TimingLoading) body = <LoadingWidget />;
   else if (state instanceof TimingLoaded) {
-    body = <LoadedView timing={state.timing} origin={state.origin} onRetry={() => retry()} />;
+    body = <LoadedView loaded={state} onRetry={() => retry()} />;
   } else if (state instanceof TimingFailed) {
     body = (
       <SafeAreaView style={{ flex: 1 }}>
@@ -111,24 +109,11 @@ export function TimingScreenScaffold() {
   );
 }
 
-/** The loaded day: next prayer, picture and highlight are fixed when this view is built. */
-function LoadedView({
-  timing,
-  origin,
-  onRetry,
-}: {
-  timing: Timing;
-  origin: TimingOrigin;
-  onRetry: () => void;
-}) {
+/** The loaded day: next prayer, picture and highlight are those of the loaded state. */
+function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const controller = useMemo(
-    () => new LoadedDay(timing.data.timings, theme, timingDay(timing)),
-    // Built anew for every loaded timing; a theme switch does not move the highlight.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [timing],
-  );
+  const controller = useMemo(() => new LoadedDay(loaded, theme), [loaded, theme]);
   const { name, Picture } = controller.setBackgroundImage();
   // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
   const dateStyle = {
@@ -167,9 +152,9 @@ function LoadedView({
             {getTodayDate()}
           </AppText>
           <AppText testID="prayer-islamic-date" style={dateStyle}>
-            {controller.generateIslamicDate(timing)}
+            {controller.generateIslamicDate()}
           </AppText>
-          {origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
+          {loaded.origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
         </View>
         <View
           style={{

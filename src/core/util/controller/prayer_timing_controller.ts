@@ -11,7 +11,26 @@ import {
   kDefaultCalculation,
   type PrayerCalculation,
 } from '../model/calculation_method';
-import { parseCivilDate, Timing, TimingFormatError } from '../model/timing';
+import {
+  prayerDayOf,
+  readPrayerAnswer,
+  TimingFormatError,
+  type PrayerAnswer,
+  type PrayerDay,
+} from '../model/timing';
+
+/** A day's times from the service, with the answer they were read from (kept for the day). */
+export interface ServiceTimes {
+  readonly times: PrayerDay;
+  /** Only the answer's known keys, as read. */
+  readonly answer: PrayerAnswer;
+}
+
+/** Reads the service's answer at the edge: a body of another shape throws. */
+export function readServiceTimes(json: unknown): ServiceTimes {
+  const answer = readPrayerAnswer(json);
+  return { times: prayerDayOf(answer), answer };
+}
 
 /** How long a request may take in all before the day's times are computed on the phone. */
 export const kPrayerTimingDeadlineMs = 10_000;
@@ -83,13 +102,11 @@ function zoneDay(instant: Date, zone: string): string | null {
  * Anything else (a redirect or a cache handing over another day) would be shown, kept and
  * alerted as that day's times.
  */
-export function answersAskedDay(timing: Timing, timestamp: number): boolean {
-  const named = timing.data.date.gregorian.date;
-  const day = parseCivilDate(named);
-  if (!day) return false;
+export function answersAskedDay(times: PrayerDay, timestamp: number): boolean {
+  const { day } = times;
   const instant = new Date(timestamp * 1000);
   const text = `${pad2(day.day)}-${pad2(day.month)}-${day.year}`;
-  return text === phoneDay(instant) || text === zoneDay(instant, timing.data.meta.timezone);
+  return text === phoneDay(instant) || text === zoneDay(instant, times.zone);
 }
 
 /**
@@ -105,22 +122,22 @@ export async function getPrayerTiming(
     calculation = kDefaultCalculation,
     deadlineMs = kPrayerTimingDeadlineMs,
   }: { forTomorrow?: boolean; calculation?: PrayerCalculation; deadlineMs?: number } = {},
-): Promise<Outcome<Failure, Timing>> {
+): Promise<Outcome<Failure, ServiceTimes>> {
   const api = new ApiService();
   const query = prayerTimingQuery(latitude, longitude, calculation);
-  const asked = (async (): Promise<Outcome<Failure, Timing>> => {
+  const asked = (async (): Promise<Outcome<Failure, ServiceTimes>> => {
     try {
       const timestamp = prayerTimestamp(forTomorrow);
       const response = await api.getPrayerTiming(timestamp, query);
       if (response.statusCode === 200) {
-        const timing = Timing.fromJson(response.data);
-        if (!answersAskedDay(timing, timestamp)) {
+        const read = readServiceTimes(response.data);
+        if (!answersAskedDay(read.times, timestamp)) {
           // Unreadable for this request, like an answer of the wrong shape.
           throw new TimingFormatError(
-            `the answer is for ${timing.data.date.gregorian.date}, not the day asked (${timestamp})`,
+            `the answer is for ${read.answer.data.date.gregorian.date}, not the day asked (${timestamp})`,
           );
         }
-        return Outcome.right(timing);
+        return Outcome.right(read);
       }
       return Outcome.left(statusFailure(response.statusCode));
     } catch (error) {
@@ -129,7 +146,7 @@ export async function getPrayerTiming(
     }
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<Outcome<Failure, Timing>>((resolve) => {
+  const deadline = new Promise<Outcome<Failure, ServiceTimes>>((resolve) => {
     timer = setTimeout(() => {
       // The request itself goes on; whatever it ends with later is dropped.
       asked.catch((error) => debugLog('late prayer-time answer dropped:', error));

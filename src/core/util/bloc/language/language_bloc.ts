@@ -1,10 +1,17 @@
+import * as v from 'valibot';
+
+import { readOrNull } from '../../schema';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
 
 /** The user's language choice: one of the app's two, or whatever the phone is set to. */
 export type LanguageChoice = 'system' | 'en-US' | 'ar';
-export const kLanguageChoices: readonly LanguageChoice[] = ['system', 'en-US', 'ar'];
+export const kLanguageChoices = [
+  'system',
+  'en-US',
+  'ar',
+] as const satisfies readonly LanguageChoice[];
 export const kLanguageStorageKey = 'LanguageBloc';
 
 export abstract class LanguageEvent {}
@@ -24,31 +31,33 @@ export class LanguageState extends Equatable {
   }
 }
 
+/** Stored as {"choice": "system" | "en-US" | "ar"}. */
+const languageRecord = v.object({ choice: v.picklist(kLanguageChoices) });
+
 /** The choice held by a stored record, or null when the record is not one. */
 export function languageFromRecord(json: unknown): LanguageChoice | null {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const choice = (json as JsonRecord).choice;
-  return typeof choice === 'string' && (kLanguageChoices as readonly string[]).includes(choice)
-    ? (choice as LanguageChoice)
-    : null;
+  return readOrNull(languageRecord, json)?.choice ?? null;
 }
 
 /**
  * The language choice, kept as {"choice": "system" | "en-US" | "ar"}. The translations read the
  * same record at start (before this machine exists), through `languageFromRecord`.
  */
-export class LanguageBloc extends HydratedBloc<LanguageEvent, LanguageState> {
+export class LanguageBloc extends HydratedBloc<
+  LanguageEvent,
+  LanguageState,
+  v.InferOutput<typeof languageRecord>
+> {
   constructor(initial: LanguageChoice = 'system') {
-    super(new LanguageState(initial), kLanguageStorageKey);
+    super(new LanguageState(initial), kLanguageStorageKey, languageRecord);
   }
 
   protected onEvent(event: LanguageEvent, emit: Emitter<LanguageState>): void {
     if (event instanceof ChooseLanguage) emit(new LanguageState(event.choice));
   }
 
-  fromJson(json: JsonRecord): LanguageState | null {
-    const choice = languageFromRecord(json);
-    return choice ? new LanguageState(choice) : null;
+  fromJson({ choice }: v.InferOutput<typeof languageRecord>): LanguageState {
+    return new LanguageState(choice);
   }
 
   toJson(state: LanguageState): JsonRecord {

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { LocalFailure } from '../../../error/failures';
 import { t } from '../../../i18n/i18n';
 import { getCurrentPosition, readPositionQuietly } from '../../controller/location_controller';
@@ -85,9 +87,31 @@ export function isPositionUnknown(state: LocationState): boolean {
   return state.latitude > 90 && state.longitude > 180;
 }
 
-export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
+// Stored as {"latitude", "longitude", "error", "message", "extraInfo"}: the failure's code,
+// message and detail, all null for a success. A record written while loading has no failure
+// and 91/181: it reads as a success whose position is still unknown, so the next InitLocation
+// fetches again.
+const locationRecord = v.pipe(
+  v.union([
+    v.object({
+      latitude: v.number(),
+      longitude: v.number(),
+      error: v.pipe(v.number(), v.integer()),
+      message: v.string(),
+      extraInfo: v.nullish(v.string()),
+    }),
+    v.object({ latitude: v.number(), longitude: v.number(), error: v.nullish(v.null()) }),
+  ]),
+  v.check((record) => isStorablePosition(record.latitude, record.longitude)),
+);
+
+export class LocationBloc extends HydratedBloc<
+  LocationEvent,
+  LocationState,
+  v.InferOutput<typeof locationRecord>
+> {
   constructor() {
-    super(new LocationInitial(), 'LocationBloc');
+    super(new LocationInitial(), 'LocationBloc', locationRecord);
   }
 
   protected async onEvent(event: LocationEvent, emit: Emitter<LocationState>): Promise<void> {
@@ -110,19 +134,12 @@ export class LocationBloc extends HydratedBloc<LocationEvent, LocationState> {
     emit(new LocationSuccess(position.latitude, position.longitude));
   }
 
-  fromJson(json: JsonRecord): LocationState | null {
-    const { latitude, longitude, error, message, extraInfo } = json;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-    if (!isStorablePosition(latitude, longitude)) return null;
-    // A record written while loading has no failure and 91/181: it reads as a success whose
-    // position is still unknown, so the next InitLocation fetches again.
-    if (error === null || error === undefined) return new LocationSuccess(latitude, longitude);
-    if (typeof error !== 'number' || !Number.isInteger(error)) return null;
-    if (typeof message !== 'string') return null;
-    if (extraInfo !== null && extraInfo !== undefined && typeof extraInfo !== 'string') return null;
+  fromJson(record: v.InferOutput<typeof locationRecord>): LocationState | null {
+    const { latitude, longitude } = record;
     // A failure is the last start's news, never this one's: a known position stands (and is
     // read again beside it), and without one the position is simply not known yet.
-    if (latitude === kUnknownLatitude && longitude === kUnknownLongitude) return null;
+    const failed = 'message' in record;
+    if (failed && latitude === kUnknownLatitude && longitude === kUnknownLongitude) return null;
     return new LocationSuccess(latitude, longitude);
   }
 
