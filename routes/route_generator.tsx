@@ -13,6 +13,7 @@ import { DownloadScreen } from '../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
+import { PrayerLogScreen } from '../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
 import { OptionScreen } from '../src/features/quran/option_screen';
 import { QiblaScreen } from '../src/features/qibla/qibla_screen';
@@ -65,6 +66,7 @@ const routes = [
   route('/', '', () => <SplashScreen />),
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
+  route('/prayer_log', 'prayer_timing/log', () => <PrayerLogScreen />),
   route('/qibla', 'qibla', () => <QiblaScreen />),
   route('/thank_you', 'thank_you', () => <ThankyouScreen />),
   route('/download', 'download', () => <DownloadScreen />),

@@ -7,9 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RouteGenerator } from '../routes/route_generator';
 import { currentLocale, localeOf, setLocale } from './core/i18n/i18n';
 import { AppNavigator, type NavigatorColors } from './core/navigation/app_navigator';
+import { notificationService } from './core/notification/notification_service';
 import { lockPortraitUp } from './core/platform/orientation';
 import { ToastHost } from './core/platform/toast';
 import { appBlocEntries } from './core/util/bloc/app_blocs';
+import { markPrayedAlerts } from './core/util/bloc/prayer_log/prayed_alerts';
+import { PrayerLogBloc } from './core/util/bloc/prayer_log/prayer_log_bloc';
 import { pages as tabPages } from './features/bottom_tab/pages';
 import { LanguageBloc } from './core/util/bloc/language/language_bloc';
 import { BlocRegistry, RegistryProvider, useBlocValue } from './core/util/bloc/react';
@@ -28,6 +31,8 @@ export function MyApp() {
   useEffect(() => {
     void lockPortraitUp().finally(() => setOriented(true));
   }, []);
+  // A "Prayed" press on an alert marks its prayer, whatever page is open (or none).
+  useEffect(() => markPrayedAlerts(notificationService, registry.current!.read(PrayerLogBloc)), []);
   if (!oriented) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <RegistryProvider registry={registry.current}>

@@ -77,11 +77,15 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it('count verses, counters and duas', () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, and verse and target counts", () => {
     expect(counted).toEqual([
       'openCounter',
       'duaCategory',
       'searchCount',
+      'streakDays',
+      'monthPrayed',
+      'monthFullDays',
+      'qadaDayAdds',
       'ayatCount',
       'countsLabel',
     ]);

@@ -15,6 +15,7 @@ import { DownloadScreen } from '../../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
+import { PrayerLogScreen } from '../../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
 import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
@@ -56,6 +57,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/', undefined, SplashScreen],
     ['/tab', undefined, TabScreen],
     ['/prayer_timing', undefined, PrayerTimingScreen],
+    ['/prayer_log', undefined, PrayerLogScreen],
     ['/qibla', undefined, QiblaScreen],
     ['/thank_you', undefined, ThankyouScreen],
     ['/download', undefined, DownloadScreen],
@@ -84,6 +86,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/',
       '/tab',
       '/prayer_timing',
+      '/prayer_log',
       '/qibla',
       '/thank_you',
       '/download',

@@ -7,6 +7,8 @@ export interface AppRoutes {
   '/': undefined;
   '/tab': undefined;
   '/prayer_timing': undefined;
+  /** The prayers marked, week and month, and the qada counts. */
+  '/prayer_log': undefined;
   '/qibla': undefined;
   '/thank_you': undefined;
   '/download': undefined;

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -61,7 +61,8 @@ export class LoadedDay {
     return islamicDateText(this.loaded.times.hijri);
   }
 
-  generateTimingList(): ReactElement[] {
+  /** The five rows; `mark` draws what ends a row (today's prayed mark). */
+  generateTimingList(mark?: (position: number) => ReactNode): ReactElement[] {
     // The rows sit on a panel of the theme's own colours (see the screen), so they follow it.
     const color = this.theme.textColor;
     const highlight = withOpacity(this.theme.colorScheme.primary, 0.3);
@@ -103,6 +104,7 @@ export class LoadedDay {
                 style={{ color, fontWeight: highlighted ? 'bold' : 'normal' }}
               />
             </View>
+            {mark?.(position)}
           </View>
         </View>
       );

@@ -33,8 +33,11 @@ import { AppText } from '../utils/app_text';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { LoadingWidget } from '../utils/loading_widget';
 import { BackControl } from '../utils/back_control';
+import { useTodayMarks } from '../utils/prayer_marks';
 import { CalculatedNote } from './calculated_note';
 import { LoadedDay } from './loaded_day';
+import { PrayerLogButton } from './prayer_log_button';
+import { TodayMark } from './today_mark';
 
 const kAppBarHeight = 56;
 
@@ -94,7 +97,9 @@ export function TimingScreenScaffold() {
           ) : null}
           <AppText
             accessibilityRole="header"
+            numberOfLines={1}
             style={{
+              flex: 1,
               color: theme.appBar.titleStyle.color,
               fontSize: sp(theme.appBar.titleStyle.fontSize),
               fontWeight: theme.appBar.titleStyle.fontWeight,
@@ -103,6 +108,7 @@ export function TimingScreenScaffold() {
           >
             {t('PrayerTiming')}
           </AppText>
+          <PrayerLogButton color={theme.appBar.titleStyle.color} />
         </View>
       </View>
     </View>
@@ -114,6 +120,7 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const controller = useMemo(() => new LoadedDay(loaded, theme), [loaded, theme]);
+  const marks = useTodayMarks();
   const { name, Picture } = controller.setBackgroundImage();
   // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
   const dateStyle = {
@@ -166,7 +173,9 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
             paddingBottom: h(16) + insets.bottom,
           }}
         >
-          {controller.generateTimingList()}
+          {controller.generateTimingList((position) => (
+            <TodayMark marks={marks} prayer={position} />
+          ))}
         </View>
       </View>
     </View>

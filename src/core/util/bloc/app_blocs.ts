@@ -7,6 +7,7 @@ import { JuzBloc } from './juz/juz_bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { LocationBloc } from './location/location_bloc';
 import { NotificationBloc } from './notification/notification_bloc';
+import { PrayerLogBloc } from './prayer_log/prayer_log_bloc';
 import { PrayerSettingsBloc } from './prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
 import { QuranBloc } from './quran/quran_bloc';
@@ -33,6 +34,7 @@ export function appBlocEntries(
     [ReadingPositionBloc, () => new ReadingPositionBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [TimingBloc, () => new TimingBloc()],
+    [PrayerLogBloc, () => new PrayerLogBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],
     [DuaBloc, () => new DuaBloc()],
     [QuranBloc, () => new QuranBloc()],
