@@ -82,12 +82,12 @@ describe('the translation tables', () => {
       'openCounter',
       'duaCategory',
       'searchCount',
+      'ayatCount',
+      'countsLabel',
       'streakDays',
       'monthPrayed',
       'monthFullDays',
       'qadaDayAdds',
-      'ayatCount',
-      'countsLabel',
     ]);
   });
 
