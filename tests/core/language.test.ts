@@ -10,8 +10,6 @@ import {
   t,
 } from '../../src/core/i18n/i18n';
 import { reloadApp } from '../../src/core/platform/app_reload';
-import { keyValueStore } from '../../src/core/platform/key_value_store';
-import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { ChooseLanguage, LanguageBloc } from '../../src/core/util/bloc/language/language_bloc';
 import {
   restartIfDirectionWrong,
@@ -20,20 +18,9 @@ import {
 import { setDebugLogSink } from '../../src/core/util/log';
 import { Surah } from '../../src/core/util/model/surah';
 import { surahPlaceLine } from '../../src/features/quran/widgets/surah_names';
+import { startWith, stored } from '../helpers/stored_records';
 
 jest.mock('../../src/core/platform/app_reload', () => ({ reloadApp: jest.fn(async () => {}) }));
-
-async function startWith(records: Record<string, string>): Promise<void> {
-  await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(records)) await AsyncStorage.setItem(key, value);
-  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-}
-
-async function stored(key: string): Promise<unknown> {
-  await HydratedStorage.instance.flush();
-  const raw = await AsyncStorage.getItem(key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink((line) => console.log(line)));

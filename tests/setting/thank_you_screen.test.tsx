@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 
-import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { initTranslations, setLocale, t } from '../../src/core/i18n/i18n';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { initScreenFrame } from '../../src/core/util/scale';
@@ -64,5 +64,21 @@ describe('ThankyouScreen', () => {
       'Kaushan Script',
     ]);
     expect([...named, ...fonts].filter((name) => !credited.includes(name))).toEqual([]);
+  });
+
+  it('in Arabic describes what a licence name does not name, and leaves the names in English', async () => {
+    await setLocale('ar');
+    try {
+      renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), '/', {
+        '/': () => <ThankyouScreen />,
+      });
+      const licence = (name: string) => screen.getByTestId(`credit-licence-${name}`).props;
+      expect(licence('Velmora').children).toBe('من عمل المشروع نفسه');
+      expect(licence('SQLite').children).toBe('ملك عام');
+      expect(licence('lottie-web').children).toBe('MIT');
+      expect(screen.getByText('lottie-web')).toBeTruthy();
+    } finally {
+      await setLocale('en-US');
+    }
   });
 });

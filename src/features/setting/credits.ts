@@ -5,6 +5,8 @@ export interface Credit {
   /** `what` on the Arabic page. */
   whatAr: string;
   licence: string;
+  /** `licence` on the Arabic page, where it is a description rather than a licence's name. */
+  licenceAr?: string;
 }
 
 export interface CreditSection {
@@ -70,6 +72,7 @@ export const kCreditSections: readonly CreditSection[] = [
         whatAr:
           'أسماء الله الحسنى مع شروحها، والأدعية، ومجموعة الأحاديث، والتسبيحات الجاهزة، وكل الصور والأيقونات والرسوم المتحركة ونغمة الإشعار',
         licence: "The project's own work",
+        licenceAr: 'من عمل المشروع نفسه',
       },
     ],
   },
@@ -93,6 +96,7 @@ export const kCreditSections: readonly CreditSection[] = [
         what: 'The content database',
         whatAr: 'قاعدة بيانات المحتوى',
         licence: 'Public domain',
+        licenceAr: 'ملك عام',
       },
       {
         name: 'React Navigation',

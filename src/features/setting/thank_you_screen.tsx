@@ -85,30 +85,39 @@ function Credits({ section }: { section: CreditSection }) {
       >
         {t(section.titleKey)}
       </AppText>
-      {section.credits.map((credit) => (
-        <View key={credit.name} style={{ marginBottom: h(12), alignItems: 'flex-start' }}>
-          {/* Names and licences stand in English: left to right in either locale. */}
-          <View
-            style={{
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              alignItems: 'baseline',
-              direction: 'ltr',
-            }}
-          >
-            <AppText lang="en" style={{ fontWeight: 'bold' }}>
-              {credit.name}
-            </AppText>
-            <View style={{ width: w(8) }} />
-            <AppText lang="en" variant="bodyLarge" style={{ color: theme.colorScheme.primary }}>
-              {credit.licence}
+      {section.credits.map((credit) => {
+        // A licence's name stands in English; a description of one follows the page.
+        const arabicLicence = isRtl() ? credit.licenceAr : undefined;
+        return (
+          <View key={credit.name} style={{ marginBottom: h(12), alignItems: 'flex-start' }}>
+            {/* Names and licences stand in English: left to right in either locale. */}
+            <View
+              style={{
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                alignItems: 'baseline',
+                direction: 'ltr',
+              }}
+            >
+              <AppText lang="en" style={{ fontWeight: 'bold' }}>
+                {credit.name}
+              </AppText>
+              <View style={{ width: w(8) }} />
+              <AppText
+                testID={`credit-licence-${credit.name}`}
+                lang={arabicLicence ? undefined : 'en'}
+                variant="bodyLarge"
+                style={{ color: theme.colorScheme.primary }}
+              >
+                {arabicLicence ?? credit.licence}
+              </AppText>
+            </View>
+            <AppText variant="bodyLarge" style={{ color: faint }}>
+              {isRtl() ? credit.whatAr : credit.what}
             </AppText>
           </View>
-          <AppText variant="bodyLarge" style={{ color: faint }}>
-            {isRtl() ? credit.whatAr : credit.what}
-          </AppText>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
