@@ -171,6 +171,17 @@ describe('Arabic', () => {
     await page.getByTestId('prayer-timing-widget').click();
     await page.getByTestId('prayer-row-Fajr').waitFor({ timeout: 20000 });
     await check('prayer times');
+    await page.getByTestId('prayer-log-open').click();
+    await page.getByTestId('prayer-log-week').waitFor();
+    await check('the prayer log');
+    await page.getByTestId('prayer-log-scroll').evaluate((node) => (node.scrollTop = 4000));
+    await check('the prayer log, below');
+    await page.getByTestId('qada-add-day').click();
+    await page.getByTestId('qada-add-day-dialog').waitFor();
+    await check('the missed day dialog');
+    await page.getByTestId('qada-add-day-close').click();
+    await page.getByTestId('qada-add-day-dialog').waitFor({ state: 'detached' });
+    await back(page);
     await back(page);
 
     await page.getByTestId('collection-/qibla').click();
