@@ -113,8 +113,22 @@ describe('Arabic', () => {
     assert.equal(await direction(page), 'rtl');
     await page.getByText('الرئيسية', { exact: true }).first().waitFor();
 
-    // Back to the phone's language (English here): left to right again.
+    // Each language is named in itself, marked as such, and set against the start edge.
     await openSettings(page);
+    await page.getByTestId('language-row').click();
+    const english = page.getByTestId('language-picker-option-en-US').getByText('English');
+    assert.equal(await english.getAttribute('lang'), 'en');
+    const option = await page.getByTestId('language-picker-option-ar').boundingBox();
+    const name = await english.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      return { right: box.right };
+    });
+    assert.ok(option.x + option.width - name.right < 40, 'English sits at the right, as العربية');
+    await page.getByTestId('language-picker-close').click();
+
+    // Back to the phone's language (English here): left to right again.
     await chooseLanguage(page, 'system');
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
     await page.getByText('Preferences', { exact: true }).waitFor();

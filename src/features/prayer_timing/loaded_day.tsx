@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import AfternoonPicture from '../../../assets/images/praying_time/svg/afternoon.svg';
@@ -7,7 +7,6 @@ import EveningPicture from '../../../assets/images/praying_time/svg/evening.svg'
 import MorningPicture from '../../../assets/images/praying_time/svg/morning.svg';
 import NightPicture from '../../../assets/images/praying_time/svg/night.svg';
 import NoonPicture from '../../../assets/images/praying_time/svg/noon.svg';
-import { isRtl } from '../../core/i18n/i18n';
 import { islamicDateText, prayerName } from '../../core/util/controller/date_controller';
 import type { TimingLoaded } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import {
@@ -19,6 +18,7 @@ import {
 import { h, r, w } from '../../core/util/scale';
 import { withOpacity, type ThemeData } from '../../core/util/theme';
 import { AppText } from '../utils/app_text';
+import { startTextAlign } from '../utils/direction';
 import { NextMarker } from '../utils/next_marker';
 import { PrayerTimeText } from './prayer_time_text';
 
@@ -35,9 +35,6 @@ export const backgroundAsset: Readonly<Record<TimingProps, BackgroundPicture>> =
   [TimingProps.Maghrib]: { name: 'evening', Picture: EveningPicture },
   [TimingProps.Isha]: { name: 'night', Picture: NightPicture },
 };
-
-// Phones flip a left text alignment in right-to-left layouts themselves; the web does not.
-const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? 'right' : 'left');
 
 /** What the loaded prayer view shows, from the loaded state's day and its next prayer. */
 export class LoadedDay {
@@ -90,7 +87,7 @@ export class LoadedDay {
                 variant="titleLarge"
                 style={{
                   color,
-                  textAlign: startAlign(),
+                  textAlign: startTextAlign(),
                   flexShrink: 1,
                   fontWeight: highlighted ? 'bold' : 'normal',
                 }}

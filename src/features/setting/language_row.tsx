@@ -26,6 +26,7 @@ interface LanguageOption extends PickerOption {
 
 /** Each language is named in itself, so that a reader of either finds their own. */
 const kLanguageNames = { 'en-US': 'English', ar: 'العربية' } as const;
+const kLanguageTags = { 'en-US': 'en', ar: 'ar' } as const;
 
 /** The app's language: English, Arabic, or the phone's (the default). */
 export function LanguageRow() {
@@ -42,6 +43,7 @@ export function LanguageRow() {
     key: option,
     choice: option,
     label: label(option),
+    lang: option === 'system' ? undefined : kLanguageTags[option],
     selected: option === choice,
   }));
 

@@ -29,6 +29,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { DialogTitleBar } from '../utils/dialog_title_bar';
+import { startTextAlign } from '../utils/direction';
 import { VelmoraCard } from '../utils/velmora_card';
 
 /** One entry of a picker list. */
@@ -36,6 +37,8 @@ export interface PickerOption {
   key: string;
   label: string;
   selected: boolean;
+  /** The label's language where it is not the app's (a language named in itself). */
+  lang?: string;
 }
 
 interface Option extends PickerOption {
@@ -217,7 +220,12 @@ export function PickerList<O extends PickerOption>(props: {
           >
             <AppText
               variant="titleLarge"
-              style={{ flex: 1, fontWeight: option.selected ? 'bold' : 'normal' }}
+              lang={option.lang}
+              style={{
+                flex: 1,
+                textAlign: startTextAlign(),
+                fontWeight: option.selected ? 'bold' : 'normal',
+              }}
             >
               {option.label}
             </AppText>
