@@ -4,10 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
 import { h, r, sp, w } from '../../core/util/scale';
-import { argb, withOpacity } from '../../core/util/theme';
+import { withOpacity } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
-
-const white = argb(0xffffffff);
 
 /**
  * Says that the times were calculated on the phone, over the picture, with a way to ask the
@@ -15,6 +14,9 @@ const white = argb(0xffffffff);
  */
 export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
+  // On the dates' surface, in the theme's colours.
+  const color = theme.textColor;
   return (
     <View
       testID="prayer-calculated-note"
@@ -24,7 +26,7 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
         paddingHorizontal: w(12),
         paddingVertical: h(8),
         borderRadius: r(12),
-        backgroundColor: withOpacity(argb(0xff2d3655), 0.7),
+        backgroundColor: withOpacity(theme.textColor, 0.08),
         alignSelf: 'stretch',
       }}
     >
@@ -40,13 +42,13 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
           >
             <Path
               d="M7.5 1.5h9A2.5 2.5 0 0 1 19 4v16a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 5 20V4a2.5 2.5 0 0 1 2.5-2.5zM7 4.5v13.5h10V4.5H7zm5 14.75a1.1 1.1 0 1 0 0 2.2 1.1 1.1 0 0 0 0-2.2z"
-              fill={white}
+              fill={color}
               fillRule="evenodd"
             />
           </Svg>
         </View>
         <View style={{ width: w(8) }} />
-        <AppText style={{ color: white, fontSize: sp(13), flexShrink: 1 }}>
+        <AppText testID="prayer-calculated-text" style={{ color, fontSize: sp(13), flexShrink: 1 }}>
           {t('calculatedOnPhoneDetail')}
         </AppText>
       </View>
@@ -59,8 +61,9 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
         style={{ alignSelf: 'flex-start', marginTop: h(6), paddingVertical: h(4) }}
       >
         <AppText
+          testID="prayer-retry-service-text"
           style={{
-            color: white,
+            color,
             fontWeight: 'bold',
             textDecorationLine: 'underline',
             fontSize: sp(14),
