@@ -209,6 +209,15 @@ describe('Arabic', () => {
     await page.getByTestId('tasbih-open-1').click();
     await page.getByTestId('tasbih-ring').waitFor();
     await check('a counter');
+    // "0 / 33" as a fraction, the count on the left, the slash next to it.
+    const fraction = await page.getByTestId('tasbih-count').evaluate((node) => {
+      const [count, target] = [...node.children];
+      return {
+        inOrder: count.getBoundingClientRect().right <= target.getBoundingClientRect().left + 1,
+        direction: getComputedStyle(target).direction,
+      };
+    });
+    assert.deepEqual(fraction, { inOrder: true, direction: 'ltr' });
     await back(page);
     await page.getByTestId('tasbih-add').click();
     await page.getByTestId('tasbih-input-confirm').click();

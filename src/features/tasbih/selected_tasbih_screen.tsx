@@ -83,12 +83,20 @@ export function SelectedTasbihScreen() {
               justifyContent: 'center',
             }}
           >
-            <View testID="tasbih-count" style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+            {/* "count / target" reads as a fraction, left to right, in either language. */}
+            <View
+              testID="tasbih-count"
+              style={{ flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' }}
+            >
               <AppText variant="displayLarge" style={{ color: primary }}>
                 {String(count)}
               </AppText>
               <AppText
-                style={textStyle(theme, 'headlineSmall', { color: primary, paddingBottom: h(10) })}
+                style={textStyle(theme, 'headlineSmall', {
+                  color: primary,
+                  paddingBottom: h(10),
+                  writingDirection: 'ltr',
+                })}
               >{`/ ${tasbih.counter}`}</AppText>
             </View>
           </View>
