@@ -2,7 +2,7 @@
 // the database (also under its hash, and precompressed), the three daily answers at their fixed
 // paths for one day and under dated paths for the days after, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
-//        [--replace]
+//        [--content-version N] [--replace]
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import {
   buildManifest,
   fileEntry,
   manifestBytes,
+  nextContentVersion,
 } from './manifest.mjs';
 import { DEFAULT_DB } from './paths.mjs';
 import { verifyDatabase } from './verify.mjs';
@@ -34,9 +35,10 @@ const FILE_MODE = 0o644;
 const FOLDER_MODE = 0o755;
 
 export const USAGE =
-  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--replace]\n' +
+  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N] [--replace]\n' +
   `  --date     the day the fixed paths answer for (default: today in UTC)\n` +
   `  --days     how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
+  `  --content-version  the content's version (default: the earlier export's, one more when the database changed)\n` +
   `  --replace  also delete files in an earlier export's folder that the export did not write`;
 
 export class UsageError extends Error {}
@@ -47,6 +49,7 @@ export function parseArgs(argv, now = new Date()) {
     date: todayUtc(now),
     days: DEFAULT_DAYS,
     db: DEFAULT_DB,
+    contentVersion: null,
     replace: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -56,7 +59,7 @@ export function parseArgs(argv, now = new Date()) {
       args.replace = true;
       continue;
     }
-    if (!['--out', '--date', '--days', '--db'].includes(flag)) {
+    if (!['--out', '--date', '--days', '--db', '--content-version'].includes(flag)) {
       throw new UsageError(`unknown argument ${flag}`);
     }
     if (value === undefined || value.startsWith('--'))
@@ -64,7 +67,12 @@ export function parseArgs(argv, now = new Date()) {
     i += 1;
     if (flag === '--out') args.out = value;
     else if (flag === '--db') args.db = value;
-    else if (flag === '--date') {
+    else if (flag === '--content-version') {
+      if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < 1) {
+        throw new UsageError(`--content-version takes a whole number from 1: ${value}`);
+      }
+      args.contentVersion = Number(value);
+    } else if (flag === '--date') {
       if (dayNumber(value) === null) throw new UsageError(`not a date (YYYY-MM-DD): ${value}`);
       args.date = value;
     } else {
@@ -107,12 +115,21 @@ function contentFiles(db, firstDay, days, packed = compressForPublishing(db)) {
  * The manifest as the folder stands on a given day: the fixed paths hold that day's answers.
  * No manifest lists a manifest, so each day's copy can replace main/manifest.json.
  */
-function manifestOn(files, day) {
+function manifestOn(files, day, content) {
   const asOfDay = { ...files };
   for (const answer of Object.keys(DAILY_ANSWERS)) {
     asOfDay[answer] = files[`daily/${dayText(day)}/${answer}`];
   }
-  return buildManifest(asOfDay);
+  return buildManifest(asOfDay, content);
+}
+
+/** The manifest an earlier export in `out` published, or null. */
+function previousManifest(out) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(out, ...MANIFEST_PATH.split('/')), 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
 /** Each manifest's path with the day it describes: the fixed one, then one per dated day. */
@@ -202,14 +219,17 @@ function checkReplaceable(out, written, replace) {
 /**
  * Writes the export into `out`, replacing an earlier export there as a whole (the folder is
  * written beside it and swapped in, so a failure leaves the old one as it was). Files the
- * earlier export did not write are deleted only with `replace`.
- * Returns { out, files: { relative path: { size, sha256 } }, removed: [relative path] }.
+ * earlier export did not write are deleted only with `replace`. The content version goes up
+ * by one when the database differs from the earlier export's.
+ * Returns { out, files: { relative path: { size, sha256 } }, removed: [relative path],
+ * contentVersion }.
  */
 export function exportContent({
   out,
   date = todayUtc(),
   days = DEFAULT_DAYS,
   db = DEFAULT_DB,
+  contentVersion = null,
   replace = false,
 }) {
   const target = path.resolve(out);
@@ -222,10 +242,16 @@ export function exportContent({
   ];
   const { stale, foreign } = checkReplaceable(target, new Set(names), replace);
   verifyDatabase(db);
+  const content = nextContentVersion(
+    previousManifest(target),
+    fileEntry(bytes).sha256,
+    date,
+    contentVersion,
+  );
   const files = contentFiles(bytes, firstDay, days);
   const manifests = {};
   for (const [rel, day] of manifestPaths(firstDay, days)) {
-    manifests[rel] = manifestBytes(manifestOn(files, day));
+    manifests[rel] = manifestBytes(manifestOn(files, day, content));
   }
 
   const written = { ...files, ...manifests };
@@ -254,7 +280,12 @@ export function exportContent({
   fs.rmSync(old, { recursive: true, force: true });
   const listed = {};
   for (const [rel, b] of Object.entries(written)) listed[rel] = fileEntry(b);
-  return { out: target, files: listed, removed: [...stale, ...foreign] };
+  return {
+    out: target,
+    files: listed,
+    removed: [...stale, ...foreign],
+    contentVersion: content.contentVersion,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -267,7 +298,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     const started = Date.now();
-    const { out, files, removed } = exportContent(args);
+    const { out, files, removed, contentVersion } = exportContent(args);
     const total = Object.values(files).reduce((n, f) => n + f.size, 0);
     if (removed.length > 0) {
       console.log(
@@ -276,8 +307,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       );
     }
     console.log(
-      `exported ${Object.keys(files).length} files (${total} bytes) for ${args.date} and ` +
-        `${args.days} days after it to ${out} in ${Date.now() - started} ms`,
+      `exported ${Object.keys(files).length} files (${total} bytes), content version ` +
+        `${contentVersion}, for ${args.date} and ${args.days} days after it to ${out} in ` +
+        `${Date.now() - started} ms`,
     );
   } catch (err) {
     console.error(`content export failed: ${err.message}`);

@@ -25,8 +25,8 @@ import {
 export const hostUrl = `http://127.0.0.1:${ports.content}/`;
 const prayerUrl = `http://127.0.0.1:${ports.contentBackend}/v1/timings/`;
 
-/** content:export of the test day and `days` after it into `site`. */
-export function exportSite(site, days = 1) {
+/** content:export of the test day and `days` after it into `site` (of the database `db`). */
+export function exportSite(site, days = 1, db = null) {
   const exported = spawnSync(
     process.execPath,
     [
@@ -37,6 +37,7 @@ export function exportSite(site, days = 1) {
       testDay,
       '--days',
       String(days),
+      ...(db ? ['--db', db] : []),
     ],
     { encoding: 'utf8' },
   );

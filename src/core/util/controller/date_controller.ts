@@ -11,6 +11,16 @@ export function getTodayDate(): string {
   }).format(clock.now());
 }
 
+/** A calendar day (YYYY-MM-DD) with the full month name, in the current locale's order. */
+export function calendarDayText(day: string): string {
+  return new Intl.DateTimeFormat(intlLocale(), {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(`${day}T00:00:00Z`));
+}
+
 /**
  * The day's Islamic date, "day month year": in English with the service's own spelling of
  * the month, in Arabic with its Arabic name (the digits are Western in both, as everywhere in
