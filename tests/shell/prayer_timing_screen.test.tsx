@@ -371,7 +371,7 @@ describe("today's marks on the prayer timing page", () => {
       expect(mark('صلّيت العشاء: لم يحن وقتها بعد')).toBeDisabled();
       expect(screen.getByRole('button', { name: 'سجل الصلاة' })).toBeTruthy();
     } finally {
-      await setLocale('en-US');
+      await act(() => setLocale('en-US'));
     }
   });
 });
