@@ -1,7 +1,8 @@
 // Checks the native configuration: `expo prebuild` for Android and iOS into a temporary copy,
 // then what the prebuilt folders hold: the Android resources and manifest compiled with
 // Debian's aapt, the splash images and colours, the permissions and usage strings, the
-// notification sound; and the app's own Kotlin modules compiled with Debian's kotlinc.
+// background task's iOS modes, the notification sounds; and the app's own Kotlin modules
+// compiled with Debian's kotlinc.
 // `--keep` leaves the copy in place and prints where it is.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,6 +15,7 @@ import { compileKotlin, findKotlinc, moduleSources } from './native_check/kotlin
 import {
   checkAndroidPermissions,
   checkAndroidSplash,
+  checkIosBackgroundTask,
   checkIosSplash,
   checkIosUsageStrings,
   checkSounds,
@@ -108,13 +110,9 @@ if (config && fs.existsSync(iosApp)) {
     ...(splash ? [] : ['expo-splash-screen is not configured']),
     ...checkIosSplash(iosApp, splash ?? {}),
   ]);
-  report(
-    'ios usage strings',
-    checkIosUsageStrings(
-      fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'),
-      config.ios?.infoPlist,
-    ),
-  );
+  const plist = fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8');
+  report('ios usage strings', checkIosUsageStrings(plist, config.ios?.infoPlist));
+  report('ios background task', checkIosBackgroundTask(plist));
 }
 
 if (config) {

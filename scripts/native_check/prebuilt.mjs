@@ -169,3 +169,25 @@ export function checkSounds(androidResDir, iosAppDir, sounds) {
   }
   return problems;
 }
+
+/** The strings of an Info.plist array under a key (empty when the key is absent). */
+function plistArray(plistXml, key) {
+  const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plistXml);
+  return m ? [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]) : [];
+}
+
+/**
+ * iOS runs expo-background-task's work only in the "processing" background mode and under the
+ * library's own task identifier, both of which Info.plist must name.
+ */
+export function checkIosBackgroundTask(plistXml) {
+  const problems = [];
+  if (!plistArray(plistXml, 'UIBackgroundModes').includes('processing')) {
+    problems.push('Info.plist UIBackgroundModes lacks "processing"');
+  }
+  const identifier = 'com.expo.modules.backgroundtask.processing';
+  if (!plistArray(plistXml, 'BGTaskSchedulerPermittedIdentifiers').includes(identifier)) {
+    problems.push(`Info.plist BGTaskSchedulerPermittedIdentifiers lacks ${identifier}`);
+  }
+  return problems;
+}

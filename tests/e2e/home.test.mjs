@@ -117,7 +117,7 @@ describe('the home page', () => {
     await context.close();
   });
 
-  test("names the position's town, and the bell opens the settings at the prayer notifications", async () => {
+  test("names the position's town", async () => {
     const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
     // Makkah's nearest GeoNames town.
@@ -125,18 +125,10 @@ describe('the home page', () => {
       .getByTestId('home-location')
       .getByText('Mecca, Saudi Arabia')
       .waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Prayer alert settings' }).click();
-    await page.getByTestId('setting-screen').waitFor();
-    // Scrolled to the preferences, the switch with them, not to the top of the page.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="setting-scroll"]')?.scrollTop > 100,
+    assert.equal(
+      await page.getByTestId('home-location').getAttribute('aria-label'),
+      'Your place: Mecca, Saudi Arabia',
     );
-    // As near the top as the page's length lets them (they start some 400 down).
-    const card = await page.getByTestId('setting-notifications').boundingBox();
-    assert.ok(card && card.y < 200, `the preferences come up the page (at ${card?.y})`);
-    const box = await page.getByTestId('notification-switch').boundingBox();
-    const { height } = page.viewportSize();
-    assert.ok(box && box.y >= 0 && box.y + box.height <= height, 'the switch is in view');
     await context.close();
   });
 

@@ -4,9 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/app_navigator';
-import { SetTab, TabBloc } from '../../core/util/bloc/tab/tab_bloc';
 import { kAppIconBorderRadius, kCardPadding } from '../../core/util/constants';
-import { useAppContext } from '../../core/util/use_app_context';
 import { r, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -17,9 +15,6 @@ import { Divider } from '../utils/divider';
 import { PrayerTimingWidget } from './prayer_timing_widget';
 import { usePlaceName } from './use_place_name';
 
-/** The settings page's place among the tabs. */
-const kSettingsTab = 3;
-
 const logo = require('../../../assets/logo.png');
 
 // The web blur radius is a fifth of the intensity: 15 gives a Gaussian of sigma 3.
@@ -29,7 +24,6 @@ const kBlurIntensity = 15;
 export function KiblatCard() {
   const theme = useTheme();
   const navigator = useNavigator();
-  const { read } = useAppContext();
   const place = usePlaceName();
   return (
     <View testID="kiblat-card" style={{ borderRadius: r(16), overflow: 'hidden' }}>
@@ -53,15 +47,14 @@ export function KiblatCard() {
           <AppText variant="headlineSmall" style={{ flex: 1 }} numberOfLines={1}>
             {t('alVelmora')}
           </AppText>
-          {/* Until the prayer alerts have a page of their own: the settings' notifications. */}
           <Pressable
-            testID="home-bell"
+            testID="home-bell-button"
             accessibilityRole="button"
-            accessibilityLabel={t('prayerAlertSettings')}
-            hitSlop={w(8)}
-            onPress={() => read(TabBloc).add(new SetTab(kSettingsTab, 'notifications'))}
+            accessibilityLabel={t('prayerAlerts')}
+            hitSlop={w(12)}
+            onPress={() => navigator.pushNamed('/prayer_alerts')}
           >
-            <BellIcon width={w(24)} height={w(24)} color={theme.textColor} />
+            <BellIcon testID="home-bell" width={w(24)} height={w(24)} color={theme.textColor} />
           </Pressable>
         </View>
         <Divider />

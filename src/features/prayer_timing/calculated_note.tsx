@@ -4,9 +4,19 @@ import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
 import { h, r, sp, w } from '../../core/util/scale';
-import { withOpacity } from '../../core/util/theme';
+import { withOpacity, type ThemeData } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
+
+/** The box of a note on the dates' surface, in the theme's colours as the surface. */
+export const noteBox = (theme: ThemeData) => ({
+  marginTop: h(8),
+  paddingHorizontal: w(12),
+  paddingVertical: h(8),
+  borderRadius: r(12),
+  backgroundColor: withOpacity(theme.textColor, 0.08),
+  alignSelf: 'stretch' as const,
+});
 
 /**
  * Says that the times were calculated on the phone, over the picture, with a way to ask the
@@ -18,18 +28,7 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
   // On the dates' surface, in the theme's colours.
   const color = theme.textColor;
   return (
-    <View
-      testID="prayer-calculated-note"
-      style={{
-        marginTop: h(8),
-        marginBottom: h(8),
-        paddingHorizontal: w(12),
-        paddingVertical: h(8),
-        borderRadius: r(12),
-        backgroundColor: withOpacity(theme.textColor, 0.08),
-        alignSelf: 'stretch',
-      }}
-    >
+    <View testID="prayer-calculated-note" style={[noteBox(theme), { marginBottom: h(8) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {/* A phone: the times are the phone's own. */}
         <View style={{ width: w(22), height: w(22), flexShrink: 0 }}>

@@ -18,9 +18,9 @@ import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { TextButton } from '../utils/buttons';
-import { ChoiceRow, PickerList, type PickerOption } from './prayer_calculation_card';
+import { ChoiceRow, pickFrom, type ChoiceOption } from './choice_list';
 
-interface LanguageOption extends PickerOption {
+interface LanguageOption extends ChoiceOption {
   choice: LanguageChoice;
 }
 
@@ -76,20 +76,7 @@ export function LanguageRow() {
       testID="language-row"
       label={t('language')}
       value={label(choice)}
-      onPress={() =>
-        void navigator.showDialog((dialog) => (
-          <PickerList
-            testID="language-picker"
-            title={t('chooseLanguage')}
-            options={options}
-            onPick={(option) => {
-              dialog.close();
-              choose(option);
-            }}
-            onClose={() => dialog.close()}
-          />
-        ))
-      }
+      onPress={() => pickFrom(navigator, 'language-picker', t('chooseLanguage'), options, choose)}
     />
   );
 }

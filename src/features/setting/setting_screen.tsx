@@ -1,12 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PermissionStatus } from '../../core/notification/permission_status';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import { PushNotification, TimingBloc } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
-import { useBlocValue } from '../../core/util/bloc/react';
-import { TabBloc } from '../../core/util/bloc/tab/tab_bloc';
 import { kPageMargin } from '../../core/util/constants';
 import { h } from '../../core/util/scale';
 import { useAppContext } from '../../core/util/use_app_context';
@@ -22,15 +20,6 @@ import { UserPreferenceCard } from './user_preference_card';
 export function SettingScreen() {
   const theme = useTheme();
   const { read } = useAppContext();
-  const { focus } = useBlocValue(TabBloc);
-  const scroll = useRef<ScrollView>(null);
-  // Where the preferences (with the notification switch) begin, once laid out.
-  const [notificationsAt, setNotificationsAt] = useState<number | null>(null);
-  useEffect(() => {
-    if (focus === 'notifications' && notificationsAt !== null) {
-      scroll.current?.scrollTo({ y: notificationsAt, animated: false });
-    }
-  }, [focus, notificationsAt]);
   // Reminders set while exact alarms were refused stay inexact: set them again once allowed.
   const rescheduleReminders = () => {
     if (read(NotificationBloc).state.status === PermissionStatus.granted) {
@@ -43,20 +32,11 @@ export function SettingScreen() {
       edges={['top', 'left', 'right']}
       style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}
     >
-      <ScrollView
-        ref={scroll}
-        testID="setting-scroll"
-        contentContainerStyle={{ paddingBottom: h(16) }}
-      >
+      <ScrollView testID="setting-scroll" contentContainerStyle={{ paddingBottom: h(16) }}>
         <View style={{ height: h(32) }} />
         <GeneralCard />
         <View style={{ height: h(32) }} />
-        <View
-          testID="setting-notifications"
-          onLayout={(event) => setNotificationsAt(event.nativeEvent.layout.y)}
-        >
-          <UserPreferenceCard />
-        </View>
+        <UserPreferenceCard />
         {/* Shown only where the system holds exact alarms back (Android 12 and later). */}
         <View style={kPageMargin()}>
           <ExactAlarmNotice onGranted={rescheduleReminders} />

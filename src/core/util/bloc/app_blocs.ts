@@ -7,6 +7,7 @@ import { JuzBloc } from './juz/juz_bloc';
 import { LanguageBloc } from './language/language_bloc';
 import { LocationBloc } from './location/location_bloc';
 import { NotificationBloc } from './notification/notification_bloc';
+import { PrayerAlertsBloc } from './prayer_alerts/prayer_alerts_bloc';
 import { PrayerLogBloc } from './prayer_log/prayer_log_bloc';
 import { PrayerSettingsBloc } from './prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
@@ -33,6 +34,7 @@ export function appBlocEntries(
     [QuranThemeBloc, () => new QuranThemeBloc()],
     [ReadingPositionBloc, () => new ReadingPositionBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
+    [PrayerAlertsBloc, () => new PrayerAlertsBloc()],
     [TimingBloc, () => new TimingBloc()],
     [PrayerLogBloc, () => new PrayerLogBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],

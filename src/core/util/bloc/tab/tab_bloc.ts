@@ -7,11 +7,7 @@ import { Equatable } from '../equatable';
 export abstract class TabEvent {}
 
 export class SetTab extends TabEvent {
-  constructor(
-    readonly index: number,
-    /** A part of the page to bring into view (the settings page's "notifications"). */
-    readonly focus: string | null = null,
-  ) {
+  constructor(readonly index: number) {
     super();
   }
 }
@@ -20,13 +16,12 @@ export class TabState extends Equatable {
   constructor(
     readonly index: number,
     readonly page: ReactElement,
-    readonly focus: string | null = null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.index, this.page, this.focus];
+    return [this.index, this.page];
   }
 }
 
@@ -40,8 +35,6 @@ export class TabBloc extends Bloc<TabEvent, TabState> {
   }
 
   protected onEvent(event: TabEvent, emit: Emitter<TabState>): void {
-    if (event instanceof SetTab) {
-      emit(new TabState(event.index, this.pages()[event.index], event.focus));
-    }
+    if (event instanceof SetTab) emit(new TabState(event.index, this.pages()[event.index]));
   }
 }
