@@ -177,6 +177,13 @@ describe('Arabic', () => {
     await check('home, the daily cards');
     await page.getByTestId('home-scroll').evaluate((node) => (node.scrollTop = 0));
 
+    await page.getByTestId('home-bell-button').click();
+    await page.getByTestId('prayer-alerts').waitFor();
+    await check('prayer alerts');
+    await page.getByTestId('prayer-alerts-scroll').evaluate((node) => (node.scrollTop = 100000));
+    await check('prayer alerts, below');
+    await back(page);
+
     await page.getByTestId('collection-HadeesDay').click();
     await page.getByTestId('coming-soon-close').waitFor({ timeout: 20000 });
     await check('the hadith dialog');
