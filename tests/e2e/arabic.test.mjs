@@ -341,6 +341,28 @@ describe('Arabic', () => {
     const glyphs = Object.fromEntries(fonts.map((font) => [font.familyName, font.glyphCount]));
     assert.deepEqual(Object.keys(glyphs).sort(), ['Open Sans', 'Scheherazade New']);
     assert.equal(glyphs['Open Sans'], 1);
+
+    // A bold heading stays bold in Arabic, whose letters another face draws; Open Sans Bold is
+    // used as it is, not thickened again.
+    await openSettings(page);
+    const heading = page.getByText('التفضيلات', { exact: true }).first();
+    assert.equal(await heading.evaluate((node) => getComputedStyle(node).fontWeight), '700');
+    await storeLook(page, 'en-US', false);
+    await page.reload();
+    await openSettings(page);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const english = await page.getByText('Preferences', { exact: true }).first().elementHandle();
+    await english.evaluate((node) => node.setAttribute('data-probe', 'bold'));
+    const bold = await cdp
+      .send('DOM.getDocument', { depth: -1 })
+      .then(({ root: doc }) =>
+        cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: '[data-probe="bold"]' }),
+      );
+    const drawn = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: bold.nodeId });
+    assert.deepEqual(
+      drawn.fonts.map((font) => font.postScriptName),
+      ['OpenSans-Bold'],
+    );
     await context.close();
   });
 

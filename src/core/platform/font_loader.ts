@@ -4,6 +4,9 @@ import * as Font from 'expo-font';
 export interface FontFace {
   source: number;
   arabic?: number;
+  /** A bold face: in browsers, declared as such, so that the faces standing in for the letters
+   * it lacks (Arabic in Open Sans) are drawn bold as well. */
+  bold?: boolean;
 }
 export type FontFaces = Record<string, FontFace>;
 

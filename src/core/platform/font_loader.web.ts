@@ -26,7 +26,10 @@ function rules(fonts: FontFaces): string[] {
   return Object.entries(fonts).flatMap(([family, face]) => {
     const name = JSON.stringify(family);
     if (face.arabic === undefined) {
-      return [`@font-face{font-family:${name};src:url(${url(face.source)});font-display:auto}`];
+      const weight = face.bold ? ';font-weight:700' : '';
+      return [
+        `@font-face{font-family:${name};src:url(${url(face.source)});font-display:auto${weight}}`,
+      ];
     }
     return [
       `@font-face{font-family:${name};src:url(${url(face.arabic)});font-display:auto}`,

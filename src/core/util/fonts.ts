@@ -26,9 +26,9 @@ export const kLatinFamily = 'Open Sans';
 // text is drawn in Open Sans instead (in browsers the face answers for Arabic script only).
 export const fontFiles: Record<string, FontFace> = {
   'Open Sans': { source: OpenSans_400Regular },
-  'Open Sans Bold': { source: OpenSans_700Bold },
+  'Open Sans Bold': { source: OpenSans_700Bold, bold: true },
   'Open Sans Italic': { source: OpenSans_400Regular_Italic },
-  'Open Sans Bold Italic': { source: OpenSans_700Bold_Italic },
+  'Open Sans Bold Italic': { source: OpenSans_700Bold_Italic, bold: true },
   Uthman: { source: ScheherazadeNew_400Regular, arabic: OpenSans_400Regular },
   Jameel: { source: NotoNastaliqUrdu_400Regular, arabic: OpenSans_400Regular },
   Caveat: { source: Caveat_400Regular },

@@ -26,7 +26,9 @@ export function AppText({ variant = 'bodyMedium', style, lang, children, ...rest
   const latinFamily = openSansFamily(bold, merged.fontStyle === 'italic');
   if (!merged.fontFamily || merged.fontFamily === 'Open Sans') {
     merged.fontFamily = latinFamily;
-    merged.fontWeight = 'normal';
+    // Browsers draw the letters Open Sans lacks (Arabic) in another face: bold text keeps its
+    // weight for it (the bold faces are declared bold, so Open Sans is not thickened twice).
+    merged.fontWeight = Platform.OS === 'web' && bold ? 'bold' : 'normal';
     merged.fontStyle = 'normal';
   }
   // Phones have no per-script fallback inside one face: Latin runs of a text set in an Arabic
