@@ -77,7 +77,7 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, counters, duas, the prayer log's days and prayers, verse and target counts, and the alerts' minutes", () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, verse and target counts, the alerts' minutes and Ramadan's spans", () => {
     expect(counted).toEqual([
       'openCounter',
       'duaCategory',
@@ -88,6 +88,9 @@ describe('the translation tables', () => {
       'monthPrayed',
       'monthFullDays',
       'qadaDayAdds',
+      'spanHours',
+      'spanMinutes',
+      'suhoorBeforeFajr',
       'alertReminderTitle',
       'alertJumuahTitle',
       'reminderBefore',

@@ -19,6 +19,8 @@ export interface ChoiceOption {
   selected: boolean;
   /** The label's language where it is not the app's (a language named in itself). */
   lang?: string;
+  /** A second line under the label. */
+  detail?: string;
 }
 
 function Chevron({ color }: { color: string }) {
@@ -106,7 +108,7 @@ export function PickerList<O extends ChoiceOption>(props: {
             testID={`${props.testID}-option-${option.key}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: option.selected }}
-            accessibilityLabel={option.label}
+            accessibilityLabel={option.detail ? `${option.label}, ${option.detail}` : option.label}
             onPress={() => props.onPick(option)}
             style={({ pressed }) => ({
               flexDirection: 'row',
@@ -120,17 +122,21 @@ export function PickerList<O extends ChoiceOption>(props: {
                   : 'transparent',
             })}
           >
-            <AppText
-              variant="titleLarge"
-              lang={option.lang}
-              style={{
-                flex: 1,
-                textAlign: startTextAlign(),
-                fontWeight: option.selected ? 'bold' : 'normal',
-              }}
-            >
-              {option.label}
-            </AppText>
+            <View style={{ flex: 1 }}>
+              <AppText
+                variant="titleLarge"
+                lang={option.lang}
+                style={{
+                  textAlign: startTextAlign(),
+                  fontWeight: option.selected ? 'bold' : 'normal',
+                }}
+              >
+                {option.label}
+              </AppText>
+              {option.detail ? (
+                <AppText style={{ textAlign: startTextAlign() }}>{option.detail}</AppText>
+              ) : null}
+            </View>
             <View style={{ width: w(24), marginStart: w(8) }}>
               {option.selected ? <CheckMark color={theme.colorScheme.primary} /> : null}
             </View>
