@@ -79,3 +79,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 100 }),
   };
 });
+// Views that fetch translation packs by themselves (the reader, its options) reach a port where
+// nothing listens unless a test points the address at a server of its own.
+require('../../src/core/config/settings').settings.contentRepositoryUrl = 'http://127.0.0.1:9/';

@@ -127,3 +127,18 @@ export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) 
   latest.current = listener;
   useEffect(() => bloc.listen((state) => latest.current(state)), [bloc]);
 }
+
+/**
+ * One part of the machine's state; the view rebuilds only when that part changes (by
+ * identity), not on every state.
+ */
+export function useBlocSelect<S, T>(type: BlocType<Bloc<unknown, S>>, select: (state: S) => T): T {
+  const bloc = useBloc(type);
+  const latest = useRef(select);
+  latest.current = select;
+  return useSyncExternalStore(
+    (onChange) => bloc.listen(onChange),
+    () => latest.current(bloc.state),
+    () => latest.current(bloc.state),
+  );
+}

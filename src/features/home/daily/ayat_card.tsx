@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isRtl, t } from '../../../core/i18n/i18n';
 import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
+import { useChosenPacks } from '../../utils/use_chosen_packs';
+import { useDailyTranslation } from './daily_translation';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { Divider } from '../../utils/divider';
 import { DailyLoading } from './daily_loading';
@@ -24,6 +26,7 @@ const empty: AyatTexts = {
   juzNumber: '',
   surahName: '',
   surahNameAr: '',
+  ayatId: null,
 };
 
 /**
@@ -32,6 +35,7 @@ const empty: AyatTexts = {
  */
 export function AyatCard() {
   const [texts, setTexts] = useState<AyatTexts>(empty);
+  useChosenPacks(false);
   useDailyOperations(ayatSource, setTexts, (operations) => void operations._getConnSts());
   return (
     <VelmoraCard>
@@ -47,6 +51,7 @@ export function AyatCard() {
 }
 
 function AyatLines({ texts }: { texts: AyatTexts }) {
+  const translation = useDailyTranslation(texts);
   return (
     <>
       <AppText
@@ -57,10 +62,14 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
         {texts.arabic}
       </AppText>
       <View style={{ height: h(4) }} />
-      {/* The translation of the day exists in English only. */}
-      <AppText testID="ayat-translation" lang="en" style={{ textAlign: 'center' }}>
-        {`\u201c${texts.translation}\u201d`}
-      </AppText>
+      {/* In the face of its script, which may be none of the app's (Bengali, Chinese). */}
+      <Text
+        testID="ayat-translation"
+        {...translation.langProps}
+        style={[translation.style, { textAlign: 'center' }]}
+      >
+        {`\u201c${translation.text}\u201d`}
+      </Text>
       <View style={{ height: h(8) }} />
       <AppText
         testID="ayat-reference"

@@ -25,6 +25,8 @@ export interface AyatTexts {
   surahName: string;
   /** The surah's Arabic name, where the answer gives one ("arabicName"); else empty. */
   surahNameAr: string;
+  /** The verse's running number ("number" of item 0), when the answer gives a usable one. */
+  ayatId: number | null;
 }
 
 export interface HadessTexts {
@@ -115,7 +117,14 @@ export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
   );
   // The Arabic name is optional: the Arabic pages fall back to the name above.
   const surahNameAr = typeof surah.arabicName === 'string' ? surah.arabicName.trim() : '';
-  return { ...shownTexts, surahNameAr };
+  return { ...shownTexts, surahNameAr, ayatId: runningNumber(first.number) };
+}
+
+/** A verse's running number, 1 to 6236; anything else is no number (the card does without). */
+function runningNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 6236
+    ? value
+    : null;
 }
 
 // The collections' slugs as the hadith service names them, for answers that give no name.

@@ -28,6 +28,7 @@ import { toggleQuranFavorite } from '../quran_controller';
 import { QuranCard } from './quran_card';
 import { BasmalaHeading, SurahHeading } from './surah_heading';
 import { hasBasmalaHeading } from '../verse_text';
+import { useVerseLines } from './verse_lines';
 import { kMarkMs, useVerseLook } from './verse_look';
 
 /** A row of the verse panel: a verse, or in a juz the name of a surah that begins there. */
@@ -88,6 +89,7 @@ export function VersePanel(props: {
   const { items, onTopVerse } = props;
   const theme = useTheme();
   const look = useVerseLook();
+  const lines = useVerseLines(look);
   const insets = useSafeAreaInsets();
   const context = useAppContext();
   const list = useRef<FlashListRef<VerseItem>>(null);
@@ -123,13 +125,14 @@ export function VersePanel(props: {
         <QuranCard
           quran={item.quran}
           look={look}
+          lines={lines}
           surahName={surahName(item.quran.surahId)}
           marked={marked === item.quran.ayatId}
           onToggleBookmark={onToggleBookmark}
         />
       );
     },
-    [look, theme, marked, surahName, onToggleBookmark],
+    [look, lines, theme, marked, surahName, onToggleBookmark],
   );
 
   // Reports the verse at the top once scrolling has stopped for a moment.
