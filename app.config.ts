@@ -128,7 +128,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-sqlite',
-      'expo-localization',
+      // Right to left on an Arabic phone from the first start; the app turns it for a choice.
+      ['expo-localization', { supportsRTL: true }],
       'expo-font',
       'expo-asset',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

@@ -13,6 +13,7 @@ import { initTranslations } from './src/core/i18n/i18n';
 import { notificationService } from './src/core/notification/notification_service';
 import { keyValueStore } from './src/core/platform/key_value_store';
 import { holdLaunchScreen, releaseLaunchScreen } from './src/core/platform/launch_screen';
+import { restartIfDirectionWrong } from './src/core/util/controller/language_controller';
 import { HydratedStorage } from './src/core/util/bloc/hydrated_storage';
 import { loadFonts } from './src/core/util/fonts';
 import { debugLog } from './src/core/util/log';
@@ -23,8 +24,10 @@ holdLaunchScreen();
 
 /** The start-up sequence; each step finishes before the next. */
 export async function startUp(): Promise<void> {
-  // Translations (stored locale, else the device's).
-  await initTranslations();
+  // Translations (the stored language choice, else the device's).
+  const locale = await initTranslations();
+  // A phone whose layout runs the wrong way for the language starts again, once.
+  if (await restartIfDirectionWrong(locale)) return;
   // The notification service: time zone and channel.
   await notificationService.init();
   // The persisted machines' store, read into memory.

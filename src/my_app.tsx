@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import type { NavigationState } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteGenerator } from '../routes/route_generator';
+import { currentLocale, localeOf, setLocale } from './core/i18n/i18n';
 import { AppNavigator, type NavigatorColors } from './core/navigation/app_navigator';
 import { registerAlertTask, runBackgroundWith } from './core/notification/alert_background';
 import { followAlertInputs } from './core/notification/alert_inputs';
@@ -16,7 +18,8 @@ import { appBlocEntries } from './core/util/bloc/app_blocs';
 import { markPrayedAlerts } from './core/util/bloc/prayer_log/prayed_alerts';
 import { PrayerLogBloc } from './core/util/bloc/prayer_log/prayer_log_bloc';
 import { pages as tabPages } from './features/bottom_tab/pages';
-import { BlocRegistry, RegistryProvider } from './core/util/bloc/react';
+import { LanguageBloc } from './core/util/bloc/language/language_bloc';
+import { BlocRegistry, RegistryProvider, useBlocValue } from './core/util/bloc/react';
 import { initScreenFrame } from './core/util/scale';
 import { useTheme } from './core/util/use_theme';
 import { ContentOwnerGate } from './features/other_tab/other_tab_page';
@@ -61,6 +64,8 @@ function ScaledRoot() {
   const frameWidth = Platform.OS === 'web' ? Math.min(width, maxWebWidth) : width;
   initScreenFrame(frameWidth, height);
   const theme = useTheme();
+  const locale = useShownLocale();
+  const navigationState = useRef<NavigationState | undefined>(undefined);
   const colors = useMemo<NavigatorColors>(
     () => ({
       dark: theme.brightness === 'dark',
@@ -83,11 +88,37 @@ function ScaledRoot() {
         >
           <StatusBar style={theme.statusBarStyle} />
           <ContentOwnerGate>
-            <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />
+            {/* A new language draws every page anew, on the same stack of pages. */}
+            <AppNavigator
+              key={locale}
+              initialRoute="/"
+              routes={RouteGenerator}
+              colors={colors}
+              resumeState={navigationState.current}
+              onStateChange={(state) => (navigationState.current = state)}
+            />
           </ContentOwnerGate>
           <ToastHost />
         </View>
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** The locale the pages are drawn in: the language choice's, once the texts have switched. */
+function useShownLocale() {
+  const { choice } = useBlocValue(LanguageBloc);
+  const [shown, setShown] = useState(currentLocale);
+  useEffect(() => {
+    const wanted = localeOf(choice);
+    if (wanted === currentLocale()) return;
+    let live = true;
+    void setLocale(wanted).then(() => {
+      if (live) setShown(wanted);
+    });
+    return () => {
+      live = false;
+    };
+  }, [choice]);
+  return shown;
 }

@@ -77,9 +77,11 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, the prayer log's days and prayers, the alerts' minutes and Ramadan's spans", () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, verse and target counts, the alerts' minutes and Ramadan's spans", () => {
     expect(counted).toEqual([
       'searchCount',
+      'ayatCount',
+      'countsLabel',
       'streakDays',
       'monthPrayed',
       'monthFullDays',

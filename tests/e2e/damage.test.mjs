@@ -46,7 +46,10 @@ async function shootLooks(page, name, reach) {
     await reach(page, locale);
     await shot(page, `${name}-${look}`);
   }
+  // Back in English (the pages' texts, the download's included, follow the language).
   await storeLook(page, 'en-US', false);
+  await page.reload();
+  await reach(page, 'en-US');
 }
 
 describe('daily answers that say nothing', () => {

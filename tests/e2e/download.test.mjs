@@ -129,7 +129,7 @@ describe('content that breaks after it was kept', () => {
       window.__VELMORA_BENCH__ = true;
     });
     await page.goto(webUrl);
-    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
+    await page.getByText('تم تنزيل قاعدة البيانات!').waitFor({ timeout: 30000 });
     await page.evaluate(() => window.velmoraBench.run('DROP TABLE surah'));
     await page.reload();
     await page.getByRole('button', { name: 'تنزيل المحتوى مرة أخرى' }).waitFor({ timeout: 15000 });

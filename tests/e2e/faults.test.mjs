@@ -89,8 +89,8 @@ describe('faults a user can hit', () => {
         await page.getByTestId('hadess-english').innerText(),
         `" ${tst2[0].hadithEnglish} "`,
       );
-      // The book by its name, not its slug.
-      assert.equal(await page.getByText(`Book: ${tst2[0].book.bookName} -Volume:`).count(), 2);
+      // The book by its name, not its slug, once under both renderings.
+      assert.equal(await page.getByText(`Book: ${tst2[0].book.bookName} -Volume:`).count(), 1);
       assert.ok(env.stack.requests.includes('/appFunction/tst2.php'), 'the server was asked');
       await page.getByTestId('home-scroll').evaluate((node) => {
         node.scrollTop = 900;

@@ -579,11 +579,11 @@ export const looks = [
   ['arabic_light', 'ar', true],
 ];
 
-/** Stores the locale and theme (and any `extra` records) that the next start reads. */
+/** Stores the language choice and theme (and any `extra` records) that the next start reads. */
 export async function storeLook(page, locale, light, extra = {}) {
   await page.evaluate(
     ([nextLocale, isLight, records]) => {
-      localStorage.setItem('locale', nextLocale);
+      localStorage.setItem('LanguageBloc', JSON.stringify({ choice: nextLocale }));
       localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
       for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
     },

@@ -117,6 +117,21 @@ describe('the home page', () => {
     await context.close();
   });
 
+  test("names the position's town", async () => {
+    const { context, page } = await openWithPosition(env.browser);
+    await firstStart(page);
+    // Makkah's nearest GeoNames town.
+    await page
+      .getByTestId('home-location')
+      .getByText('Mecca, Saudi Arabia')
+      .waitFor({ timeout: 20000 });
+    assert.equal(
+      await page.getByTestId('home-location').getAttribute('aria-label'),
+      'Your place: Mecca, Saudi Arabia',
+    );
+    await context.close();
+  });
+
   test('the hadith-of-the-day shortcut opens the dialog over the page, asking the server twice', async () => {
     const { context, page } = await openWithPosition(env.browser);
     await firstStart(page);
@@ -163,8 +178,8 @@ describe('the home page', () => {
     const texts = JSON.parse(
       fs.readFileSync(path.join(projectRoot, 'assets', 'translations', 'ar.json'), 'utf8'),
     );
-    await page.getByText('Database downloaded!').waitFor({ timeout: 30000 });
-    await page.getByText('Next', { exact: true }).click();
+    await page.getByText(texts.databaseDownloaded).waitFor({ timeout: 30000 });
+    await page.getByText(texts.next, { exact: true }).click();
     await page.getByTestId('location-permission').waitFor();
     await page.getByText(texts.agreePre, { exact: true }).click();
     await page.getByTestId('notification-permission').waitFor();

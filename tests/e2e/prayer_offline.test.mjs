@@ -143,8 +143,11 @@ describe('prayer times with the service out of reach', () => {
       geolocation: oslo,
     });
     await firstStart(page);
-    // The next start is in Arabic.
-    await page.evaluate(() => localStorage.setItem('locale', 'ar'));
+    // The next start is in Arabic, in the light theme.
+    await page.evaluate(() => {
+      localStorage.setItem('LanguageBloc', '{"choice":"ar"}');
+      localStorage.setItem('ThemeBloc', '{"light":true}');
+    });
     await page.reload();
     await page.getByTestId('tab-shell').waitFor({ timeout: 15000 });
     await page.getByTestId('prayers-line').getByText('الفجر').waitFor({ timeout: 15000 });
@@ -162,6 +165,12 @@ describe('prayer times with the service out of reach', () => {
     }
     assert.match(await page.getByTestId('prayer-row-highlighted').innerText(), /الفجر/);
     assert.match(await page.getByTestId('prayer-row-Isha').innerText(), /العشاء/);
+    // The note is drawn in the theme's colours, as the dates above it.
+    const colour = (id) => page.getByTestId(id).evaluate((node) => getComputedStyle(node).color);
+    const dates = await colour('prayer-today-date');
+    assert.notEqual(dates, 'rgb(255, 255, 255)');
+    assert.equal(await colour('prayer-calculated-text'), dates);
+    assert.equal(await colour('prayer-retry-service-text'), dates);
     await screenshot(page, 'prayer-offline-oslo-timing-ar');
     await context.close();
   });

@@ -13,7 +13,7 @@ import {
 
 const london = { latitude: 51.5074, longitude: -0.1278 };
 const noMagnetometer =
-  'Unfortunately, compass for kiblah direction cannot be displayed as this phone does not have the magnetometer sensor.';
+  'Unfortunately, compass for qibla direction cannot be displayed as this phone does not have the magnetometer sensor.';
 
 /** A first start with London kept as the position from an earlier one. */
 function openInLondon(browser) {
@@ -28,7 +28,7 @@ function openInLondon(browser) {
 async function openQibla(page) {
   await page.getByTestId('home-qibla').click();
   await page.getByTestId('qibla-screen').waitFor();
-  await page.getByText(noMagnetometer).waitFor({ timeout: 15000 });
+  await page.getByTestId('compass-failed').waitFor({ timeout: 15000 });
 }
 
 describe('the qibla page', () => {
@@ -37,6 +37,7 @@ describe('the qibla page', () => {
   test('from London shows 119°, South-East and the lost compass; Back returns home', async () => {
     const { context, page } = await openInLondon(env.browser);
     await openQibla(page);
+    await page.getByText(noMagnetometer).waitFor();
     assert.equal(await page.getByTestId('qibla-degrees').innerText(), '119°');
     assert.equal(await page.getByTestId('qibla-point').innerText(), 'South-East');
     assert.equal(await page.getByTestId('compass-dial').count(), 0);
@@ -55,6 +56,11 @@ describe('the qibla page', () => {
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openQibla(page);
       assert.equal(await page.getByTestId('qibla-degrees').innerText(), '119°');
+      // The compass-point name in the page's language.
+      assert.equal(
+        await page.getByTestId('qibla-point').innerText(),
+        locale === 'ar' ? 'الجنوب الشرقي' : 'South-East',
+      );
       await page.waitForTimeout(500);
       await screenshot(page, `qibla_${name}`);
     }

@@ -196,8 +196,9 @@ describe('the Quran reader', () => {
     await openOptions(page);
     await page.getByTestId('quran-font-minus').click();
     await page.getByTestId('translation-font-plus').click();
-    assert.equal(await page.getByTestId('quran-font-size').innerText(), '23.0');
-    assert.equal(await page.getByTestId('translation-font-size').innerText(), '17.0');
+    // Whole points.
+    assert.equal(await page.getByTestId('quran-font-size').innerText(), '23');
+    assert.equal(await page.getByTestId('translation-font-size').innerText(), '17');
     await back(page);
     const size = (locator) => locator.evaluate((node) => getComputedStyle(node).fontSize);
     assert.equal(await size(page.getByTestId('quran-card-arabic').first()), '23px');
@@ -341,10 +342,10 @@ describe('the Quran reader', () => {
       ['arabic', 'ar', false],
       ['arabic_light', 'ar', true],
     ]) {
-      // The stored locale and theme records, read at the next start.
+      // The stored language and theme records, read at the next start.
       await page.evaluate(
         ([nextLocale, isLight]) => {
-          localStorage.setItem('locale', nextLocale);
+          localStorage.setItem('LanguageBloc', JSON.stringify({ choice: nextLocale }));
           localStorage.setItem('ThemeBloc', JSON.stringify({ light: isLight }));
         },
         [locale, light],
@@ -373,10 +374,11 @@ describe('the Quran reader', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `quran_${name}_options`);
       await page.getByTestId('quran-font-family').click();
-      await page.getByTestId('quran-font-family-entry').waitFor();
+      await page.getByTestId('quran-font-family-option-Uthman').waitFor();
       await screenshot(page, `quran_${name}_font_menu`);
-      await page.getByTestId('quran-font-family-entry').click();
-      assert.equal(await page.getByTestId('quran-font-family-entry').count(), 0);
+      // The face in use, picked again: the menu closes and nothing changes.
+      await page.getByTestId('quran-font-family-option-Uthman').click();
+      assert.equal(await page.getByTestId('quran-font-family-menu').count(), 0);
       assert.equal((await storedOptions(page)).quranFontFamily, 'Uthman');
       await back(page);
       // The first verse bookmarked, once for all four looks.

@@ -102,20 +102,20 @@ describe('against the dev content server', () => {
     expect(screen.queryByTestId('hadess-loading')).toBeNull();
     expect(text('hadess-english')).toMatch(/^" .+ "$/);
     expect(text('hadess-arabic')).toMatch(/[\u0600-\u06ff]/);
-    // Once under each text.
-    expect(screen.getAllByText(/^Book: .+ -Volume: .+ -Chapter: .+$/)).toHaveLength(2);
+    // Once, under both renderings.
+    expect(screen.getAllByText(/^Book: .+ -Volume: .+ -Chapter: .+$/)).toHaveLength(1);
   });
 });
 
 /** What both cards show from the packaged copies. */
 async function expectPackagedCards() {
   await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text));
-  expect(text('ayat-translation')).toBe(`\u201c${tst3[1].text}`);
+  expect(text('ayat-translation')).toBe(`\u201c${tst3[1].text}\u201d`);
   expect(text('ayat-reference')).toBe('Surah Al-Baqarah, Juz 3 , Ayah 255');
   await waitFor(() => expect(text('hadess-english')).toBe(`" ${tst2[0].hadithEnglish} "`));
   expect(text('hadess-arabic')).toBe(`" ${tst2[0].hadithArabic} "`);
   // The book by its name, not by the slug the answer keys it with.
-  expect(screen.getAllByText('Book: Sahih Bukhari -Volume: 8 -Chapter: 78')).toHaveLength(2);
+  expect(screen.getAllByText('Book: Sahih Bukhari -Volume: 8 -Chapter: 78')).toHaveLength(1);
   expect(screen.queryByTestId('ayat-loading')).toBeNull();
   expect(screen.queryByTestId('hadess-loading')).toBeNull();
 }
@@ -426,7 +426,7 @@ describe('offline', () => {
       </>,
     );
     await expectPackagedCards();
-    expect(screen.getAllByText(`- ${tst2[0].englishNarrator}`)).toHaveLength(2);
+    expect(screen.getAllByText(`- ${tst2[0].englishNarrator}`)).toHaveLength(1);
     expect(server.requests).toEqual([]);
     expect(logLines.some((l) => l.includes('connection status: offline'))).toBe(true);
   });

@@ -157,6 +157,20 @@ describe('12-hour texts', () => {
   ])('%s reads %s', (time, text) => {
     expect(convertTimeTo12HourFormat(time)).toBe(text);
   });
+
+  it.each([
+    ['05:07', '5:07 ص'],
+    ['12:00', '12:00 م'],
+    ['23:45', '11:45 م'],
+  ])('in Arabic %s reads %s', async (time, text) => {
+    await initTranslations();
+    await setLocale('ar');
+    try {
+      expect(convertTimeTo12HourFormat(time)).toBe(text);
+    } finally {
+      await setLocale('en-US');
+    }
+  });
 });
 
 describe("today's date", () => {

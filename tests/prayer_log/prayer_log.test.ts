@@ -2,7 +2,6 @@
 // the week, the month and the streak, the qada counts, and the records in the store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
   AddDayToQada,
@@ -30,6 +29,7 @@ import {
   type FiveTimes,
 } from '../../src/core/util/controller/log_day';
 import { setDebugLogSink } from '../../src/core/util/log';
+import { startWith, stored } from '../helpers/stored_records';
 import { at } from '../prayer/fixtures';
 
 // Jest runs in UTC: the phone's clock stands in for the place's wall clock.
@@ -59,19 +59,6 @@ const realNow = clock.now;
 const pin = (now: Date) => {
   clock.now = () => now;
 };
-
-/** Starts the store over AsyncStorage holding exactly `records` (raw texts). */
-async function startWith(records: Record<string, string> = {}): Promise<void> {
-  await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(records)) await AsyncStorage.setItem(key, value);
-  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-}
-
-async function stored(key: string): Promise<unknown> {
-  await HydratedStorage.instance.flush();
-  const raw = await AsyncStorage.getItem(key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 /** Marks a prayer of a day as the views do, with the day's own time for it. */
 async function mark(bloc: PrayerLogBloc, on: CalendarDay, prayer: number, times = lahore) {

@@ -173,7 +173,8 @@ describe('in Arabic', () => {
       expect(screen.getAllByRole('checkbox', { name: /: قبل بدء السجل$/ }).length).toBe(25);
       expect(screen.getByText('سجل الصلاة')).toBeTruthy();
     } finally {
-      await setLocale('en-US');
+      // The page is still shown: it follows the language back.
+      await act(() => setLocale('en-US'));
     }
   });
 });

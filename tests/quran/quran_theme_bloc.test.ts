@@ -11,6 +11,8 @@ import {
   QuranThemeState,
   ReduceQuranFontSize,
   ReduceTranslationFontSize,
+  SetQuranFontFamily,
+  SetTranslationFontFamily,
   ShowTranslation,
   ShowWithArab,
   type QuranThemeEvent,
@@ -166,11 +168,18 @@ describe('QuranThemeBloc', () => {
       ...defaults,
       showTranslation: false,
       withArabs: false,
-      quranFontSize: 30.5,
+      quranFontSize: 30,
       translationFontSize: 12,
+      quranFontFamily: 'Amiri Quran',
+      translationFontFamily: 'Noto Naskh Arabic',
     };
     await startWith({ [key]: JSON.stringify(record) });
     expect(fields(new QuranThemeBloc().state)).toEqual(record);
+  });
+
+  it('reads a size between two points as the nearer whole point', async () => {
+    await startWith({ [key]: JSON.stringify({ ...defaults, quranFontSize: 30.5 }) });
+    expect(new QuranThemeBloc().state.quranFontSize).toBe(31);
   });
 
   it.each([
@@ -198,20 +207,41 @@ describe('QuranThemeBloc', () => {
     expect(JSON.parse((await storedRaw()) as string)).toEqual(defaults);
   });
 
-  it('keeps the names it was given and falls back only for a missing one', async () => {
+  it.each([
+    ['a face the app does not ship', 'Amiri', 'Noto Nastaliq'],
+    ['a missing face', undefined, undefined],
+    ['a face of the other text', 'Jameel', 'Amiri Quran'],
+  ])('keeps the translation name, and falls back for %s', async (_name, quran, translation) => {
     const record = {
       ...defaults,
       translationMode: 'English',
-      quranFontFamily: 'Amiri',
-      translationFontFamily: undefined,
+      quranFontFamily: quran,
+      translationFontFamily: translation,
     };
     await startWith({ [key]: JSON.stringify(record) });
     const state = new QuranThemeBloc().state;
     expect([state.translationMode, state.quranFontFamily, state.translationFontFamily]).toEqual([
       'English',
-      'Amiri',
+      'Uthman',
       'Jameel',
     ]);
+  });
+
+  it('changes the faces only to ones the app ships for that text', async () => {
+    await startWith({});
+    const bloc = new QuranThemeBloc();
+    await run(
+      bloc,
+      new SetQuranFontFamily('Amiri Quran'),
+      new SetTranslationFontFamily('Noto Naskh Arabic'),
+      new SetQuranFontFamily('Comic Sans'),
+      new SetTranslationFontFamily('Amiri Quran'),
+    );
+    expect([bloc.state.quranFontFamily, bloc.state.translationFontFamily]).toEqual([
+      'Amiri Quran',
+      'Noto Naskh Arabic',
+    ]);
+    expect(await storedRaw()).toContain('"quranFontFamily":"Amiri Quran"');
   });
 
   it('survives a restart with the translation off', async () => {

@@ -354,10 +354,10 @@ describe('the Quran tab', () => {
       surah: 18,
       verse: 1,
     });
-    // Rows are 100 high here: 1030 down, verse 11 has most of itself in view.
+    // Rows are 100 high here, the basmala's first: 1130 down, verse 11 has most of itself in view.
     fireEvent.scroll(screen.getByTestId('verse-list'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 1030 },
+        contentOffset: { x: 0, y: 1130 },
         contentSize: { height: 11000, width: 414 },
         layoutMeasurement: { height: 600, width: 414 },
       },

@@ -260,10 +260,11 @@ describe('font size controls', () => {
 
   it('shows the first-start options', () => {
     openOptions();
-    expect([shown('quran-font-size'), shown('translation-font-size')]).toEqual(['24.0', '16.0']);
-    // Closed, the family drop-downs show no selection.
-    expect(screen.queryByText('Uthman')).toBeNull();
-    expect(screen.queryByText('Jameel')).toBeNull();
+    // Whole points.
+    expect([shown('quran-font-size'), shown('translation-font-size')]).toEqual(['24', '16']);
+    // Closed, each family drop-down names the face in use.
+    expect(shown('quran-font-family-value')).toBe('Scheherazade New');
+    expect(shown('translation-font-family-value')).toBe('Noto Nastaliq Urdu');
   });
 
   it.each([
@@ -278,16 +279,16 @@ describe('font size controls', () => {
       });
       const minus = () => screen.getByRole('button', { name: `Smaller, ${label}` });
       const plus = () => screen.getByRole('button', { name: `Larger, ${label}` });
-      expect(shown(`${prefix}-size`)).toBe(`${range.min + 1}.0`);
+      expect(shown(`${prefix}-size`)).toBe(`${range.min + 1}`);
       expect(minus()).toBeEnabled();
       await press(`${prefix}-minus`);
-      expect(shown(`${prefix}-size`)).toBe(`${range.min}.0`);
+      expect(shown(`${prefix}-size`)).toBe(`${range.min}`);
       expect(minus()).toBeDisabled();
       await press(`${prefix}-minus`, 2);
       expect(bloc.state[field]).toBe(range.min);
 
       await press(`${prefix}-plus`, range.max - range.min + 5);
-      expect(shown(`${prefix}-size`)).toBe(`${range.max}.0`);
+      expect(shown(`${prefix}-size`)).toBe(`${range.max}`);
       expect(plus()).toBeDisabled();
       expect(minus()).toBeEnabled();
       await press(`${prefix}-minus`);
@@ -301,7 +302,7 @@ describe('font size controls', () => {
       quranFontSize: 1e308,
       translationFontSize: 0,
     });
-    expect([shown('quran-font-size'), shown('translation-font-size')]).toEqual(['24.0', '16.0']);
+    expect([shown('quran-font-size'), shown('translation-font-size')]).toEqual(['24', '16']);
   });
 
   it('labels the switches in the app language', () => {

@@ -304,7 +304,9 @@ describe('the verse of the day', () => {
     [['en', 'ur'], [], () => expect.stringContaining('Allah - there is no deity except Him')],
   ])('with %j chosen (%j read) shows its first chosen translation', async (chosen, ready, want) => {
     const { text } = await translationOfDay({ chosen, ready });
-    expect(text.slice(1)).toEqual(want());
+    // Between quotation marks that open and close.
+    expect([text.at(0), text.at(-1)]).toEqual(['\u201c', '\u201d']);
+    expect(text.slice(1, -1)).toEqual(want());
   });
 
   it('draws the Urdu of the day in the Urdu face, right to left', async () => {

@@ -31,6 +31,7 @@ describe('ThankyouScreen', () => {
       '/': () => <ThankyouScreen />,
     });
     expect(screen.getByText('Thank You!')).toBeTruthy();
+    expect(screen.getByText(t('thankYouIntro'))).toBeTruthy();
     // The privacy note on the position sent for the prayer times.
     expect(screen.getByTestId('thank-you-privacy').props.children).toBe(t('privacyPrayerPosition'));
     expect(Contributors.firstColumnCount).toBe(3);
@@ -59,11 +60,29 @@ describe('ThankyouScreen', () => {
     expect(fonts).toEqual([
       'Open Sans',
       'Scheherazade New',
+      'Noto Naskh Arabic',
+      'Amiri Quran',
       'Noto Nastaliq Urdu',
       'Caveat',
       'Kaushan Script',
     ]);
     expect([...named, ...fonts].filter((name) => !credited.includes(name))).toEqual([]);
+  });
+
+  it('in Arabic describes what a licence name does not name, and leaves the names in English', async () => {
+    await setLocale('ar');
+    try {
+      renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), '/', {
+        '/': () => <ThankyouScreen />,
+      });
+      const licence = (name: string) => screen.getByTestId(`credit-licence-${name}`).props;
+      expect(licence('Velmora').children).toBe('من عمل المشروع نفسه');
+      expect(licence('SQLite').children).toBe('ملك عام');
+      expect(licence('lottie-web').children).toBe('MIT');
+      expect(screen.getByText('lottie-web')).toBeTruthy();
+    } finally {
+      await act(() => setLocale('en-US'));
+    }
   });
 });
 

@@ -290,12 +290,9 @@ describe('PrayerTimingScreen', () => {
       expect(screen.getByTestId('prayer-next-marker').props.accessibilityLabel).toBe(
         'الصلاة القادمة',
       );
-      // Digits as the runtime's Arabic dates write them (newer ICU data uses Latin digits).
-      const today = screen.getByTestId('prayer-today-date').props.children as string;
-      expect(today).toMatch(/^(14|١٤) مارس (2024|٢٠٢٤)$/);
-      expect(screen.getByTestId('prayer-islamic-date').props.children).toBe(
-        /\d/.test(today) ? '4 رَمَضان 1445' : '٤ رَمَضان ١٤٤٥',
-      );
+      // Western digits whatever the runtime's Arabic data prefers, as everywhere in the app.
+      expect(screen.getByTestId('prayer-today-date')).toHaveTextContent('14 مارس 2024');
+      expect(screen.getByTestId('prayer-islamic-date')).toHaveTextContent('4 رَمَضان 1445');
     } finally {
       // The screen is still shown and follows the language change.
       await act(() => setLocale('en-US'));

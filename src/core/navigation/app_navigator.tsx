@@ -69,6 +69,9 @@ export function AppNavigator(props: {
   initialRoute: string;
   routes: RouteTable;
   colors?: NavigatorColors;
+  /** The stack to open with instead of the first route (the same pages, drawn anew). */
+  resumeState?: NavigationState;
+  onStateChange?: (state: NavigationState | undefined) => void;
 }) {
   const { routes, colors } = props;
   const root = useNavigationContainerRef<ParamListBase>();
@@ -79,7 +82,9 @@ export function AppNavigator(props: {
     [routes, root],
   );
   // Every start begins at the first route, whatever address the page was loaded with.
-  const [initialState] = React.useState(() => ({ routes: [{ name: props.initialRoute }] }));
+  const [initialState] = React.useState(
+    () => props.resumeState ?? { routes: [{ name: props.initialRoute }] },
+  );
   const linking = useMemo(
     () =>
       Platform.OS === 'web'
@@ -89,9 +94,11 @@ export function AppNavigator(props: {
   );
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   // The address the page was loaded with opens once the start chain has reached home: its page
-  // with home beneath it, so that Back leads home (or the not-found page).
-  const startAddress = useRef(linking ? loadedAddress() : null);
+  // with home beneath it, so that Back leads home (or the not-found page). (A stack drawn anew,
+  // for a new language, is past its start.)
+  const startAddress = useRef(linking && !props.resumeState ? loadedAddress() : null);
   const onStateChange = (state: NavigationState | undefined) => {
+    props.onStateChange?.(state);
     const address = startAddress.current;
     const home = routes.linking?.home;
     if (!address || !state || state.routes.length !== 1 || state.routes[0].name !== home) return;

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { debugLog } from '../util/log';
 
@@ -43,4 +44,23 @@ export async function currentPosition(): Promise<Position> {
     distanceInterval: 0,
   });
   return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+/** A place's name from the phone's own reverse geocoding: its town and country. */
+export interface GeocodedPlace {
+  city: string | null;
+  country: string | null;
+}
+
+/**
+ * The phone's reverse geocoding (Android's Geocoder, iOS's CLGeocoder), in the phone's
+ * language; null where there is none (browsers: expo-location would need a maps key) or it
+ * found nothing.
+ */
+export async function reverseGeocode(position: Position): Promise<GeocodedPlace | null> {
+  if (Platform.OS === 'web') return null;
+  const [first] = await Location.reverseGeocodeAsync(position);
+  if (!first) return null;
+  const city = first.city ?? first.subregion ?? first.district ?? first.region ?? null;
+  return city || first.country ? { city, country: first.country } : null;
 }

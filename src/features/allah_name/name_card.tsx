@@ -28,11 +28,14 @@ export const NameCard = React.memo(function NameCard(props: {
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) }}>
         <View style={{ flex: 1, alignItems: 'flex-start', justifyContent: 'center' }}>
-          <AppText variant="titleLarge" style={{ fontWeight: 'bold', color: primary }}>
+          {/* The transliteration and the meaning exist in English only. */}
+          <AppText lang="en" variant="titleLarge" style={{ fontWeight: 'bold', color: primary }}>
             {allahName.english}
           </AppText>
           <View style={{ height: h(4) }} />
-          <AppText variant="bodyLarge">{allahName.englishMeaning}</AppText>
+          <AppText lang="en" variant="bodyLarge">
+            {allahName.englishMeaning}
+          </AppText>
         </View>
         <View style={{ width: w(8) }} />
         <AppText

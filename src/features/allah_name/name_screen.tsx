@@ -33,6 +33,7 @@ export function NameScreen() {
         {space(3)}
         <AppText
           testID="name-english"
+          lang="en"
           variant="titleLarge"
           style={{ fontWeight: 'bold', textAlign: 'center' }}
         >
@@ -47,7 +48,12 @@ export function NameScreen() {
           {allahName.arabic}
         </AppText>
         {space(2)}
-        <AppText testID="name-meaning" variant="titleLarge" style={{ textAlign: 'center' }}>
+        <AppText
+          testID="name-meaning"
+          lang="en"
+          variant="titleLarge"
+          style={{ textAlign: 'center' }}
+        >
           {allahName.englishMeaning}
         </AppText>
         {space(1)}
@@ -64,7 +70,7 @@ export function NameScreen() {
           {allahName.urduMeaning}
         </AppText>
         {space(1)}
-        <AppText testID="name-explanation" style={{ textAlign: 'center' }}>
+        <AppText testID="name-explanation" lang="en" style={{ textAlign: 'center' }}>
           {allahName.englishExplanation}
         </AppText>
         {space(3)}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { t } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/app_navigator';
 import { h } from '../../core/util/scale';
 import { BoundedLottie } from '../utils/bounded_lottie';
@@ -18,17 +19,14 @@ export function SuccessWidget() {
       <BoundedLottie testID="all_set" source={allSet} />
       <View style={{ height: h(16) }} />
       <AppText variant="titleLarge" style={{ fontWeight: 'bold' }}>
-        Database downloaded!
+        {t('databaseDownloaded')}
       </AppText>
       <View style={{ height: h(16) }} />
-      <AppText style={{ textAlign: 'center' }}>
-        Before using &apos;Velmora&apos;, we need to ask for your permission to use your phone
-        services.
-      </AppText>
+      <AppText style={{ textAlign: 'center' }}>{t('databaseDownloadedDesc')}</AppText>
       <View style={{ height: h(16) }} />
       <RaisedButton
         testID="download-next"
-        label="Next"
+        label={t('next')}
         onPress={() => navigator.pushReplacementNamed('/location_permission')}
       />
     </DownloadColumn>

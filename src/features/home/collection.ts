@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n/i18n';
+import { currentLocale, t } from '../../core/i18n/i18n';
 import type { PlainRouteName } from '../../core/navigation/route_names';
 
 /** The route that opens the hadith-of-the-day dialog instead of a page. */
@@ -31,12 +31,16 @@ const entries: readonly (readonly [titleKey: string, icon: string, route: Collec
   ['qiblahdirection', 'assets/images/collection_icon/svg/kiblat.svg', '/qibla'],
 ];
 
-let built: readonly Collection[] | null = null;
+let built: { locale: string; list: readonly Collection[] } | null = null;
 
-/** The shortcuts, made once per run: titles stay in the language of their first use. */
+/** The shortcuts, made once per run and language: titles are in the language of their use. */
 export function collections(): readonly Collection[] {
-  built ??= entries.map(([key, icon, route]) => new Collection(icon, t(key), route, key));
-  return built;
+  const locale = currentLocale();
+  if (built?.locale !== locale) {
+    const list = entries.map(([key, icon, route]) => new Collection(icon, t(key), route, key));
+    built = { locale, list };
+  }
+  return built.list;
 }
 
 /** Rows of four: the first padded to four places, a second only when there are more than four. */

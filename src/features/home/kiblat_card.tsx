@@ -14,6 +14,7 @@ import BellIcon from '../../../assets/images/home_icon/svg/noti.svg';
 import { Divider } from '../utils/divider';
 import { PrayerTimingWidget } from './prayer_timing_widget';
 import { RamadanSection } from './ramadan_section';
+import { usePlaceName } from './use_place_name';
 
 const logo = require('../../../assets/logo.png');
 
@@ -24,6 +25,7 @@ const kBlurIntensity = 15;
 export function KiblatCard() {
   const theme = useTheme();
   const navigator = useNavigator();
+  const place = usePlaceName();
   return (
     <View testID="kiblat-card" style={{ borderRadius: r(16), overflow: 'hidden' }}>
       <BlurView intensity={kBlurIntensity} tint="default" style={StyleSheet.absoluteFill} />
@@ -58,7 +60,14 @@ export function KiblatCard() {
         </View>
         <Divider />
         <View style={{ flexDirection: 'row' }}>
-          <AppText testID="home-location">{t('CurrentLocation')}</AppText>
+          <AppText
+            testID="home-location"
+            accessibilityLabel={place ? t('placeLabel', { place }) : undefined}
+            numberOfLines={1}
+            style={{ flexShrink: 1 }}
+          >
+            {place ?? t('CurrentLocation')}
+          </AppText>
         </View>
         <Divider />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { currentLocale } from '../../core/i18n/i18n';
+import { intlLocale } from '../../core/i18n/i18n';
 import type { PrayerLogState } from '../../core/util/bloc/prayer_log/prayer_log_bloc';
 import {
   currentStreak,
@@ -47,7 +47,7 @@ export function MonthCard(props: { log: PrayerLogState; moment: LogMoment }) {
   const { today } = props.moment;
   const first = new Date(today.year, today.month - 1 - monthsBack, 1, 12);
   const summary = monthSummary(props.log, props.moment, first.getFullYear(), first.getMonth() + 1);
-  const title = new Intl.DateTimeFormat(currentLocale(), { month: 'long', year: 'numeric' }).format(
+  const title = new Intl.DateTimeFormat(intlLocale(), { month: 'long', year: 'numeric' }).format(
     first,
   );
   const share = summary.due ? summary.prayed / summary.due : 0;

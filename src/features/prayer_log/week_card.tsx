@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { currentLocale, t } from '../../core/i18n/i18n';
+import { intlLocale, t } from '../../core/i18n/i18n';
 import type {
   PrayerLogBloc,
   PrayerLogState,
@@ -33,7 +33,7 @@ const prayers = Array.from({ length: kPrayerCount }, (_, prayer) => prayer);
 const kDayColumn = 84;
 
 function format(day: HistoryDay, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(currentLocale(), options).format(calendarDate(day.day));
+  return new Intl.DateTimeFormat(intlLocale(), options).format(calendarDate(day.day));
 }
 
 /** Seven days by five prayers, today first; every mark can be set for a day whose time came. */

@@ -4,18 +4,17 @@ import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
 import { h, r, sp, w } from '../../core/util/scale';
-import { argb, withOpacity } from '../../core/util/theme';
+import { withOpacity, type ThemeData } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 
-const white = argb(0xffffffff);
-
-/** The box of a note over the picture, white words on a dark veil. */
-export const noteBox = () => ({
+/** The box of a note on the dates' surface, in the theme's colours as the surface. */
+export const noteBox = (theme: ThemeData) => ({
   marginTop: h(8),
   paddingHorizontal: w(12),
   paddingVertical: h(8),
   borderRadius: r(12),
-  backgroundColor: withOpacity(argb(0xff2d3655), 0.7),
+  backgroundColor: withOpacity(theme.textColor, 0.08),
   alignSelf: 'stretch' as const,
 });
 
@@ -25,8 +24,11 @@ export const noteBox = () => ({
  */
 export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
+  // On the dates' surface, in the theme's colours.
+  const color = theme.textColor;
   return (
-    <View testID="prayer-calculated-note" style={[noteBox(), { marginBottom: h(8) }]}>
+    <View testID="prayer-calculated-note" style={[noteBox(theme), { marginBottom: h(8) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {/* A phone: the times are the phone's own. */}
         <View style={{ width: w(22), height: w(22), flexShrink: 0 }}>
@@ -39,13 +41,13 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
           >
             <Path
               d="M7.5 1.5h9A2.5 2.5 0 0 1 19 4v16a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 5 20V4a2.5 2.5 0 0 1 2.5-2.5zM7 4.5v13.5h10V4.5H7zm5 14.75a1.1 1.1 0 1 0 0 2.2 1.1 1.1 0 0 0 0-2.2z"
-              fill={white}
+              fill={color}
               fillRule="evenodd"
             />
           </Svg>
         </View>
         <View style={{ width: w(8) }} />
-        <AppText style={{ color: white, fontSize: sp(13), flexShrink: 1 }}>
+        <AppText testID="prayer-calculated-text" style={{ color, fontSize: sp(13), flexShrink: 1 }}>
           {t('calculatedOnPhoneDetail')}
         </AppText>
       </View>
@@ -58,8 +60,9 @@ export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
         style={{ alignSelf: 'flex-start', marginTop: h(6), paddingVertical: h(4) }}
       >
         <AppText
+          testID="prayer-retry-service-text"
           style={{
-            color: white,
+            color,
             fontWeight: 'bold',
             textDecorationLine: 'underline',
             fontSize: sp(14),

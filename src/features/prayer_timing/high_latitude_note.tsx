@@ -11,11 +11,9 @@ import { prayerName } from '../../core/util/controller/date_controller';
 import { kPrayerNames } from '../../core/util/controller/timing_controller';
 import { kHighLatitudeChoices } from '../../core/util/model/calculation_method';
 import { sp } from '../../core/util/scale';
-import { argb } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { noteBox } from './calculated_note';
-
-const white = argb(0xffffffff);
 
 /**
  * Says which high-latitude rule set the day's Fajr or Isha, where one did (the twilight lasts
@@ -23,6 +21,7 @@ const white = argb(0xffffffff);
  */
 export function HighLatitudeNote({ day }: { day: CalendarDay }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const { latitude, longitude } = useBlocValue(LocationBloc);
   const calculation = useBlocValue(PrayerSettingsBloc);
   const inEffect = useMemo(
@@ -40,8 +39,8 @@ export function HighLatitudeNote({ day }: { day: CalendarDay }) {
     names.length === 2 ? t('andJoin', { first: names[0], second: names[1] }) : names[0];
   const ruleKey = kHighLatitudeChoices.find((c) => c.choice === inEffect.rule)?.nameKey ?? '';
   return (
-    <View testID="prayer-high-latitude-note" style={noteBox()}>
-      <AppText style={{ color: white, fontSize: sp(13) }}>
+    <View testID="prayer-high-latitude-note" style={noteBox(theme)}>
+      <AppText style={{ color: theme.textColor, fontSize: sp(13) }}>
         {t('highLatitudeInEffect', { prayers, rule: t(ruleKey) })}
       </AppText>
     </View>

@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import AfternoonPicture from '../../../assets/images/praying_time/svg/afternoon.svg';
@@ -7,7 +7,6 @@ import EveningPicture from '../../../assets/images/praying_time/svg/evening.svg'
 import MorningPicture from '../../../assets/images/praying_time/svg/morning.svg';
 import NightPicture from '../../../assets/images/praying_time/svg/night.svg';
 import NoonPicture from '../../../assets/images/praying_time/svg/noon.svg';
-import { isRtl } from '../../core/i18n/i18n';
 import { islamicDateText, prayerName } from '../../core/util/controller/date_controller';
 import type { TimingLoaded } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import {
@@ -17,8 +16,9 @@ import {
   type TimingEntry,
 } from '../../core/util/controller/timing_controller';
 import { h, r, w } from '../../core/util/scale';
-import { argb, withOpacity, type ThemeData } from '../../core/util/theme';
+import { withOpacity, type ThemeData } from '../../core/util/theme';
 import { AppText } from '../utils/app_text';
+import { startTextAlign } from '../utils/direction';
 import { NextMarker } from '../utils/next_marker';
 import { PrayerTimeText } from './prayer_time_text';
 
@@ -35,12 +35,6 @@ export const backgroundAsset: Readonly<Record<TimingProps, BackgroundPicture>> =
   [TimingProps.Maghrib]: { name: 'evening', Picture: EveningPicture },
   [TimingProps.Isha]: { name: 'night', Picture: NightPicture },
 };
-
-const kHighlight = withOpacity(argb(0xff2d3655), 0.8);
-
-// Phones flip a left text alignment in right-to-left layouts themselves; the web does not.
-const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? 'right' : 'left');
-const white = argb(0xffffffff);
 
 /** What the loaded prayer view shows, from the loaded state's day and its next prayer. */
 export class LoadedDay {
@@ -66,6 +60,9 @@ export class LoadedDay {
 
   /** The five rows; `mark` draws what ends a row (today's prayed mark). */
   generateTimingList(mark?: (position: number) => ReactNode): ReactElement[] {
+    // The rows sit on a panel of the theme's own colours (see the screen), so they follow it.
+    const color = this.theme.textColor;
+    const highlight = withOpacity(this.theme.colorScheme.primary, 0.3);
     return this.timingsList.map((entry, position) => {
       const name = entryName(entry);
       const highlighted = position === this.timingCount;
@@ -80,21 +77,29 @@ export class LoadedDay {
               paddingHorizontal: w(16),
               paddingVertical: h(12),
               borderRadius: r(16),
-              backgroundColor: highlighted ? kHighlight : 'transparent',
+              backgroundColor: highlighted ? highlight : 'transparent',
             }}
           >
             <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
               {/* Besides the row's background: a marker and what a screen reader says for it. */}
-              <NextMarker testID="prayer-next-marker" color={white} shown={highlighted} />
+              <NextMarker testID="prayer-next-marker" color={color} shown={highlighted} />
               <AppText
                 variant="titleLarge"
-                style={{ color: white, textAlign: startAlign(), flexShrink: 1 }}
+                style={{
+                  color,
+                  textAlign: startTextAlign(),
+                  flexShrink: 1,
+                  fontWeight: highlighted ? 'bold' : 'normal',
+                }}
               >
                 {prayerName(name)}
               </AppText>
             </View>
             <View style={{ flex: 1 }}>
-              <PrayerTimeText time={entryTime(entry)} style={{ color: white }} />
+              <PrayerTimeText
+                time={entryTime(entry)}
+                style={{ color, fontWeight: highlighted ? 'bold' : 'normal' }}
+              />
             </View>
             {mark?.(position)}
           </View>

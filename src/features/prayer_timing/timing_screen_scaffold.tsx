@@ -20,10 +20,14 @@ import {
   type TimingState,
 } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
-import { kBottomSheetBorderRadius, kPagePadding } from '../../core/util/constants';
+import {
+  kBottomSheetBorderRadius,
+  kCardBorderRadius,
+  kPagePadding,
+} from '../../core/util/constants';
 import { getTodayDate } from '../../core/util/controller/date_controller';
 import { h, sp, w } from '../../core/util/scale';
-import { argb, withOpacity } from '../../core/util/theme';
+import { withOpacity } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
 import { FailureWidget } from '../error/failure_widget';
@@ -39,7 +43,6 @@ import { PrayerLogButton } from './prayer_log_button';
 import { TodayMark } from './today_mark';
 
 const kAppBarHeight = 56;
-const white = argb(0xffffffff);
 
 function stateKind(state: TimingState): string {
   if (state instanceof TimingLoading) return 'loading';
@@ -118,6 +121,7 @@ export function TimingScreenScaffold() {
 /** The day's hijri date, which opens the calendar at its month. */
 function IslamicDateButton({ text, style }: { text: string; style: TextStyle }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const navigator = useNavigator();
   return (
     <Pressable
@@ -137,7 +141,8 @@ function IslamicDateButton({ text, style }: { text: string; style: TextStyle }) 
       </AppText>
       {/* A spacer, not a start margin: the web keeps that on the left in Arabic. */}
       <View style={{ width: w(8) }} />
-      <CalendarIcon color={white} />
+      {/* On the dates' surface, in the theme's text colour as the date. */}
+      <CalendarIcon color={theme.textColor} />
     </Pressable>
   );
 }
@@ -163,10 +168,12 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
   const { name, Picture } = controller.setBackgroundImage();
   // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
   const dateStyle = {
-    color: white,
+    color: theme.textColor,
     fontFamily: isRtl() ? 'Uthman' : 'Caveat',
     fontSize: sp(theme.textTheme.displaySmall.fontSize),
   };
+  // The dates and the list lie on surfaces of the theme, so the picture never crosses them.
+  const surface = withOpacity(theme.backgroundColor, 0.88);
   return (
     <View style={{ flex: 1 }}>
       <Picture
@@ -179,7 +186,19 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
       <View
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-start' }}
       >
-        <View style={kPagePadding()}>
+        <View
+          testID="prayer-dates"
+          style={[
+            {
+              backgroundColor: surface,
+              marginHorizontal: w(16),
+              marginBottom: h(12),
+              paddingVertical: h(8),
+              ...kCardBorderRadius(),
+            },
+            kPagePadding(),
+          ]}
+        >
           <AppText testID="prayer-today-date" style={dateStyle}>
             {getTodayDate()}
           </AppText>
@@ -190,7 +209,7 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
         <View
           style={{
             alignSelf: 'stretch',
-            backgroundColor: withOpacity(theme.backgroundColor, 0.2),
+            backgroundColor: surface,
             ...kBottomSheetBorderRadius(),
             paddingHorizontal: w(16),
             paddingTop: h(16),

@@ -3,15 +3,13 @@ import React from 'react';
 import { t } from '../../core/i18n/i18n';
 import { PrayerCell } from '../../core/util/bloc/prayer_log/prayer_history';
 import { w } from '../../core/util/scale';
-import { argb } from '../../core/util/theme';
+import { useTheme } from '../../core/util/use_theme';
 import { MarkCheckbox } from '../utils/mark_box';
 import { prayerTitle, type TodayMarks } from '../utils/prayer_marks';
 
-const white = argb(0xffffffff);
-const ink = argb(0xff2d3655);
-
-/** A row's end: today's mark of its prayer, white over the picture. */
+/** A row's end: today's mark of its prayer, in the colours of the panel the rows lie on. */
 export function TodayMark({ marks, prayer }: { marks: TodayMarks; prayer: number }) {
+  const theme = useTheme();
   const cell = marks.day.cells[prayer];
   const name = prayerTitle(prayer);
   const label =
@@ -24,8 +22,8 @@ export function TodayMark({ marks, prayer }: { marks: TodayMarks; prayer: number
       cell={cell}
       label={label}
       onToggle={() => marks.toggle(prayer)}
-      color={white}
-      tickColor={ink}
+      color={theme.textColor}
+      tickColor={theme.backgroundColor}
       size={w(28)}
       style={{ marginHorizontal: w(4) }}
     />

@@ -29,8 +29,9 @@ const lostCompass = require('../../../assets/images/error/lottie_json/lost_compa
 /** About 60 readings a second. */
 const kUpdateIntervalMs = 16.666;
 
+/** The English of the message shown without a magnetometer (its key is "noMagnetometer"). */
 export const kNoMagnetometerText =
-  'Unfortunately, compass for kiblah direction cannot be displayed as this phone does not have the magnetometer sensor.';
+  'Unfortunately, compass for qibla direction cannot be displayed as this phone does not have the magnetometer sensor.';
 
 /** The dial and the qibla needle, turned by the phone's heading; or why there is none. */
 export function Compass() {
@@ -107,6 +108,7 @@ function Dialled({ state }: { state: AngleLoaded }) {
 }
 
 function NoMagnetometer() {
+  const { t } = useTranslation();
   return (
     <View testID="compass-failed" style={{ alignItems: 'center' }}>
       <View style={{ width: sw(0.8), aspectRatio: lottieAspect(lostCompass) }}>
@@ -116,7 +118,7 @@ function NoMagnetometer() {
           style={{ width: '100%', height: '100%' }}
         />
       </View>
-      <AppText style={{ textAlign: 'center', marginTop: h(8) }}>{kNoMagnetometerText}</AppText>
+      <AppText style={{ textAlign: 'center', marginTop: h(8) }}>{t('noMagnetometer')}</AppText>
     </View>
   );
 }

@@ -149,13 +149,13 @@ function LoadedView(props: { direction: number; declination: number; top: number
   return (
     <View style={[{ flex: 1, paddingTop: props.top }, kPagePadding()]}>
       <View style={{ height: h(32) }} />
-      {/* Each line at the start edge, also the untranslated ones in a right-to-left page. */}
+      {/* Each line at the start edge of the page. */}
       <View style={{ alignItems: 'flex-start' }}>
         <AppText>{t('directionqibla')}</AppText>
         <AppText testID="qibla-degrees" variant="headlineSmall">
           {`${Math.round(direction)}°`}
         </AppText>
-        <AppText testID="qibla-point">{compassPointName(direction)}</AppText>
+        <AppText testID="qibla-point">{t(compassPointName(direction))}</AppText>
       </View>
       {/* One compass machine for each loaded view, closed with it. */}
       <BlocProvider type={AngleBloc} create={() => new AngleBloc(direction, declination)}>

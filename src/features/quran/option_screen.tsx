@@ -13,6 +13,8 @@ import {
   QuranThemeBloc,
   ReduceQuranFontSize,
   ReduceTranslationFontSize,
+  SetQuranFontFamily,
+  SetTranslationFontFamily,
   ShowTranslation,
   ShowWithArab,
   type QuranThemeEvent,
@@ -20,6 +22,7 @@ import {
 } from '../../core/util/bloc/quran_theme/quran_theme_bloc';
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { kPagePadding } from '../../core/util/constants';
+import { kQuranFontChoices, kTranslationFontChoices } from '../../core/util/fonts';
 import { h, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -157,33 +160,43 @@ export function TranslationFontSize() {
   );
 }
 
+/** Lines of each text for the faces' samples. */
+const kQuranSample = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ';
+const kUrduSample = 'یہ اللہ کی کتاب ہے';
+
 export function QuranFontFamily() {
-  const { state } = useQuranTheme();
+  const { bloc, state } = useQuranTheme();
   return (
     <OptionRow label={t('quranfontfamily')}>
       <FamilyDropdown
         testID="quran-font-family"
         label={t('quranfontfamily')}
         family={state.quranFontFamily}
+        choices={kQuranFontChoices}
+        sample={kQuranSample}
+        onPick={(family) => bloc.add(new SetQuranFontFamily(family))}
       />
     </OptionRow>
   );
 }
 
 export function TranslationFontFamily() {
-  const { state } = useQuranTheme();
+  const { bloc, state } = useQuranTheme();
   return (
     <OptionRow label={t('Translationfontfamily')}>
       <FamilyDropdown
         testID="translation-font-family"
         label={t('Translationfontfamily')}
         family={state.translationFontFamily}
+        choices={kTranslationFontChoices}
+        sample={kUrduSample}
+        onPick={(family) => bloc.add(new SetTranslationFontFamily(family))}
       />
     </OptionRow>
   );
 }
 
-/** Minus, the size with one decimal, plus; each does nothing, and says so, at its end of the range. */
+/** Minus, the size in whole points, plus; each does nothing, and says so, at its end of the range. */
 function SizeControl(props: {
   testPrefix: string;
   label: string;
@@ -206,7 +219,7 @@ function SizeControl(props: {
       />
       <View style={{ width: w(8) }} />
       <AppText testID={`${props.testPrefix}-size`} style={{ fontWeight: 'bold' }}>
-        {props.size.toFixed(1)}
+        {String(Math.round(props.size))}
       </AppText>
       <View style={{ width: w(8) }} />
       <SizeButton

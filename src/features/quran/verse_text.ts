@@ -28,3 +28,15 @@ export function verseLine(quran: Quran, withArabs: boolean): string {
   const sajda = quran.ayatSajda === 1 && !text.includes(kSajda) ? kSajda : '';
   return `${text}${sajda}${verseEnd(quran)}`;
 }
+
+/** The basmala as the Quran's text writes it (its first verse), with and without diacritics. */
+export const kBasmala = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ';
+export const kBasmalaPlain = 'بسم الله الرحمن الرحيم';
+
+/**
+ * Whether a surah opens under the basmala as a heading: every surah but Al-Fatiha, where it is
+ * the first verse, and At-Tawbah, which has none.
+ */
+export function hasBasmalaHeading(surahId: number): boolean {
+  return surahId !== 1 && surahId !== 9;
+}

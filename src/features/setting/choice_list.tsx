@@ -10,6 +10,7 @@ import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { DialogTitleBar } from '../utils/dialog_title_bar';
+import { startTextAlign } from '../utils/direction';
 import { rovingProps, spacePress, useRovingFocus } from '../utils/key_press';
 
 /** One entry of a list of choices. */
@@ -17,6 +18,8 @@ export interface ChoiceOption {
   key: string;
   label: string;
   selected: boolean;
+  /** The label's language where it is not the app's (a language named in itself). */
+  lang?: string;
   /** A second line under the label. */
   detail?: string;
 }
@@ -139,11 +142,17 @@ export function PickerList<O extends ChoiceOption>(props: {
             <View style={{ flex: 1 }}>
               <AppText
                 variant="titleLarge"
-                style={{ fontWeight: option.selected ? 'bold' : 'normal' }}
+                lang={option.lang}
+                style={{
+                  textAlign: startTextAlign(),
+                  fontWeight: option.selected ? 'bold' : 'normal',
+                }}
               >
                 {option.label}
               </AppText>
-              {option.detail ? <AppText>{option.detail}</AppText> : null}
+              {option.detail ? (
+                <AppText style={{ textAlign: startTextAlign() }}>{option.detail}</AppText>
+              ) : null}
             </View>
             <View style={{ width: w(24), marginStart: w(8) }}>
               {option.selected ? <CheckMark color={theme.colorScheme.primary} /> : null}

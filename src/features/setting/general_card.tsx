@@ -25,7 +25,7 @@ export function GeneralCard() {
         <AppText variant="headlineSmall">{t('alVelmora')}</AppText>
         <View style={{ height: h(8) }} />
       </View>
-      {generalOptions.map((option) => (
+      {generalOptions().map((option) => (
         <React.Fragment key={option.title}>
           <Divider height={h(16)} />
           <GeneralOptionCard option={option} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { t } from '../../core/i18n/i18n';
 import { openAppSettings } from '../../core/platform/system_settings';
 import { debugLog } from '../../core/util/log';
 import { h, sh, w } from '../../core/util/scale';
@@ -23,12 +24,11 @@ export function NotificationDisabledDialog() {
       </View>
       <View style={{ height: h(16) }} />
       <AppText variant="titleLarge" style={{ textAlign: 'center' }}>
-        You have denied the notification permission previously. Please go to app setting to enabled
-        it.
+        {t('notificationDenied')}
       </AppText>
       <TextButton
         testID="notification-disabled-settings"
-        label="To app setting"
+        label={t('toAppSetting')}
         // The dialog stays open: the user comes back to it from the settings.
         onPress={() =>
           void openAppSettings().catch((error) => debugLog('app settings did not open:', error))

@@ -22,16 +22,21 @@ export interface SocialMedia {
 }
 
 /** What a share sends: the invitation with the app-store address right after it. */
-export const shareText = `Hey! Checkout this app ${settings.appStoreUrl}`;
+export function shareText(): string {
+  return `${t('shareText')}${settings.appStoreUrl}`;
+}
 
-export const generalOptions: readonly GeneralOption[] = [
-  {
-    icon: ShareIcon,
-    title: 'Share with a friend',
-    subtitle: 'Tell others about the app with a link.',
-    onTap: () => onShare(shareText),
-  },
-];
+/** Built on use, so that the texts are in the language of the moment. */
+export function generalOptions(): readonly GeneralOption[] {
+  return [
+    {
+      icon: ShareIcon,
+      title: t('shareTitle'),
+      subtitle: t('shareSubtitle'),
+      onTap: () => onShare(shareText()),
+    },
+  ];
+}
 
 /** Built on use, so that the title is in the language of the moment. */
 export function socialMediaList(): readonly SocialMedia[] {

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { readInstalled } from '../../core/database/content_records';
-import { t } from '../../core/i18n/i18n';
-import { calendarDayText, localDigits } from '../../core/util/controller/date_controller';
+import { isRtl, t } from '../../core/i18n/i18n';
+import { calendarDayText } from '../../core/util/controller/date_controller';
 import { h, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -39,7 +39,7 @@ export function ThankyouScreen() {
             style={{ flex: 1 }}
           >
             <AppText variant="titleLarge" style={{ fontWeight: 'bold' }}>
-              These generous Velmora contributors helped to make this app a reality!
+              {t('thankYouIntro')}
             </AppText>
             <Divider height={h(32)} />
             <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
@@ -61,7 +61,19 @@ export function ThankyouScreen() {
           </ScrollView>
         </VelmoraCard>
       </View>
-      <PageAppBar title="Thank You!" />
+      <PageAppBar title={t('thankYouTitle')} />
+    </View>
+  );
+}
+
+function Column({ lines, testID }: { lines: readonly Contributor[]; testID: string }) {
+  return (
+    <View testID={testID} style={{ flex: 1, alignItems: 'flex-start' }}>
+      {lines.map((line, index) => (
+        <View key={index} style={{ paddingBottom: h(8) }}>
+          <AppText>{isRtl() ? line.arabic : line.text}</AppText>
+        </View>
+      ))}
     </View>
   );
 }
@@ -89,23 +101,11 @@ function installedContentText(): string {
   const date = installed?.date;
   if (version && date)
     return t('contentVersionDate', {
-      version: localDigits(String(version)),
+      version: String(version),
       date: calendarDayText(date),
     });
   if (date) return t('contentDateOnly', { date: calendarDayText(date) });
   return t('contentVersionUnknown');
-}
-
-function Column({ lines, testID }: { lines: readonly Contributor[]; testID: string }) {
-  return (
-    <View testID={testID} style={{ flex: 1, alignItems: 'flex-start' }}>
-      {lines.map((line, index) => (
-        <View key={index} style={{ paddingBottom: h(8) }}>
-          <AppText>{line.text}</AppText>
-        </View>
-      ))}
-    </View>
-  );
 }
 
 function Credits({ section }: { section: CreditSection }) {
@@ -115,24 +115,39 @@ function Credits({ section }: { section: CreditSection }) {
   return (
     <View testID={`credits-${section.titleKey}`}>
       <SectionHeading title={t(section.titleKey)} />
-      {section.credits.map((credit) => (
-        // Names and licences stand in English: laid out left to right in either locale.
-        <View
-          key={credit.name}
-          style={{ marginBottom: h(12), direction: 'ltr', alignItems: 'flex-start' }}
-        >
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' }}>
-            <AppText style={{ fontWeight: 'bold' }}>{credit.name}</AppText>
-            <View style={{ width: w(8) }} />
-            <AppText variant="bodyLarge" style={{ color: theme.colorScheme.primary }}>
-              {credit.licence}
+      {section.credits.map((credit) => {
+        // A licence's name stands in English; a description of one follows the page.
+        const arabicLicence = isRtl() ? credit.licenceAr : undefined;
+        return (
+          <View key={credit.name} style={{ marginBottom: h(12), alignItems: 'flex-start' }}>
+            {/* Names and licences stand in English: left to right in either locale. */}
+            <View
+              style={{
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                alignItems: 'baseline',
+                direction: 'ltr',
+              }}
+            >
+              <AppText lang="en" style={{ fontWeight: 'bold' }}>
+                {credit.name}
+              </AppText>
+              <View style={{ width: w(8) }} />
+              <AppText
+                testID={`credit-licence-${credit.name}`}
+                lang={arabicLicence ? undefined : 'en'}
+                variant="bodyLarge"
+                style={{ color: theme.colorScheme.primary }}
+              >
+                {arabicLicence ?? credit.licence}
+              </AppText>
+            </View>
+            <AppText variant="bodyLarge" style={{ color: faint }}>
+              {isRtl() ? credit.whatAr : credit.what}
             </AppText>
           </View>
-          <AppText variant="bodyLarge" style={{ color: faint }}>
-            {credit.what}
-          </AppText>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }

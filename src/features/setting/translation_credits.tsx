@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { t } from '../../core/i18n/i18n';
+import { isRtl, t } from '../../core/i18n/i18n';
 import { kTranslationCatalogue } from '../../core/util/model/translation_catalogue';
 import { h } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
@@ -30,11 +30,17 @@ export function TranslationCredits() {
           testID={`credit-translation-${entry.id}`}
           style={{ marginBottom: h(12), direction: 'ltr', alignItems: 'flex-start' }}
         >
-          <AppText style={{ fontWeight: 'bold' }}>{`${entry.name}: ${entry.translator}`}</AppText>
-          <AppText variant="bodyLarge" style={{ color: faint }}>
+          {/* The language in the page's words; the translator, source and licence in English. */}
+          <AppText style={{ fontWeight: 'bold' }}>
+            {`${isRtl() ? entry.nameAr : entry.name}: `}
+            <AppText lang="en" style={{ fontWeight: 'bold' }}>
+              {entry.translator}
+            </AppText>
+          </AppText>
+          <AppText lang="en" variant="bodyLarge" style={{ color: faint }}>
             {entry.source}
           </AppText>
-          <AppText variant="bodyLarge" style={{ color: theme.colorScheme.primary }}>
+          <AppText lang="en" variant="bodyLarge" style={{ color: theme.colorScheme.primary }}>
             {entry.licence}
           </AppText>
         </View>

@@ -17,6 +17,7 @@ import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
 import { ChoiceRow } from './choice_list';
+import { LanguageRow } from './language_row';
 import { notificationSwitchOnToggle } from './notification_switch_controller';
 import {
   ChangeFormatSwitch,
@@ -33,6 +34,8 @@ export function UserPreferenceCard() {
         {t('UserPreferences')}
       </AppText>
       <View style={{ height: h(8) }} />
+      <LanguageRow />
+      <Divider />
       <ThemeRow />
       <Divider />
       <FormatRow />

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import LoadingStill from '../../../assets/images/core/svg/loading_still.svg';
+import { t } from '../../core/i18n/i18n';
 import { isInternetReachable } from '../../core/platform/connectivity';
 import { releaseLaunchScreen } from '../../core/platform/launch_screen';
 import { useBloc, useBlocListener } from '../../core/util/bloc/react';
@@ -109,7 +110,7 @@ export function SplashScaffold() {
       />
       <View style={{ height: h(16) }} />
       <AppText style={{ fontFamily: 'Kaushan Script', fontSize: sp(16), color: '#FFFFFF' }}>
-        Brought to you by Dovrek{' '}
+        {t('splashCredit')}
       </AppText>
     </View>
   );

@@ -19,6 +19,7 @@ import {
   SelectedTasbihBloc,
   type SelectedTasbihState,
 } from './bloc/selected_tasbih_bloc';
+import { tasbihName } from './tasbih_names';
 import { CircleProgress } from './widgets/circle_progress';
 
 /** The counting screen of the counter with this id, as it stands in the list when opened. */
@@ -88,7 +89,7 @@ export function SelectedTasbihScreen() {
             ellipsizeMode="tail"
             style={{ fontFamily: 'Uthman', textAlign: 'center' }}
           >
-            {tasbih.name}
+            {tasbihName(tasbih.name)}
           </AppText>
         </View>
         <Pressable
@@ -124,12 +125,20 @@ export function SelectedTasbihScreen() {
               justifyContent: 'center',
             }}
           >
-            <View testID="tasbih-count" style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+            {/* "count / target" reads as a fraction, left to right, in either language. */}
+            <View
+              testID="tasbih-count"
+              style={{ flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' }}
+            >
               <AppText variant="displayLarge" style={{ color: primary }}>
                 {String(count)}
               </AppText>
               <AppText
-                style={textStyle(theme, 'headlineSmall', { color: primary, paddingBottom: h(10) })}
+                style={textStyle(theme, 'headlineSmall', {
+                  color: primary,
+                  paddingBottom: h(10),
+                  writingDirection: 'ltr',
+                })}
               >{`/ ${tasbih.counter}`}</AppText>
             </View>
             {/* Told in words too, not by the full ring alone. */}

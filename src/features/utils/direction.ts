@@ -11,6 +11,15 @@ export function startInset(n: number): ViewStyle {
   return isRtl() ? { paddingRight: n } : { paddingLeft: n };
 }
 
+/**
+ * A text's alignment to the start edge, for text whose own words may run the other way (an
+ * English name in an Arabic list): the web would otherwise align it by its first letters.
+ */
+export function startTextAlign(): 'left' | 'right' {
+  // Phones flip a left alignment in right-to-left layouts themselves.
+  return Platform.OS === 'web' && isRtl() ? 'right' : 'left';
+}
+
 export function endInset(n: number): ViewStyle {
   if (Platform.OS !== 'web') return { paddingEnd: n };
   return isRtl() ? { paddingLeft: n } : { paddingRight: n };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { currentLocale, t } from '../../core/i18n/i18n';
+import { intlLocale, t } from '../../core/i18n/i18n';
 import { loadedTimes } from '../../core/util/bloc/prayer_log/loaded_times';
 import {
   MarkPrayer,
@@ -98,7 +98,7 @@ export function calendarDate(day: CalendarDay): Date {
 
 /** "Sunday, 20 December" in the app's language. */
 export function longDayName(day: CalendarDay): string {
-  return new Intl.DateTimeFormat(currentLocale(), {
+  return new Intl.DateTimeFormat(intlLocale(), {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
@@ -107,7 +107,7 @@ export function longDayName(day: CalendarDay): string {
 
 /** A whole number in the app's language's digits. */
 export function formatCount(count: number): string {
-  return new Intl.NumberFormat(currentLocale()).format(count);
+  return new Intl.NumberFormat(intlLocale()).format(count);
 }
 
 /** What a mark's state is, said after its name. */

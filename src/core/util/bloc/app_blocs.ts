@@ -1,8 +1,10 @@
+import { startLanguageChoice } from '../../i18n/i18n';
 import type { BlocType } from './react';
 import { AllahNameBloc } from './allah_names/allah_name_bloc';
 import { DatabaseBloc } from './database/database_bloc';
 import { DuaBloc } from './dua/dua_bloc';
 import { JuzBloc } from './juz/juz_bloc';
+import { LanguageBloc } from './language/language_bloc';
 import { LocationBloc } from './location/location_bloc';
 import { NotificationBloc } from './notification/notification_bloc';
 import { PrayerAlertsBloc } from './prayer_alerts/prayer_alerts_bloc';
@@ -50,5 +52,6 @@ export function appBlocEntries(
     [DatabaseBloc, () => new DatabaseBloc()],
     [TabBloc, () => new TabBloc(tabPages)],
     [LocationBloc, () => new LocationBloc()],
+    [LanguageBloc, () => new LanguageBloc(startLanguageChoice())],
   ];
 }

@@ -1,10 +1,10 @@
-import { currentLocale, t } from '../../i18n/i18n';
+import { currentLocale, intlLocale, t } from '../../i18n/i18n';
 import { clock } from '../clock';
 import type { IslamicDate } from '../model/timing';
 
 /** Today's local date with the full month name, in the current locale's order. */
 export function getTodayDate(): string {
-  return new Intl.DateTimeFormat(currentLocale(), {
+  return new Intl.DateTimeFormat(intlLocale(), {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
@@ -13,7 +13,7 @@ export function getTodayDate(): string {
 
 /** A calendar day (YYYY-MM-DD) with the full month name, in the current locale's order. */
 export function calendarDayText(day: string): string {
-  return new Intl.DateTimeFormat(currentLocale(), {
+  return new Intl.DateTimeFormat(intlLocale(), {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
@@ -21,21 +21,15 @@ export function calendarDayText(day: string): string {
   }).format(new Date(`${day}T00:00:00Z`));
 }
 
-/** The digits of a text in the current locale's own digits (Arabic-Indic in Arabic). */
-export function localDigits(text: string): string {
-  if (currentLocale() !== 'ar') return text;
-  const format = new Intl.NumberFormat('ar', { useGrouping: false });
-  return text.replace(/\d/g, (digit) => format.format(Number(digit)));
-}
-
 /**
  * The day's Islamic date, "day month year": in English with the service's own spelling of
- * the month, in Arabic with its Arabic name and Arabic digits.
+ * the month, in Arabic with its Arabic name (the digits are Western in both, as everywhere in
+ * the app but the verse signs).
  */
 export function islamicDateText(hijri: IslamicDate): string {
   if (currentLocale() === 'ar') {
     const day = /^\d+$/.test(hijri.day) ? String(Number(hijri.day)) : hijri.day;
-    return `${localDigits(day)} ${hijri.month.ar} ${localDigits(hijri.year)}`;
+    return `${day} ${hijri.month.ar} ${hijri.year}`;
   }
   return `${hijri.day} ${hijri.month.en} ${hijri.year}`;
 }

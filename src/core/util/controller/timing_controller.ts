@@ -1,3 +1,4 @@
+import { currentLocale } from '../../i18n/i18n';
 import { clock } from '../clock';
 import type { PrayerDay } from '../model/timing';
 import type { CalendarDay } from './hijri_calendar';
@@ -155,10 +156,11 @@ export function entryTime(entry: TimingEntry): string {
   return Object.values(entry)[0];
 }
 
-/** "13:09" → "1:09 PM"; hour 00 reads 0 AM and hour 12 reads 12 PM. */
+/** "13:09" → "1:09 PM" (in Arabic "1:09 م"); hour 00 reads 0 AM and hour 12 reads 12 PM. */
 export function convertTimeTo12HourFormat(time: string): string {
   const [hour, minute] = splitTime(time);
-  const suffix = hour < 12 ? 'AM' : 'PM';
+  const arabic = currentLocale() === 'ar';
+  const suffix = hour < 12 ? (arabic ? 'ص' : 'AM') : arabic ? 'م' : 'PM';
   const shown = hour <= 12 ? hour : hour - 12;
   const mm = minute < 10 ? `0${minute}` : String(minute);
   return `${shown}:${mm} ${suffix}`;

@@ -9,6 +9,7 @@ import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
 import { Divider } from '../../utils/divider';
 import { FavoriteHeart } from '../../utils/favorite_heart';
+import { useDuaSurahName } from '../dua_surah_name';
 import { AppText } from '../../utils/app_text';
 import { runDetached } from '../../utils/run_detached';
 import { VelmoraCard } from '../../utils/velmora_card';
@@ -31,6 +32,7 @@ export function sameDua(a: Dua, b: Dua): boolean {
 function DuaCardView({ dua }: { dua: Dua }) {
   const theme = useTheme();
   const { t } = useTranslation();
+  const surah = useDuaSurahName()(dua.surah);
   const context = useAppContext();
   const width = sw(0.4);
 
@@ -60,17 +62,17 @@ function DuaCardView({ dua }: { dua: Dua }) {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View
             accessible
-            accessibilityLabel={t('ayaRef', { surah: dua.surah, aya: dua.aya_number })}
+            accessibilityLabel={t('ayaRef', { surah, aya: dua.aya_number })}
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
-            <AppText style={{ fontFamily: 'Jameel' }}>{dua.surah}</AppText>
+            <AppText style={{ fontFamily: 'Jameel' }}>{surah}</AppText>
             <View style={{ width: w(4) }} />
-            <AppText variant="bodyLarge">{`Aya: ${dua.aya_number}`}</AppText>
+            <AppText variant="bodyLarge">{t('ayaLabel', { aya: dua.aya_number })}</AppText>
           </View>
           <FavoriteHeart
             testID={`dua-favorite-${dua.id}`}
             favorite={dua.favorite}
-            label={t('favourite', { name: `${dua.surah} ${dua.aya_number}` })}
+            label={t('favourite', { name: `${surah} ${dua.aya_number}` })}
             onPress={toggle}
           />
         </View>

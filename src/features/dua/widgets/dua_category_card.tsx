@@ -13,6 +13,7 @@ import { FadeIn } from '../../utils/fade_in';
 import { NumberCircle } from '../../utils/number_circle';
 import { AppText } from '../../utils/app_text';
 import { DropdownBloc, ToggleDropdown } from '../bloc/dropdown_bloc';
+import { useDuaSurahName } from '../dua_surah_name';
 import { DuaCard, sameDua } from './dua_card';
 
 type CategoryProps = { category: readonly [string, readonly Dua[]]; number: number };
@@ -42,7 +43,8 @@ function CategoryView({ category, number }: CategoryProps) {
   const theme = useTheme();
   const bloc = useBloc(DropdownBloc);
   const { isOpen } = useBlocState(bloc);
-  const [title, duas] = category;
+  const [surah, duas] = category;
+  const title = useDuaSurahName()(surah);
   const primary = theme.colorScheme.primary;
   const Arrow = isOpen ? RiseupIcon : DropdownIcon;
   return (

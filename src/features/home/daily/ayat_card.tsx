@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { t } from '../../../core/i18n/i18n';
+import { isRtl, t } from '../../../core/i18n/i18n';
 import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { useChosenPacks } from '../../utils/use_chosen_packs';
@@ -25,6 +25,7 @@ const empty: AyatTexts = {
   verseNumber: '',
   juzNumber: '',
   surahName: '',
+  surahNameAr: '',
   ayatId: null,
 };
 
@@ -67,7 +68,7 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
         {...translation.langProps}
         style={[translation.style, { textAlign: 'center' }]}
       >
-        {`\u201c${translation.text}`}
+        {`\u201c${translation.text}\u201d`}
       </Text>
       <View style={{ height: h(8) }} />
       <AppText
@@ -75,7 +76,13 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
         variant="bodyLarge"
         style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}
       >
-        {`Surah ${texts.surahName}, Juz ${texts.juzNumber} , Ayah ${texts.verseNumber}`}
+        {isRtl()
+          ? t('verseOfDayRef', {
+              surah: texts.surahNameAr || texts.surahName,
+              juz: texts.juzNumber,
+              verse: texts.verseNumber,
+            })
+          : `Surah ${texts.surahName}, Juz ${texts.juzNumber} , Ayah ${texts.verseNumber}`}
       </AppText>
     </>
   );

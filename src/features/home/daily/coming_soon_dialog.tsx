@@ -11,7 +11,7 @@ import { AppText } from '../../utils/app_text';
 import { LoadingWidget } from '../../utils/loading_widget';
 import { Divider } from '../../utils/divider';
 import { readComingSoon, type ComingSoonTexts } from './daily_readers';
-import { useDailyOperations, type DailySource } from './daily_source';
+import { languageOf, useDailyOperations, type DailySource } from './daily_source';
 
 export const comingSoonSource: DailySource<ComingSoonTexts> = {
   name: 'ComingSoonDialog',
@@ -100,7 +100,7 @@ export function ComingSoonDialog() {
               <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24">
                 <Path
                   d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-                  fill="#FFFFFF"
+                  fill={theme.textColor}
                 />
               </Svg>
             </Pressable>
@@ -110,18 +110,18 @@ export function ComingSoonDialog() {
             resizeMode="contain"
             style={{ width: imageWidth, height: (imageWidth * 640) / 1000 }}
           />
-          <AppText variant="headlineSmall" style={textStyle}>
+          <AppText variant="headlineSmall" lang={languageOf(texts.secondChapter)} style={textStyle}>
             {texts.secondChapter}
           </AppText>
-          <AppText variant="headlineSmall" style={textStyle}>
+          <AppText variant="headlineSmall" lang={languageOf(texts.secondBody)} style={textStyle}>
             {texts.secondBody}
           </AppText>
           <View style={{ height: h(40) }} />
-          <Divider height={36} color="#FFFFFF" />
-          <AppText variant="headlineSmall" style={textStyle}>
+          <Divider height={36} />
+          <AppText variant="headlineSmall" lang={languageOf(texts.firstChapter)} style={textStyle}>
             {texts.firstChapter}
           </AppText>
-          <AppText variant="headlineSmall" style={textStyle}>
+          <AppText variant="headlineSmall" lang={languageOf(texts.firstBody)} style={textStyle}>
             {texts.firstBody}
           </AppText>
         </View>

@@ -23,6 +23,8 @@ export interface AyatTexts {
   verseNumber: string;
   juzNumber: string;
   surahName: string;
+  /** The surah's Arabic name, where the answer gives one ("arabicName"); else empty. */
+  surahNameAr: string;
   /** The verse's running number ("number" of item 0), when the answer gives a usable one. */
   ayatId: number | null;
 }
@@ -102,23 +104,20 @@ function itemsOf(value: unknown, min: number, where: string): JsonObject[] {
 export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
   const list = fromServer ? objectAt(json, 'answer').data : json;
   const [first, second] = itemsOf(list, 2, fromServer ? 'data' : 'list');
-  return {
-    ...allShown(
-      {
-        arabic: cleanText(asText(first, 'text', 'item 0')),
-        translation: cleanText(asText(second, 'text', 'item 1')),
-        verseNumber: asText(first, 'numberInSurah', 'item 0'),
-        juzNumber: asText(first, 'juz', 'item 0'),
-        surahName: asText(
-          objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
-          'name',
-          'item 0.surah',
-        ),
-      },
-      'verse',
-    ),
-    ayatId: runningNumber(first.number),
-  };
+  const surah = objectAt(field(first, 'surah', 'item 0'), 'item 0.surah');
+  const shownTexts = allShown(
+    {
+      arabic: cleanText(asText(first, 'text', 'item 0')),
+      translation: cleanText(asText(second, 'text', 'item 1')),
+      verseNumber: asText(first, 'numberInSurah', 'item 0'),
+      juzNumber: asText(first, 'juz', 'item 0'),
+      surahName: asText(surah, 'name', 'item 0.surah'),
+    },
+    'verse',
+  );
+  // The Arabic name is optional: the Arabic pages fall back to the name above.
+  const surahNameAr = typeof surah.arabicName === 'string' ? surah.arabicName.trim() : '';
+  return { ...shownTexts, surahNameAr, ayatId: runningNumber(first.number) };
 }
 
 /** A verse's running number, 1 to 6236; anything else is no number (the card does without). */

@@ -155,3 +155,8 @@ export function useDailyOperations<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [operations]);
 }
+
+/** "en" for a text without Arabic letters (the daily texts come in Arabic and in English). */
+export function languageOf(text: string): 'en' | undefined {
+  return /[\u0600-\u06ff]/.test(text) ? undefined : 'en';
+}

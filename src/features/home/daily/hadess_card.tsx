@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { t } from '../../../core/i18n/i18n';
+import { isRtl, t } from '../../../core/i18n/i18n';
 import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { VelmoraCard } from '../../utils/velmora_card';
@@ -15,6 +15,19 @@ export const hadessSource: DailySource<HadessTexts> = {
   path: 'appFunction/tst2.php',
   fallback: require('../../../../assets/jsonData/tst2.json'),
   read: readHadess,
+};
+
+/** The collections' names on the Arabic page. */
+const kArabicBookNames: Readonly<Record<string, string>> = {
+  'Sahih Bukhari': 'صحيح البخاري',
+  'Sahih Muslim': 'صحيح مسلم',
+  "Jami' Al-Tirmidhi": 'جامع الترمذي',
+  'Sunan Abu Dawood': 'سنن أبي داود',
+  'Sunan Ibn-e-Majah': 'سنن ابن ماجه',
+  "Sunan An-Nasa'i": 'سنن النسائي',
+  'Mishkat Al-Masabih': 'مشكاة المصابيح',
+  'Musnad Ahmad': 'مسند أحمد',
+  'Al-Silsila Sahiha': 'السلسلة الصحيحة',
 };
 
 const empty: HadessTexts = {
@@ -45,10 +58,10 @@ export function HadessCard() {
           <DailyLoading testID="hadess-loading" />
         ) : (
           <>
-            <HadessBlock testID="hadess-arabic" text={texts.arabic} texts={texts} />
-            <View style={{ height: h(40) }} />
-            <Divider height={36} color="#FFFFFF" />
-            <HadessBlock testID="hadess-english" text={texts.english} texts={texts} />
+            <HadessText testID="hadess-arabic" text={texts.arabic} />
+            <Divider height={36} />
+            <HadessText testID="hadess-english" text={texts.english} lang="en" />
+            <HadessSource texts={texts} />
           </>
         )}
       </View>
@@ -56,23 +69,40 @@ export function HadessCard() {
   );
 }
 
-function HadessBlock(props: { testID: string; text: string; texts: HadessTexts }) {
-  const { texts } = props;
+function HadessText(props: { testID: string; text: string; lang?: string }) {
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <AppText testID={props.testID} style={{ textAlign: 'center' }}>
+      <AppText testID={props.testID} lang={props.lang} style={{ textAlign: 'center' }}>
         {`" ${props.text} "`}
       </AppText>
+    </View>
+  );
+}
+
+/** Who narrated it and where it is found, once under both renderings. */
+function HadessSource({ texts }: { texts: HadessTexts }) {
+  return (
+    <View testID="hadess-source" style={{ alignSelf: 'stretch' }}>
       <View style={{ height: h(8) }} />
       <AppText
+        testID="hadess-narrator"
         variant="bodyLarge"
+        lang="en"
         style={{ fontStyle: 'italic', fontWeight: 'bold', textAlign: 'center' }}
       >
         {`- ${texts.narrator}`}
       </AppText>
       <View style={{ height: h(8) }} />
-      <AppText variant="bodyLarge" style={{ fontStyle: 'italic', textAlign: 'center' }}>
-        {`Book: ${texts.book} -Volume: ${texts.volume} -Chapter: ${texts.chapter}`}
+      <AppText
+        testID="hadess-reference"
+        variant="bodyLarge"
+        style={{ fontStyle: 'italic', textAlign: 'center' }}
+      >
+        {t('hadithRef', {
+          book: (isRtl() && kArabicBookNames[texts.book]) || texts.book,
+          volume: texts.volume,
+          chapter: texts.chapter,
+        })}
       </AppText>
     </View>
   );

@@ -9,9 +9,11 @@ import type { Juz, Juzs } from '../../../core/util/model/juz';
 import type { Surah, Surahs } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
+import { isRtl } from '../../../core/i18n/i18n';
 import { ContentMissing } from '../../error/content_repair';
 import { AppText } from '../../utils/app_text';
 import { useKeptScroll } from '../../utils/kept_scroll';
+import { juzTitle, surahPlaceLine } from './surah_names';
 import { RowBadge } from './row_badge';
 
 const surahKey = (surah: Surah) => String(surah.id);
@@ -59,12 +61,21 @@ export const SurahCard = React.memo(function SurahCard({
   return (
     <BrowserRow kind="surah" index={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <AppText style={{ fontWeight: 'bold' }}>{surah.name_en}</AppText>
-        <AppText variant="bodyLarge">{`${surah.place} - ${surah.ayats} ayat`}</AppText>
+        {/* In Arabic the Arabic name leads, and is not repeated at the end. */}
+        {isRtl() ? (
+          <AppText variant="titleLarge" style={{ fontFamily: 'Uthman' }}>
+            {surah.name_ar}
+          </AppText>
+        ) : (
+          <AppText style={{ fontWeight: 'bold' }}>{surah.name_en}</AppText>
+        )}
+        <AppText variant="bodyLarge">{surahPlaceLine(surah)}</AppText>
       </View>
-      <AppText variant="titleLarge" style={{ fontFamily: 'Uthman' }}>
-        {surah.name_ar}
-      </AppText>
+      {isRtl() ? null : (
+        <AppText variant="titleLarge" style={{ fontFamily: 'Uthman' }}>
+          {surah.name_ar}
+        </AppText>
+      )}
     </BrowserRow>
   );
 });
@@ -74,7 +85,7 @@ export const JuzCard = React.memo(function JuzCard({ juzs, index }: { juzs: Juzs
   const juz = juzs.list[index];
   return (
     <BrowserRow kind="juz" index={index} style={{ alignItems: 'flex-start' }}>
-      <AppText style={{ fontWeight: 'bold' }}>{juz.name_english}</AppText>
+      <AppText style={{ fontWeight: 'bold' }}>{juzTitle(juz)}</AppText>
       <AppText variant="bodyLarge" style={{ fontFamily: 'Uthman' }}>
         {juz.name_arabic}
       </AppText>

@@ -12,7 +12,8 @@ import { SelectedJuzBloc } from '../bloc/selected_juz_bloc';
 import { startInset } from '../../utils/direction';
 import { JuzScrollSelection } from './juz_scroll_selection';
 import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
-import { VersePanel, type VerseItem } from './verse_panel';
+import { juzTitle } from './surah_names';
+import { openingRow, verseItems, VersePanel, type VerseItem } from './verse_panel';
 
 const white = '#FFFFFF';
 
@@ -21,13 +22,7 @@ const white = '#FFFFFF';
  */
 export function juzItems(verses: readonly Quran[], surahs: readonly Surah[]): VerseItem[] {
   const byId = new Map(surahs.map((surah) => [surah.id, surah]));
-  const items: VerseItem[] = [];
-  for (const quran of verses) {
-    const surah = byId.get(quran.surahId);
-    if (quran.ayatNumber === 1 && surah) items.push({ kind: 'heading', surah });
-    items.push({ kind: 'verse', quran });
-  }
-  return items;
+  return verseItems(verses, (quran) => byId.get(quran.surahId) ?? null);
 }
 
 /** The reading view of one juz: its header, the juz strip and its verses. */
@@ -42,9 +37,8 @@ export function JuzContent({ openAt }: { openAt?: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [quranState, count, juz.no, surahs, surahs.list.length],
   );
-  const row = rowOf(items, useOpenAt(index, openAt));
-  // A verse that begins its surah opens with the surah's name above it.
-  const initialIndex = row !== undefined && items[row - 1]?.kind === 'heading' ? row - 1 : row;
+  // A verse that begins its surah opens with the surah's name and the basmala above it.
+  const initialIndex = openingRow(items, rowOf(items, useOpenAt(index, openAt)));
   const opened = items.slice(initialIndex ?? 0).find((item) => item.kind === 'verse');
   const onTopVerse = useReadingPlace(
     false,
@@ -58,7 +52,7 @@ export function JuzContent({ openAt }: { openAt?: number }) {
     <View style={{ flex: 1 }}>
       <View testID="juz-header" style={[{ alignItems: 'flex-start' }, startInset(w(32))]}>
         <AppText variant="displaySmall" style={{ fontWeight: 'bold', color: white }}>
-          {juz.name_english}
+          {juzTitle(juz)}
         </AppText>
         <AppText variant="titleLarge" style={{ fontFamily: 'Uthman', color: white }}>
           {juz.name_arabic}

@@ -4,6 +4,7 @@ import { JuzBloc } from '../../../core/util/bloc/juz/juz_bloc';
 import { t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SelectedJuzBloc, SelectJuz } from '../bloc/selected_juz_bloc';
+import { juzName } from './surah_names';
 import { SelectionStrip, StripChip } from './selection_strip';
 
 /** The strip of juz chips above the verses; a tap shows that juz in place. */
@@ -37,7 +38,7 @@ export function JuzScrollSelection() {
             tabIndex={roving.tabIndex}
             onFocus={roving.onFocus}
             onSelect={onSelect}
-            label={juz.name_english}
+            label={juzName(juz)}
             fitted={false}
           />
         );

@@ -7,9 +7,11 @@ import { h, w } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
 import { SelectedSurahBloc } from '../bloc/selected_surah_bloc';
 import { endInset, startInset } from '../../utils/direction';
+import { isRtl } from '../../../core/i18n/i18n';
 import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
+import { surahPlaceLine } from './surah_names';
 import { SurahScrollSelection } from './surah_scroll_selection';
-import { VersePanel, type VerseItem } from './verse_panel';
+import { openingRow, verseItems, VersePanel, type VerseItem } from './verse_panel';
 
 const white = '#FFFFFF';
 
@@ -22,13 +24,13 @@ export function SurahContent({ openAt }: { openAt?: number }) {
   const quranState = useBlocValue(QuranBloc);
   const count = quranState.qurans.list.length;
   const items = useMemo<VerseItem[]>(
-    () => quranState.qurans.getQuransBySurah(surah.id).map((quran) => ({ kind: 'verse', quran })),
+    () => verseItems(quranState.qurans.getQuransBySurah(surah.id)),
     // The collection may grow in place while the database is read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [quranState, count, surah.id],
   );
-  const initialIndex = rowOf(items, useOpenAt(index, openAt));
-  const opened = items[initialIndex ?? 0];
+  const initialIndex = openingRow(items, rowOf(items, useOpenAt(index, openAt)));
+  const opened = items.slice(initialIndex ?? 0).find((item) => item.kind === 'verse');
   const onTopVerse = useReadingPlace(
     true,
     surah.id,
@@ -39,18 +41,26 @@ export function SurahContent({ openAt }: { openAt?: number }) {
     <View style={{ flex: 1 }}>
       <View testID="surah-header" style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={[{ flex: 1, alignItems: 'flex-start' }, startInset(w(32))]}>
-          <AppText variant="displaySmall" style={{ fontWeight: 'bold', color: white }}>
-            {surah.name_en}
-          </AppText>
+          {isRtl() ? (
+            <AppText variant="displayMedium" style={{ fontFamily: 'Uthman', color: white }}>
+              {surah.name_ar}
+            </AppText>
+          ) : (
+            <AppText variant="displaySmall" style={{ fontWeight: 'bold', color: white }}>
+              {surah.name_en}
+            </AppText>
+          )}
           <AppText variant="titleLarge" style={{ color: white }}>
-            {`${surah.place} - ${surah.ayats} ayat`}
+            {surahPlaceLine(surah)}
           </AppText>
         </View>
-        <View style={endInset(w(16))}>
-          <AppText variant="displayMedium" style={{ fontFamily: 'Uthman', color: white }}>
-            {surah.name_ar}
-          </AppText>
-        </View>
+        {isRtl() ? null : (
+          <View style={endInset(w(16))}>
+            <AppText variant="displayMedium" style={{ fontFamily: 'Uthman', color: white }}>
+              {surah.name_ar}
+            </AppText>
+          </View>
+        )}
       </View>
       <View style={{ height: h(8) }} />
       <SurahScrollSelection />

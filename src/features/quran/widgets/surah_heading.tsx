@@ -1,9 +1,13 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { isRtl } from '../../../core/i18n/i18n';
 import type { Surah } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';
+import { kBasmala, kBasmalaPlain } from '../verse_text';
+import { surahPlaceLine } from './surah_names';
+import type { VerseLook } from './verse_look';
 
 /** In a juz, the name of the surah whose verses follow, where that surah begins. */
 export const SurahHeading = React.memo(function SurahHeading(props: {
@@ -11,6 +15,7 @@ export const SurahHeading = React.memo(function SurahHeading(props: {
   theme: ThemeData;
 }) {
   const { surah, theme } = props;
+  const arabic = isRtl();
   return (
     <View
       testID="surah-heading"
@@ -28,17 +33,35 @@ export const SurahHeading = React.memo(function SurahHeading(props: {
         }}
       >
         <View style={{ flex: 1, alignItems: 'flex-start' }}>
-          <Text style={textStyle(theme, 'titleLarge', { fontFamily: 'Open Sans Bold' })}>
-            {surah.name_en}
-          </Text>
           <Text
-            style={textStyle(theme, 'bodyLarge')}
-          >{`${surah.place} - ${surah.ayats} ayat`}</Text>
+            style={textStyle(theme, 'titleLarge', {
+              fontFamily: arabic ? 'Uthman' : 'Open Sans Bold',
+            })}
+          >
+            {arabic ? surah.name_ar : surah.name_en}
+          </Text>
+          <Text style={textStyle(theme, 'bodyLarge')}>{surahPlaceLine(surah)}</Text>
         </View>
-        <Text style={textStyle(theme, 'headlineSmall', { fontFamily: 'Uthman' })}>
-          {surah.name_ar}
-        </Text>
+        {arabic ? null : (
+          <Text style={textStyle(theme, 'headlineSmall', { fontFamily: 'Uthman' })}>
+            {surah.name_ar}
+          </Text>
+        )}
       </View>
+    </View>
+  );
+});
+
+/** Above a surah's first verse: the basmala, in the verses' face and size, centred. */
+export const BasmalaHeading = React.memo(function BasmalaHeading({ look }: { look: VerseLook }) {
+  return (
+    <View testID="basmala" style={{ paddingTop: h(16), paddingHorizontal: w(16) }}>
+      <Text
+        accessibilityRole="header"
+        style={[look.arabic, { textAlign: 'center', writingDirection: 'rtl' }]}
+      >
+        {look.withArabs ? kBasmala : kBasmalaPlain}
+      </Text>
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState, useBlocValue } from '../../../core/util/bloc/react';
 import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
 import { SelectedSurahBloc, SelectSurah } from '../bloc/selected_surah_bloc';
+import { surahName } from './reading_place';
 import { SelectionStrip, StripChip } from './selection_strip';
 
 /** The strip of surah chips above the verses; a tap shows that surah in place. */
@@ -37,7 +38,7 @@ export function SurahScrollSelection() {
             tabIndex={roving.tabIndex}
             onFocus={roving.onFocus}
             onSelect={onSelect}
-            label={`${index + 1}. ${surah.name_en}`}
+            label={`${index + 1}. ${surahName(surah)}`}
             fitted
           />
         );

@@ -166,7 +166,12 @@ function TranslationRow(props: {
           <View style={{ width: w(12) }} />
           <View style={{ flex: 1 }}>
             <AppText style={{ fontWeight: 'bold' }}>{`${name}${native}`}</AppText>
-            <AppText variant="bodyLarge" style={{ color: withOpacity(theme.textColor, 0.75) }}>
+            {/* A translator's name is written in Latin letters only. */}
+            <AppText
+              lang="en"
+              variant="bodyLarge"
+              style={{ color: withOpacity(theme.textColor, 0.75) }}
+            >
               {entry.translator}
             </AppText>
           </View>

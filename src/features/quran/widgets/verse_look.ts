@@ -10,6 +10,7 @@ import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { rightToLeftScriptAlign } from '../../utils/direction';
+import { useFontFamily } from '../../utils/use_font_family';
 
 /**
  * Everything a verse card needs from the theme and the reading options, worked out once per
@@ -30,7 +31,12 @@ export interface VerseLook {
 
 export const kMarkMs = 1600;
 
-export function verseLook(theme: ThemeData, options: QuranThemeState): VerseLook {
+export function verseLook(
+  theme: ThemeData,
+  options: QuranThemeState,
+  /** The faces to draw in now (the chosen ones once they are read). */
+  families = { quran: options.quranFontFamily, translation: options.translationFontFamily },
+): VerseLook {
   const scriptAlign = rightToLeftScriptAlign();
   const card: ViewStyle = {
     flexDirection: 'row',
@@ -55,12 +61,12 @@ export function verseLook(theme: ThemeData, options: QuranThemeState): VerseLook
     body: { flex: 1, alignItems: 'stretch' },
     side: { width: w(36), paddingTop: h(6) },
     arabic: textStyle(theme, 'displaySmall', {
-      fontFamily: 'Uthman',
+      fontFamily: families.quran,
       fontSize: options.quranFontSize,
       ...scriptAlign,
     }),
     translation: textStyle(theme, 'titleLarge', {
-      fontFamily: 'Jameel',
+      fontFamily: families.translation,
       fontSize: options.translationFontSize,
       marginTop: h(8),
       ...scriptAlign,
@@ -78,5 +84,10 @@ export function verseLook(theme: ThemeData, options: QuranThemeState): VerseLook
 export function useVerseLook(): VerseLook {
   const theme = useTheme();
   const options = useBlocValue(QuranThemeBloc);
-  return useMemo(() => verseLook(theme, options), [theme, options]);
+  const quran = useFontFamily(options.quranFontFamily, 'Uthman');
+  const translation = useFontFamily(options.translationFontFamily, 'Jameel');
+  return useMemo(
+    () => verseLook(theme, options, { quran, translation }),
+    [theme, options, quran, translation],
+  );
 }

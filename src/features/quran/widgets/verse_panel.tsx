@@ -26,14 +26,38 @@ import { ContentMissing } from '../../error/content_repair';
 import { runDetached } from '../../utils/run_detached';
 import { toggleQuranFavorite } from '../quran_controller';
 import { QuranCard } from './quran_card';
-import { SurahHeading } from './surah_heading';
+import { BasmalaHeading, SurahHeading } from './surah_heading';
+import { hasBasmalaHeading } from '../verse_text';
 import { useVerseLines } from './verse_lines';
 import { kMarkMs, useVerseLook } from './verse_look';
 
 /** A row of the verse panel: a verse, or in a juz the name of a surah that begins there. */
 export type VerseItem =
   | { readonly kind: 'verse'; readonly quran: Quran }
-  | { readonly kind: 'heading'; readonly surah: Surah };
+  | { readonly kind: 'heading'; readonly surah: Surah }
+  | { readonly kind: 'basmala'; readonly surahId: number };
+
+/** The rows of some verses: each surah's first verse under the basmala, where it has one. */
+export function verseItems(verses: readonly Quran[], heading?: (quran: Quran) => Surah | null) {
+  const items: VerseItem[] = [];
+  for (const quran of verses) {
+    if (quran.ayatNumber === 1) {
+      const surah = heading?.(quran);
+      if (surah) items.push({ kind: 'heading', surah });
+      if (hasBasmalaHeading(quran.surahId)) items.push({ kind: 'basmala', surahId: quran.surahId });
+    }
+    items.push({ kind: 'verse', quran });
+  }
+  return items;
+}
+
+/** The row a list opened at verse row `row` starts with: its headings above it come too. */
+export function openingRow(items: readonly VerseItem[], row: number | undefined) {
+  if (row === undefined) return undefined;
+  let at = row;
+  while (at > 0 && items[at - 1].kind !== 'verse') at--;
+  return at;
+}
 
 /** How long the list must rest before the verse at its top counts as where reading stopped. */
 const kSettleMs = 400;
@@ -102,6 +126,7 @@ export function VersePanel(props: {
   const renderItem = useCallback<ListRenderItem<VerseItem>>(
     ({ item }) => {
       if (item.kind === 'heading') return <SurahHeading surah={item.surah} theme={theme} />;
+      if (item.kind === 'basmala') return <BasmalaHeading look={look} />;
       return (
         <QuranCard
           quran={item.quran}
@@ -205,6 +230,7 @@ export function VersePanel(props: {
 }
 
 function keyOf(item: VerseItem): string {
+  if (item.kind === 'basmala') return `b${item.surahId}`;
   return item.kind === 'verse' ? `v${item.quran.ayatId}` : `h${item.surah.id}`;
 }
 

@@ -18,6 +18,7 @@ import { BottomSelection } from './bottom_selection';
 import { FavoriteHeart } from '../../utils/favorite_heart';
 import { NumberCircle } from '../../utils/number_circle';
 import { useRovingFocus } from '../../utils/key_press';
+import { tasbihName } from '../tasbih_names';
 
 export const kCounterRoute = '/tasbih_counter';
 
@@ -38,6 +39,7 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
   const navigator = useNavigator();
   const context = useAppContext();
   const primary = theme.colorScheme.primary;
+  const name = tasbihName(tasbih.name);
 
   const open = () => navigator.pushNamed(kCounterRoute, { id: tasbih.id });
   const toggle = () =>
@@ -83,21 +85,23 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
               ellipsizeMode="tail"
               style={{ flex: 1, minWidth: 0, fontFamily: 'Uthman', textAlign: 'auto' }}
             >
-              {tasbih.name}
+              {name}
             </AppText>
             <View style={{ width: w(8) }} />
             <View style={{ alignItems: 'center' }}>
               <AppText testID="tasbih-card-counter" style={{ fontWeight: 'bold', color: primary }}>
                 {String(tasbih.counter)}
               </AppText>
-              <AppText style={{ fontSize: sp(10) }}>counts</AppText>
+              <AppText style={{ fontSize: sp(10) }}>
+                {t('countsLabel', { count: tasbih.counter })}
+              </AppText>
             </View>
           </Pressable>
           <View style={{ width: w(16) }} />
           <FavoriteHeart
             testID={`tasbih-favorite-${tasbih.id}`}
             favorite={tasbih.favorite}
-            label={t('favourite', { name: tasbih.name })}
+            label={t('favourite', { name })}
             onPress={toggle}
             roving={roving.item(1)}
           />
@@ -107,7 +111,7 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
             {...moreStop}
             testID={`tasbih-more-${tasbih.id}`}
             accessibilityRole="button"
-            accessibilityLabel={t('moreActions', { name: tasbih.name })}
+            accessibilityLabel={t('moreActions', { name })}
             onPress={more}
             hitSlop={w(12)}
           >

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { kQuranFontChoices, kTranslationFontChoices } from '../../fonts';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -8,6 +9,10 @@ export interface SizeRange {
   readonly min: number;
   readonly max: number;
 }
+
+// The faces the app ships that draw every letter and mark of each text.
+export const kQuranFontFamilies = kQuranFontChoices.map((choice) => choice.family);
+export const kTranslationFontFamilies = kTranslationFontChoices.map((choice) => choice.family);
 
 // Sizes a reader can still read, and that the minus and plus buttons can always reach again.
 export const kQuranFontSizeRange: SizeRange = { min: 14, max: 64 };
@@ -23,6 +28,20 @@ export class ShowTranslation extends QuranThemeEvent {
 
 export class ShowWithArab extends QuranThemeEvent {
   constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+/** The face of the Arabic text: one of `kQuranFontFamilies`. */
+export class SetQuranFontFamily extends QuranThemeEvent {
+  constructor(readonly family: string) {
+    super();
+  }
+}
+
+/** The face of the translation: one of `kTranslationFontFamilies`. */
+export class SetTranslationFontFamily extends QuranThemeEvent {
+  constructor(readonly family: string) {
     super();
   }
 }
@@ -83,25 +102,29 @@ type QuranThemeFields = {
 const defaults = new QuranThemeState();
 
 /** A stored size: a number, and out of its range (1e308 blanks the page, 0 hides the
- * translation) the default alone, so that the other choices still stand. */
+ * translation) the default alone, so that the other choices still stand; in whole points. */
 const size = (range: SizeRange, fallback: number) =>
   v.pipe(
     v.number(),
     v.finite(),
-    v.transform((value) => (isWithin(value, range) ? value : fallback)),
+    v.transform((value) => Math.round(isWithin(value, range) ? value : fallback)),
   );
 
 /** A name only carried along: a missing one is its default. */
 const name = (fallback: string) => v.fallback(v.string(), fallback);
+
+/** A face the app ships for that text; another (or none) is the default. */
+const face = (allowed: readonly string[], fallback: string) =>
+  v.fallback(v.picklist(allowed), fallback);
 
 const quranThemeRecord = v.object({
   showTranslation: v.boolean(),
   translationMode: name(defaults.translationMode),
   withArabs: v.boolean(),
   quranFontSize: size(kQuranFontSizeRange, defaults.quranFontSize),
-  quranFontFamily: name(defaults.quranFontFamily),
+  quranFontFamily: face(kQuranFontFamilies, defaults.quranFontFamily),
   translationFontSize: size(kTranslationFontSizeRange, defaults.translationFontSize),
-  translationFontFamily: name(defaults.translationFontFamily),
+  translationFontFamily: face(kTranslationFontFamilies, defaults.translationFontFamily),
 });
 
 /** The reading options, kept across starts; each size stays within its range. */
@@ -118,7 +141,15 @@ export class QuranThemeBloc extends HydratedBloc<
     const s = this.state;
     if (event instanceof ShowTranslation) emit(s.copyWith({ showTranslation: event.value }));
     else if (event instanceof ShowWithArab) emit(s.copyWith({ withArabs: event.value }));
-    else if (event instanceof AddQuranFontSize)
+    else if (event instanceof SetQuranFontFamily) {
+      if (kQuranFontFamilies.includes(event.family)) {
+        emit(s.copyWith({ quranFontFamily: event.family }));
+      }
+    } else if (event instanceof SetTranslationFontFamily) {
+      if (kTranslationFontFamilies.includes(event.family)) {
+        emit(s.copyWith({ translationFontFamily: event.family }));
+      }
+    } else if (event instanceof AddQuranFontSize)
       emit(s.copyWith({ quranFontSize: step(s.quranFontSize, 1, kQuranFontSizeRange) }));
     else if (event instanceof ReduceQuranFontSize)
       emit(s.copyWith({ quranFontSize: step(s.quranFontSize, -1, kQuranFontSizeRange) }));
