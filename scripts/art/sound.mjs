@@ -2,6 +2,7 @@
 // (E5, A5, C#6), each decaying, peak-normalised to -3 dBFS.
 // Writes a 44.1 kHz mono 16-bit WAV, which both phones play as a notification sound.
 import { write } from './lib.mjs';
+import { pcmWav } from './wav.mjs';
 
 const RATE = 44100;
 const LENGTH = 2.6;
@@ -41,26 +42,5 @@ for (const [start, freq, gain] of notes) {
 const fade = Math.round(0.25 * RATE);
 for (let i = n - fade; i < n; i++) buf[i] *= (n - i) / fade;
 
-let peak = 0;
-for (const v of buf) peak = Math.max(peak, Math.abs(v));
-const scale = Math.pow(10, PEAK_DB / 20) / peak;
-
-const data = Buffer.alloc(n * 2);
-for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(buf[i] * scale * 32767), i * 2);
-const header = Buffer.alloc(44);
-header.write('RIFF', 0);
-header.writeUInt32LE(36 + data.length, 4);
-header.write('WAVE', 8);
-header.write('fmt ', 12);
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20); // PCM
-header.writeUInt16LE(1, 22); // mono
-header.writeUInt32LE(RATE, 24);
-header.writeUInt32LE(RATE * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write('data', 36);
-header.writeUInt32LE(data.length, 40);
-
-const wav = write('assets/sounds/slow_spring_board.wav', Buffer.concat([header, data]));
+const wav = write('assets/sounds/slow_spring_board.wav', pcmWav(buf, RATE, PEAK_DB));
 console.log(`wrote ${wav}`);

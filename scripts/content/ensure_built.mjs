@@ -1,11 +1,11 @@
 // Builds the content database only when it is missing or older than any of its inputs, and
 // writes its precompressed copies (for the dev server, as a static host has them) when they
-// are missing or older than it.
+// are missing or older than it, and the test recitation when it is missing or stale.
 // Usage: node scripts/content/ensure_built.mjs
 import fs from 'node:fs';
 
 import { compressForPublishing } from './compression.mjs';
-import { DEFAULT_DB, FALLBACK_DIR, buildInputs } from './paths.mjs';
+import { AUDIO_DIR, AUDIO_INPUTS, DEFAULT_DB, FALLBACK_DIR, buildInputs } from './paths.mjs';
 
 const mtime = (file) => fs.statSync(file).mtimeMs;
 
@@ -42,4 +42,12 @@ if (Object.values(copies).some((f) => !fs.existsSync(f) || mtime(f) < mtime(DEFA
     fs.renameSync(`${file}.tmp`, file);
   }
   console.log(`compressed copies of ${DEFAULT_DB} written in ${Date.now() - started} ms`);
+}
+
+const catalogue = `${AUDIO_DIR}/reciters.json`;
+if (!fs.existsSync(catalogue) || AUDIO_INPUTS.some((f) => mtime(f) > mtime(catalogue))) {
+  const { writeTestAudio } = await import('./test_audio.mjs');
+  const started = Date.now();
+  writeTestAudio(AUDIO_DIR);
+  console.log(`test recitation written to ${AUDIO_DIR} in ${Date.now() - started} ms`);
 }

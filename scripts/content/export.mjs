@@ -1,8 +1,9 @@
 // Writes the content as a folder that any static file host, object store or CDN serves as it is:
 // the database (also under its hash, and precompressed), the three daily answers at their fixed
-// paths for one day and under dated paths for the days after, and the manifest.
+// paths for one day and under dated paths for the days after, an operator's recitation folder
+// under audio/ when one is given, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
-//        [--replace]
+//        [--audio DIR] [--replace]
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,9 +35,10 @@ const FILE_MODE = 0o644;
 const FOLDER_MODE = 0o755;
 
 export const USAGE =
-  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--replace]\n' +
+  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--audio DIR] [--replace]\n' +
   `  --date     the day the fixed paths answer for (default: today in UTC)\n` +
   `  --days     how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
+  `  --audio    a recitation folder (reciters.json and a folder of verse files per reciter) to publish under audio/\n` +
   `  --replace  also delete files in an earlier export's folder that the export did not write`;
 
 export class UsageError extends Error {}
@@ -47,6 +49,7 @@ export function parseArgs(argv, now = new Date()) {
     date: todayUtc(now),
     days: DEFAULT_DAYS,
     db: DEFAULT_DB,
+    audio: null,
     replace: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -56,7 +59,7 @@ export function parseArgs(argv, now = new Date()) {
       args.replace = true;
       continue;
     }
-    if (!['--out', '--date', '--days', '--db'].includes(flag)) {
+    if (!['--out', '--date', '--days', '--db', '--audio'].includes(flag)) {
       throw new UsageError(`unknown argument ${flag}`);
     }
     if (value === undefined || value.startsWith('--'))
@@ -64,6 +67,7 @@ export function parseArgs(argv, now = new Date()) {
     i += 1;
     if (flag === '--out') args.out = value;
     else if (flag === '--db') args.db = value;
+    else if (flag === '--audio') args.audio = value;
     else if (flag === '--date') {
       if (dayNumber(value) === null) throw new UsageError(`not a date (YYYY-MM-DD): ${value}`);
       args.date = value;
@@ -107,12 +111,73 @@ function contentFiles(db, firstDay, days, packed = compressForPublishing(db)) {
  * The manifest as the folder stands on a given day: the fixed paths hold that day's answers.
  * No manifest lists a manifest, so each day's copy can replace main/manifest.json.
  */
-function manifestOn(files, day) {
+function manifestOn(files, day, audioEntries) {
   const asOfDay = { ...files };
   for (const answer of Object.keys(DAILY_ANSWERS)) {
     asOfDay[answer] = files[`daily/${dayText(day)}/${answer}`];
   }
-  return buildManifest(asOfDay);
+  return buildManifest(asOfDay, audioEntries);
+}
+
+const AUDIO_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+const VERSE_FILE = /^\d{6}\.[A-Za-z0-9]+$/;
+
+/**
+ * The files of an operator's recitation folder, as { "audio/<relative path>": file on disk },
+ * checked so that what the app reads there is what it finds: reciters.json is a catalogue
+ * (version 1, a list of reciters), and every reciter's base path is a folder of verse files in
+ * it. Names a host would serve differently (dot files, spaces) and links out of it are refused.
+ */
+export function audioFolder(dir) {
+  const root = path.resolve(dir);
+  if (!fs.existsSync(root) || !fs.statSync(root).isDirectory()) {
+    throw new UsageError(`--audio ${dir} is not a folder`);
+  }
+  const realRoot = fs.realpathSync(root);
+  const found = {};
+  const walk = (folder, prefix) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
+      if (!AUDIO_NAME.test(entry.name)) {
+        throw new UsageError(`--audio: ${rel} has a name a host may not serve as it is`);
+      }
+      const full = path.join(folder, entry.name);
+      const real = fs.realpathSync(full);
+      if (real !== realRoot && !real.startsWith(realRoot + path.sep)) {
+        throw new UsageError(`--audio: ${rel} leads out of the folder`);
+      }
+      const stat = fs.statSync(real);
+      if (stat.isDirectory()) walk(full, rel);
+      else if (stat.isFile()) found[`audio/${rel}`] = real;
+    }
+  };
+  walk(root, '');
+  const catalogueFile = found['audio/reciters.json'];
+  if (!catalogueFile) throw new UsageError(`--audio ${dir} has no reciters.json`);
+  let catalogue;
+  try {
+    catalogue = JSON.parse(fs.readFileSync(catalogueFile, 'utf8'));
+  } catch (err) {
+    throw new UsageError(`--audio: reciters.json is not JSON (${err.message})`);
+  }
+  if (catalogue?.version !== 1 || !Array.isArray(catalogue.reciters)) {
+    throw new UsageError('--audio: reciters.json needs "version": 1 and a "reciters" list');
+  }
+  const counts = {};
+  for (const [i, reciter] of catalogue.reciters.entries()) {
+    const base = reciter?.path;
+    if (typeof base !== 'string' || !/^audio\/.+\/$/.test(base)) {
+      throw new UsageError(`--audio: reciter ${i + 1} has no base path "audio/…/"`);
+    }
+    const verses = Object.keys(found).filter(
+      (rel) => rel.startsWith(base) && VERSE_FILE.test(rel.slice(base.length)),
+    );
+    if (verses.length === 0) {
+      throw new UsageError(`--audio: reciter ${i + 1} (${base}) has no verse files in the folder`);
+    }
+    counts[String(reciter.id ?? i + 1)] = verses.length;
+  }
+  return { files: found, counts };
 }
 
 /** Each manifest's path with the day it describes: the fixed one, then one per dated day. */
@@ -129,6 +194,15 @@ function writeAll(dir, files) {
     const file = path.join(dir, ...rel.split('/'));
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
     fs.writeFileSync(file, bytes, { mode: FILE_MODE });
+  }
+}
+
+function copyAll(dir, files) {
+  for (const [rel, from] of Object.entries(files)) {
+    const file = path.join(dir, ...rel.split('/'));
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
+    // Written, not copied: a copy keeps the operator's own mode, which may shut the host out.
+    fs.writeFileSync(file, fs.readFileSync(from), { mode: FILE_MODE });
   }
 }
 
@@ -210,26 +284,37 @@ export function exportContent({
   date = todayUtc(),
   days = DEFAULT_DAYS,
   db = DEFAULT_DB,
+  audio = null,
   replace = false,
 }) {
   const target = path.resolve(out);
   const bytes = fs.readFileSync(db);
   const firstDay = dayNumber(date);
+  const recitation = audio === null ? { files: {}, counts: {} } : audioFolder(audio);
   // The folder is checked before the slow work, from the names alone.
   const names = [
     ...Object.keys(contentFiles(bytes, firstDay, days, { br: null, gz: null })),
     ...manifestPaths(firstDay, days).map(([rel]) => rel),
+    ...Object.keys(recitation.files),
   ];
   const { stale, foreign } = checkReplaceable(target, new Set(names), replace);
   verifyDatabase(db);
   const files = contentFiles(bytes, firstDay, days);
+  // Recitation files are copied and hashed one at a time, never all held at once.
+  const audioEntries = {};
+  for (const [rel, file] of Object.entries(recitation.files)) {
+    audioEntries[rel] = fileEntry(fs.readFileSync(file));
+  }
   const manifests = {};
   for (const [rel, day] of manifestPaths(firstDay, days)) {
-    manifests[rel] = manifestBytes(manifestOn(files, day));
+    manifests[rel] = manifestBytes(manifestOn(files, day, audioEntries));
   }
 
   const written = { ...files, ...manifests };
-  const mark = { format: EXPORT_FORMAT, files: Object.keys(written).sort() };
+  const mark = {
+    format: EXPORT_FORMAT,
+    files: [...Object.keys(written), ...Object.keys(audioEntries)].sort(),
+  };
 
   const parent = path.dirname(target);
   fs.mkdirSync(parent, { recursive: true, mode: FOLDER_MODE });
@@ -241,6 +326,7 @@ export function exportContent({
   let moved = false;
   try {
     writeAll(fresh, { ...written, [MARKER]: Buffer.from(`${JSON.stringify(mark, null, 2)}\n`) });
+    copyAll(fresh, recitation.files);
     if (fs.existsSync(target)) {
       fs.renameSync(target, old);
       moved = true;
@@ -252,9 +338,14 @@ export function exportContent({
     throw err;
   }
   fs.rmSync(old, { recursive: true, force: true });
-  const listed = {};
+  const listed = { ...audioEntries };
   for (const [rel, b] of Object.entries(written)) listed[rel] = fileEntry(b);
-  return { out: target, files: listed, removed: [...stale, ...foreign] };
+  return {
+    out: target,
+    files: listed,
+    removed: [...stale, ...foreign],
+    reciters: recitation.counts,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -267,7 +358,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     const started = Date.now();
-    const { out, files, removed } = exportContent(args);
+    const { out, files, removed, reciters } = exportContent(args);
     const total = Object.values(files).reduce((n, f) => n + f.size, 0);
     if (removed.length > 0) {
       console.log(
@@ -279,6 +370,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       `exported ${Object.keys(files).length} files (${total} bytes) for ${args.date} and ` +
         `${args.days} days after it to ${out} in ${Date.now() - started} ms`,
     );
+    for (const [id, count] of Object.entries(reciters)) {
+      console.log(`  recitation ${id}: ${count} verse files under audio/`);
+    }
   } catch (err) {
     console.error(`content export failed: ${err.message}`);
     process.exit(err instanceof UsageError ? 2 : 1);

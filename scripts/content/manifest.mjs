@@ -9,11 +9,16 @@ export function fileEntry(bytes) {
   return { size: bytes.length, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
 }
 
-/** A manifest from { relative path: bytes }; the paths are listed in sorted order. */
-export function buildManifest(files) {
-  const entries = Object.keys(files)
+/**
+ * A manifest from { relative path: bytes } and entries worked out already (files too large to
+ * hold, read one at a time); the paths are listed in sorted order.
+ */
+export function buildManifest(files, known = {}) {
+  const all = { ...known };
+  for (const p of Object.keys(files)) all[p] = fileEntry(files[p]);
+  const entries = Object.keys(all)
     .sort()
-    .map((p) => [p, fileEntry(files[p])]);
+    .map((p) => [p, all[p]]);
   const listed = Object.fromEntries(entries);
   const database = listed[DATABASE_PATH];
   if (!database) throw new Error(`the manifest needs ${DATABASE_PATH}`);
