@@ -734,7 +734,7 @@ describe('recitation', () => {
     expectBaseHeaders(r.headers);
   });
 
-  it.each([
+  it.each<[string, number, [number, number | null] | null]>([
     ['bytes=0-99', 206, [0, 99]],
     ['bytes=100-', 206, [100, null]],
     ['bytes=-10', 206, [-10, null]],
