@@ -310,6 +310,10 @@ describe('the web build server', () => {
           'http://127.0.0.1:9999',
         ].sort(),
       );
+      // Recitation plays from the content host and from blob: copies, nowhere else.
+      expect(directives(r.headers['content-security-policy'])['media-src'].sort()).toEqual(
+        ["'self'", 'blob:', 'https://cdn.example.org'].sort(),
+      );
     } finally {
       await other.stop();
     }

@@ -168,11 +168,11 @@ describe('the downloads machine', () => {
       0,
     );
     expect(state.kept).toEqual([{ reciterId: 'test_tones', surah: 112, verses: 4, bytes: size }]);
-    expect(state.keptOf(tones, ikhlas)).toBe(4);
+    expect(state.keptOf(tones, ikhlas)).toEqual({ verses: 4, bytes: size });
 
     bloc.add(new DeleteDownload('test_tones', 112));
     const after = await until(bloc, (s) => s.kept.length === 0);
-    expect(after.keptOf(tones, ikhlas)).toBe(0);
+    expect(after.keptOf(tones, ikhlas)).toEqual({ verses: 0, bytes: 0 });
     expect(kept()).toEqual([]);
     bloc.close();
   });
@@ -192,7 +192,7 @@ describe('the downloads machine', () => {
       bloc.add(new StartDownload(target));
       const done = await until(
         bloc,
-        (s) => s.jobs.length === 0 && s.keptOf(tones, target.verses) === 5,
+        (s) => s.jobs.length === 0 && s.keptOf(tones, target.verses).verses === 5,
       );
       expect(done.kept.map((k) => [k.surah, k.verses])).toEqual([[113, 5]]);
     } finally {

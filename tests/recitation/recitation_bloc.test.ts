@@ -101,7 +101,7 @@ async function report(...events: DeckEvent['type'][]) {
 const playedVerses = () => deck.played.map((u) => Number(u.slice(-7, -4)));
 
 async function play(index = 0, plan: RepeatPlan = kNoRepeat) {
-  bloc.add(new SetRepeatPlan(plan));
+  bloc.add(new SetRepeatPlan(plan, session.key));
   bloc.add(new PlayRecitation(session, index, 1.25));
   await settle();
 }
@@ -256,5 +256,24 @@ describe('the recitation player', () => {
     ]);
     await report('ended');
     expect(playedVerses()).toHaveLength(2);
+  });
+});
+
+describe('the repeat range', () => {
+  it('belongs to the list it was set in: another surah plays without it', async () => {
+    const ikhlas = new RecitationSession(
+      'surah-112',
+      Array.from({ length: 4 }, (_, i) => ({ surah: 112, verse: i + 1, ayatId: 6222 + i })),
+      reciter,
+      session.nowPlaying,
+    );
+    bloc.add(
+      new SetRepeatPlan({ ...kNoRepeat, range: { from: 0, to: 1 }, rangeTimes: 2 }, 'surah-1'),
+    );
+    bloc.add(new PlayRecitation(ikhlas, 2, 1));
+    await settle();
+    expect(bloc.state.plan.range).toBeNull();
+    for (let i = 0; i < 2; i++) await report('playing', 'ended');
+    expect(playedVerses()).toEqual([3, 4]);
   });
 });

@@ -73,3 +73,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 100 }),
   };
 });
+// No test reaches a server it did not start: the content host is a closed port on this machine
+// unless a test sets its own (the app's default is a port a developer's server may hold).
+require('../../src/core/config/settings').settings.contentRepositoryUrl = 'http://127.0.0.1:9/';

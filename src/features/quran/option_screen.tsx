@@ -27,6 +27,7 @@ import { AppText } from '../utils/app_text';
 import { CustomSwitch } from '../utils/custom_switch';
 import { FamilyDropdown } from './widgets/family_dropdown';
 import { FlatAppBar } from '../utils/flat_app_bar';
+import { RecitationOptions } from './recitation/recitation_options';
 
 /** The reading options: translation and diacritics switches, font sizes and families. */
 export function OptionScreen() {
@@ -56,6 +57,8 @@ export function OptionScreen() {
           <TranslationFontSize />
           <Divider />
           <TranslationFontFamily />
+          <Divider />
+          <RecitationOptions />
         </ScrollView>
       </SafeAreaView>
     </View>

@@ -116,6 +116,18 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
   );
 }
 
+/**
+ * One value picked from the machine's state; the view rebuilds only when it changes (compared
+ * with Object.is, so pick a number, a text or an object the state keeps).
+ */
+export function useBlocSelect<S, T>(bloc: Bloc<unknown, S>, pick: (state: S) => T): T {
+  return useSyncExternalStore(
+    (onChange) => bloc.listen(onChange),
+    () => pick(bloc.state),
+    () => pick(bloc.state),
+  );
+}
+
 /** Reads the nearest machine of this class and rebuilds on its states. */
 export function useBlocValue<S>(type: BlocType<Bloc<unknown, S>>): S {
   return useBlocState(useBloc(type));

@@ -21,6 +21,10 @@ export interface VerseLook {
   readonly card: ViewStyle;
   /** The card while it is marked as the verse the reader was opened at. */
   readonly markedCard: ViewStyle;
+  /** The card of the verse being recited: a bar along its start edge besides the label. */
+  readonly playingCard: ViewStyle;
+  readonly playingLabel: TextStyle;
+  readonly playingRow: ViewStyle;
   readonly body: ViewStyle;
   readonly side: ViewStyle;
   readonly arabic: TextStyle;
@@ -52,6 +56,20 @@ export function verseLook(theme: ThemeData, options: QuranThemeState): VerseLook
       ...fade,
       backgroundColor: withOpacity(theme.colorScheme.primary, 0.28),
     },
+    playingCard: {
+      ...card,
+      ...fade,
+      borderStartWidth: w(4),
+      borderStartColor: theme.colorScheme.secondary,
+      paddingStart: w(12),
+      backgroundColor: withOpacity(theme.colorScheme.secondary, 0.12),
+    },
+    playingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: h(6) },
+    playingLabel: textStyle(theme, 'bodyMedium', {
+      fontFamily: 'Open Sans Bold',
+      color: theme.brightness === 'dark' ? theme.colorScheme.secondary : theme.colorScheme.primary,
+      marginStart: w(6),
+    }),
     body: { flex: 1, alignItems: 'stretch' },
     side: { width: w(36), paddingTop: h(6) },
     arabic: textStyle(theme, 'displaySmall', {

@@ -133,8 +133,12 @@ export class SkipVerse extends RecitationEvent {
     super();
   }
 }
+/** The repeat plan; a range in it belongs to the list `listKey` names. */
 export class SetRepeatPlan extends RecitationEvent {
-  constructor(readonly plan: RepeatPlan) {
+  constructor(
+    readonly plan: RepeatPlan,
+    readonly listKey: string | null = null,
+  ) {
     super();
   }
 }
@@ -178,11 +182,10 @@ export interface RecitationDeps {
 }
 
 function defaultDeps(): RecitationDeps {
-  const client = recitationClient();
   return {
     openDeck: openAudioDeck,
-    sourceOf: (reciter, verse) => verseSource(recitationFiles, client, reciter, verse),
-    problemOf: (reciter, verse) => verseProblem(client, reciter, verse),
+    sourceOf: (reciter, verse) => verseSource(recitationFiles, recitationClient(), reciter, verse),
+    problemOf: (reciter, verse) => verseProblem(recitationClient(), reciter, verse),
   };
 }
 
@@ -206,6 +209,8 @@ export class RecitationBloc extends Bloc<RecitationEvent, RecitationState> {
   /** Set while paused with no file to resume (in a pause between repeats, or a new reciter). */
   private startOnResume = false;
   private failures = 0;
+  /** The list the plan's range was set for: another list plays without it. */
+  private rangeKey: string | null = null;
 
   constructor(deps: Partial<RecitationDeps> = {}) {
     super(new RecitationState());
@@ -224,15 +229,20 @@ export class RecitationBloc extends Bloc<RecitationEvent, RecitationState> {
     if (event instanceof PlayRecitation) {
       this.failures = 0;
       this.readied = null;
+      const plan =
+        state.plan.range && this.rangeKey !== event.session.key
+          ? { ...state.plan, range: null }
+          : state.plan;
       emit(
         state.copy({
           session: event.session,
+          plan,
           rate: event.rate,
           follow: true,
           notice: null,
         }),
       );
-      await this.start(startAt(event.index, state.plan, event.session.verses.length), emit);
+      await this.start(startAt(event.index, plan, event.session.verses.length), emit);
     } else if (event instanceof DeckReported) {
       if (event.load === this.load) await this.onDeck(event.event, emit);
     } else if (event instanceof PauseOver) {
@@ -270,6 +280,7 @@ export class RecitationBloc extends Bloc<RecitationEvent, RecitationState> {
           : previousVerse(state.cursor, state.plan, count);
       if (cursor) await this.start(cursor, emit);
     } else if (event instanceof SetRepeatPlan) {
+      this.rangeKey = event.listKey;
       emit(state.copy({ plan: event.plan }));
       if (state.cursor && state.status !== 'idle') this.readyNext(state.cursor);
     } else if (event instanceof SetRecitationRate) {

@@ -40,30 +40,37 @@ export class RecitationDownloadsState extends Equatable {
     /** Whether the kept files have been listed yet. */
     readonly listed: boolean = false,
     readonly kept: readonly KeptSurah[] = [],
-    /** The kept file names by reciter. */
-    readonly names: ReadonlyMap<string, ReadonlySet<string>> = new Map(),
+    /** The kept files' sizes by reciter and file name. */
+    readonly files: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map(),
     readonly jobs: readonly DownloadJob[] = [],
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.listed, this.kept, this.names, this.jobs];
+    return [this.listed, this.kept, this.files, this.jobs];
   }
 
   job(key: string): DownloadJob | null {
     return this.jobs.find((j) => j.key === key) ?? null;
   }
 
-  /** How many of `verses` are kept for `reciter`. */
-  keptOf(reciter: Reciter, verses: readonly VerseRef[]): number {
-    const names = this.names.get(reciter.id);
-    if (!names) return 0;
-    return verses.filter((v) => names.has(reciter.fileName(v.surah, v.verse))).length;
+  /** How many of `verses` are kept for `reciter`, and their size. */
+  keptOf(reciter: Reciter, verses: readonly VerseRef[]): { verses: number; bytes: number } {
+    const files = this.files.get(reciter.id);
+    let count = 0;
+    let bytes = 0;
+    for (const v of verses) {
+      const size = files?.get(reciter.fileName(v.surah, v.verse));
+      if (size === undefined) continue;
+      count += 1;
+      bytes += size;
+    }
+    return { verses: count, bytes };
   }
 
   withJobs(jobs: readonly DownloadJob[]): RecitationDownloadsState {
-    return new RecitationDownloadsState(this.listed, this.kept, this.names, jobs);
+    return new RecitationDownloadsState(this.listed, this.kept, this.files, jobs);
   }
 }
 
@@ -119,7 +126,8 @@ export class RecitationDownloadsBloc extends Bloc<
 
   constructor(
     private readonly files: RecitationFiles = recitationFiles,
-    private readonly client: NetworkClient = recitationClient(),
+    /** The content host's client; by default one made for each download, from the settings. */
+    private readonly client: NetworkClient | null = null,
   ) {
     super(new RecitationDownloadsState());
   }
@@ -145,7 +153,7 @@ export class RecitationDownloadsBloc extends Bloc<
       };
       emit(state.withJobs([...state.jobs.filter((j) => j.key !== key), job]));
       void downloadVerses({
-        client: this.client,
+        client: this.client ?? recitationClient(),
         files: this.files,
         reciter,
         verses: event.target.verses,
@@ -190,7 +198,7 @@ export class RecitationDownloadsBloc extends Bloc<
       await this.relist(emit);
     } else if (event instanceof DeleteDownload) {
       const prefix = String(event.surah).padStart(3, '0');
-      const names = [...(state.names.get(event.reciterId) ?? [])].filter((n) =>
+      const names = [...(state.files.get(event.reciterId)?.keys() ?? [])].filter((n) =>
         n.startsWith(prefix),
       );
       await this.files.remove(event.reciterId, names);
@@ -205,12 +213,12 @@ export class RecitationDownloadsBloc extends Bloc<
     } catch {
       list = [];
     }
-    const names = new Map<string, Set<string>>();
+    const files = new Map<string, Map<string, number>>();
     for (const file of list) {
-      const set = names.get(file.reciterId) ?? new Set<string>();
-      set.add(file.name);
-      names.set(file.reciterId, set);
+      const sizes = files.get(file.reciterId) ?? new Map<string, number>();
+      sizes.set(file.name, file.size);
+      files.set(file.reciterId, sizes);
     }
-    emit(new RecitationDownloadsState(true, keptSurahs(list), names, this.state.jobs));
+    emit(new RecitationDownloadsState(true, keptSurahs(list), files, this.state.jobs));
   }
 }
