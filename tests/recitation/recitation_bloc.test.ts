@@ -230,11 +230,12 @@ describe('the recitation player', () => {
 
   it('stops after three failures in a row, and Retry starts again there', async () => {
     await play();
-    await report('failed', 'failed', 'failed');
+    // As a browser does, each file is reported playing before it fails.
+    await report('playing', 'failed', 'playing', 'failed', 'playing', 'failed');
     expect(playedVerses()).toEqual([1, 2, 3]);
     expect(bloc.state.status).toBe('failed');
     expect(bloc.state.notice).toEqual({ verse: fatiha[2], problem: 'network' });
-    expect(bloc.state.mark).toBe(-3);
+    expect(bloc.state.mark).toBe(0);
     bloc.add(new ResumeRecitation());
     await settle();
     expect([bloc.state.status, playedVerses().at(-1)]).toEqual(['loading', 3]);

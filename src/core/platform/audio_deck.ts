@@ -37,8 +37,11 @@ export function deckOver(player: AudioPlayer, preparer: Preparer): AudioDeck {
       emit({ type: 'ended' });
       return;
     }
-    if (status.playing === playing) return;
-    playing = status.playing;
+    // The player's own flag, not the status's: on the web a status sent on loading or on a
+    // time update guesses "playing" from the element, and says no while it is starting.
+    const now = player.playing;
+    if (now === playing) return;
+    playing = now;
     if (playing) sawPlaying = true;
     emit({ type: playing ? 'playing' : 'paused' });
   });

@@ -156,7 +156,9 @@ export function PlayerBar(props: {
         paddingBottom: props.bottomInset + h(6),
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) }}>
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', gap: w(8), paddingHorizontal: w(8) }}
+      >
         <AppText
           testID="player-status"
           numberOfLines={1}
@@ -166,7 +168,7 @@ export function PlayerBar(props: {
           {status}
         </AppText>
         {counter && (
-          <AppText testID="player-repeat-count" style={{ fontWeight: 'bold', marginStart: w(8) }}>
+          <AppText testID="player-repeat-count" style={{ fontWeight: 'bold' }}>
             {counter}
           </AppText>
         )}
@@ -180,9 +182,7 @@ export function PlayerBar(props: {
             style={chip(theme.colorScheme.secondary)}
           >
             <FollowIcon width={w(16)} height={w(16)} color={theme.colorScheme.onSecondary} />
-            <AppText style={{ color: theme.colorScheme.onSecondary, marginStart: w(4) }}>
-              {t('followShort')}
-            </AppText>
+            <AppText style={{ color: theme.colorScheme.onSecondary }}>{t('followShort')}</AppText>
           </Pressable>
         )}
       </View>
@@ -214,38 +214,41 @@ export function PlayerBar(props: {
         />
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <BarButton
-          testID="player-previous"
-          label={t('previousVerse')}
-          Icon={PreviousIcon}
-          color={color}
-          disabled={!active}
-          onPress={() => player.add(new SkipVerse(-1))}
-        />
-        <BarButton
-          testID="player-toggle"
-          label={toggleLabel}
-          Icon={active && !paused ? PauseIcon : PlayIcon}
-          color={theme.colorScheme.onSecondary}
-          filled={theme.colorScheme.secondary}
-          onPress={toggle}
-        />
-        <BarButton
-          testID="player-next"
-          label={t('nextVerse')}
-          Icon={NextIcon}
-          color={color}
-          disabled={!active}
-          onPress={() => player.add(new SkipVerse(1))}
-        />
-        <BarButton
-          testID="player-stop"
-          label={t('recitationStop')}
-          Icon={StopIcon}
-          color={color}
-          disabled={!active}
-          onPress={() => player.add(new StopRecitation())}
-        />
+        {/* The transport keeps its order in Arabic too: it follows the direction of play. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', direction: 'ltr' }}>
+          <BarButton
+            testID="player-previous"
+            label={t('previousVerse')}
+            Icon={PreviousIcon}
+            color={color}
+            disabled={!active}
+            onPress={() => player.add(new SkipVerse(-1))}
+          />
+          <BarButton
+            testID="player-toggle"
+            label={toggleLabel}
+            Icon={active && !paused ? PauseIcon : PlayIcon}
+            color={theme.colorScheme.onSecondary}
+            filled={theme.colorScheme.secondary}
+            onPress={toggle}
+          />
+          <BarButton
+            testID="player-next"
+            label={t('nextVerse')}
+            Icon={NextIcon}
+            color={color}
+            disabled={!active}
+            onPress={() => player.add(new SkipVerse(1))}
+          />
+          <BarButton
+            testID="player-stop"
+            label={t('recitationStop')}
+            Icon={StopIcon}
+            color={color}
+            disabled={!active}
+            onPress={() => player.add(new StopRecitation())}
+          />
+        </View>
         <View style={{ flex: 1 }} />
         <BarButton
           testID="player-repeat"
@@ -272,6 +275,7 @@ export function PlayerBar(props: {
           testID="player-download"
           label={downloadLabel}
           Icon={whole ? DownloadedIcon : DownloadIcon}
+          iconTestID={whole ? 'downloaded-icon' : 'download-icon'}
           color={whole ? theme.colorScheme.secondary : color}
           badge={
             job?.status === 'running' ? `${job.progress.done}/${job.progress.total}` : undefined
@@ -287,7 +291,7 @@ function chip(background: string): ViewStyle {
   return {
     flexDirection: 'row',
     alignItems: 'center',
-    marginStart: w(8),
+    gap: w(4),
     paddingHorizontal: w(10),
     paddingVertical: h(4),
     borderRadius: 9999,
@@ -299,6 +303,7 @@ function BarButton(props: {
   testID: string;
   label: string;
   Icon: React.FC<SvgProps>;
+  iconTestID?: string;
   color: string;
   filled?: string;
   badge?: string;
@@ -324,7 +329,7 @@ function BarButton(props: {
         opacity: props.disabled ? 0.38 : 1,
       }}
     >
-      <Icon width={w(22)} height={w(22)} color={props.color} />
+      <Icon testID={props.iconTestID} width={w(22)} height={w(22)} color={props.color} />
       {props.badge !== undefined && (
         <AppText
           style={{
@@ -355,6 +360,7 @@ function NoticeRow(props: {
       style={{
         flexDirection: 'row',
         alignItems: 'center',
+        gap: w(8),
         paddingHorizontal: w(8),
         paddingVertical: h(4),
       }}

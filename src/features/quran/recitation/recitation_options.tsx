@@ -66,7 +66,12 @@ export function RecitationOptions() {
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
                 onPress={() => chooseReciter(context, reciter)}
-                style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: w(12),
+                  paddingVertical: h(8),
+                }}
               >
                 <View
                   style={{
@@ -77,7 +82,6 @@ export function RecitationOptions() {
                     borderColor: theme.colorScheme.secondary,
                     alignItems: 'center',
                     justifyContent: 'center',
-                    marginEnd: w(12),
                   }}
                 >
                   {selected && (

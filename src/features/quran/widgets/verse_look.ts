@@ -9,7 +9,7 @@ import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
-import { rightToLeftScriptAlign } from '../../utils/direction';
+import { rightToLeftScriptAlign, startBorder, startInset } from '../../utils/direction';
 
 /**
  * Everything a verse card needs from the theme and the reading options, worked out once per
@@ -59,16 +59,14 @@ export function verseLook(theme: ThemeData, options: QuranThemeState): VerseLook
     playingCard: {
       ...card,
       ...fade,
-      borderStartWidth: w(4),
-      borderStartColor: theme.colorScheme.secondary,
-      paddingStart: w(12),
+      ...startBorder(w(4), theme.colorScheme.secondary),
+      ...startInset(w(12)),
       backgroundColor: withOpacity(theme.colorScheme.secondary, 0.12),
     },
-    playingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: h(6) },
+    playingRow: { flexDirection: 'row', alignItems: 'center', gap: w(6), marginBottom: h(6) },
     playingLabel: textStyle(theme, 'bodyMedium', {
       fontFamily: 'Open Sans Bold',
       color: theme.brightness === 'dark' ? theme.colorScheme.secondary : theme.colorScheme.primary,
-      marginStart: w(6),
     }),
     body: { flex: 1, alignItems: 'stretch' },
     side: { width: w(36), paddingTop: h(6) },

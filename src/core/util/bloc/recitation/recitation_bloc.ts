@@ -93,12 +93,13 @@ export class RecitationState extends Equatable {
 
   /**
    * The reader's one value for its marker: the running number of the verse being recited,
-   * negative while it is paused, 0 when nothing is.
+   * negative while it is paused, 0 when nothing is (stopped by failures, the notice names the
+   * verse).
    */
   get mark(): number {
     const current = this.current;
-    if (!current || this.status === 'idle') return 0;
-    return this.status === 'paused' || this.status === 'failed' ? -current.ayatId : current.ayatId;
+    if (!current || this.status === 'idle' || this.status === 'failed') return 0;
+    return this.status === 'paused' ? -current.ayatId : current.ayatId;
   }
 
   copy(changes: Partial<Omit<RecitationState, 'props' | 'current' | 'mark' | 'copy'>>) {
@@ -356,7 +357,6 @@ export class RecitationBloc extends Bloc<RecitationEvent, RecitationState> {
     if (!state.cursor || !state.session) return;
     switch (report.type) {
       case 'playing':
-        this.failures = 0;
         if (state.status !== 'playing') emit(state.copy({ status: 'playing' }));
         return;
       case 'paused':
@@ -365,6 +365,9 @@ export class RecitationBloc extends Bloc<RecitationEvent, RecitationState> {
         }
         return;
       case 'ended': {
+        // Played through: the failures before it were not in a row. (A file that fails may
+        // still report playing first, as a browser's element does when told to play.)
+        this.failures = 0;
         if (this.loaded) this.loaded = { ...this.loaded, ended: true };
         if (state.status === 'paused') return;
         const step = afterEnd(state.cursor, state.plan, state.session.verses.length);
