@@ -13,67 +13,7 @@ import {
   storeLook,
   useStack,
 } from './harness.mjs';
-
-/**
- * Runs in the page before the app: notes each audio element's "playing" and "ended" (with the
- * page's own clock), and each change of the verse the reader marks as recited, in order.
- */
-function recitationProbe() {
-  const now = performance.now.bind(performance);
-  const log = [];
-  const media = new Set();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!media.has(this)) {
-      media.add(this);
-      // A file's end shows first as a time update with the element at its end: the player may
-      // load the next file at once, and then the element's own "ended" never comes.
-      let ended = false;
-      const end = () => {
-        if (!ended) log.push({ type: 'ended', at: now() });
-        ended = true;
-      };
-      this.addEventListener('playing', () => {
-        ended = false;
-        log.push({ type: 'playing', at: now() });
-      });
-      this.addEventListener('pause', () =>
-        this.ended ? end() : log.push({ type: 'pause', at: now() }),
-      );
-      this.addEventListener('timeupdate', () => this.ended && end());
-      this.addEventListener('ended', end);
-    }
-    return play.apply(this, args);
-  };
-  let marked = null;
-  let notice = null;
-  const look = () => {
-    const button = [...document.querySelectorAll('[data-testid="quran-card-play"]')].find((b) =>
-      /^(Pause|Resume) verse /.test(b.getAttribute('aria-label') ?? ''),
-    );
-    const label = button?.getAttribute('aria-label') ?? null;
-    if (label !== marked) {
-      marked = label;
-      log.push({ type: 'mark', label, at: now() });
-    }
-    const text = document.querySelector('[data-testid="player-notice"]')?.textContent ?? null;
-    if (text !== notice) {
-      notice = text;
-      if (text) log.push({ type: 'notice', text, at: now() });
-    }
-  };
-  new MutationObserver(look).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['aria-label'],
-  });
-  window.__recitation = {
-    log,
-    playing: () => [...media].some((m) => !m.paused && !m.ended),
-  };
-}
+import { recitationProbe } from './recitation_probe.mjs';
 
 const logOf = (page) => page.evaluate(() => window.__recitation.log);
 const ends = async (page) => (await logOf(page)).filter((e) => e.type === 'ended').length;
@@ -83,7 +23,7 @@ const marks = async (page) =>
 async function openRecitation(browser, options = {}) {
   const { context, page } = await openApp(browser, {
     ...options,
-    initScripts: [`(${recitationProbe})();`],
+    initScripts: [recitationProbe],
   });
   await firstStart(page);
   return { context, page };
