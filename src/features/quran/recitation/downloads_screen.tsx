@@ -21,6 +21,7 @@ import { h, w } from '../../../core/util/scale';
 import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { TextButton } from '../../utils/buttons';
 import { TitledPage } from '../../utils/titled_page';
 import { surahName } from '../widgets/reading_place';
 import { downloadProblemText, sizeText } from './recitation_actions';
@@ -139,29 +140,14 @@ function JobRow(props: { job: DownloadJob; onCancel: () => void; onRetry: () => 
       </AppText>
       <View style={{ flexDirection: 'row', gap: w(12), marginTop: h(6) }}>
         {failed && (
-          <TextAction testID="download-job-retry" label={t('retry')} onPress={props.onRetry} />
+          <TextButton testID="download-job-retry" label={t('retry')} onPress={props.onRetry} />
         )}
-        <TextAction
+        <TextButton
           testID="download-job-cancel"
           label={failed ? t('close') : t('cancel')}
           onPress={props.onCancel}
         />
       </View>
     </View>
-  );
-}
-
-function TextAction(props: { testID: string; label: string; onPress: () => void }) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      hitSlop={w(8)}
-    >
-      <AppText style={{ color: theme.textButton.color, fontWeight: 'bold' }}>{props.label}</AppText>
-    </Pressable>
   );
 }

@@ -13,6 +13,7 @@ import { h, w } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { TextButton } from '../../utils/buttons';
 import { chooseReciter, styleText } from './recitation_actions';
 
 /**
@@ -108,6 +109,7 @@ export function RecitationOptions() {
             testID="open-downloads"
             label={t('openDownloads')}
             onPress={() => context.navigator.pushNamed('/recitation_downloads')}
+            style={{ alignSelf: 'flex-start', paddingHorizontal: 0 }}
           />
         </View>
       )}
@@ -126,20 +128,4 @@ function unavailableText(catalogue: ReciterCatalogueState): string {
     default:
       return t('recitationChecking');
   }
-}
-
-function TextButton(props: { testID: string; label: string; onPress: () => void }) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      hitSlop={w(8)}
-      style={{ paddingVertical: h(8) }}
-    >
-      <AppText style={{ color: theme.textButton.color, fontWeight: 'bold' }}>{props.label}</AppText>
-    </Pressable>
-  );
 }
