@@ -13,6 +13,7 @@ import { DownloadScreen } from '../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../src/features/permission/notification_permission_screen';
+import { PrayerLogScreen } from '../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
 import { OptionScreen } from '../src/features/quran/option_screen';
 import { DownloadsScreen } from '../src/features/quran/recitation/downloads_screen';
@@ -26,6 +27,7 @@ import { NameDetailRoute } from '../src/features/allah_name/name_screen';
 import { DuaScreen } from '../src/features/dua/dua_screen';
 import { TasbihCounterRoute } from '../src/features/tasbih/selected_tasbih_screen';
 import { TasbihScreen } from '../src/features/tasbih/tasbih_screen';
+import { NotFoundPage } from '../src/features/utils/not_found_page';
 
 // The app's routes: each name (listed with its parameters in core/navigation/route_names.ts,
 // which is what callers' names are checked against) with its web address and its page.
@@ -65,6 +67,7 @@ const routes = [
   route('/', '', () => <SplashScreen />),
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
+  route('/prayer_log', 'prayer_timing/log', () => <PrayerLogScreen />),
   route('/qibla', 'qibla', () => <QiblaScreen />),
   route('/thank_you', 'thank_you', () => <ThankyouScreen />),
   route('/download', 'download', () => <DownloadScreen />),
@@ -92,6 +95,8 @@ const routes = [
   route('/allah_name_detail', 'allah_name/:number', ({ number }) => (
     <NameDetailRoute number={number} />
   )),
+  // Any other address, reached after the start.
+  route('/not_found', '*', () => <NotFoundPage />),
 ] as const;
 
 // Every name callers may push has its page here.
@@ -106,6 +111,7 @@ export class RouteGenerator {
   static readonly linking: RouteLinking = {
     paths: Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
     home: '/tab',
+    notFound: '/not_found',
     startRoutes: [
       '/',
       '/download',

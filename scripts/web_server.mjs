@@ -1,5 +1,6 @@
-// Serves an exported web build: right MIME types, index.html for app paths, nothing outside the
-// root, and bodies compressed (brotli or gzip) for the browsers that accept it.
+// Serves an exported web build: right MIME types, the app (index.html) for every path that is not
+// a file, nothing outside the root, and bodies compressed (brotli or gzip) for the browsers that
+// accept it.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -87,19 +88,22 @@ export function startWebServer({ root, port = 8080, host = '127.0.0.1', env = {}
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    let pathname;
+    let pathname = null;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      // An address that cannot be decoded names no file: the app says so itself.
     }
-    let file = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
-    if (!isInside(base, file) || !isFile(file)) {
-      // App paths fall back to the page itself.
-      file = path.extname(pathname) ? '' : path.join(base, 'index.html');
+    let file =
+      pathname === null ? '' : path.resolve(base, '.' + path.posix.normalize('/' + pathname));
+    let status = 200;
+    if (!file || !isInside(base, file) || !isFile(file)) {
+      // Any other path is the app's to answer (its own "not found" page among them); one that
+      // looks like a file gets the app with a 404, so a missing script or picture still fails.
+      if (pathname === null || path.extname(pathname)) status = 404;
+      file = path.join(base, 'index.html');
     }
-    if (!file || !isFile(file)) {
+    if (!isFile(file)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
@@ -126,7 +130,7 @@ export function startWebServer({ root, port = 8080, host = '127.0.0.1', env = {}
         res.writeHead(500).end();
         return;
       }
-      res.writeHead(200, {
+      res.writeHead(status, {
         ...headers,
         'Content-Encoding': encoding,
         'Content-Length': body.length,
@@ -134,7 +138,7 @@ export function startWebServer({ root, port = 8080, host = '127.0.0.1', env = {}
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
-    res.writeHead(200, headers);
+    res.writeHead(status, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(real).pipe(res);
   });

@@ -3,11 +3,8 @@ import type { Row, SqlValue } from './core/platform/sqlite_types';
 import { appBlocEntries } from './core/util/bloc/app_blocs';
 import { pages as tabPages } from './features/bottom_tab/pages';
 import { BlocRegistry, type BlocType } from './core/util/bloc/react';
-import { AllahNameBloc } from './core/util/bloc/allah_names/allah_name_bloc';
+import { contentMachines } from './core/util/bloc/content_health';
 import { DuaBloc, FetchDua } from './core/util/bloc/dua/dua_bloc';
-import { JuzBloc } from './core/util/bloc/juz/juz_bloc';
-import { QuranBloc } from './core/util/bloc/quran/quran_bloc';
-import { SurahBloc } from './core/util/bloc/surah/surah_bloc';
 import { FetchTasbih, TasbihBloc } from './core/util/bloc/tasbih/tasbih_bloc';
 import type { AppContext } from './core/util/app_context';
 import { AddDatabase, DatabaseBloc } from './core/util/bloc/database/database_bloc';
@@ -43,15 +40,7 @@ export function installLoadBench(): void {
       const database = await openDatabase(DatabaseService.databasePath());
       const { registry, context } = appRegistry();
       await DatabaseTable.cachedDataFromDb(database, context);
-      const machines: BlocType<{ idle(): Promise<void> }>[] = [
-        AllahNameBloc,
-        DuaBloc,
-        QuranBloc,
-        SurahBloc,
-        TasbihBloc,
-        JuzBloc,
-      ];
-      for (const type of machines) await registry.read(type).idle();
+      for (const type of contentMachines) await registry.read(type).idle();
       return performance.now() - start;
     },
     async rawRead(): Promise<number> {

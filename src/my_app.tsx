@@ -5,13 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteGenerator } from '../routes/route_generator';
 import { AppNavigator, type NavigatorColors } from './core/navigation/app_navigator';
+import { notificationService } from './core/notification/notification_service';
 import { lockPortraitUp } from './core/platform/orientation';
 import { ToastHost } from './core/platform/toast';
 import { appBlocEntries } from './core/util/bloc/app_blocs';
+import { markPrayedAlerts } from './core/util/bloc/prayer_log/prayed_alerts';
+import { PrayerLogBloc } from './core/util/bloc/prayer_log/prayer_log_bloc';
 import { pages as tabPages } from './features/bottom_tab/pages';
 import { BlocRegistry, RegistryProvider } from './core/util/bloc/react';
 import { initScreenFrame } from './core/util/scale';
 import { useTheme } from './core/util/use_theme';
+import { ContentOwnerGate } from './features/other_tab/other_tab_page';
 
 // On a wide browser window the app keeps a phone-shaped frame.
 const maxWebWidth = 480;
@@ -24,6 +28,8 @@ export function MyApp() {
   useEffect(() => {
     void lockPortraitUp().finally(() => setOriented(true));
   }, []);
+  // A "Prayed" press on an alert marks its prayer, whatever page is open (or none).
+  useEffect(() => markPrayedAlerts(notificationService, registry.current!.read(PrayerLogBloc)), []);
   if (!oriented) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <RegistryProvider registry={registry.current}>
@@ -58,7 +64,9 @@ function ScaledRoot() {
           }}
         >
           <StatusBar style={theme.statusBarStyle} />
-          <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />
+          <ContentOwnerGate>
+            <AppNavigator initialRoute="/" routes={RouteGenerator} colors={colors} />
+          </ContentOwnerGate>
           <ToastHost />
         </View>
       </View>

@@ -21,7 +21,7 @@ import {
   tapWhereDrawn,
   timeSearch,
 } from './reader/frame_probe.mjs';
-import { runs } from './bench_lib.mjs';
+import { runs, stats } from './bench_lib.mjs';
 
 const slowdown = Number(process.env.VELMORA_BENCH_CPU_SLOWDOWN ?? 4);
 const speed = Number(process.env.VELMORA_BENCH_SCROLL_SPEED ?? 5000);
@@ -86,7 +86,9 @@ try {
     return figures;
   }
 
-  // Words in Arabic with and without diacritics, with letter forms typed plainly, and in Urdu.
+  // Words in Arabic with and without diacritics, with letter forms typed plainly, and in Urdu;
+  // words in ordinary spelling that the printed text writes otherwise; one letter, found in
+  // almost every verse.
   const queries = [
     'الحمد لله رب العالمين',
     'ابراهيم',
@@ -95,6 +97,16 @@ try {
     'یوم القیامة',
     'اللہ',
     'موسىز',
+    'إسرائيل',
+    'يستهزئون',
+    'أرأيت',
+    'رأى',
+    'الرؤيا',
+    'شركائي',
+    'أأنتم',
+    'جاءوا',
+    'الصَّلَوٰةَ',
+    'م',
   ];
   /** Each query's count text, read once the field has settled on it. */
   async function expectedCounts() {
@@ -127,6 +139,12 @@ try {
       console.log(
         `${label}: search over every verse, last letter typed to results painted: ${spread(times)}, ${queries.length} queries x ${runs} (target 50 ms at ${slowdown}x)`,
       );
+      // The same, query by query (times are taken a run of every query at a time).
+      const each = queries.map((query, i) => {
+        const mine = times.filter((_, at) => at % queries.length === i);
+        return `${query} ${stats(mine).median.toFixed(0)}/${stats(mine).max.toFixed(0)}`;
+      });
+      console.log(`${label}: by query, median/slowest ms: ${each.join('; ')}`);
     }
     const { open, chip } = await openAndSwitch();
     console.log(`${label}: open Al-Baqarah, tap to first verses painted: ${spread(open)}`);

@@ -41,6 +41,7 @@ export function buildInputs() {
     'paths.mjs',
     'rows.mjs',
     'sources.mjs',
+    'spelling.mjs',
     'verify.mjs',
   ].map((f) => path.join(SCRIPTS_DIR, f));
   // The rule for the text without diacritics, shared with the app's search.

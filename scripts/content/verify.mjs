@@ -14,6 +14,7 @@ import {
 
 import { LEGACY_TANWEEN_RE, clustersOf, isLettersOnly, wordCount } from './arabic.mjs';
 import { SCHEMA, TOTAL_VERSES } from './rows.mjs';
+import { spellingClassFaults } from './spelling.mjs';
 
 export const TOTAL_WORDS = 77428;
 
@@ -217,6 +218,8 @@ function checkQuran(db, p) {
     words += n;
   }
   p.check(words === TOTAL_WORDS, `withoutAerab holds ${words} words, expected ${TOTAL_WORDS}`);
+  const plain = rows.map((r) => ({ ref: `${r.surahId}:${r.ayatNumber}`, plain: r.withoutAerab }));
+  for (const fault of spellingClassFaults(plain)) p.add(`withoutAerab: ${fault}`);
 
   for (let s = 1; s <= 114; s++) {
     const want = getSurahMeta(s).ayahCount;

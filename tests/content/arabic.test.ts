@@ -73,7 +73,7 @@ const CASES: Case[] = [
   ['silent final alef', 'ثَمُودَاْ قَوَارِيرَاْ', 'ثمود قوارير'],
   ['silent alef after a voweled waw (2:237)', 'يَعۡفُوَاْ', 'يعفو'],
   ['silent waw (7:145)', 'سَأُوْرِيكُمۡ', 'سأريكم'],
-  ['written silent letters', 'قَالُواْ ٱشۡتَرَوُاْ أُوْلُواْ يَـٰٓأُوْلِي مِاْئَةَ', 'قالوا اشتروا أولوا ياأولي مائة'],
+  ['written silent letters', 'قَالُواْ ٱشۡتَرَوُاْ أُوْلُواْ يَـٰٓأُوْلِي مِاْئَةَ', 'قالوا اشتروا أولو ياأولي مائة'],
 ];
 
 describe('withoutAerab', () => {
@@ -162,4 +162,41 @@ describe('withoutAerab over the whole Quran text', () => {
     );
     expect(changed).toEqual([]);
   });
+});
+
+describe('the spelling classes of the plain text', () => {
+  // Every verse's plain text as the build writes it; then, for each example of each class, the
+  // same text with that one word put back as a regression would write it.
+  const results = evalModule<{
+    clean: string[];
+    classes: [string, [string, string, string][], string[][]][];
+  }>(
+    `import { createRequire } from 'node:module';
+     import { withoutAerab } from '$SCRIPTS/arabic.mjs';
+     import { SPELLING_CLASSES, spellingClassFaults } from '$SCRIPTS/spelling.mjs';
+     const quran = createRequire(import.meta.url)('quran-json/dist/quran_ur.json');
+     const verses = quran.flatMap((s) =>
+       s.verses.map((v) => ({ ref: s.id + ':' + v.id, plain: withoutAerab(v.text) })));
+     const classes = SPELLING_CLASSES.map((c) => [c.name, c.examples, c.examples.map(([ref, word, old]) => {
+       const broken = verses.map((v) => v.ref !== ref ? v
+         : { ref, plain: v.plain.split(' ').map((w) => (w === word ? old : w)).join(' ') });
+       return spellingClassFaults(broken, [c]);
+     })]);
+     console.log(JSON.stringify({ clean: spellingClassFaults(verses), classes }));`,
+  );
+
+  it('holds in the whole text', () => {
+    expect(results.clean).toEqual([]);
+  });
+
+  it.each(results.classes.map(([name, examples, faults]) => [name, examples, faults] as const))(
+    '%s: each example put back as it was written fails the check',
+    (name, examples, faults) => {
+      examples.forEach(([ref, word, old], i) => {
+        expect(faults[i]).toContain(`${name}: ${ref} lacks ${word}`);
+        // The first example is the class's own regression, which must not come back anywhere.
+        if (i === 0) expect(faults[i]).toContain(`${name}: ${ref} spells ${old}`);
+      });
+    },
+  );
 });

@@ -83,10 +83,14 @@ function startListening(args: string[], env: Record<string, string>): Promise<Se
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Done once the process has ended and its output pipes are closed: nothing of it is left to
+  // keep a test worker from exiting.
+  let closed = false;
+  child.once('close', () => (closed = true));
   const stop = () =>
     new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
+      if (closed) return resolve();
+      child.once('close', () => resolve());
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {

@@ -18,7 +18,7 @@ import {
   tempDir,
 } from './helpers';
 import { defaultSettings } from '../../app.config';
-import { Timing } from '../../src/core/util/model/timing';
+import { readPrayerAnswer } from '../../src/core/util/model/timing';
 import { kServiceMethodMeta } from '../prayer/service_methods';
 
 const dir = tempDir('serve');
@@ -263,6 +263,22 @@ describe('the web build server', () => {
     else expect(decoded.toString('utf8')).toMatch(/^<!DOCTYPE html>/);
   });
 
+  // Whatever is typed or restored, the browser gets the app, which answers it itself.
+  it.each([
+    ['an item the app does not have', '/quran/surah/0', 200],
+    ['a path that names no page', '/no/such/page', 200],
+    ['a number that is no whole number', '/quran/surah/1.5', 404],
+    ['an address that cannot be decoded', '/allah_name/%E0%A4%A', 404],
+    ['a file that is not there', '/js/missing.js', 404],
+    ['a path out of the folder', '/../../../etc/passwd', 200],
+    ['an encoded path out of the folder', '/%2e%2e/%2e%2e/etc/passwd', 200],
+  ])('answers %s, %s, with the app', async (_name, rawPath, status) => {
+    const r = await request(web.url, rawPath, 'GET', {});
+    expect(r.status).toBe(status);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(decode(r).toString('utf8')).toMatch(/^<!DOCTYPE html><title>v<\/title>/);
+  });
+
   const directives = (policy: unknown) =>
     Object.fromEntries(
       String(policy)
@@ -277,7 +293,7 @@ describe('the web build server', () => {
     ['an app path', '/tab', 'GET', 200],
     ['a missing file', '/missing.png', 'GET', 404],
     ['a POST', '/', 'POST', 405],
-    ['an address that does not decode', '/%E0%A4%A', 'GET', 400],
+    ['an address that does not decode', '/%E0%A4%A', 'GET', 404],
   ])('sends its security headers with %s', async (_name, rawPath, method, status) => {
     const r = await request(web.url, rawPath, method);
     expect(r.status).toBe(status);
@@ -604,7 +620,7 @@ describe('prayer timings by method, Asr rule and high-latitude rule', () => {
       expectTimingShape(json);
       expect(json.data.meta.method).toEqual(kServiceMethodMeta[method]);
       expect(json.data.meta.latitudeAdjustmentMethod).toBe('ANGLE_BASED');
-      expect(Timing.fromJson(json).data.meta.method.id).toBe(method);
+      expect(readPrayerAnswer(json).data.meta.method.id).toBe(method);
     },
   );
 

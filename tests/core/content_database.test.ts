@@ -27,29 +27,35 @@ import {
 import { DuaBloc, FetchDua, UpdateDua } from '../../src/core/util/bloc/dua/dua_bloc';
 import { JuzBloc } from '../../src/core/util/bloc/juz/juz_bloc';
 import { FetchQuran, QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
+import type { Qurans } from '../../src/core/util/model/quran';
 import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
-import { FetchSurah, SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
+import { FetchSurah, SurahBloc, type SurahState } from '../../src/core/util/bloc/surah/surah_bloc';
+import { contentMachines, unreadContentRows } from '../../src/core/util/bloc/content_health';
+import { settings } from '../../src/core/config/settings';
+import { startServer, tempDir } from '../download/helpers';
 import { FetchTasbih, TasbihBloc, UpdateTasbih } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import {
   duaRow,
   freshDatabaseDirectory,
   smallContent,
+  tableOrder,
   verseRow,
   writeContentDb,
   writeCorruptFile,
   type FixtureRow,
+  type TableName,
 } from './helpers/content_db';
 import { foundationEntries } from './helpers/registry';
 
-const contentMachines = [
-  AllahNameBloc,
-  DuaBloc,
-  QuranBloc,
-  SurahBloc,
-  TasbihBloc,
-  JuzBloc,
-] as const;
+const machineOf: Record<TableName, BlocType<{ state: { collection: { skipped: number } } }>> = {
+  allah_names: AllahNameBloc,
+  dua: DuaBloc,
+  quran: QuranBloc,
+  surah: SurahBloc,
+  tasbih: TasbihBloc,
+  juz: JuzBloc,
+};
 
 const noNavigation: NavigatorHandle = {
   pushNamed: () => fail('no navigation expected'),
@@ -285,29 +291,127 @@ describe('opening and loading the content database', () => {
     );
   });
 
-  it('keeps only the duas before a row whose aya_number is NULL, without a state, and still opens', async () => {
-    const duas = [
-      duaRow(1, 'A'),
-      duaRow(2, 'B'),
-      duaRow(3, 'A', { aya_number: null }),
-      duaRow(4, 'C'),
-    ];
-    writeContentDb(freshDatabaseDirectory(), { rows: { dua: duas } });
+  const surahRow = (id: number, extra: FixtureRow = {}): FixtureRow => ({
+    id,
+    name_en: `S${id}`,
+    name_ar: `س${id}`,
+    ayats: 7,
+    place: 'Meccan',
+    ...extra,
+  });
+  const nameRow = (n: number, extra: FixtureRow = {}): FixtureRow => ({
+    ...smallContent.allah_names[0],
+    english: `N${n}`,
+    ...extra,
+  });
+  // One damaged row in each table, as a damaged file holds them; the rest of its table loads.
+  it.each<[string, TableName, FixtureRow[], (registry: BlocRegistry) => unknown[], unknown[]]>([
+    [
+      'a verse at ayatId 3000 whose surahId is a text',
+      'quran',
+      [1, 2999, 3000, 3001, 6236].map((id) => verseRow(id, id === 3000 ? { surahId: 'x' } : {})),
+      (r) => r.read(QuranBloc).state.qurans.list.map((q) => q.ayatId),
+      [1, 2999, 3001, 6236],
+    ],
+    [
+      'a verse whose text is NULL',
+      'quran',
+      [verseRow(1), verseRow(2, { arabicText: null }), verseRow(3)],
+      (r) => r.read(QuranBloc).state.qurans.list.map((q) => q.arabicText),
+      ['v1', 'v3'],
+    ],
+    [
+      "surah 2's ayats NULL",
+      'surah',
+      [surahRow(1), surahRow(2, { ayats: null }), surahRow(3)],
+      (r) => r.read(SurahBloc).state.surahs.list.map((x) => x.id),
+      [1, 3],
+    ],
+    [
+      'a surah whose ayats is a text',
+      'surah',
+      [surahRow(1), surahRow(2, { ayats: 'many' }), surahRow(3)],
+      (r) => r.read(SurahBloc).state.surahs.list.map((x) => x.id),
+      [1, 3],
+    ],
+    [
+      'a dua whose aya_number is NULL',
+      'dua',
+      [duaRow(1, 'A'), duaRow(2, 'B'), duaRow(3, 'A', { aya_number: null }), duaRow(4, 'C')],
+      (r) =>
+        r
+          .read(DuaBloc)
+          .state.duas.categorizedDuasList.map(([t, list]) => [t, list.map((d) => d.id)]),
+      [
+        ['A', [1]],
+        ['B', [2]],
+        ['C', [4]],
+      ],
+    ],
+    [
+      'a juz whose name is NULL',
+      'juz',
+      [
+        { no: 1, name_english: 'Alif Lam Meem', name_arabic: 'الم' },
+        { no: 2, name_english: null, name_arabic: 'سيقول' },
+        { no: 30, name_english: "Amma Yatasa'aloon", name_arabic: 'عم' },
+      ],
+      (r) => r.read(JuzBloc).state.juzs.list.map((j) => j.no),
+      [1, 30],
+    ],
+    [
+      'a name of Allah whose meaning is NULL',
+      'allah_names',
+      [nameRow(1), nameRow(2, { englishMeaning: null }), nameRow(3)],
+      (r) => r.read(AllahNameBloc).state.allahNames.list.map((n) => n.english),
+      ['N1', 'N3'],
+    ],
+  ])(
+    'loads every good row around %s, and counts the one it skips',
+    async (_what, table, rows, loaded, expected) => {
+      writeContentDb(freshDatabaseDirectory(), { rows: { [table]: rows } });
+      const h = harness();
+      const { states } = await openAndLoad(h);
+      expect(states.map((s) => s.constructor.name)).toEqual(['DatabaseLoaded']);
+      expect(loaded(h.registry)).toEqual(expected);
+      expect(await unreadContentRows((type) => h.registry.read(type))).toBe(1);
+      // The other tables are whole.
+      for (const other of tableOrder.filter((t) => t !== table)) {
+        expect(h.registry.read(machineOf[other]).state.collection.skipped).toBe(0);
+      }
+      expect(h.registry.read(JuzBloc).state.juzs.list.length).toBeGreaterThan(0);
+      expect(logLines.some((l) => l.includes('could not be read'))).toBe(true);
+    },
+  );
+
+  it('loads the counters around one whose id is a text, and still gives a new counter an id', async () => {
+    writeContentDb(freshDatabaseDirectory(), {
+      // A table made without the id's type: the text stays a text.
+      create: { tasbih: 'CREATE TABLE tasbih (id, name TEXT, counter INTEGER, favorite INTEGER)' },
+      rows: {
+        tasbih: [
+          { id: 1, name: 'SubhanAllah', counter: 33, favorite: 0 },
+          { id: 'two', name: 'Alhamdulillah', counter: 33, favorite: 0 },
+          { id: 3, name: 'Allahu Akbar', counter: 34, favorite: 0 },
+        ],
+      },
+    });
     const h = harness();
-    const duaBloc = h.registry.read(DuaBloc);
-    const initial = duaBloc.state;
-    const delivered: unknown[] = [];
-    duaBloc.listen((s) => delivered.push(s));
-    const { states } = await openAndLoad(h);
-    expect(states[0]).toBeInstanceOf(DatabaseLoaded);
-    expect(delivered).toEqual([]);
-    expect(duaBloc.state).toBe(initial);
-    expect(duaBloc.state.duas.list.map((d) => d.id)).toEqual([1, 2]);
-    // The grouping did not run for the stopped conversion.
-    expect(duaBloc.state.duas.categorizedDuasList).toEqual([]);
-    expect(logLines.some((l) => l.includes('DuaBloc') && l.includes('aya_number'))).toBe(true);
-    // The machines after it were fed as usual.
-    expect(h.registry.read(JuzBloc).state.juzs.list).toHaveLength(2);
+    const { bloc } = await openAndLoad(h);
+    const tasbihs = h.registry.read(TasbihBloc);
+    expect(tasbihs.state.tasbihs.list.map((t) => t.id)).toEqual([1, 3]);
+    expect(tasbihs.state.tasbihs.skipped).toBe(1);
+    const rows = await new DatabaseService().createTasbih(bloc.database, {
+      name: 'New',
+      counter: 7,
+    });
+    tasbihs.add(new UpdateTasbih(rows));
+    await tasbihs.idle();
+    expect(tasbihs.state.tasbihs.list.map((t) => [t.id, t.name])).toEqual([
+      [1, 'SubhanAllah'],
+      [3, 'Allahu Akbar'],
+      [4, 'New'],
+    ]);
   });
 
   it.each([
@@ -402,44 +506,57 @@ describe('content machines', () => {
     expect(before.getFavoritesDua).toEqual([]);
   });
 
-  it('appends a second FetchSurah to the same collection without delivering it again', async () => {
+  it('replaces the surahs of a first FetchSurah with those of a second, and delivers both', async () => {
     const bloc = new SurahBloc();
-    const seen: unknown[] = [];
+    const seen: SurahState[] = [];
     bloc.listen((s) => seen.push(s));
     bloc.add(new FetchSurah(smallContent.surah));
     bloc.add(new FetchSurah(smallContent.surah));
     await bloc.idle();
-    expect(bloc.state.surahs.list.map((s) => s.id)).toEqual([1, 2, 1, 2]);
-    expect(seen).toHaveLength(1);
+    expect(bloc.state.surahs.list.map((s) => s.id)).toEqual([1, 2]);
+    expect(seen).toHaveLength(2);
+    // The first collection is left as it was for a reader still holding it.
+    expect(seen[0].surahs.list.map((s) => s.id)).toEqual([1, 2]);
   });
 
-  it('delivers the first FetchQuran even though the state holds the same collection', async () => {
+  it('delivers the first FetchQuran as a collection of its own', async () => {
     const bloc = new QuranBloc();
     const initialCollection = bloc.state.qurans;
-    const seen: unknown[] = [];
+    const seen: Qurans[] = [];
     bloc.listen((s) => seen.push(s.qurans));
     bloc.add(new FetchQuran([verseRow(1)]));
     await bloc.idle();
-    expect(seen).toEqual([initialCollection]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBe(initialCollection);
+    expect(seen[0].list.map((q) => q.ayatId)).toEqual([1]);
+    expect(initialCollection.list).toEqual([]);
   });
 
   it.each([
     ['a text', 'x'],
     ['a real number', 1.5],
     ['NULL', null],
-  ])('stops a verse conversion at a row whose surahId holds %s', async (_name, value) => {
+  ])('skips a verse whose surahId holds %s and keeps the verses after it', async (_name, value) => {
     const bloc = new QuranBloc();
     bloc.add(new FetchQuran([verseRow(1), verseRow(2, { surahId: value }), verseRow(3)]));
     await bloc.idle();
-    expect(bloc.state.qurans.list.map((q) => q.arabicText)).toEqual(['v1']);
+    expect(bloc.state.qurans.list.map((q) => q.arabicText)).toEqual(['v1', 'v3']);
+    expect(bloc.state.qurans.skipped).toBe(1);
   });
 
-  it('reads NULL text columns as "null"', async () => {
+  it('never reads a NULL or missing text column as "null": the row is skipped', async () => {
     const bloc = new AllahNameBloc();
-    bloc.add(new FetchAllahName([{ arabic: null, english: 'x' }]));
+    bloc.add(
+      new FetchAllahName([
+        { arabic: null, english: 'x' },
+        { ...smallContent.allah_names[0], urduMeaning: null },
+        smallContent.allah_names[1],
+      ]),
+    );
     await bloc.idle();
-    const name = bloc.state.allahNames.list[0];
-    expect([name.arabic, name.english, name.urduMeaning]).toEqual(['null', 'x', 'null']);
+    const { list, skipped } = bloc.state.allahNames;
+    expect(list.map((n) => n.english)).toEqual(['Ar-Raheem']);
+    expect(skipped).toBe(2);
   });
 });
 
@@ -459,7 +576,7 @@ describe('DatabaseBloc', () => {
     expect(bloc.state).toBeInstanceOf(DatabaseInitial);
   });
 
-  it('appends the rows a second time on a second InitDatabase', async () => {
+  it('holds each row once after a second InitDatabase', async () => {
     writeContentDb(freshDatabaseDirectory());
     const h = harness();
     const bloc = h.registry.read(DatabaseBloc);
@@ -468,9 +585,48 @@ describe('DatabaseBloc', () => {
     await bloc.idle();
     await settle(h.registry);
     expect(bloc.state).toBeInstanceOf(DatabaseLoaded);
-    expect(h.registry.read(SurahBloc).state.surahs.list).toHaveLength(
-      2 * smallContent.surah.length,
-    );
+    expect(h.registry.read(SurahBloc).state.surahs.list).toHaveLength(smallContent.surah.length);
+  });
+
+  it('holds each row once after a load that failed on a missing table and the download again', async () => {
+    const dir = freshDatabaseDirectory();
+    writeContentDb(dir, { omit: ['juz'] });
+    const h = harness();
+    const { states } = await openAndLoad(h);
+    expect(states.map((s) => s.constructor.name)).toEqual(['DatabaseLoaded', 'DatabaseFailed']);
+    expect(h.registry.read(AllahNameBloc).state.allahNames.list).toHaveLength(2);
+
+    // The content again, from a repository on 127.0.0.1, through the download's own load.
+    const source = writeContentDb(tempDir('full'));
+    const server = await startServer((req, res) => {
+      if (req.url !== '/main/velmora-db.db') return void res.writeHead(404).end();
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.end(fs.readFileSync(source));
+    });
+    const savedUrl = settings.contentRepositoryUrl;
+    settings.contentRepositoryUrl = server.url;
+    try {
+      await new DatabaseService().deleteDatabase();
+      const outcome = await new DatabaseService().downloadDatabase(h.context, () => undefined);
+      expect(
+        outcome.fold(
+          () => 'failed',
+          () => 'loaded',
+        ),
+      ).toBe('loaded');
+      await settle(h.registry);
+    } finally {
+      settings.contentRepositoryUrl = savedUrl;
+      await server.close();
+    }
+    const names = h.registry.read(AllahNameBloc).state.allahNames.list.map((n) => n.english);
+    expect(names).toEqual(['Ar-Rahman', 'Ar-Raheem']);
+    expect(h.registry.read(DuaBloc).state.duas.list.map((d) => d.id)).toEqual([1, 2]);
+    expect(h.registry.read(DuaBloc).state.duas.categorizedDuasList).toHaveLength(2);
+    expect(h.registry.read(QuranBloc).state.qurans.list.map((q) => q.ayatId)).toEqual([1, 2, 3]);
+    expect(h.registry.read(SurahBloc).state.surahs.list).toHaveLength(2);
+    expect(h.registry.read(TasbihBloc).state.tasbihs.list).toHaveLength(3);
+    expect(h.registry.read(JuzBloc).state.juzs.list).toHaveLength(2);
   });
 });
 

@@ -77,8 +77,17 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it('count verses, counters and duas', () => {
-    expect(counted).toEqual(['openCounter', 'duaCategory', 'searchCount']);
+  it("count verses, counters, duas, the prayer log's days and prayers, and repeats", () => {
+    expect(counted).toEqual([
+      'openCounter',
+      'duaCategory',
+      'searchCount',
+      'streakDays',
+      'monthPrayed',
+      'monthFullDays',
+      'qadaDayAdds',
+      'timesCount',
+    ]);
   });
 
   it.each(counted)('give "%s" every Arabic form and the English one and other', (key) => {

@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { RouteGenerator } from '../../routes/route_generator';
 import { RouteException } from '../../src/core/error/exceptions';
 import { initTranslations } from '../../src/core/i18n/i18n';
-import { pathConfig, reopen } from '../../src/core/navigation/linking';
+import { notFoundAtStart, pathConfig, reopen } from '../../src/core/navigation/linking';
 import type { DialogHandle, NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import type { RouteParams } from '../../src/core/navigation/route_table';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
@@ -15,6 +15,7 @@ import { DownloadScreen } from '../../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../../src/features/permission/location_permission_screen';
 import { NotificationPermissionScreen } from '../../src/features/permission/notification_permission_screen';
+import { PrayerLogScreen } from '../../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
 import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
@@ -56,6 +57,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/', undefined, SplashScreen],
     ['/tab', undefined, TabScreen],
     ['/prayer_timing', undefined, PrayerTimingScreen],
+    ['/prayer_log', undefined, PrayerLogScreen],
     ['/qibla', undefined, QiblaScreen],
     ['/thank_you', undefined, ThankyouScreen],
     ['/download', undefined, DownloadScreen],
@@ -84,6 +86,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/',
       '/tab',
       '/prayer_timing',
+      '/prayer_log',
       '/qibla',
       '/thank_you',
       '/download',
@@ -97,8 +100,10 @@ describe('RouteGenerator.generateRoute', () => {
       '/surah',
       '/juz',
       '/quran_options',
+      '/recitation_downloads',
       '/tasbih_counter',
       '/allah_name_detail',
+      '/not_found',
     ]);
     expect(Object.keys(RouteGenerator.linking.paths)).toEqual(RouteGenerator.routeNames);
     const addresses = Object.values(RouteGenerator.linking.paths);
@@ -173,13 +178,38 @@ describe('addresses met after the start', () => {
     ['/', []],
     ['/download', []],
     ['/notification_permission', []],
-    ['/settings', []],
-    ['/quran/surah/ten', []],
-    ['/quran/surah/-1', []],
   ])('reopen %s over the kept home screen', (path, above) => {
     const state = reopen(table, stateOf('/tab', '/quran'), parse(path));
     expect(routesOf(state)).toEqual([['/tab', null, '/tab-key'], ...above]);
     expect(state?.index).toBe(above.length);
+  });
+
+  it.each([
+    '/settings',
+    '/quran/surah/ten',
+    '/quran/surah/-1',
+    '/quran/surah/1.5',
+    '/allah_name/%E0%A4%A',
+    '/quran/juz/1/2/3',
+  ])('open the not-found page for %s over the kept home screen, keeping the address', (path) => {
+    const state = reopen(table, stateOf('/tab', '/quran'), parse(path), path);
+    expect(routesOf(state)).toEqual([
+      ['/tab', null, '/tab-key'],
+      ['/not_found', null, null],
+    ]);
+    expect(state?.index).toBe(1);
+    expect((state?.routes[1] as { path?: string }).path).toBe(path);
+  });
+
+  it.each([
+    ['/quran/surah/1.5', '/not_found'],
+    ['/no/such/page', '/not_found'],
+    ['/quran/surah/2', undefined],
+    ['/prayer_timing', undefined],
+    ['/', undefined],
+  ])('at the start, a page loaded at %s gets %s over home', (address, page) => {
+    const state = notFoundAtStart(table, stateOf('/tab'), address);
+    expect(state?.routes[1]?.name).toBe(page);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import i18next from 'i18next';
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -247,7 +248,9 @@ describe('a compressed transfer', () => {
     ['counts up to 100.00% against the size its manifest publishes', true],
     ['shows no progress without a manifest, and still succeeds', false],
   ])('%s', async (_name, withManifest) => {
-    const body = fs.readFileSync(builtDb);
+    // A small content file: the whole one comes in hundreds of decoded pieces, each written
+    // and drawn, which a busy machine takes more than the wait below over.
+    const body = contentFixture();
     const packed = zlib.brotliCompressSync(body, {
       params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
     });
@@ -292,21 +295,62 @@ describe('a transfer that fails', () => {
     expect(fs.existsSync(target)).toBe(false);
   });
 
+  // Every status a download can meet is told in a sentence, never as a bare number.
   it.each([
-    [404, 'Request failed with status code 404'],
-    [500, 'Request failed with status code 500'],
     // Let through by the client, but not the 200 the file comes with.
-    [204, '204'],
+    [204, 'The content server answered without the content (status 204). Please try again later.'],
+    [201, 'The content server answered without the content (status 201). Please try again later.'],
+    [206, 'The content server answered without the content (status 206). Please try again later.'],
+    [
+      304,
+      'The content server sent the download to an address the app cannot follow (status 304). Please try again later.',
+    ],
+    [
+      400,
+      'The content server could not take the download request (status 400). Please try again later.',
+    ],
+    [401, 'The content server refused the download (status 401). Please try again later.'],
+    [403, 'The content server refused the download (status 403). Please try again later.'],
+    [
+      404,
+      'The content could not be found on the content server (status 404). Please try again later.',
+    ],
+    [
+      410,
+      'The content could not be found on the content server (status 410). Please try again later.',
+    ],
+    [429, 'The content server is busy (status 429). Please try again in a few minutes.'],
+    [500, 'The content server is having trouble (status 500). Please try again later.'],
+    [503, 'The content server is having trouble (status 503). Please try again later.'],
   ])('answers status %d with the message "%s" and leaves no file', async (status, message) => {
     await serve((_req, res) => {
       res.writeHead(status);
-      res.end(status === 204 ? undefined : 'not here');
+      res.end([204, 304].includes(status) ? undefined : 'not here');
     });
     renderApp(() => <DownloadScreen />);
 
     expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('general_error')).toBeTruthy();
+    expect(screen.getByTestId('failure-retry')).toBeTruthy();
     expect(fs.existsSync(target)).toBe(false);
+  });
+
+  it.each([
+    [204, 'أجاب خادم المحتوى من دون المحتوى (الحالة 204). يُرجى المحاولة مرة أخرى لاحقًا.'],
+    [404, 'تعذّر العثور على المحتوى في خادم المحتوى (الحالة 404). يُرجى المحاولة مرة أخرى لاحقًا.'],
+    [503, 'يواجه خادم المحتوى مشكلة (الحالة 503). يُرجى المحاولة مرة أخرى لاحقًا.'],
+  ])('says status %d in Arabic too', async (status, message) => {
+    await i18next.changeLanguage('ar');
+    try {
+      await serve((_req, res) => {
+        res.writeHead(status);
+        res.end(status === 204 ? undefined : 'not here');
+      });
+      renderApp(() => <DownloadScreen />);
+      expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
+    } finally {
+      await act(() => i18next.changeLanguage('en-US'));
+    }
   });
 
   it('shows the no-connection view when the host name does not resolve', async () => {
@@ -555,7 +599,11 @@ describe('the content manifest', () => {
     );
     renderApp(() => <DownloadScreen />);
     expect(
-      await screen.findByText('Request failed with status code 503', {}, { timeout: 5000 }),
+      await screen.findByText(
+        'The content server is having trouble (status 503). Please try again later.',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeTruthy();
     expect(downloads()).toEqual([]);
 

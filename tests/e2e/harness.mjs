@@ -95,7 +95,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
  * with its decoded length), 'brotli-bare' (the same without it), 'cut', 'corrupt', 'notasbih',
  * or a bad body that still answers 200: 'html' (a captive portal's page), 'short' (half the
  * file, with a matching length), 'noise' (random bytes), 'nojuz' (one table missing),
- * 'changed' (one byte changed); or an HTTP status number. `stack.manifest` picks how
+ * 'changed' (one byte changed), 'badrows' (damaged rows, see damagedRows), 'empty' (the
+ * names of Allah, the duas and the counters emptied); or an HTTP status number. `stack.manifest` picks how
  * "/main/manifest.json" answers: null (passed on to the dev server, which serves its
  * database's manifest; while a download fault is set, not found, so that the fault reaches the
  * app's own checks of the file), 'good' (the real file's size and sha256), or a status number.
@@ -222,6 +223,12 @@ export function badBody(mode) {
     }
     case 'nojuz':
       return fs.readFileSync(withoutTable('juz'));
+    case 'badrows':
+      return fs.readFileSync(withDamage('badrows', damagedRows));
+    case 'empty':
+      return fs.readFileSync(
+        withDamage('empty', ['DELETE FROM allah_names', 'DELETE FROM dua', 'DELETE FROM tasbih']),
+      );
     case 'changed': {
       const changed = Buffer.from(bytes);
       changed[Math.floor(changed.length / 2)] ^= 0x01;
@@ -332,9 +339,25 @@ function serveDownloadFault(mode, res) {
   }
 }
 
-/** A copy of the content database with one table dropped. */
-export function withoutTable(table) {
-  const out = path.join(projectRoot, '.tmp', `velmora-without-${table}.db`);
+/**
+ * One damaged row in several tables, as a file damaged after its build holds them: a verse at
+ * ayatId 3000 whose surahId is a text, the text of 1:2 NULL, surah 2's ayats NULL, a counter
+ * whose id is a text (its table made again without the id's type).
+ */
+export const damagedRows = [
+  "UPDATE quran SET surahId = 'x' WHERE ayatId = 3000",
+  'UPDATE quran SET arabicText = NULL WHERE ayatId = 2',
+  'UPDATE surah SET ayats = NULL WHERE id = 2',
+  'CREATE TABLE tasbih_copy (id, name TEXT, counter INTEGER, favorite INTEGER)',
+  'INSERT INTO tasbih_copy SELECT * FROM tasbih',
+  "UPDATE tasbih_copy SET id = 'two' WHERE id = 2",
+  'DROP TABLE tasbih',
+  'ALTER TABLE tasbih_copy RENAME TO tasbih',
+];
+
+/** A copy of the content database changed by `statements`, made once per name. */
+export function withDamage(name, statements) {
+  const out = path.join(projectRoot, '.tmp', `velmora-damaged-${name}.db`);
   if (!fs.existsSync(out)) {
     fs.mkdirSync(path.dirname(out), { recursive: true });
     fs.copyFileSync(databaseFile, out);
@@ -342,12 +365,19 @@ export function withoutTable(table) {
       process.execPath,
       [
         '-e',
-        `const D=require('better-sqlite3');const d=new D(${JSON.stringify(out)});d.exec('DROP TABLE ${table}; VACUUM');d.close();`,
+        `const D=require('better-sqlite3');const d=new D(${JSON.stringify(out)});d.exec(${JSON.stringify(
+          [...statements, 'VACUUM'].join(';\n'),
+        )});d.close();`,
       ],
       { cwd: projectRoot },
     );
   }
   return out;
+}
+
+/** A copy of the content database with one table dropped. */
+export function withoutTable(table) {
+  return withDamage(`without-${table}`, [`DROP TABLE ${table}`]);
 }
 
 /**

@@ -35,11 +35,19 @@ async function openOptions(page) {
   await page.getByTestId('option-screen').waitFor();
 }
 
-/** Whether the top of `locator` lies within the verse panel as drawn. */
-async function inPanel(page, locator) {
-  const panel = await page.getByTestId('verse-list').boundingBox();
-  const box = await locator.boundingBox();
-  return box !== null && box.y >= panel.y - 1 && box.y < panel.y + panel.height;
+/**
+ * Whether the top of `locator` comes to lie within the verse panel as drawn. The list scrolls to
+ * a verse once its rows are measured, which a busy machine makes later.
+ */
+async function inPanel(page, locator, timeoutMs = 10000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const panel = await page.getByTestId('verse-list').boundingBox();
+    const box = await locator.boundingBox();
+    if (panel && box && box.y >= panel.y - 1 && box.y < panel.y + panel.height) return true;
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function back(page) {
@@ -194,6 +202,33 @@ describe('the Quran reader', () => {
     await context.close();
   });
 
+  test('opens a verse by its address and a surah by its name, each offered by the search, in one tap', async () => {
+    const { context, page } = await openApp(env.browser);
+    await firstStart(page);
+    await page.getByTestId('tab-item-Quran').click();
+    const field = page.getByTestId('quran-search-input');
+    await field.fill('٢:٢٥٥');
+    const verse = page.getByTestId('quran-search-offer-verse');
+    await verse.waitFor();
+    assert.equal(await verse.getAttribute('role'), 'button');
+    assert.equal(await verse.getAttribute('aria-label'), 'Open Al-Baqarah, verse 255');
+    await verse.click();
+    await page.getByTestId('surah-header').filter({ hasText: 'Al-Baqarah' }).waitFor();
+    const card = page.getByTestId('quran-card-arabic').filter({ hasText: lineOf(verseOf(2, 255)) });
+    await card.waitFor();
+    assert.ok(await inPanel(page, card), 'verse 2:255 shows in the panel');
+    await back(page);
+
+    await field.fill('al-kahf');
+    const surah = page.getByTestId('quran-search-offer-surah');
+    await surah.waitFor();
+    assert.equal(await surah.getAttribute('aria-label'), 'Open surah Al-Kahf');
+    await surah.click();
+    await page.getByTestId('surah-header').filter({ hasText: 'Al-Kahf' }).waitFor();
+    assert.equal(await firstArabic(page), lineOf(firstVerse(18)));
+    await context.close();
+  });
+
   test('keeps a bookmarked verse on the Bookmark tab after a reload', async () => {
     const { context, page } = await openApp(env.browser);
     await firstStart(page);
@@ -324,6 +359,15 @@ describe('the Quran reader', () => {
       await page.getByTestId('quran-search-result').first().waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `quran_${name}_search`);
+      // The places a query names, over the verses found.
+      await page.getByTestId('quran-search-input').fill(locale === 'ar' ? 'البقرة ٢٥٥' : '2:255');
+      await page.getByTestId('quran-search-offer-verse').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_search_verse`);
+      await page.getByTestId('quran-search-input').fill(locale === 'ar' ? 'الكهف' : 'Kahf');
+      await page.getByTestId('quran-search-offer-surah').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `quran_${name}_search_surah`);
       await page.getByTestId('quran-search-clear').click();
       await page.getByTestId('tab-item-Bookmark').click();
       await page.getByTestId('bookmark-verses').waitFor();

@@ -76,17 +76,13 @@ describe('content written on the web', () => {
       await firstStart(page);
       const fetched = downloads(env.stack);
 
-      // The first tab holds the browser's files; the second can only show the failure.
+      // The first tab holds the browser's files; the second says where the app is open and
+      // touches nothing.
       const second = await context.newPage();
       await second.goto(webUrl);
-      await second.getByTestId('download-again').waitFor({ timeout: 15000 });
-      await second.getByTestId('download-again').click();
+      await second.getByTestId('other-tab').waitFor({ timeout: 15000 });
       await second.waitForTimeout(1000);
-      assert.equal(
-        await second.getByTestId('download-again').count(),
-        1,
-        'still on the error screen',
-      );
+      assert.equal(await second.getByTestId('download-again').count(), 0, 'no error screen');
       await second.close();
 
       await page.reload();

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -20,6 +20,7 @@ import { ComingSoonDialog } from '../../src/features/home/daily/coming_soon_dial
 import { cleanText } from '../../src/features/home/daily/daily_readers';
 import { dailyOperations } from '../../src/features/home/daily/daily_source';
 import { HadessCard } from '../../src/features/home/daily/hadess_card';
+import { getJson } from '../content/helpers';
 import { renderNavigator } from '../helpers/navigator';
 import { quietAnimationWarnings } from './quiet_animations';
 import {
@@ -42,6 +43,9 @@ const savedUrl = settings.contentServerUrl;
 const logLines: string[] = [];
 
 beforeAll(async () => {
+  // The waits below end as soon as what they wait for is there; the bound is for a machine
+  // busy with other work, well under the cards' own 10 s turn to the packaged copy.
+  configure({ asyncUtilTimeout: 8000 });
   initScreenFrame(414, 896);
   await initTranslations();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
@@ -71,15 +75,20 @@ const text = (testID: string) => {
 
 describe('against the dev content server', () => {
   let server: Running;
+  let verse: string;
   beforeAll(async () => {
     server = await startContentServer();
     settings.contentServerUrl = server.url;
+    // The server reads its verses and hadiths on the first request: done here, not while a
+    // card waits.
+    verse = (await getJson(server.url, '/appFunction/tst3.php')).json.data[0].text;
+    await getJson(server.url, '/appFunction/tst2.php');
   });
   afterAll(() => server.stop());
 
   it('the verse card fills its lines', async () => {
     show(<AyatCard />);
-    await waitFor(() => expect(text('ayat-arabic')).not.toBe(''));
+    await waitFor(() => expect(text('ayat-arabic')).toBe(cleanText(verse)));
     expect(text('ayat-arabic')).toMatch(/[\u0600-\u06ff]/);
     // Some days' translations open with a bracket ("[Mention, O Muhammad]...").
     expect(text('ayat-translation')).toMatch(/^\u201c\S/);
@@ -100,7 +109,7 @@ describe('against the dev content server', () => {
 
 /** What both cards show from the packaged copies. */
 async function expectPackagedCards() {
-  await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text), { timeout: 5000 });
+  await waitFor(() => expect(text('ayat-arabic')).toBe(tst3[0].text));
   expect(text('ayat-translation')).toBe(`\u201c${tst3[1].text}`);
   expect(text('ayat-reference')).toBe('Surah Al-Baqarah, Juz 3 , Ayah 255');
   await waitFor(() => expect(text('hadess-english')).toBe(`" ${tst2[0].hadithEnglish} "`));
@@ -110,6 +119,10 @@ async function expectPackagedCards() {
   expect(screen.queryByTestId('ayat-loading')).toBeNull();
   expect(screen.queryByTestId('hadess-loading')).toBeNull();
 }
+
+/** The items with these values in place of their own. */
+const withTexts = (items: Record<string, unknown>[], values: Record<string, string>) =>
+  items.map((item) => ({ ...item, ...values }));
 
 const withoutKey = (items: Record<string, unknown>[], key: string) =>
   items.map((item, i) =>
@@ -131,6 +144,25 @@ describe('while online, against a server that fails', () => {
           : { status: 200, body: { hadiths: { data: withoutKey(tst2, 'bookSlug') } } },
     ],
     ['closes the connection mid-body', () => ({ status: 200, body: { data: tst3 }, cut: true })],
+    [
+      'answers 200 with empty texts',
+      (p) =>
+        p === '/appFunction/tst3.php'
+          ? { status: 200, body: { data: withTexts(tst3, { text: '' }) } }
+          : { status: 200, body: { hadiths: { data: withTexts(tst2, { hadithEnglish: '' }) } } },
+    ],
+    [
+      'answers 200 with texts of blanks',
+      (p) =>
+        p === '/appFunction/tst3.php'
+          ? { status: 200, body: { data: withTexts(tst3, { text: '   ' }) } }
+          : {
+              status: 200,
+              body: {
+                hadiths: { data: withTexts(tst2, { hadithEnglish: ' ', hadithArabic: ' ' }) },
+              },
+            },
+    ],
   ];
 
   it.each(answers)('that %s: both cards show the packaged texts', async (_what, answer) => {
@@ -237,6 +269,26 @@ describe('while online, against a server that fails', () => {
     }
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+  ])('shows the packaged dialog when the server answers with %s texts', async (_what, text) => {
+    const server = await startLocalServer(() => ({
+      status: 200,
+      body: { hadithNumber: '6018', hadith: withTexts(tst, { body: text, chapterTitle: text }) },
+    }));
+    settings.contentServerUrl = server.url;
+    try {
+      show(<ComingSoonDialog />);
+      await waitFor(() => expect(screen.getByText(tst[1].chapterTitle)).toBeTruthy());
+      expect(screen.getByText(cleanText(tst[0].body))).toBeTruthy();
+      expect(screen.queryByTestId('coming-soon-loading')).toBeNull();
+      expect(server.countOf('/appFunction/tst.php')).toBe(2);
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('lets a server answer stand over a failing one that comes after it', async () => {
     const fromServer = tst.map((item: Record<string, unknown>, i: number) => ({
       ...item,
@@ -253,7 +305,10 @@ describe('while online, against a server that fails', () => {
       show(<ComingSoonDialog />);
       await waitFor(() => expect(screen.getByText('From the server 1')).toBeTruthy());
       await waitFor(() => expect(server.requests).toHaveLength(2));
-      await act(() => sleep(300));
+      // The failing answer has come and been read.
+      await waitFor(() =>
+        expect(logLines.some((l) => /tst\.php (answered 500|failed)/.test(l))).toBe(true),
+      );
       expect(screen.getByText('From the server 1')).toBeTruthy();
       expect(screen.queryByText(tst[1].chapterTitle)).toBeNull();
     } finally {
@@ -274,26 +329,32 @@ describe('dailyOperations against a server that does not answer', () => {
     await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
     settings.contentServerUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
     const stored: string[] = [];
+    // Whether the wait had run out when each text was stored (told by its log line, not by a
+    // clock the machine's load can stretch).
+    const waited: boolean[] = [];
+    const waits = () => logLines.filter((l) => l.includes('no answer after 150 ms')).length;
     let alive = true;
     const operations = dailyOperations(
       ayatSource,
-      (texts) => stored.push(texts.arabic),
+      (texts) => {
+        stored.push(texts.arabic);
+        waited.push(waits() > 0);
+      },
       () => alive,
       150,
     );
     try {
       const done = operations._getHades();
-      await sleep(100);
-      expect(stored).toEqual([]);
       await waitFor(() => expect(stored).toEqual([tst3[0].text]));
       release();
       await done;
       expect(stored).toEqual([tst3[0].text, 'late arabic']);
+      expect(waited).toEqual([true, true]);
 
       // A view closed while waiting gets neither.
       alive = false;
       const again = operations._getHades();
-      await sleep(250);
+      await waitFor(() => expect(waits()).toBe(2));
       release();
       await again;
       expect(stored).toHaveLength(2);
@@ -340,9 +401,10 @@ describe('with a counting server', () => {
     const view = show(<AyatCard />);
     await waitFor(() => expect(server.countOf('/appFunction/tst3.php')).toBe(1));
     view.unmount();
-    await sleep(450);
-    expect(logLines.some((l) => l.includes('AyatCard: answer for a closed view dropped'))).toBe(
-      true,
+    await waitFor(() =>
+      expect(logLines.some((l) => l.includes('AyatCard: answer for a closed view dropped'))).toBe(
+        true,
+      ),
     );
   });
 });

@@ -4,6 +4,7 @@ import { loadJsonAsset } from '../../src/core/platform/assets';
 import { setDebugLogSink } from '../../src/core/util/log';
 import {
   cleanText,
+  DailyReadError,
   readAyat,
   readComingSoon,
   readHadess,
@@ -232,6 +233,92 @@ describe('reading the server answers', () => {
     ],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow();
+  });
+
+  // An answer whose texts would show as nothing is no answer: the packaged texts show instead.
+  it.each([
+    [
+      'an empty verse text',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => (a.data[0].text = '')),
+          true,
+        ),
+    ],
+    [
+      'a verse translation of blanks',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => (a.data[1].text = ' \n\u00a0 ')),
+          true,
+        ),
+    ],
+    [
+      'a verse text that is only markup',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => (a.data[0].text = '<p></p>&nbsp;')),
+          true,
+        ),
+    ],
+    [
+      'a blank surah name',
+      () =>
+        readAyat(
+          changed(verseAnswer, (a) => (a.data[0].surah.name = ' ')),
+          true,
+        ),
+    ],
+    [
+      'an empty hadith in English',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => (a.hadiths.data[0].hadithEnglish = '')),
+          true,
+        ),
+    ],
+    [
+      'a hadith in Arabic of blanks',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => (a.hadiths.data[0].hadithArabic = '   ')),
+          true,
+        ),
+    ],
+    [
+      'a blank narrator',
+      () =>
+        readHadess(
+          changed(hadithAnswer, (a) => (a.hadiths.data[0].englishNarrator = ' ')),
+          true,
+        ),
+    ],
+    [
+      'an empty dialog body',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadith[0].body = '')),
+          true,
+        ),
+    ],
+    [
+      'a dialog chapter title of blanks',
+      () =>
+        readComingSoon(
+          changed(dialogAnswer, (a) => (a.hadith[1].chapterTitle = '\u200b ')),
+          true,
+        ),
+    ],
+    [
+      'a packaged verse list with an empty text',
+      () =>
+        readAyat(
+          changed(tst3, (l) => (l[1].text = '')),
+          false,
+        ),
+    ],
+  ])('counts %s as no answer', (_name, read) => {
+    expect(read).toThrow(DailyReadError);
   });
 
   it.each([

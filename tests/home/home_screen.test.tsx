@@ -15,6 +15,7 @@ import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { Bloc, type Emitter } from '../../src/core/util/bloc/bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { PrayerLogBloc } from '../../src/core/util/bloc/prayer_log/prayer_log_bloc';
 import {
   TimingBloc,
   TimingFailed,
@@ -31,7 +32,6 @@ import {
   ToggleFormat,
 } from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { clock } from '../../src/core/util/clock';
-import { Timing } from '../../src/core/util/model/timing';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { routeTable } from '../helpers/navigator';
@@ -39,9 +39,10 @@ import { collectionRows } from '../../src/features/home/collection';
 import { CollectionCard } from '../../src/features/home/collection_card';
 import { HomeScreen } from '../../src/features/home/home_screen';
 import { ImageOfTheDay } from '../../src/features/home/image_of_the_day';
+import { PrayerTimingWidget } from '../../src/features/home/prayer_timing_widget';
 import { Prayers } from '../../src/features/home/prayers';
 import { RandomImageCard } from '../../src/features/home/random_image_card';
-import { answerJson, at } from '../prayer/fixtures';
+import { answerDay, at } from '../prayer/fixtures';
 import { quietAnimationWarnings } from './quiet_animations';
 import { sleep, startLocalServer, type LocalServer } from './helpers';
 
@@ -132,7 +133,7 @@ describe('the prayer line', () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     const { timing } = show(<Prayers />);
     await act(async () => {
-      timing.add(new TimingLoaded(Timing.fromJson(answerJson())));
+      timing.add(new TimingLoaded(answerDay()));
       await timing.idle();
     });
     expect(lineText()).toBe(expected);
@@ -149,7 +150,7 @@ describe('the prayer line', () => {
     expect(lineText()).toBe('--');
     expect(screen.queryByTestId('prayers-next-marker')).toBeNull();
     await act(async () => {
-      timing.add(new TimingLoaded(Timing.fromJson(answerJson())));
+      timing.add(new TimingLoaded(answerDay()));
       await timing.idle();
     });
     expect(lineText()).toBe('Asr 15:30');
@@ -191,7 +192,7 @@ describe('the prayer line, calculated or in Arabic', () => {
         };
         const { timing } = show(<Prayers />);
         await act(async () => {
-          timing.add(new TimingLoaded(Timing.fromJson(answerJson(oslo, '21-06-2026')), origin));
+          timing.add(new TimingLoaded(answerDay(oslo, '21-06-2026'), origin));
           await timing.idle();
         });
         expect(lineText()).toBe(expected);
@@ -200,6 +201,36 @@ describe('the prayer line, calculated or in Arabic', () => {
       }
     },
   );
+});
+
+describe('the prayed mark under the prayer line', () => {
+  it.each([
+    ['after Alzuhr', at(2024, 3, 14, 13, 0), 'Alzuhr prayed', '2024-03-14', 1],
+    [
+      "before Fajr: the evening before's Isha",
+      at(2024, 3, 14, 4, 0),
+      'Isha prayed',
+      '2024-03-13',
+      4,
+    ],
+  ])('%s marks %j on %s', async (_name, now, label, day, prayer) => {
+    clock.now = () => now;
+    const { timing, read } = show(<PrayerTimingWidget />);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await act(async () => {
+      timing.add(new TimingLoaded(answerDay()));
+      await timing.idle();
+    });
+    const box = screen.getByRole('checkbox', { name: label });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    await act(() => read(PrayerLogBloc).idle());
+    expect(screen.getByRole('checkbox', { name: label })).toBeChecked();
+    expect(read(PrayerLogBloc).state.isPrayed(day, prayer)).toBe(true);
+    // The line itself still opens the prayer timing page.
+    fireEvent.press(screen.getByTestId('prayer-timing-widget'));
+    expect(screen.getByTestId('route-/prayer_timing')).toBeTruthy();
+  });
 });
 
 describe('the collection', () => {

@@ -244,7 +244,7 @@ describe(`the download on ${Platform.OS}`, () => {
     [
       'a 500',
       (res: import('node:http').ServerResponse) => res.writeHead(500).end('oops'),
-      'Request failed with status code 500',
+      'The content server is having trouble (status 500). Please try again later.',
     ],
     [
       'a file that is no database',

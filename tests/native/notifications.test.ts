@@ -1,6 +1,8 @@
 // The prayer notifications through expo-notifications' own JavaScript, on each platform: the
 // library's trigger checks refuse what a phone refuses, and what reaches the native side is a
 // channel and a sound the built app has.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -13,6 +15,12 @@ import {
 import { scheduleDailyNotification } from '../../src/core/platform/notifications';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
+import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { markPrayedAlerts } from '../../src/core/util/bloc/prayer_log/prayed_alerts';
+import { PrayerLogBloc } from '../../src/core/util/bloc/prayer_log/prayer_log_bloc';
+import { at } from '../prayer/fixtures';
 import { native, notificationDevice } from '../prayer/expo_notifications';
 
 const realNow = clock.now;
@@ -135,6 +143,95 @@ describe(`prayer notifications on ${Platform.OS}`, () => {
     const [pending] = await Notifications.getAllScheduledNotificationsAsync();
     expect(pending.identifier).toBe('1');
     // Android's serialiser hands the data back as text, which the library parses again.
-    expect(pending.content.data).toEqual({ payload: '' });
+    expect(pending.content.data).toEqual({ payload: '', prayer: 1 });
+  });
+});
+
+describe(`the "Prayed" button of a prayer alert on ${Platform.OS}`, () => {
+  // The alert's moment as the platform reports it: seconds on iOS, milliseconds on Android.
+  const reported = (instant: Date) =>
+    Platform.OS === 'ios' ? instant.getTime() / 1000 : instant.getTime();
+  let log: PrayerLogBloc;
+  let stop: () => void;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    log = new PrayerLogBloc();
+    stop = markPrayedAlerts(notificationService, log);
+  });
+  afterEach(() => {
+    stop();
+    log.close();
+  });
+
+  it('is set up at start as a button that does not open the app, on alerts that carry their prayer', async () => {
+    await initTranslations();
+    await notificationService.init();
+    expect(notificationDevice.category('prayer')).toEqual({
+      identifier: 'prayer',
+      actions: [
+        { identifier: 'prayed', buttonTitle: 'Prayed', options: { opensAppToForeground: false } },
+      ],
+      options: null,
+    });
+    // A change of language titles it anew.
+    await setLocale('ar');
+    try {
+      await waitFor(() =>
+        expect(
+          (notificationDevice.category('prayer')?.actions as { buttonTitle: string }[])[0]
+            .buttonTitle,
+        ).toBe('صلّيت'),
+      );
+    } finally {
+      await setLocale('en-US');
+    }
+    await notificationService.showPrayerNotification(4, 'Isha', 'The next prayer time is now.', 1);
+    const [sent] = notificationDevice.scheduled();
+    expect([sent.content.categoryIdentifier, sent.content.data]).toEqual([
+      'prayer',
+      { prayer: 4, payload: '' },
+    ]);
+  });
+
+  it.each([
+    ['Isha after midnight in Oslo, on the evening before', 4, at(2026, 6, 21, 0, 14), '2026-06-20'],
+    ['Asr, on its day', 2, at(2026, 12, 20, 15, 30), '2026-12-20'],
+  ])('marks %s, and clears the alert', async (_name, prayer, firedAt, day) => {
+    clock.now = () => new Date(firedAt.getTime() + 5 * 60 * 1000);
+    await notificationService.init();
+    notificationDevice.press('prayed', String(prayer), reported(firedAt), { prayer, payload: '' });
+    await log.idle();
+    expect(log.state.isPrayed(day, prayer)).toBe(true);
+    expect([...log.state.days.keys()]).toEqual([day]);
+    expect(native.presenter.dismissNotificationAsync).toHaveBeenCalledWith(String(prayer));
+  });
+
+  it('marks the day an alert names, and a press that launched the app once', async () => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    notificationDevice.press(
+      'prayed',
+      'fajr-2026-12-20',
+      reported(at(2026, 12, 20, 5, 12)),
+      { prayer: 0, day: '2026-12-20', payload: '' },
+      true,
+    );
+    await notificationService.init();
+    await notificationService.init();
+    await log.idle();
+    expect(log.state.marksOf('2026-12-20').prayed).toBe(0b00001);
+  });
+
+  it('leaves a tap to open the prayer page, and an alert without its prayer unmarked', async () => {
+    await notificationService.init();
+    const taps: (string | null)[] = [];
+    const stopTaps = notificationService.selectNotificationSubject.listen((p) => taps.push(p));
+    notificationDevice.tap('3', reported(at(2026, 12, 20, 18, 5)), { prayer: 3, payload: '' });
+    notificationDevice.press('prayed', '9', reported(at(2026, 12, 20, 18, 6)), { payload: '' });
+    await log.idle();
+    stopTaps();
+    expect(taps.at(-1)).toBe('');
+    expect(log.state.days.size).toBe(0);
   });
 });

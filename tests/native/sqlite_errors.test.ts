@@ -55,7 +55,9 @@ describe(`SQLite errors on ${Platform.OS}`, () => {
           ],
           {
             cwd: root,
-            env: { ...process.env, VELMORA_SQLITE_ERRORS_CHILD: '1' },
+            // Plain text whatever terminal the parent runs in: in colour the summary lines are
+            // painted and padded, and the checks below read them as text.
+            env: { ...process.env, VELMORA_SQLITE_ERRORS_CHILD: '1', FORCE_COLOR: '0' },
             timeout: 120_000,
           },
           (error, _stdout, stderr) =>

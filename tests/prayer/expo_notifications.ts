@@ -1,6 +1,7 @@
 // The phone's side of the notifications in the tests: the stand-ins for expo-notifications'
 // native modules (tests/native/fakes/notifications), under the library's own JavaScript.
 import {
+  categories,
   channelManager,
   notificationDevice,
   permissions,
@@ -11,7 +12,7 @@ import {
 export { notificationDevice };
 
 /** The native modules' functions, which tests count and make fail as a phone's can. */
-export const native = { scheduler, permissions, presenter, channelManager };
+export const native = { scheduler, permissions, presenter, channelManager, categories };
 
 /** What is scheduled now: [id, title, hour, minute] per notification, as sent to the system. */
 export function scheduledTimes(): [string, unknown, unknown, unknown][] {

@@ -1,4 +1,6 @@
 // A full answer of the prayer-time service, shaped as it really comes.
+import { prayerDayOf, readPrayerAnswer, type PrayerDay } from '../../src/core/util/model/timing';
+
 export interface DayTimes {
   Fajr: string;
   Dhuhr: string;
@@ -88,6 +90,11 @@ export function answerJson(
       },
     },
   };
+}
+
+/** The day's times the answer for a day with these prayer times gives. */
+export function answerDay(times: Partial<DayTimes> = {}, day?: string): PrayerDay {
+  return prayerDayOf(readPrayerAnswer(answerJson(times, day)));
 }
 
 /** A local instant on the clock of the test's zone. */

@@ -16,9 +16,8 @@ import {
 } from '../../src/core/util/controller/notification_controller';
 import { TimingController } from '../../src/core/util/controller/timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { Timing } from '../../src/core/util/model/timing';
 import { native, notificationDevice, scheduledTimes } from './expo_notifications';
-import { answerJson, at, type DayTimes } from './fixtures';
+import { answerDay, at, type DayTimes } from './fixtures';
 
 const realNow = clock.now;
 const minutes = (n: number) => n * 60 * 1000;
@@ -40,7 +39,7 @@ afterEach(() => {
 
 function recordsAt(now: Date, times: Partial<DayTimes> = {}) {
   clock.now = () => now;
-  const list = new TimingController(Timing.fromJson(answerJson(times)).data.timings).timingsList;
+  const list = new TimingController(answerDay(times)).timingsList;
   return loadLocalNotification(list);
 }
 

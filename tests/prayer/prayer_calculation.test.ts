@@ -1,7 +1,6 @@
 import { calculatePrayerTiming } from '../../src/core/util/controller/prayer_calculation';
 import { hijriOf, tabularHijri } from '../../src/core/util/controller/hijri_calendar';
 import { AsrSchool, kCalculationMethods } from '../../src/core/util/model/calculation_method';
-import { Timing } from '../../src/core/util/model/timing';
 
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 const ummAlQura = { method: 4, school: AsrSchool.standard };
@@ -13,35 +12,35 @@ describe('times calculated on the phone', () => {
     ['the North Pole at the solstice', 90, 0, { year: 2026, month: 6, day: 21 }],
     ['the South Pole in its winter', -90, 0, { year: 2026, month: 6, day: 21 }],
     ['Tromsø in December', 69.6496, 18.956, { year: 2026, month: 12, day: 21 }],
-  ])('in %s give five real times and an answer that reads back', (_name, lat, lng, day) => {
-    const timing = calculatePrayerTiming(lat, lng, day, ummAlQura);
-    const { timings } = timing.data;
-    for (const time of [timings.fajr, timings.dhuhr, timings.asr, timings.maghrib, timings.isha]) {
+  ])('in %s give five real times for that day', (_name, lat, lng, day) => {
+    const times = calculatePrayerTiming(lat, lng, day, ummAlQura);
+    for (const time of [times.fajr, times.dhuhr, times.asr, times.maghrib, times.isha]) {
       expect(time).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
     }
-    expect(Timing.fromJson(timing.toJson()).toJson()).toEqual(timing.toJson());
+    expect([times.day, times.zone]).toEqual([day, 'UTC']);
   });
 
-  it.each(kCalculationMethods.map((m) => [m.nameKey, m.id]))(
-    'by %s name the method asked for',
-    (_key, id) => {
-      const timing = calculatePrayerTiming(
-        21.4225,
-        39.8262,
-        { year: 2026, month: 12, day: 20 },
-        {
-          method: id,
-          school: AsrSchool.standard,
-        },
+  it('follow the method asked for: its Fajr angle puts Fajr earlier or later', () => {
+    const fajrBy = (method: number) =>
+      minutes(
+        calculatePrayerTiming(
+          21.4225,
+          39.8262,
+          { year: 2026, month: 12, day: 20 },
+          { method, school: AsrSchool.standard },
+        ).fajr,
       );
-      expect(timing.data.meta.method.id).toBe(id);
-    },
-  );
+    const ids = kCalculationMethods.map((m) => m.id);
+    expect(new Set(ids.map(fajrBy)).size).toBeGreaterThan(3);
+    // Egypt's 19.5° before the Muslim World League's 18°, before North America's 15°.
+    expect(fajrBy(5)).toBeLessThan(fajrBy(3));
+    expect(fajrBy(3)).toBeLessThan(fajrBy(2));
+  });
 
   it('keep Umm al-Qura Isha two hours after Maghrib in Ramadan, and 90 minutes outside it', () => {
     // 1 Ramadan 1447 falls on 18 February 2026.
     const gap = (day: number, method = 4) => {
-      const { timings } = calculatePrayerTiming(
+      const times = calculatePrayerTiming(
         21.4225,
         39.8262,
         { year: 2026, month: 2, day },
@@ -49,8 +48,8 @@ describe('times calculated on the phone', () => {
           method,
           school: AsrSchool.standard,
         },
-      ).data;
-      return minutes(timings.isha) - minutes(timings.maghrib);
+      );
+      return minutes(times.isha) - minutes(times.maghrib);
     };
     expect(hijriOf({ year: 2026, month: 2, day: 20 }).month).toBe(9);
     expect([gap(10), gap(20), gap(20, 10)]).toEqual([90, 120, 90]);

@@ -105,7 +105,7 @@ const loadedTimings = (timing: TimingBloc) => {
   expect(timing.state).toBeInstanceOf(TimingLoaded);
   const state = timing.state as TimingLoaded;
   expect(state.origin).toBe(TimingOrigin.service);
-  return state.timing.data.timings;
+  return state.times;
 };
 
 describe('PrayerCalculationCard', () => {

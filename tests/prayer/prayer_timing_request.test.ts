@@ -2,11 +2,14 @@ import { RemoteFailure, type Failure } from '../../src/core/error/failures';
 import { settings } from '../../src/core/config/settings';
 import type { Outcome } from '../../src/core/error/outcome';
 import { clock } from '../../src/core/util/clock';
-import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
+import {
+  getPrayerTiming,
+  type ServiceTimes,
+} from '../../src/core/util/controller/prayer_timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
-import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
-import { answerJson, at } from './fixtures';
+import { TimingFormatError } from '../../src/core/util/model/timing';
+import { answerDay, answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
 const realNow = clock.now;
@@ -17,6 +20,8 @@ beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 beforeEach(async () => {
+  // The day the fixture's answer is for.
+  clock.now = () => at(2024, 3, 14, 13, 0);
   server = new PrayerServer();
   await server.start();
 });
@@ -27,11 +32,17 @@ afterEach(async () => {
   settings.prayerTimeUrl = realBase;
 });
 
+/** "DD-MM-YYYY" of a local instant, as the service names its day. */
+function civilDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
 function seconds(date: Date): string {
   return String(Math.floor(date.getTime() / 1000));
 }
 
-function failureOf(outcome: Outcome<Failure, Timing>): Failure {
+function failureOf(outcome: Outcome<Failure, ServiceTimes>): Failure {
   return outcome.fold(
     (failure) => failure,
     () => {
@@ -50,7 +61,7 @@ describe('the request', () => {
         () => null,
         (t) => t,
       ),
-    ).toBeInstanceOf(Timing);
+    ).toEqual({ times: answerDay(), answer: answerJson() });
     expect(server.requests).toEqual([
       {
         path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
@@ -106,7 +117,7 @@ describe('the request', () => {
     ['in the first second of a day', at(2024, 3, 14, 0, 0, 1), at(2024, 3, 15, 0, 0)],
   ])('for tomorrow %s asks for local midnight of the next day', async (_name, now, midnight) => {
     clock.now = () => now;
-    server.answer((_req, res) => json(res, 200, answerJson()));
+    server.answer((_req, res) => json(res, 200, answerJson({}, civilDay(midnight))));
     await getPrayerTiming(21.4225, 39.8262, { forTomorrow: true });
     expect(server.requests.map((r) => r.path)).toEqual([`/v1/timings/${seconds(midnight)}`]);
   });
@@ -123,7 +134,7 @@ describe('the request', () => {
     expect(
       outcome.fold(
         () => null,
-        (t) => t.data.timings.isha,
+        (t) => t.times.isha,
       ),
     ).toBe('19:40');
     expect(server.requests[1].path).toBe('/v1/timings/14-03-2024');
@@ -140,6 +151,86 @@ describe('the request', () => {
     } finally {
       await other.stop();
     }
+  });
+});
+
+describe('the day of the answer', () => {
+  const karachiAnswer = (day: string) => answerJson({}, day);
+  const withZone = (day: string, timezone: string) => {
+    const body = answerJson({}, day) as any;
+    body.data.meta.timezone = timezone;
+    return body;
+  };
+  it.each<[string, Date, boolean, Record<string, unknown>, boolean]>([
+    ["today's, asked today", at(2024, 3, 14, 13, 0), false, karachiAnswer('14-03-2024'), true],
+    [
+      // 22:30 on the phone's clock (UTC) is already the 15th at the position (UTC+5).
+      "the position's today, already tomorrow on the phone",
+      at(2024, 3, 14, 22, 30),
+      false,
+      karachiAnswer('15-03-2024'),
+      true,
+    ],
+    [
+      "tomorrow's, asked for tomorrow",
+      at(2024, 3, 14, 21, 0),
+      true,
+      karachiAnswer('15-03-2024'),
+      true,
+    ],
+    [
+      "June's, asked in December",
+      at(2026, 12, 20, 10, 0),
+      false,
+      karachiAnswer('20-06-2026'),
+      false,
+    ],
+    ["yesterday's, asked today", at(2024, 3, 14, 13, 0), false, karachiAnswer('13-03-2024'), false],
+    [
+      "today's, asked for tomorrow",
+      at(2024, 3, 14, 13, 0),
+      true,
+      karachiAnswer('14-03-2024'),
+      false,
+    ],
+    [
+      'a day that no zone has reached, under a zone that is not one',
+      at(2024, 3, 14, 13, 0),
+      false,
+      withZone('16-03-2024', 'Nowhere/Atlantis'),
+      false,
+    ],
+  ])(
+    'an answer for %s is read only when it is the day asked',
+    async (_name, now, forTomorrow, body, read) => {
+      clock.now = () => now;
+      server.answer((_req, res) => json(res, 200, body));
+      const asked = getPrayerTiming(24.8607, 67.0011, { forTomorrow });
+      if (read)
+        expect(
+          (await asked).fold(
+            () => 'failure',
+            (t) => t.answer.data.date.gregorian.date,
+          ),
+        ).toBe((body as any).data.date.gregorian.date);
+      else await expect(asked).rejects.toBeInstanceOf(TimingFormatError);
+    },
+  );
+
+  it('refuses the answer of a redirect to another day', async () => {
+    clock.now = () => at(2026, 12, 20, 10, 0);
+    server.answer(
+      (_req, res) => {
+        res.writeHead(302, { location: '/v1/timings/20-06-2026?latitude=1&longitude=2&method=4' });
+        res.end();
+      },
+      (_req, res) => json(res, 200, answerJson({}, '20-06-2026')),
+    );
+    await expect(getPrayerTiming(1, 2)).rejects.toBeInstanceOf(TimingFormatError);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      `/v1/timings/${seconds(at(2026, 12, 20, 10, 0))}`,
+      '/v1/timings/20-06-2026',
+    ]);
   });
 });
 

@@ -106,7 +106,7 @@ describe('a request at a known position', () => {
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
-    expect(bloc.lastTiming).toBe((states[1] as TimingLoaded).timing);
+    expect(bloc.lastTiming).toBe((states[1] as TimingLoaded).times);
     expect(scheduledTimes()).toEqual([
       ['0', 'Fajr', 5, 0],
       ['1', 'Alzuhr', 12, 10],
@@ -152,10 +152,7 @@ describe('a request at a known position', () => {
       `/v1/timings/${Math.floor(at(2025, 1, 1, 0, 0).getTime() / 1000)}`,
     ]);
     const loaded = states[1] as TimingLoaded;
-    expect([loaded.timing.data.timings.fajr, loaded.origin]).toEqual([
-      '05:01',
-      TimingOrigin.service,
-    ]);
+    expect([loaded.times.fajr, loaded.origin]).toEqual(['05:01', TimingOrigin.service]);
     expect(scheduledTimes()[0]).toEqual(['0', 'Fajr', 5, 1]);
   });
 
@@ -169,11 +166,11 @@ describe('a request at a known position', () => {
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     const loaded = states[1] as TimingLoaded;
-    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([
+    expect([loaded.origin, loaded.times.day]).toEqual([
       TimingOrigin.phone,
-      '15-03-2024',
+      { year: 2024, month: 3, day: 15 },
     ]);
-    expect(bloc.lastTiming).toBe(loaded.timing);
+    expect(bloc.lastTiming).toBe(loaded.times);
     expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
@@ -188,7 +185,7 @@ describe('a request at a known position', () => {
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
     // London's day has passed by 23:30, so tomorrow's times, calculated, are shown.
-    expect((states[1] as TimingLoaded).timing.data.date.gregorian.date).toBe('15-03-2024');
+    expect((states[1] as TimingLoaded).times.day).toEqual({ year: 2024, month: 3, day: 15 });
   });
 
   it('shows the times even when the scheduler fails', async () => {
@@ -218,9 +215,9 @@ describe('after loading', () => {
     const first = bloc.lastTiming!;
     await run(bloc, new UpdateTiming(), new UpdateTiming());
     expect(kinds(states)).toEqual(['TimingLoaded', 'TimingLoaded']);
-    const copy = (states[0] as TimingLoaded).timing;
+    const copy = (states[0] as TimingLoaded).times;
     expect(copy).not.toBe(first);
-    expect([copy.code, copy.status, copy.data]).toEqual([first.code, first.status, first.data]);
+    expect(copy).toEqual(first);
     expect(valueEquals(states[0], new TimingLoaded(first))).toBe(false);
   });
 

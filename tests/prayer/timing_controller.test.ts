@@ -6,8 +6,7 @@ import {
   prayerInstants,
   TimingController,
 } from '../../src/core/util/controller/timing_controller';
-import { Timing } from '../../src/core/util/model/timing';
-import { answerJson, at, type DayTimes } from './fixtures';
+import { answerDay, at, type DayTimes } from './fixtures';
 
 const realNow = clock.now;
 afterEach(() => {
@@ -16,7 +15,7 @@ afterEach(() => {
 
 function controllerAt(now: Date, times: Partial<DayTimes> = {}): TimingController {
   clock.now = () => now;
-  return new TimingController(Timing.fromJson(answerJson(times)).data.timings);
+  return new TimingController(answerDay(times));
 }
 
 describe('the next prayer', () => {
@@ -43,7 +42,7 @@ describe('the next prayer', () => {
     // tonight's, the next one.
     for (const now of [at(2024, 3, 14, 19, 35), at(2024, 3, 14, 23, 59)]) {
       clock.now = () => now;
-      const tomorrow = Timing.fromJson(answerJson({ Isha: '19:36' }, '15-03-2024'));
+      const tomorrow = answerDay({ Isha: '19:36' }, '15-03-2024');
       const controller = TimingController.of(tomorrow);
       expect([controller.prayer, controller.time, controller.allPassed]).toEqual([
         'Fajr',
@@ -61,7 +60,7 @@ describe('the next prayer', () => {
     "counts an earlier day's answer, still on screen, as today's %s",
     (_name, now, prayer, allPassed) => {
       clock.now = () => now;
-      const controller = TimingController.of(Timing.fromJson(answerJson()));
+      const controller = TimingController.of(answerDay());
       expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
     },
   );
@@ -110,7 +109,7 @@ describe('the hours after midnight', () => {
     ['Reykjavik, once Isha is behind us', reykjavik, at(2026, 6, 22, 0, 53), 'Fajr', false],
   ])('%s', (_name, times, now, prayer, allPassed) => {
     clock.now = () => now;
-    const controller = TimingController.of(Timing.fromJson(answerJson(times, '21-06-2026')));
+    const controller = TimingController.of(answerDay(times, '21-06-2026'));
     expect([controller.prayer, controller.allPassed]).toEqual([prayer, allPassed]);
   });
 

@@ -6,6 +6,7 @@ import { initTranslations } from '../../src/core/i18n/i18n';
 import { PermissionStatus } from '../../src/core/notification/permission_status';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
+import { KeptTimings } from '../../src/core/util/bloc/prayer_timing_bloc/kept_timings';
 import { LocationSuccess } from '../../src/core/util/bloc/location/location_bloc';
 import {
   RequestTiming,
@@ -17,10 +18,12 @@ import {
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { clock } from '../../src/core/util/clock';
 import { calculatePrayerTiming } from '../../src/core/util/controller/prayer_calculation';
-import { TimingController } from '../../src/core/util/controller/timing_controller';
+import {
+  TimingController,
+  type FivePrayers,
+} from '../../src/core/util/controller/timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
-import type { Timings } from '../../src/core/util/model/timing';
 import { startServer, type RunningServer } from '../content/helpers';
 import { native, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
@@ -66,7 +69,12 @@ async function load(
   return last;
 }
 
-const five = (t: Timings) => [t.fajr, t.dhuhr, t.asr, t.maghrib, t.isha];
+async function keptRecord(): Promise<string | null> {
+  await HydratedStorage.instance.flush();
+  return AsyncStorage.getItem('KeptTimings');
+}
+
+const five = (t: FivePrayers) => [t.fajr, t.dhuhr, t.asr, t.maghrib, t.isha];
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 const clockText = (d: Date) =>
   `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -84,7 +92,7 @@ describe('without the service and nothing kept', () => {
       CalculationMethod.UmmAlQura(),
     );
     const expected = [adhan.fajr, adhan.dhuhr, adhan.asr, adhan.maghrib, adhan.isha].map(clockText);
-    five(loaded.timing.data.timings).forEach((time, i) => {
+    five(loaded.times).forEach((time, i) => {
       expect(Math.abs(minutes(time) - minutes(expected[i]))).toBeLessThanOrEqual(1);
     });
 
@@ -95,14 +103,16 @@ describe('without the service and nothing kept', () => {
       year: 'numeric',
     }).formatToParts(new Date(Date.UTC(2026, 11, 21, 12)));
     const part = (type: string) => umalqura.find((p) => p.type === type)!.value;
-    const { hijri, gregorian } = loaded.timing.data.date;
-    expect([hijri.date, gregorian.date]).toEqual([
-      `${part('day')}-${part('month')}-${part('year')}`,
-      '21-12-2026',
+    const { hijri, day } = loaded.times;
+    expect([hijri.day, hijri.month.number, hijri.year, day]).toEqual([
+      part('day'),
+      Number(part('month')),
+      part('year'),
+      { year: 2026, month: 12, day: 21 },
     ]);
 
     expect(scheduledTimes()).toEqual(
-      five(loaded.timing.data.timings).map((time, i) => [
+      five(loaded.times).map((time, i) => [
         String(i),
         ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'][i],
         Number(time.slice(0, 2)),
@@ -114,8 +124,8 @@ describe('without the service and nothing kept', () => {
   it('reckons Asr by the Hanafi rule later than by the standard one, as adhan does', async () => {
     clock.now = () => at(2026, 12, 21, 6, 0);
     settings.prayerTimeUrl = offline;
-    const standard = (await load(karachi, { method: 1, school: AsrSchool.standard })).timing.data;
-    const hanafi = (await load(karachi, { method: 1, school: AsrSchool.hanafi })).timing.data;
+    const standard = (await load(karachi, { method: 1, school: AsrSchool.standard })).times;
+    const hanafi = (await load(karachi, { method: 1, school: AsrSchool.hanafi })).times;
     const adhanAsr = (madhab: 'shafi' | 'hanafi') => {
       const params = CalculationMethod.Karachi();
       params.madhab = madhab === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
@@ -123,12 +133,8 @@ describe('without the service and nothing kept', () => {
     };
     const expected = (adhanAsr('hanafi').getTime() - adhanAsr('shafi').getTime()) / 60000;
     expect(expected).toBeGreaterThan(30);
-    expect(minutes(hanafi.timings.asr) - minutes(standard.timings.asr)).toBe(Math.round(expected));
-    expect([hanafi.timings.fajr, hanafi.timings.isha]).toEqual([
-      standard.timings.fajr,
-      standard.timings.isha,
-    ]);
-    expect([standard.meta.school, hanafi.meta.school]).toEqual(['STANDARD', 'HANAFI']);
+    expect(minutes(hanafi.asr) - minutes(standard.asr)).toBe(Math.round(expected));
+    expect([hanafi.fajr, hanafi.isha]).toEqual([standard.fajr, standard.isha]);
   });
 });
 
@@ -151,6 +157,17 @@ describe('when the service fails', () => {
       (res: any) => json(res, 200, answerJson({ Isha: 'later' }, '21-12-2026')),
     ],
     [
+      "June's answer for a day in December",
+      (res: any) => json(res, 200, answerJson({}, '21-06-2026')),
+    ],
+    [
+      'a redirect to another day',
+      (res: any) =>
+        res
+          .writeHead(302, { location: '/v1/timings/20-12-2026?latitude=51.51&longitude=-0.13' })
+          .end(),
+    ],
+    [
       'a stall',
       (res: any) => {
         res.writeHead(200, { 'content-type': 'application/json', 'content-length': 9000 });
@@ -159,7 +176,12 @@ describe('when the service fails', () => {
     ],
   ])('%s ends in the times calculated on the phone', async (_name, reply) => {
     clock.now = () => at(2026, 12, 21, 9, 0);
-    server.answer((_req, res) => reply(res));
+    // An address named by its day answers for that day.
+    server.answer((req, res) =>
+      /\/\d\d-\d\d-\d{4}$/.test(req.path)
+        ? json(res, 200, answerJson({}, req.path.slice(-10)))
+        : reply(res),
+    );
     const loaded = await load(london);
     expect(loaded.origin).toBe(TimingOrigin.phone);
     const calculated = calculatePrayerTiming(
@@ -168,7 +190,7 @@ describe('when the service fails', () => {
       { year: 2026, month: 12, day: 21 },
       ummAlQura,
     );
-    expect(loaded.timing.toJson()).toEqual(calculated.toJson());
+    expect(loaded.times).toEqual(calculated);
     expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
   });
 
@@ -183,10 +205,7 @@ describe('when the service fails', () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     settings.prayerTimeUrl = offline;
     const later = await load(london);
-    expect([later.origin, five(later.timing.data.timings)]).toEqual([
-      TimingOrigin.kept,
-      Object.values(own),
-    ]);
+    expect([later.origin, five(later.times)]).toEqual([TimingOrigin.kept, Object.values(own)]);
 
     // Kept for that day, position, method and Asr only.
     for (const [location, calculation] of [
@@ -200,10 +219,39 @@ describe('when the service fails', () => {
     expect((await load(london)).origin).toBe(TimingOrigin.phone);
   });
 
+  it("shows the day's kept answer, not an answer for another day, and keeps it", async () => {
+    clock.now = () => at(2026, 12, 21, 9, 0);
+    const own = { Fajr: '06:01', Dhuhr: '12:02', Asr: '13:43', Maghrib: '15:54', Isha: '17:25' };
+    server.answer((_req, res) => json(res, 200, answerJson(own, '21-12-2026')));
+    expect((await load(london)).origin).toBe(TimingOrigin.service);
+
+    const june = { Fajr: '02:45', Dhuhr: '13:02', Asr: '17:25', Maghrib: '21:21', Isha: '22:51' };
+    server.answer((_req, res) => json(res, 200, answerJson(june, '21-06-2026')));
+    const later = await load(london);
+    expect([later.origin, later.times.day]).toEqual([
+      TimingOrigin.kept,
+      { year: 2026, month: 12, day: 21 },
+    ]);
+    expect(five(later.times)).toEqual(Object.values(own));
+    // The alerts are December's.
+    expect(scheduledTimes().map(([, , hour, minute]) => [hour, minute])).toEqual([
+      [6, 1],
+      [12, 2],
+      [13, 43],
+      [15, 54],
+      [17, 25],
+    ]);
+    // June's answer was not kept as anything.
+    const kept = JSON.parse((await keptRecord()) ?? '{}').days.map((k: { day: string }) => k.day);
+    expect(kept).toEqual(['21-12-2026']);
+  });
+
   it.each([
-    ['an answer that cannot be read', { code: 200 }],
-    ["another day's answer", answerJson({}, '20-12-2026')],
-  ])('does not trust a kept entry holding %s', async (_name, timing) => {
+    ['an answer that cannot be read', { code: 200 }, TimingOrigin.phone],
+    ["another day's answer", answerJson({}, '20-12-2026'), TimingOrigin.phone],
+    // As installs of earlier versions wrote it: the whole answer, every key.
+    ["the day's whole answer", answerJson({ Fajr: '06:01' }, '21-12-2026'), TimingOrigin.kept],
+  ])('a kept entry holding %s', async (_name, timing, origin) => {
     clock.now = () => at(2026, 12, 21, 9, 0);
     const entry = {
       day: '21-12-2026',
@@ -217,10 +265,8 @@ describe('when the service fails', () => {
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
     settings.prayerTimeUrl = offline;
     const loaded = await load(london);
-    expect([loaded.origin, loaded.timing.data.date.gregorian.date]).toEqual([
-      TimingOrigin.phone,
-      '21-12-2026',
-    ]);
+    expect([loaded.origin, loaded.times.day]).toEqual([origin, { year: 2026, month: 12, day: 21 }]);
+    if (origin === TimingOrigin.kept) expect(loaded.times.fajr).toBe('06:01');
   });
 
   it('the next request that reaches the service replaces the calculated times', async () => {
@@ -234,7 +280,7 @@ describe('when the service fails', () => {
 
     server.answer((_req, res) => json(res, 200, answerJson({ Fajr: '06:01' }, '21-12-2026')));
     const again = await load(london, ummAlQura, bloc);
-    expect([again.origin, again.timing.data.timings.fajr]).toEqual([TimingOrigin.service, '06:01']);
+    expect([again.origin, again.times.fajr]).toEqual([TimingOrigin.service, '06:01']);
   });
 });
 
@@ -256,21 +302,23 @@ describe('against the dev content server', () => {
     const standard = await ask(AsrSchool.standard);
     const hanafi = await ask(AsrSchool.hanafi);
     expect(standard.origin).toBe(TimingOrigin.service);
-    expect([
-      hanafi.origin,
-      hanafi.timing.data.meta.method.id,
-      hanafi.timing.data.meta.school,
-    ]).toEqual([TimingOrigin.service, 1, 'HANAFI']);
+    // The service says how it computed them in the answer kept for the day.
+    const { meta } = new KeptTimings().all()[0].timing.data;
+    expect([hanafi.origin, meta.method.id, meta.school]).toEqual([
+      TimingOrigin.service,
+      1,
+      'HANAFI',
+    ]);
     const phone = (school: AsrSchool) =>
       calculatePrayerTiming(
         24.8607,
         67.0011,
         { year: 2026, month: 12, day: 21 },
         { method: 1, school },
-      ).data.timings.asr;
-    expect(
-      minutes(hanafi.timing.data.timings.asr) - minutes(standard.timing.data.timings.asr),
-    ).toBe(minutes(phone(AsrSchool.hanafi)) - minutes(phone(AsrSchool.standard)));
+      ).asr;
+    expect(minutes(hanafi.times.asr) - minutes(standard.times.asr)).toBe(
+      minutes(phone(AsrSchool.hanafi)) - minutes(phone(AsrSchool.standard)),
+    );
   });
 
   it('at 00:30 in Oslo on 2026-06-21, with Isha after midnight, names Fajr next and asks once', async () => {
@@ -278,13 +326,14 @@ describe('against the dev content server', () => {
     clock.now = () => at(2026, 6, 21, 0, 30);
     const bloc = new TimingBloc();
     const loaded = await load(new LocationSuccess(59.9139, 10.7522), ummAlQura, bloc);
-    const { timings, meta, date } = loaded.timing.data;
-    expect([date.gregorian.date, meta.latitudeAdjustmentMethod]).toEqual([
-      '21-06-2026',
+    const timings = loaded.times;
+    const { meta } = new KeptTimings().all()[0].timing.data;
+    expect([timings.day, meta.latitudeAdjustmentMethod]).toEqual([
+      { year: 2026, month: 6, day: 21 },
       'ANGLE_BASED',
     ]);
     expect(minutes(timings.isha)).toBeLessThan(minutes(timings.fajr));
-    const controller = TimingController.of(loaded.timing);
+    const controller = TimingController.of(loaded.times);
     expect([controller.prayer, controller.allPassed]).toEqual(['Fajr', false]);
     // Each notification points at its prayer's next time: Fajr tonight, Isha tomorrow night.
     const isha = bloc.notificationList[4];

@@ -1,5 +1,5 @@
 import { kCalculationMethods } from '../../src/core/util/model/calculation_method';
-import { Timing, TimingFormatError } from '../../src/core/util/model/timing';
+import { prayerDayOf, readPrayerAnswer, TimingFormatError } from '../../src/core/util/model/timing';
 import { answerJson } from './fixtures';
 import { kServiceMethodMeta } from './service_methods';
 
@@ -43,7 +43,7 @@ describe('reading an answer strictly', () => {
     ['timestamp as a number', 'data.date.timestamp', 1710385200],
   ])('%s stops the reading', (_name, path, value) => {
     const json = withValue(path, value);
-    expect(() => Timing.fromJson(json)).toThrow(TimingFormatError);
+    expect(() => readPrayerAnswer(json)).toThrow(TimingFormatError);
   });
 
   it.each([
@@ -51,11 +51,11 @@ describe('reading an answer strictly', () => {
     ['null', null],
     ['a list', [answerJson()]],
   ])('a body that is %s is no answer', (_name, body) => {
-    expect(() => Timing.fromJson(body)).toThrow(TimingFormatError);
+    expect(() => readPrayerAnswer(body)).toThrow(TimingFormatError);
   });
 
   it('names the place of the fault', () => {
-    expect(() => Timing.fromJson(withValue('data.meta.offset.Midnight', DROP))).toThrow(
+    expect(() => readPrayerAnswer(withValue('data.meta.offset.Midnight', DROP))).toThrow(
       'Timing.data.meta.offset.Midnight: missing',
     );
   });
@@ -63,7 +63,7 @@ describe('reading an answer strictly', () => {
 
 describe('values as they came', () => {
   it('reads integer positions as numbers', () => {
-    const timing = Timing.fromJson(withValue('data.meta.latitude', 31));
+    const timing = readPrayerAnswer(withValue('data.meta.latitude', 31));
     expect(timing.data.meta.latitude).toBe(31);
     expect(typeof timing.data.meta.latitude).toBe('number');
   });
@@ -73,35 +73,36 @@ describe('values as they came', () => {
     ['a fraction', 17.5],
     ['a text', '90 min'],
   ])('keeps an Isha parameter that is %s and writes it back unchanged', (_name, isha) => {
-    const timing = Timing.fromJson(withValue('data.meta.method.params.Isha', isha));
-    expect(timing.data.meta.method.params.isha).toBe(isha);
-    expect((timing.toJson() as any).data.meta.method.params.Isha).toBe(isha);
+    const answer = readPrayerAnswer(withValue('data.meta.method.params.Isha', isha));
+    expect(answer.data.meta.method.params.Isha).toBe(isha);
+    expect(JSON.parse(JSON.stringify(answer)).data.meta.method.params.Isha).toBe(isha);
   });
 
   it('copies the holidays element by element', () => {
     const holidays = ['Lailat-ul-Qadr', { name: 'Eid' }, 7, null];
     const json = withValue('data.date.hijri.holidays', holidays);
-    const timing = Timing.fromJson(json);
-    expect(timing.data.date.hijri.holidays).toEqual(holidays);
-    expect(timing.data.date.hijri.holidays).not.toBe((json as any).data.date.hijri.holidays);
+    const answer = readPrayerAnswer(json);
+    expect(answer.data.date.hijri.holidays).toEqual(holidays);
+    expect(answer.data.date.hijri.holidays).not.toBe((json as any).data.date.hijri.holidays);
   });
 
   it('reads and writes an empty holiday list', () => {
-    const timing = Timing.fromJson(answerJson());
-    expect(timing.data.date.hijri.holidays).toEqual([]);
-    expect((timing.toJson() as any).data.date.hijri.holidays).toEqual([]);
+    const answer = readPrayerAnswer(answerJson());
+    expect(answer.data.date.hijri.holidays).toEqual([]);
+    expect(JSON.parse(JSON.stringify(answer)).data.date.hijri.holidays).toEqual([]);
   });
 
-  it('names the fields after the keys with a small first letter', () => {
-    const { timings, meta } = Timing.fromJson(answerJson()).data;
-    expect([timings.fajr, timings.dhuhr, timings.isha, timings.midnight]).toEqual([
-      '05:00',
-      '12:10',
-      '19:35',
-      '00:11',
-    ]);
-    expect(meta.method.params.fajr).toBe(18.5);
-    expect(meta.offset.sunset).toBe(0);
+  it("gives the day's five prayers, its dates and its zone", () => {
+    expect(prayerDayOf(readPrayerAnswer(answerJson()))).toEqual({
+      day: { year: 2024, month: 3, day: 14 },
+      fajr: '05:00',
+      dhuhr: '12:10',
+      asr: '15:30',
+      maghrib: '18:05',
+      isha: '19:35',
+      hijri: { day: '04', year: '1445', month: { number: 9, en: 'Ramaḍān', ar: 'رَمَضان' } },
+      zone: 'Asia/Karachi',
+    });
   });
 });
 
@@ -116,39 +117,41 @@ describe('every offered method', () => {
     'reads the answer with the meta of %s and writes its params back unchanged',
     (_name, meta) => {
       const json = withValue('data.meta.method', meta);
-      const timing = Timing.fromJson(json);
-      expect(timing.data.meta.method.id).toBe(meta.id);
-      expect((timing.toJson() as any).data.meta.method.params).toEqual(meta.params);
-      expect(timing.data.timings.isha).toBe('19:35');
+      const answer = readPrayerAnswer(json);
+      expect(answer.data.meta.method.id).toBe(meta.id);
+      expect(JSON.parse(JSON.stringify(answer)).data.meta.method.params).toEqual(meta.params);
+      expect(prayerDayOf(answer).isha).toBe('19:35');
     },
   );
 
-  it('offers the angles only where the method states them', () => {
+  it('keeps the angles only where the method states them', () => {
     const read = (id: number) =>
-      Timing.fromJson(withValue('data.meta.method', kServiceMethodMeta[id]));
-    expect([read(15).data.meta.method.params.fajr, read(15).data.meta.method.params.isha]).toEqual([
-      undefined,
-      undefined,
-    ]);
-    expect([read(7).data.meta.method.params.fajr, read(7).data.meta.method.params.isha]).toEqual([
-      17.7, 14,
-    ]);
+      readPrayerAnswer(withValue('data.meta.method', kServiceMethodMeta[id])).data.meta.method
+        .params;
+    expect([read(15).Fajr, read(15).Isha]).toEqual([undefined, undefined]);
+    expect([read(7).Fajr, read(7).Isha]).toEqual([17.7, 14]);
   });
 });
 
+// The answer as read is what is kept for the day.
 describe('writing an answer back', () => {
   it('gives the same keys, nesting and key order, and reads back to the same values', () => {
     const json = answerJson();
-    const written = Timing.fromJson(json).toJson();
+    const written = readPrayerAnswer(json);
     expect(JSON.stringify(written)).toBe(JSON.stringify(json));
-    expect(Timing.fromJson(written).toJson()).toEqual(json);
+    expect(readPrayerAnswer(JSON.parse(JSON.stringify(written)))).toEqual(json);
+  });
+
+  it('leaves out the keys the app does not know', () => {
+    const json = withValue('data.meta.extra', { shafaq: 'general' });
+    expect(readPrayerAnswer(json)).toEqual(answerJson());
   });
 
   it('writes the offsets and the timings in their own orders whatever order they came in', () => {
     const json = answerJson() as any;
     json.data.meta.offset = Object.fromEntries(Object.entries(json.data.meta.offset).reverse());
     json.data.timings = Object.fromEntries(Object.entries(json.data.timings).reverse());
-    const written = Timing.fromJson(json).toJson() as any;
+    const written = readPrayerAnswer(json) as any;
     expect(Object.keys(written.data.meta.offset)).toEqual([
       'Imsak',
       'Fajr',

@@ -14,6 +14,7 @@ import {
   LocationBloc,
   LocationFailed,
   LocationSuccess,
+  RefreshLocation,
 } from '../../src/core/util/bloc/location/location_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { clock } from '../../src/core/util/clock';
@@ -219,6 +220,22 @@ describe('QiblaScreen', () => {
     await close();
     await open();
     expect(device.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows the phone to a new place while the page is open', async () => {
+    fakeDevice({ magnetometer: false });
+    const { registry, open } = await startWith(london);
+    await open();
+    expect(screen.getByTestId('qibla-degrees').props.children).toBe('119°');
+    // The start's reading beside the kept position finds the phone in Lahore.
+    device.currentPosition.mockResolvedValue({ latitude: 31.5204, longitude: 74.3587 });
+    await act(async () => {
+      registry.read(LocationBloc).add(new RefreshLocation());
+      await registry.read(LocationBloc).idle();
+    });
+    await settle();
+    expect(screen.getByTestId('qibla-degrees').props.children).toBe('260°');
+    expect(screen.getByTestId('qibla-point').props.children).toBe('South-West');
   });
 
   it('turns the dial by the true heading and the needle by the bearing', async () => {

@@ -15,7 +15,7 @@ import {
   UpdateFavoriteItem,
 } from '../../src/features/bookmark/bloc/category_bloc';
 import { toggleQuranFavorite } from '../../src/features/quran/quran_controller';
-import { queryWords } from '../../src/features/quran/search/folding';
+import { kNoWords, queryWords } from '../../src/features/quran/search/folding';
 import { arabicSegments, urduSegments } from '../../src/features/quran/search/highlight';
 import { searchIndexOf } from '../../src/features/quran/search/search_index';
 import { verseLine } from '../../src/features/quran/verse_text';
@@ -220,7 +220,7 @@ describe('the search', () => {
     ['Urdu typed with Arabic letters', 'سب تعريف', ['سب', 'تعريف']],
     ['punctuation and extra spaces', '  الحمد،  لله؟ ', ['الحمد', 'لله']],
   ])('folds %s', (_name, query, words) => {
-    expect(queryWords(query)).toEqual(words);
+    expect(queryWords(query).arabic).toEqual(words);
   });
 
   it('folds the letter forms readers type differently, in Arabic and Urdu', () => {
@@ -232,12 +232,12 @@ describe('the search', () => {
         'مؤمن شيئ القرءان', // hamza seats, the hamza on the line
         'الـــرحمن', // tatweel
         'کی ہے ھم ۃ', // Urdu kaf, yeh, heh forms
-      ].map((text) => queryWords(text).join(' ')),
+      ].map((text) => queryWords(text).arabic.join(' ')),
     ).toEqual([
       'احمد ابراهيم امن الله',
       'موسي علي',
       'رحمه رحمه',
-      'مومن شيي القران',
+      'مومن شي القران',
       'الرحمن',
       'كي هي هم ه',
     ]);
@@ -305,7 +305,7 @@ describe('the search', () => {
 
   it('keeps every printed word paired with its plain word over the whole Quran', () => {
     for (const q of qurans.list) {
-      const segments = arabicSegments(q, true, [], 100000);
+      const segments = arabicSegments(q, true, kNoWords, 100000);
       expect(segments.map((s) => s.text).join('')).toBe(q.arabicText);
     }
   });

@@ -261,12 +261,46 @@ describe('the Quran tab', () => {
     expect(screen.getAllByTestId('quran-search-result').length).toBeGreaterThan(4);
   });
 
+  it.each([
+    ['2:255', 'verse', 'Open Al-Baqarah, verse 255', 'Al-Baqarah', 2, 255],
+    ['Baqarah', 'surah', 'Open surah Al-Baqarah', 'Al-Baqarah', 2, undefined],
+    ['يس ١٢', 'verse', 'Open Ya-Sin, verse 12', 'Ya-Sin', 36, 12],
+  ])('offers %s as a %s to open in one tap', async (query, kind, label, header, surah, opened) => {
+    show(fresh(), () => <QuranScreen />);
+    fireEvent.changeText(screen.getByTestId('quran-search-input'), query);
+    await settle();
+    const offer = screen.getByTestId(`quran-search-offer-${kind}`);
+    expect(offer.props.accessibilityRole).toBe('button');
+    expect(offer.props.accessibilityLabel).toBe(label);
+    fireEvent.press(offer);
+    await settle(0);
+    expect(screen.getByTestId('surah-header')).toHaveTextContent(new RegExp(header));
+    // A verse opens marked; a surah opens at its top.
+    if (opened)
+      expect(cards().find((c) => c.marked)?.line).toBe(verseLine(verse(surah, opened), true));
+    else expect(cards()[0].line).toBe(verseLine(verse(surah, 1), true));
+  });
+
+  it('marks nothing for a letter typed alone, which nearly every word holds', async () => {
+    show(fresh(), () => <QuranScreen />);
+    const field = screen.getByTestId('quran-search-input');
+    fireEvent.changeText(field, 'م');
+    await settle();
+    expect(screen.getAllByTestId('quran-search-result').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('quran-search-match')).toHaveLength(0);
+    expect(field.props.value).toBe('م');
+    fireEvent.changeText(field, 'مو');
+    await settle();
+    expect(screen.getAllByTestId('quran-search-match').length).toBeGreaterThan(0);
+  });
+
   it('gives the lists back when the search is cleared', async () => {
     show(fresh(), () => <QuranScreen />);
     fireEvent.changeText(screen.getByTestId('quran-search-input'), 'موسى');
     await settle();
     fireEvent.press(screen.getByTestId('quran-search-clear'));
     await settle();
+    expect(screen.getByTestId('quran-search-input').props.value).toBe('');
     expect(screen.queryByTestId('quran-search-results')).toBeNull();
     expect(screen.getByTestId('surah-card-0')).toBeTruthy();
   });

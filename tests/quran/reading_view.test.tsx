@@ -57,11 +57,26 @@ function withOptions(record?: object): BlocRegistry {
   return new BlocRegistry([[QuranThemeBloc, () => new QuranThemeBloc()]], content);
 }
 
-const highlighted = (prefix: string) =>
-  screen
-    .getAllByTestId(new RegExp(`^${prefix}-\\d+$`))
-    .filter((chip) => chip.props.accessibilityState?.selected)
-    .map((chip) => chip.props.testID);
+/**
+ * The selected chips of a strip ("surah" or "juz"). Read off the strip's own nodes: a query
+ * would check each of the hundred chips for being hidden, up through every ancestor.
+ */
+type Node = {
+  type: unknown;
+  props: { testID?: string; accessibilityState?: { selected?: boolean } };
+};
+const highlighted = (kind: 'surah' | 'juz') => {
+  const chip = new RegExp(`^${kind}-chip-\\d+$`);
+  return screen
+    .getByTestId(`${kind}-strip`)
+    .findAll(
+      (node: Node) =>
+        typeof node.type === 'string' &&
+        chip.test(node.props.testID ?? '') &&
+        node.props.accessibilityState?.selected === true,
+    )
+    .map((node: Node) => node.props.testID as string);
+};
 
 async function openSurahFromBrowser(registry: BlocRegistry, index: number): Promise<void> {
   renderPage(registry, '/tab', () => <QuranScreen />);
@@ -86,7 +101,7 @@ describe('reading a surah', () => {
     expect(reader.getByTestId('surah-header')).toHaveTextContent(/^YunusMakkah - 109 ayat/);
     const strip = reader.getByTestId('surah-strip');
     expect(strip.props.contentOffset).toEqual({ x: 9 * w(144), y: 0 });
-    expect(highlighted('surah-chip')).toEqual(['surah-chip-9']);
+    expect(highlighted('surah')).toEqual(['surah-chip-9']);
     expect(reader.getAllByTestId('quran-card').length).toBeGreaterThan(0);
 
     const scrollTo = jest.mocked(
@@ -96,7 +111,7 @@ describe('reading a surah', () => {
     fireEvent.press(reader.getByTestId('surah-chip-2'));
     await settle();
     expect(reader.getByTestId('surah-header')).toHaveTextContent(/^Ali 'ImranMadinah - 200 ayat/);
-    expect(highlighted('surah-chip')).toEqual(['surah-chip-2']);
+    expect(highlighted('surah')).toEqual(['surah-chip-2']);
     expect(reader.getByTestId('surah-strip').props.contentOffset).toEqual({ x: 9 * w(144), y: 0 });
     expect(scrollTo).not.toHaveBeenCalled();
     const firstVerse = content.read(QuranBloc).state.qurans.getQuransBySurah(3)[0];
@@ -121,11 +136,11 @@ describe('reading a surah', () => {
     await settle();
     expect(screen.getByTestId('juz-header')).toHaveTextContent(/^Tilkal Rusulتلك الرسل$/);
     expect(screen.getByTestId('juz-strip').props.contentOffset).toEqual({ x: 2 * w(144), y: 0 });
-    expect(highlighted('juz-chip')).toEqual(['juz-chip-2']);
+    expect(highlighted('juz')).toEqual(['juz-chip-2']);
     fireEvent.press(screen.getByTestId('juz-chip-29'));
     await settle();
     expect(screen.getByTestId('juz-header')).toHaveTextContent(/^Amma Yatasa'aloon/);
-    expect(highlighted('juz-chip')).toEqual(['juz-chip-29']);
+    expect(highlighted('juz')).toEqual(['juz-chip-29']);
   });
 
   it('shows the header and strip over an empty panel until the verses arrive', async () => {

@@ -21,6 +21,7 @@ for (const [file, fake] of [
   ['NotificationsHandlerModule', 'handler'],
   ['NotificationChannelGroupManager', 'channelGroupManager'],
   ['TopicSubscriptionModule', 'topicSubscription'],
+  ['NotificationCategoriesModule', 'categories'],
 ]) {
   jest.doMock(
     require('node:path').resolve(

@@ -8,8 +8,10 @@ import * as location from '../../src/core/platform/location';
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import {
+  distanceKm,
   InitLocation,
   isPositionUnknown,
+  RefreshLocation,
   LocationBloc,
   LocationFailed,
   LocationInitial,
@@ -139,11 +141,43 @@ describe('LocationBloc record', () => {
     expect(await stored()).toEqual({ ...mecca, error: null, message: null, extraInfo: null });
   });
 
-  it('restores a stored failure with its code, message and detail', async () => {
-    await startWith({ latitude: 91, longitude: 181, error: 1, message: 'off', extraInfo: 'why' });
+  // A failure is news of the start that stored it: it never outlives that start.
+  it.each<[string, Record<string, unknown>, string, [number, number]]>([
+    [
+      'a known position beside a failure',
+      {
+        latitude: 21.42,
+        longitude: 39.83,
+        error: 1,
+        message: 'Location is not enabled.',
+        extraInfo: null,
+      },
+      'LocationSuccess',
+      [21.42, 39.83],
+    ],
+    [
+      'a failure without a position',
+      { latitude: 91, longitude: 181, error: 1, message: 'off', extraInfo: 'why' },
+      'LocationInitial',
+      [91, 181],
+    ],
+  ])('restores %s without the failure', async (_name, kept, kind, [lat, lng]) => {
+    await startWith(kept);
+    fakeDevice({
+      position: {
+        latitude: lat === 91 ? mecca.latitude : lat,
+        longitude: lng === 181 ? mecca.longitude : lng,
+      },
+    });
     const bloc = new LocationBloc();
-    expect(bloc.state).toBeInstanceOf(LocationFailed);
-    expect(bloc.state.failure).toMatchObject({ errorCode: 1, message: 'off', extraInfo: 'why' });
+    expect(record(bloc.state)).toMatchObject({ kind, lat, lng });
+    expect(bloc.state.failure?.errorCode ?? null).toBe(kind === 'LocationInitial' ? 0 : null);
+    expect(await stored()).toMatchObject({ latitude: lat, longitude: lng });
+    // The next start reads a plain success (or nothing) back.
+    const seen = await init(bloc);
+    expect(seen.map((s) => s.constructor.name)).toEqual(
+      kind === 'LocationInitial' ? ['LocationLoading', 'LocationSuccess'] : [],
+    );
   });
 
   it.each([
@@ -246,6 +280,64 @@ describe('LocationBloc record', () => {
     const second = await init(bloc);
     expect(second.map((s) => s.constructor)).toEqual([LocationLoading, LocationSuccess]);
     expect(await init(bloc)).toEqual([]);
+  });
+});
+
+describe('reading the position beside a known one', () => {
+  const lahore = { latitude: 31.5204, longitude: 74.3587 };
+  async function refresh(bloc: LocationBloc): Promise<LocationState[]> {
+    const seen: LocationState[] = [];
+    const stop = bloc.listen((s) => seen.push(s));
+    bloc.add(new RefreshLocation());
+    await bloc.idle();
+    stop();
+    return seen;
+  }
+
+  it.each<[string, Parameters<typeof fakeDevice>[0], { lat: number; lng: number } | null]>([
+    ['still there', { position: lahore }, null],
+    ['4.5 km north', { position: { latitude: 31.5609, longitude: 74.3587 } }, null],
+    [
+      '6 km north',
+      { position: { latitude: 31.5744, longitude: 74.3587 } },
+      { lat: 31.5744, lng: 74.3587 },
+    ],
+    ['in Makkah', { position: mecca }, { lat: mecca.latitude, lng: mecca.longitude }],
+    ['with the permission not given', { permission: askable, position: mecca }, null],
+    ['with the location off', { enabled: false, position: mecca }, null],
+    ['where the reading fails', { position: new Error('timeout') }, null],
+  ])('moves only when the phone has travelled: %s', async (_where, device_, moved) => {
+    await startWith({ ...lahore, error: null, message: null, extraInfo: null });
+    fakeDevice(device_);
+    const bloc = new LocationBloc();
+    const seen = await refresh(bloc);
+    expect(seen.map(record)).toEqual(
+      moved ? [{ kind: 'LocationSuccess', ...moved, failure: undefined }] : [],
+    );
+    expect(device.requestPermission).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject(
+      moved ? { latitude: moved.lat, longitude: moved.lng } : { latitude: lahore.latitude },
+    );
+  });
+
+  it('fetches as InitLocation does while no position is known', async () => {
+    await startWith();
+    fakeDevice({ permission: askable, answer: granted });
+    const bloc = new LocationBloc();
+    expect((await refresh(bloc)).map((s) => s.constructor.name)).toEqual([
+      'LocationLoading',
+      'LocationSuccess',
+    ]);
+    expect(device.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures the distance along the globe', () => {
+    expect(distanceKm(lahore, lahore)).toBe(0);
+    // Makkah to Madinah, about 340 km as the crow flies.
+    expect(distanceKm(mecca, { latitude: 24.4672, longitude: 39.6111 })).toBeCloseTo(339, -1);
+    expect(
+      distanceKm({ latitude: 0, longitude: 179.99 }, { latitude: 0, longitude: -179.99 }),
+    ).toBeLessThan(3);
   });
 });
 

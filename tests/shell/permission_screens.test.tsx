@@ -27,8 +27,10 @@ const pages = {
   '/tab': () => <View testID="tab-page" />,
 };
 
-function open(route: string) {
+/** Opens a screen once its first checks (the exact-alarm access) have been answered. */
+async function open(route: string) {
   renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), route, pages);
+  await act(async () => {});
 }
 
 beforeAll(async () => {
@@ -43,8 +45,8 @@ beforeEach(() => {
 });
 
 describe('location permission screen', () => {
-  it('shows its title, text and both buttons', () => {
-    open('/location_permission');
+  it('shows its title, text and both buttons', async () => {
+    await open('/location_permission');
     expect(screen.getByTestId('location-permission')).toBeTruthy();
     for (const key of ['allowloc', 'permDes', 'agreePre', 'notnow'])
       expect(screen.getByText(t(key))).toBeTruthy();
@@ -63,7 +65,7 @@ describe('location permission screen', () => {
     'goes on to the notification screen after the request, whatever the answer (%s)',
     async (_n, answer) => {
       device.requestPermission.mockImplementation(answer);
-      open('/location_permission');
+      await open('/location_permission');
       await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
       expect(device.requestPermission).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('notification-permission')).toBeTruthy();
@@ -72,7 +74,7 @@ describe('location permission screen', () => {
   );
 
   it('"not now" goes on without asking', async () => {
-    open('/location_permission');
+    await open('/location_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
     expect(device.requestPermission).not.toHaveBeenCalled();
     expect(screen.getByTestId('notification-permission')).toBeTruthy();
@@ -80,8 +82,8 @@ describe('location permission screen', () => {
 });
 
 describe('notification permission screen', () => {
-  it('shows its title, text and both buttons', () => {
-    open('/notification_permission');
+  it('shows its title, text and both buttons', async () => {
+    await open('/notification_permission');
     for (const key of ['allownotfi', 'notificationDesc', 'agreePre', 'notnow']) {
       expect(screen.getByText(t(key))).toBeTruthy();
     }
@@ -89,7 +91,7 @@ describe('notification permission screen', () => {
 
   it('asks the system, then replaces itself with the tab shell even when refused', async () => {
     notificationDevice.answerDialogWith({ status: 'denied', granted: false, canAskAgain: false });
-    open('/notification_permission');
+    await open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('agreePre'))));
     expect(native.permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tab-page')).toBeTruthy();
@@ -97,7 +99,7 @@ describe('notification permission screen', () => {
   });
 
   it('"not now" opens the tab shell without asking', async () => {
-    open('/notification_permission');
+    await open('/notification_permission');
     await act(async () => fireEvent.press(screen.getByText(t('notnow'))));
     expect(native.permissions.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('tab-page')).toBeTruthy();

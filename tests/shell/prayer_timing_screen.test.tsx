@@ -4,7 +4,11 @@ import { View } from 'react-native';
 
 import { kLocationDisable } from '../../src/core/error/error_codes';
 import { LocalFailure } from '../../src/core/error/failures';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { initTranslations, setLocale, t } from '../../src/core/i18n/i18n';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle';
 import { clock } from '../../src/core/util/clock';
 import { getTodayDate } from '../../src/core/util/controller/date_controller';
@@ -29,6 +33,7 @@ import {
   type TimingState,
 } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { NotificationBloc } from '../../src/core/util/bloc/notification/notification_bloc';
+import { PrayerLogBloc } from '../../src/core/util/bloc/prayer_log/prayer_log_bloc';
 import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
@@ -38,6 +43,7 @@ import {
 } from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
+import { PrayerLogScreen } from '../../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../../src/features/prayer_timing/prayer_timing_screen';
 import { NavigatorProbe, renderNavigator } from '../helpers/navigator';
 import { dayTiming, kLahore } from './timing_fixture';
@@ -71,6 +77,7 @@ const pages = {
     </>
   ),
   '/prayer_timing': () => <PrayerTimingScreen />,
+  '/prayer_log': () => <PrayerLogScreen />,
 };
 
 const at = (hour: number, minute: number) => {
@@ -85,6 +92,7 @@ async function openScreen(timingState: TimingState = new TimingInitial()) {
     [LocationBloc, () => new ShownLocationBloc()],
     [NotificationBloc, () => new NotificationBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
+    [PrayerLogBloc, () => new PrayerLogBloc()],
   ]);
   const timing = registry.read(TimingBloc);
   const location = registry.read(LocationBloc);
@@ -289,7 +297,8 @@ describe('PrayerTimingScreen', () => {
         /\d/.test(today) ? '4 رَمَضان 1445' : '٤ رَمَضان ١٤٤٥',
       );
     } finally {
-      await setLocale('en-US');
+      // The screen is still shown and follows the language change.
+      await act(() => setLocale('en-US'));
     }
   });
 
@@ -298,5 +307,74 @@ describe('PrayerTimingScreen', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(screen.queryByTestId('prayer-timing')).toBeNull();
     expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe("today's marks on the prayer timing page", () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+  });
+
+  const mark = (name: string) => screen.getByRole('checkbox', { name });
+  const states = () =>
+    [0, 1, 2, 3, 4].map((prayer) => {
+      const box = screen.getByTestId(`prayer-mark-${prayer}`);
+      return [box.props.accessibilityState.checked, box.props.accessibilityState.disabled];
+    });
+
+  it('marks and unmarks a prayer whose time came; one still ahead stays closed', async () => {
+    at(13, 0);
+    const { registry } = await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    expect(states()).toEqual([
+      [false, false],
+      [false, false],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(mark('Asr prayed: its time has not come yet')).toBeDisabled();
+
+    fireEvent.press(mark('Alzuhr prayed'));
+    await act(() => registry.read(PrayerLogBloc).idle());
+    expect(mark('Alzuhr prayed')).toBeChecked();
+    expect(screen.getByTestId('prayer-mark-1-prayed')).toBeTruthy();
+    fireEvent.press(mark('Asr prayed: its time has not come yet'));
+    await act(() => registry.read(PrayerLogBloc).idle());
+    expect(registry.read(PrayerLogBloc).state.isPrayed('2024-03-14', 2)).toBe(false);
+
+    fireEvent.press(mark('Alzuhr prayed'));
+    await act(() => registry.read(PrayerLogBloc).idle());
+    expect(mark('Alzuhr prayed')).not.toBeChecked();
+  });
+
+  it("opens Asr's mark when its time comes, without a gesture", async () => {
+    at(15, 29);
+    await openScreen(new TimingLoaded(dayTiming(kLahore)));
+    expect(screen.getByTestId('prayer-mark-2')).toBeDisabled();
+    at(15, 30);
+    await act(async () => {
+      jest.advanceTimersByTime(61 * 1000);
+    });
+    expect(screen.getByTestId('prayer-mark-2')).not.toBeDisabled();
+  });
+
+  it('opens the prayer log from the app bar, also without times', async () => {
+    await openScreen(new TimingFailed(new LocalFailure(t('presstoinit'), 0)));
+    fireEvent.press(screen.getByRole('button', { name: 'Prayer log' }));
+    expect(screen.getByTestId('prayer-log')).toBeTruthy();
+  });
+
+  it('names the marks in Arabic', async () => {
+    await setLocale('ar');
+    try {
+      at(13, 0);
+      await openScreen(new TimingLoaded(dayTiming(kLahore)));
+      expect(mark('صلّيت الظهر')).not.toBeDisabled();
+      expect(mark('صلّيت العشاء: لم يحن وقتها بعد')).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'سجل الصلاة' })).toBeTruthy();
+    } finally {
+      await setLocale('en-US');
+    }
   });
 });

@@ -30,6 +30,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   await AsyncStorage.clear();
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   device.servicesEnabled.mockResolvedValue(true);
@@ -70,25 +71,77 @@ describe('asking for the prayer times of the position', () => {
     expect(request.locationState.failure?.errorCode).toBe(1);
   });
 
-  it('asks at once, without fetching, when the position is known, by the stored method and Asr', async () => {
+  const lahore = { latitude: 31.5, longitude: 74.3 };
+  async function knownAt(position: { latitude: number; longitude: number }) {
     await AsyncStorage.setItem(
       'LocationBloc',
-      JSON.stringify({
-        latitude: 31.5,
-        longitude: 74.3,
-        error: null,
-        message: null,
-        extraInfo: null,
-      }),
+      JSON.stringify({ ...position, error: null, message: null, extraInfo: null }),
     );
     await AsyncStorage.setItem('PrayerSettingsBloc', JSON.stringify({ method: 1, school: 1 }));
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+  }
+
+  it('asks at once for the known position, by the stored method and Asr, and reads the position beside it', async () => {
+    await knownAt(lahore);
+    device.currentPosition.mockResolvedValue(lahore);
     const { locationBloc, notifications, timing, settings, asked, sent } = machines();
     requestTimingWithPosition(locationBloc, notifications, timing, settings);
-    expect(sent).not.toHaveBeenCalled();
     expect(asked).toHaveBeenCalledTimes(1);
     const request = asked.mock.calls[0][0] as RequestTiming;
     expect(request.locationState.latitude).toBe(31.5);
     expect([request.calculation.method, request.calculation.school]).toEqual([1, 1]);
+    expect(sent.mock.calls.map(([event]) => event.constructor.name)).toEqual(['RefreshLocation']);
+    await locationBloc.idle();
+    expect(device.currentPosition).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, () => void, number[][]]>([
+    // About 3 km east: the same place for the times.
+    [
+      '3 km away',
+      () => device.currentPosition.mockResolvedValue({ latitude: 31.5, longitude: 74.33 }),
+      [[31.5, 74.3]],
+    ],
+    [
+      'in Makkah',
+      () => device.currentPosition.mockResolvedValue({ latitude: 21.4225, longitude: 39.8262 }),
+      [
+        [31.5, 74.3],
+        [21.4225, 39.8262],
+      ],
+    ],
+    [
+      'where the position cannot be read',
+      () => device.currentPosition.mockRejectedValue(new Error('timeout')),
+      [[31.5, 74.3]],
+    ],
+    [
+      'with the permission taken back',
+      () => device.getPermission.mockResolvedValue({ granted: false, canAskAgain: true }),
+      [[31.5, 74.3]],
+    ],
+    [
+      'with the location switched off',
+      () => device.servicesEnabled.mockResolvedValue(false),
+      [[31.5, 74.3]],
+    ],
+  ])(
+    'with the phone %s, asks for the times of the places it was told about',
+    async (_where, phone, places) => {
+      await knownAt(lahore);
+      phone();
+      const { locationBloc, notifications, timing, settings, asked } = machines();
+      requestTimingWithPosition(locationBloc, notifications, timing, settings);
+      await locationBloc.idle();
+      expect(
+        asked.mock.calls.map(([event]) => {
+          const { latitude, longitude } = (event as RequestTiming).locationState;
+          return [latitude, longitude];
+        }),
+      ).toEqual(places);
+      // A reading beside a known position never asks for the permission.
+      expect(device.requestPermission).not.toHaveBeenCalled();
+    },
+  );
 });

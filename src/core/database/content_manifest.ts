@@ -1,5 +1,5 @@
 import { RemoteException } from '../error/exceptions';
-import { remoteFailureFrom } from '../error/failure_mapping';
+import { downloadFailureFrom } from '../error/failure_mapping';
 import type { Failure } from '../error/failures';
 import { Outcome } from '../error/outcome';
 import { NetworkClient } from '../network/network_client';
@@ -61,7 +61,7 @@ export async function fetchExpectedDatabase(
       debugLog(`no content manifest (status ${status}); no check`);
       return Outcome.right(null);
     }
-    const failure = remoteFailureFrom(error);
+    const failure = downloadFailureFrom(error);
     debugLog(`content manifest failed: ${failure.message}`);
     return Outcome.left(failure);
   }

@@ -1,4 +1,5 @@
 import { databaseExists, openDatabase } from '../platform/sqlite';
+import { claimContent } from '../platform/tab_ownership';
 import { debugLog } from '../util/log';
 import { perfMark } from '../util/perf_mark';
 import { contentDatabasePath } from './content_path';
@@ -13,5 +14,7 @@ import { contentDatabasePath } from './content_path';
 void (async () => {
   perfMark('velmora-content-warm-up');
   const path = contentDatabasePath();
+  // Only the tab that owns the content opens it.
+  if ((await claimContent()) !== 'owner') return;
   if (await databaseExists(path)) await openDatabase(path);
 })().catch((error: unknown) => debugLog('opening the content early failed:', error));

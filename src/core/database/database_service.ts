@@ -1,6 +1,10 @@
 import { settings } from '../config/settings';
 import { LocalException, RemoteException } from '../error/exceptions';
-import { databaseFailureFrom, remoteFailureFrom, statusFailure } from '../error/failure_mapping';
+import {
+  databaseFailureFrom,
+  downloadFailureFrom,
+  downloadStatusFailure,
+} from '../error/failure_mapping';
 import { RemoteFailure, type Failure, type LocalFailure } from '../error/failures';
 import { Outcome } from '../error/outcome';
 import { t } from '../i18n/i18n';
@@ -34,12 +38,20 @@ function toggledFlag(rows: readonly Row[], table: string): number {
 }
 
 /** The largest id as read by the create statement; an empty table (or NULL ids) counts as 0. */
-function largestId(rows: readonly Row[]): number {
+async function largestId(database: SqlDatabase, rows: readonly Row[]): Promise<number> {
   if (rows.length === 0) return 0;
   const value = Object.values(rows[0])[0];
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  throw new LocalException(`the largest tasbih id is ${String(value)}, not an integer`);
+  // A damaged row (a text sorts above every number) must not stop every new counter: the
+  // largest of the ids that are numbers.
+  const whole = await database.getAll(
+    "SELECT MAX(CAST(id AS INTEGER)) AS id FROM tasbih WHERE typeof(id) IN ('integer', 'real')",
+  );
+  const largest = whole[0]?.id;
+  if (largest === null || largest === undefined) return 0;
+  if (typeof largest === 'number' && Number.isSafeInteger(largest)) return largest;
+  throw new LocalException(`the largest tasbih id is ${String(largest)}, not an integer`);
 }
 
 function checkedCounter(counter: unknown): number {
@@ -147,7 +159,7 @@ export class DatabaseService {
         .discard()
         .catch((e: unknown) => debugLog('discarding the download failed:', e));
       if (error instanceof RemoteException) {
-        const failure = remoteFailureFrom(error);
+        const failure = downloadFailureFrom(error);
         debugLog(`content download failed: ${failure.message}`);
         return Outcome.left(failure);
       }
@@ -156,7 +168,7 @@ export class DatabaseService {
     }
     if (statusCode !== 200) {
       await incoming.discard();
-      return Outcome.left(statusFailure(statusCode));
+      return Outcome.left(downloadStatusFailure(statusCode));
     }
     const rejected = await checkDownload(incoming, expected);
     if (rejected) {
@@ -183,7 +195,7 @@ export class DatabaseService {
       const top = await database.getAll('SELECT id FROM tasbih ORDER BY id DESC LIMIT 1');
       if ('name' in values && 'counter' in values) {
         await database.run('INSERT INTO tasbih(id, name,counter, favorite) VALUES(?, ?, ?, ?)', [
-          largestId(top) + 1,
+          (await largestId(database, top)) + 1,
           String(values.name),
           checkedCounter(values.counter),
           0,

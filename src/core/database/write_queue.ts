@@ -1,6 +1,8 @@
 import type { SqlDatabase } from '../platform/sqlite_types';
 
 const tails = new WeakMap<SqlDatabase, Promise<unknown>>();
+/** The end of the last write asked of any database. */
+let lastWrite: Promise<unknown> = Promise.resolve();
 
 /**
  * Runs the content writes of one database one after another, each from its first statement
@@ -15,5 +17,15 @@ export function inWriteQueue<T>(database: SqlDatabase, task: () => Promise<T>): 
     database,
     next.catch(() => undefined),
   );
+  lastWrite = Promise.all([lastWrite, next.catch(() => undefined)]);
   return next;
+}
+
+/** Resolves once every write asked so far has ended. */
+export async function writesSettled(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = lastWrite;
+    await seen;
+  } while (seen !== lastWrite);
 }

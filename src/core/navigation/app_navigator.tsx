@@ -5,6 +5,7 @@ import {
   StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
@@ -17,7 +18,8 @@ import React, { createContext, useContext, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { DialogStore } from './dialog_store';
-import { webLinking } from './linking';
+import { loadedAddress } from '../platform/page_address';
+import { notFoundAtStart, webLinking } from './linking';
 import type { DialogOptions, NavigatorHandle } from './navigator_handle';
 import type { RouteParams, RouteTable } from './route_table';
 import { ScreenFrame } from './screen_frame';
@@ -86,12 +88,23 @@ export function AppNavigator(props: {
     [routes, root],
   );
   const theme = useMemo(() => navigationTheme(colors), [colors]);
+  // The address the page was loaded with, looked at once the start has reached home.
+  const startAddress = useRef(linking ? loadedAddress() : null);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const address = startAddress.current;
+    const home = routes.linking?.home;
+    if (!address || !state || state.routes.length !== 1 || state.routes[0].name !== home) return;
+    startAddress.current = null;
+    const notFound = notFoundAtStart(routes, state, address);
+    if (notFound) root.resetRoot(notFound);
+  };
   return (
     <ScopeContext.Provider value={scope}>
       <NavigationContainer
         ref={root}
         initialState={initialState}
         linking={linking}
+        onStateChange={onStateChange}
         theme={theme}
         documentTitle={{ formatter: () => 'Velmora' }}
       >

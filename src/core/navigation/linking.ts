@@ -31,7 +31,8 @@ export function pathConfig(paths: Readonly<Record<string, string>>): PathConfigM
  * The web linking of the route table. The app never opens at the address it was loaded with:
  * the navigator is given its first state, so every start goes through the splash. Addresses
  * met later, with Back or Forward into entries left by an earlier load of the page, reopen
- * their page over the home screen once the app has started, and change nothing before.
+ * their page over the home screen once the app has started, and change nothing before; an
+ * address that names no page opens the not-found page there, keeping the address.
  */
 export function webLinking(
   table: RouteTable,
@@ -44,7 +45,7 @@ export function webLinking(
     prefixes: [],
     config,
     getStateFromPath(path, options) {
-      return reopen(table, rootState(), () => getStateFromPath(path, options));
+      return reopen(table, rootState(), () => getStateFromPath(path, options), path);
     },
   };
 }
@@ -54,6 +55,7 @@ export function reopen(
   table: RouteTable,
   current: NavigationState | undefined,
   parse: () => ResultState,
+  path?: string,
 ): ResultState {
   const linking = table.linking;
   if (!linking || !current) return undefined;
@@ -66,16 +68,37 @@ export function reopen(
     const parsed = parse();
     target = parsed ? findFocusedRoute(parsed) : undefined;
   } catch {
+    // An address that cannot even be decoded.
     target = undefined;
   }
-  if (!target || target.name === linking.home || linking.startRoutes.includes(target.name)) {
-    return homeOnly;
-  }
+  const notFound = {
+    routes: [home, { name: linking.notFound, path: target?.path ?? path }],
+    index: 1,
+  } as unknown as ResultState;
+  if (!target || target.name === linking.notFound) return notFound;
+  if (target.name === linking.home || linking.startRoutes.includes(target.name)) return homeOnly;
   const params = target.params as RouteParams | undefined;
   try {
     table.generateRoute({ name: target.name, params });
   } catch {
-    return homeOnly;
+    return notFound;
   }
   return { routes: [home, { name: target.name, params }], index: 1 } as unknown as ResultState;
+}
+
+/**
+ * Once the start has reached the home screen: the not-found page over it when the address the
+ * page was loaded with names no page of the app; undefined otherwise (the start stays home).
+ */
+export function notFoundAtStart(
+  table: RouteTable,
+  current: NavigationState,
+  address: string,
+): NavigationState | undefined {
+  const linking = table.linking;
+  if (!linking) return undefined;
+  const config = { screens: pathConfig(linking.paths) };
+  const next = reopen(table, current, () => getStateFromPath(address, config), address);
+  const top = next?.routes[next.routes.length - 1];
+  return top?.name === linking.notFound ? (next as unknown as NavigationState) : undefined;
 }

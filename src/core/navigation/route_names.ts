@@ -7,6 +7,8 @@ export interface AppRoutes {
   '/': undefined;
   '/tab': undefined;
   '/prayer_timing': undefined;
+  /** The prayers marked, week and month, and the qada counts. */
+  '/prayer_log': undefined;
   '/qibla': undefined;
   '/thank_you': undefined;
   '/download': undefined;
@@ -27,6 +29,8 @@ export interface AppRoutes {
   '/tasbih_counter': { id: number };
   /** A name of Allah by its row number from 1. */
   '/allah_name_detail': { number: number };
+  /** What an address that names no page opens, keeping the address. */
+  '/not_found': undefined;
 }
 
 export type RouteName = keyof AppRoutes;

@@ -19,6 +19,8 @@ export interface RouteLinking {
   readonly paths: Readonly<Record<string, string>>;
   /** The screen every reopened page sits on (the tab shell). */
   readonly home: string;
+  /** The page for an address that names no page: its address is kept. */
+  readonly notFound: string;
   /** Routes of the start chain: an address never reopens them once the app has started. */
   readonly startRoutes: readonly string[];
 }

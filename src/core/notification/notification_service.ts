@@ -1,15 +1,26 @@
 import { getCalendars } from 'expo-localization';
+import i18next from 'i18next';
 
+import { t } from '../i18n/i18n';
 import {
   cancelAllNotifications,
   initializeNotifications,
   pendingNotificationCount,
   scheduleDailyNotification,
+  setNotificationCategory,
+  type NotificationActionResponse,
   type NotificationChannelSettings,
 } from '../platform/notifications';
 import type { AppContext } from '../util/app_context';
 import { clock } from '../util/clock';
 import { debugLog } from '../util/log';
+import {
+  kPrayedActionId,
+  kPrayerCategoryId,
+  prayedAlertContent,
+  prayedAlertOf,
+  type PrayedAlert,
+} from './prayed_alert';
 import { ReceivedNotification } from './received_notification';
 import { ReplaySubject } from './replay_subject';
 
@@ -52,6 +63,10 @@ export class NotificationService {
   readonly didReceiveLocalNotificationSubject!: ReplaySubject<ReceivedNotification>;
   readonly selectNotificationSubject!: ReplaySubject<string | null>;
   private _localTimeZone: string | null = null;
+  /** "Prayed" presses not yet taken by a listener (one may come before the app is up). */
+  private readonly prayedAlerts: PrayedAlert[] = [];
+  private readonly prayedListeners = new Set<(alert: PrayedAlert) => void>();
+  private languageHooked = false;
 
   constructor() {
     const existing = NotificationService._notificationService;
@@ -76,11 +91,52 @@ export class NotificationService {
     try {
       await initializeNotifications(kPrayerChannel, {
         onTap: (payload) => this._onSelectNotification(payload),
+        onAction: (response) => this._onAction(response),
       });
     } catch (error) {
       debugLog('notification scheduler could not be set up:', error);
     }
+    await this.registerPrayedAction();
+    if (!this.languageHooked) {
+      this.languageHooked = true;
+      i18next.on('languageChanged', () => void this.registerPrayedAction());
+    }
     await this.checkNotification();
+  }
+
+  /** The prayer alerts' "Prayed" button, titled in the app's language. */
+  async registerPrayedAction(): Promise<void> {
+    try {
+      await setNotificationCategory({
+        id: kPrayerCategoryId,
+        // Before the translations are up (never, in the app's start order) it is in English.
+        actions: [{ id: kPrayedActionId, title: t('prayedAction') || 'Prayed' }],
+      });
+    } catch (error) {
+      debugLog('the "Prayed" button could not be set up:', error);
+    }
+  }
+
+  /**
+   * Hands every "Prayed" press to the listener: those that came before it first, then each
+   * as it comes. Returns the unsubscribe.
+   */
+  onPrayedAlert(listener: (alert: PrayedAlert) => void): () => void {
+    this.prayedListeners.add(listener);
+    for (const alert of this.prayedAlerts.splice(0)) listener(alert);
+    return () => {
+      this.prayedListeners.delete(listener);
+    };
+  }
+
+  _onAction(response: NotificationActionResponse): void {
+    const alert = prayedAlertOf(response);
+    if (!alert) {
+      debugLog(`notification button ${response.actionId} left alone`);
+      return;
+    }
+    if (this.prayedListeners.size === 0) this.prayedAlerts.push(alert);
+    for (const listener of [...this.prayedListeners]) listener(alert);
   }
 
   /**
@@ -138,6 +194,7 @@ export class NotificationService {
       channel: kPrayerChannel,
       iosSound: kIosPrayerSound,
       payload: '',
+      ...prayedAlertContent(id),
     });
   }
 

@@ -4,24 +4,54 @@ import { Platform } from 'react-native';
 import { PermissionStatus, permissionStatusFrom } from '../notification/permission_status';
 import { debugLog } from '../util/log';
 import {
+  dataOf,
+  firedAtMs,
   payloadOf,
   type DailyNotificationRequest,
+  type NotificationActionResponse,
+  type NotificationCategorySettings,
   type NotificationChannelSettings,
   type NotificationHandlers,
 } from './notifications_types';
 
-export type { DailyNotificationRequest, NotificationChannelSettings, NotificationHandlers };
+export type {
+  DailyNotificationRequest,
+  NotificationActionResponse,
+  NotificationCategorySettings,
+  NotificationChannelSettings,
+  NotificationHandlers,
+};
 
 // Local notifications on phones, through expo-notifications.
 
 let lastResponseKey: string | null = null;
 
-/** The tap that launched the app may arrive both as "last response" and as an event. */
-function deliverTap(response: Notifications.NotificationResponse, handlers: NotificationHandlers) {
-  const key = `${response.notification.request.identifier}@${response.notification.date}`;
+/**
+ * A tap, or a press on one of the notification's buttons. The response that launched the app
+ * may arrive both as "last response" and as an event: it is handled once.
+ */
+function deliverResponse(
+  response: Notifications.NotificationResponse,
+  handlers: NotificationHandlers,
+) {
+  const { notification, actionIdentifier } = response;
+  const key = `${notification.request.identifier}@${notification.date}@${actionIdentifier}`;
   if (key === lastResponseKey) return;
   lastResponseKey = key;
-  handlers.onTap(payloadOf(response.notification.request.content.data));
+  const data = notification.request.content.data;
+  if (actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+    handlers.onTap(payloadOf(data));
+    return;
+  }
+  handlers.onAction?.({
+    actionId: actionIdentifier,
+    data: dataOf(data),
+    firedAt: firedAtMs(notification.date),
+  });
+  // Android leaves a notification in place after a button press.
+  Notifications.dismissNotificationAsync(notification.request.identifier).catch((error) =>
+    debugLog('notification could not be cleared:', error),
+  );
 }
 
 /** Presentation in the foreground, the channel, and the tap callbacks. */
@@ -50,10 +80,28 @@ export async function initializeNotifications(
     });
   }
   Notifications.addNotificationResponseReceivedListener((response) =>
-    deliverTap(response, handlers),
+    deliverResponse(response, handlers),
   );
   const launching = await Notifications.getLastNotificationResponseAsync();
-  if (launching) deliverTap(launching, handlers);
+  if (launching) deliverResponse(launching, handlers);
+}
+
+/**
+ * Registers a set of buttons for notifications to carry. A press runs in the background,
+ * without bringing the app to the front; the system hands it to `onAction` while the app is
+ * running (in the front or behind), not after the app was closed.
+ */
+export async function setNotificationCategory(
+  category: NotificationCategorySettings,
+): Promise<void> {
+  await Notifications.setNotificationCategoryAsync(
+    category.id,
+    category.actions.map((action) => ({
+      identifier: action.id,
+      buttonTitle: action.title,
+      options: { opensAppToForeground: false },
+    })),
+  );
 }
 
 export async function scheduleDailyNotification(request: DailyNotificationRequest): Promise<void> {
@@ -62,7 +110,8 @@ export async function scheduleDailyNotification(request: DailyNotificationReques
     content: {
       title: request.title,
       body: request.body,
-      data: { payload: request.payload },
+      data: { ...request.data, payload: request.payload },
+      ...(request.categoryId ? { categoryIdentifier: request.categoryId } : {}),
       sound: Platform.OS === 'ios' ? request.iosSound : request.channel.androidSound,
       priority: Notifications.AndroidNotificationPriority.DEFAULT,
       autoDismiss: true,

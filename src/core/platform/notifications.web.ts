@@ -2,11 +2,19 @@ import { PermissionStatus } from '../notification/permission_status';
 import { debugLog } from '../util/log';
 import type {
   DailyNotificationRequest,
+  NotificationActionResponse,
+  NotificationCategorySettings,
   NotificationChannelSettings,
   NotificationHandlers,
 } from './notifications_types';
 
-export type { DailyNotificationRequest, NotificationChannelSettings, NotificationHandlers };
+export type {
+  DailyNotificationRequest,
+  NotificationActionResponse,
+  NotificationCategorySettings,
+  NotificationChannelSettings,
+  NotificationHandlers,
+};
 
 // A browser schedules nothing for a page, so while the page is open it shows the prayer
 // notifications itself: one timer per notification, re-armed for the next day on firing.
@@ -75,6 +83,9 @@ export async function initializeNotifications(
 ): Promise<void> {
   handlers = next;
 }
+
+/** A page's notifications carry no buttons (those need a service worker): nothing to set. */
+export async function setNotificationCategory(_category: NotificationCategorySettings) {}
 
 export async function scheduleDailyNotification(request: DailyNotificationRequest): Promise<void> {
   const previous = armed.get(request.id);

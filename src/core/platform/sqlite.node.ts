@@ -30,6 +30,11 @@ export async function databaseExists(file: string): Promise<boolean> {
   return fs.existsSync(file);
 }
 
+export async function closeAllDatabases(): Promise<void> {
+  for (const open of connections.values()) for (const db of open) db.close();
+  connections.clear();
+}
+
 export async function deleteDatabase(file: string): Promise<void> {
   for (const db of connections.get(file) ?? []) db.close();
   connections.delete(file);

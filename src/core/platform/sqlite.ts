@@ -36,6 +36,11 @@ async function closeConnection(path: string): Promise<void> {
   if (open) await (await open.catch(() => null))?.closeAsync();
 }
 
+/** Closes every database this copy of the app has open. */
+export async function closeAllDatabases(): Promise<void> {
+  for (const path of [...connections.keys()]) await closeConnection(path);
+}
+
 export async function deleteDatabase(path: string): Promise<void> {
   await closeConnection(path);
   removeFile(path);

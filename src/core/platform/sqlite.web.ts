@@ -1,8 +1,11 @@
 import * as SQLite from 'expo-sqlite';
+import * as v from 'valibot';
 
+import { readOrNull } from '../util/schema';
 import { keyValueStore } from './key_value_store';
 import { wrapExpoDatabase } from './expo_database';
 import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
+import { ownsContent } from './tab_ownership';
 
 /*
  * Web: the content is expo-sqlite's own persistent database (a pool of files in the
@@ -18,6 +21,8 @@ let queue: Promise<unknown> = Promise.resolve();
 const connections = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
+  // Another tab holds the pool's files: this one must not even start SQLite's worker.
+  if (!ownsContent()) return Promise.reject(new Error('Velmora is open in another tab'));
   const next = queue.then(task, task);
   queue = next.catch(() => undefined);
   return next;
@@ -31,19 +36,17 @@ function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-interface ContentMarker {
-  name: string;
-  size: number;
-}
+/** {"name": the database's name, "size": its bytes}, written after a verified copy. */
+const contentMarker = v.object({
+  name: v.string(),
+  size: v.pipe(v.number(), v.integer(), v.minValue(1)),
+});
+type ContentMarker = v.InferOutput<typeof contentMarker>;
 
 function readMarker(text: string | null): ContentMarker | null {
   if (!text) return null;
   try {
-    const value = JSON.parse(text) as Partial<ContentMarker> | null;
-    if (typeof value?.name !== 'string') return null;
-    if (typeof value.size !== 'number' || !Number.isInteger(value.size) || value.size <= 0)
-      return null;
-    return { name: value.name, size: value.size };
+    return readOrNull(contentMarker, JSON.parse(text));
   } catch {
     return null;
   }
@@ -86,6 +89,11 @@ async function closeConnection(name: string): Promise<void> {
   connections.delete(name);
   const db = open ? await open.catch(() => null) : null;
   if (db) await serial(() => db.closeAsync());
+}
+
+/** Closes every database this tab has open, once what was asked of them is done. */
+export async function closeAllDatabases(): Promise<void> {
+  for (const name of [...connections.keys()]) await closeConnection(name);
 }
 
 /** Removes the database from the pool first: a pool this tab cannot reach keeps its record. */

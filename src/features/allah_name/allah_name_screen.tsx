@@ -6,6 +6,7 @@ import { AllahNameBloc } from '../../core/util/bloc/allah_names/allah_name_bloc'
 import { useBlocValue } from '../../core/util/bloc/react';
 import { kPagePadding } from '../../core/util/constants';
 import type { AllahName } from '../../core/util/model/allah_name';
+import { ContentMissing } from '../error/content_repair';
 import { TitledPage } from '../utils/titled_page';
 import { NameCard } from './name_card';
 
@@ -25,7 +26,8 @@ export function AllahNameScreen() {
         extraData={names.list.length}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
-        contentContainerStyle={kPagePadding()}
+        contentContainerStyle={[{ flexGrow: 1 }, kPagePadding()]}
+        ListEmptyComponent={<ContentMissing testID="allah-name-empty" />}
         initialNumToRender={16}
       />
     </TitledPage>

@@ -6,13 +6,14 @@ import { BlocProvider, useBloc, useBlocValue } from '../../core/util/bloc/react'
 import { kPagePadding } from '../../core/util/constants';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
+import { NotFoundPage } from '../utils/not_found_page';
 import { TitledPage } from '../utils/titled_page';
 import { NameBloc } from './bloc/name_bloc';
 
 /** The detail of the name at this place in the list (from 1), as the list stands when opened. */
 export function NameDetailRoute({ number }: { number: number }) {
   const name = useRef(useBloc(AllahNameBloc).state.allahNames.list[number - 1]).current;
-  if (!name) return <TitledPage testID="name-screen-missing">{null}</TitledPage>;
+  if (!name) return <NotFoundPage />;
   return (
     <BlocProvider type={NameBloc} create={() => new NameBloc(name)}>
       <NameScreen />

@@ -6,7 +6,9 @@ import { addAppLifecycleListener } from '../../core/platform/app_lifecycle';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { markFirstStartFinished } from '../../core/util/first_start';
+import { debugLog } from '../../core/util/log';
 import { useAppContext } from '../../core/util/use_app_context';
+import { tellAboutUnreadContent } from '../error/content_repair';
 import { AppLifecycleHook } from './app_lifecycle_hook';
 import { TabScaffold } from './tab_scaffold';
 
@@ -16,6 +18,9 @@ export function TabScreen() {
   useBlocValue(LocationBloc);
   useEffect(() => {
     markFirstStartFinished();
+    void tellAboutUnreadContent(context).catch((error) =>
+      debugLog('the content check failed:', error),
+    );
     const stopReceived = notificationService.configureDidReceiveLocalNotificationSubject(context);
     const stopSelected = notificationService.configureSelectNotificationSubject(context);
     const hook = new AppLifecycleHook(context);

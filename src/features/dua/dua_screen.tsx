@@ -6,6 +6,7 @@ import { DuaBloc } from '../../core/util/bloc/dua/dua_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import type { Dua } from '../../core/util/model/dua';
 import { h } from '../../core/util/scale';
+import { ContentMissing } from '../error/content_repair';
 import { TitledPage } from '../utils/titled_page';
 import { DuaCategoryCard } from './widgets/dua_category_card';
 
@@ -31,6 +32,8 @@ export function DuaScreen() {
         renderItem={renderItem}
         // Keyed by title, so a re-read table keeps each category open or closed.
         keyExtractor={(item) => item[0]}
+        contentContainerStyle={{ flexGrow: 1 }}
+        ListEmptyComponent={<ContentMissing testID="dua-empty" />}
         initialNumToRender={12}
       />
     </TitledPage>

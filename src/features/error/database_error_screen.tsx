@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DatabaseService } from '../../core/database/database_service';
 import { DatabaseBloc, DatabaseFailed } from '../../core/util/bloc/database/database_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { debugLog } from '../../core/util/log';
 import { h, w } from '../../core/util/scale';
 import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
+import { downloadContentAgain } from '../download/download_again';
 import { RaisedButton } from '../utils/buttons';
 import { EmptyPage } from '../utils/empty_page';
 import { FailureWidget } from './failure_widget';
@@ -31,8 +31,7 @@ export function DatabaseErrorScreen() {
   const downloadAgain = async () => {
     setBusy(true);
     try {
-      await new DatabaseService().deleteDatabase();
-      context.navigator.pushReplacementNamed('/download');
+      await downloadContentAgain(context);
     } catch (error) {
       debugLog('the broken content could not be removed:', error);
       setBusy(false);

@@ -10,10 +10,7 @@ import {
 } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import { TimeFormatBloc } from '../../core/util/bloc/time_format/time_format_bloc';
 import { prayerName } from '../../core/util/controller/date_controller';
-import {
-  convertTimeTo12HourFormat,
-  TimingController,
-} from '../../core/util/controller/timing_controller';
+import { convertTimeTo12HourFormat } from '../../core/util/controller/timing_controller';
 import { sp, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
@@ -33,14 +30,14 @@ export function Prayers() {
       </FadeIn>
     );
   }
-  const controller = TimingController.of(timing.timing);
-  const time = is24 ? controller.time : convertTimeTo12HourFormat(controller.time);
+  const { next } = timing;
+  const time = is24 ? next.time : convertTimeTo12HourFormat(next.time);
   const color = theme.colorScheme.primary;
   return (
     <FadeIn key="loaded" testID="prayers-line" style={{ alignItems: 'flex-start' }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <NextMarker testID="prayers-next-marker" color={color} />
-        <AppText style={{ fontWeight: 'bold', color }}>{prayerName(controller.prayer)}</AppText>
+        <AppText style={{ fontWeight: 'bold', color }}>{prayerName(next.prayer)}</AppText>
         <View style={{ width: w(4) }} />
         <AppText style={{ color }}>{time}</AppText>
       </View>

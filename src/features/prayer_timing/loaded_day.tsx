@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -9,15 +9,13 @@ import NightPicture from '../../../assets/images/praying_time/svg/night.svg';
 import NoonPicture from '../../../assets/images/praying_time/svg/noon.svg';
 import { isRtl } from '../../core/i18n/i18n';
 import { islamicDateText, prayerName } from '../../core/util/controller/date_controller';
-import type { CalendarDay } from '../../core/util/controller/hijri_calendar';
+import type { TimingLoaded } from '../../core/util/bloc/prayer_timing_bloc/timing_bloc';
 import {
   entryName,
   entryTime,
-  TimingController,
   TimingProps,
   type TimingEntry,
 } from '../../core/util/controller/timing_controller';
-import type { Timing, Timings } from '../../core/util/model/timing';
 import { h, r, w } from '../../core/util/scale';
 import { argb, withOpacity, type ThemeData } from '../../core/util/theme';
 import { AppText } from '../utils/app_text';
@@ -44,32 +42,30 @@ const kHighlight = withOpacity(argb(0xff2d3655), 0.8);
 const startAlign = (): 'left' | 'right' => (Platform.OS === 'web' && isRtl() ? 'right' : 'left');
 const white = argb(0xffffffff);
 
-/** What the loaded prayer view shows, taken from one timing controller over the day. */
+/** What the loaded prayer view shows, from the loaded state's day and its next prayer. */
 export class LoadedDay {
   readonly timingCount: number;
   readonly timingsList: readonly TimingEntry[];
 
   constructor(
-    readonly timings: Timings,
+    readonly loaded: TimingLoaded,
     readonly theme: ThemeData,
-    /** The day the timings are for (today when not given). */
-    day?: CalendarDay,
   ) {
-    const controller = new TimingController(timings, day);
-    this.timingCount = controller.index;
-    this.timingsList = controller.timingsList;
+    this.timingCount = loaded.next.index;
+    this.timingsList = loaded.next.timingsList;
   }
 
   setBackgroundImage(): BackgroundPicture {
     return backgroundAsset[this.timingCount as TimingProps] ?? backgroundAsset[TimingProps.Fajr];
   }
 
-  /** "day month year" of the answer's Islamic date (in Arabic in the Arabic locale). */
-  generateIslamicDate(timing: Timing): string {
-    return islamicDateText(timing.data.date.hijri);
+  /** "day month year" of the day's Islamic date (in Arabic in the Arabic locale). */
+  generateIslamicDate(): string {
+    return islamicDateText(this.loaded.times.hijri);
   }
 
-  generateTimingList(): ReactElement[] {
+  /** The five rows; `mark` draws what ends a row (today's prayed mark). */
+  generateTimingList(mark?: (position: number) => ReactNode): ReactElement[] {
     return this.timingsList.map((entry, position) => {
       const name = entryName(entry);
       const highlighted = position === this.timingCount;
@@ -100,6 +96,7 @@ export class LoadedDay {
             <View style={{ flex: 1 }}>
               <PrayerTimeText time={entryTime(entry)} style={{ color: white }} />
             </View>
+            {mark?.(position)}
           </View>
         </View>
       );

@@ -20,8 +20,6 @@ import {
 import { useBloc, useBlocState } from '../../core/util/bloc/react';
 import { kBottomSheetBorderRadius, kPagePadding } from '../../core/util/constants';
 import { getTodayDate } from '../../core/util/controller/date_controller';
-import { timingDay } from '../../core/util/controller/timing_controller';
-import type { Timing } from '../../core/util/model/timing';
 import { h, sp, w } from '../../core/util/scale';
 import { argb, withOpacity } from '../../core/util/theme';
 import { useAppContext } from '../../core/util/use_app_context';
@@ -31,8 +29,11 @@ import { AppText } from '../utils/app_text';
 import { FadeSwitcher } from '../utils/fade_switcher';
 import { LoadingWidget } from '../utils/loading_widget';
 import { BackControl } from '../utils/back_control';
+import { useTodayMarks } from '../utils/prayer_marks';
 import { CalculatedNote } from './calculated_note';
 import { LoadedDay } from './loaded_day';
+import { PrayerLogButton } from './prayer_log_button';
+import { TodayMark } from './today_mark';
 
 const kAppBarHeight = 56;
 const white = argb(0xffffffff);
@@ -61,7 +62,7 @@ export function TimingScreenScaffold() {
   let body: React.ReactNode = null;
   if (state instanceof TimingLoading) body = <LoadingWidget />;
   else if (state instanceof TimingLoaded) {
-    body = <LoadedView timing={state.timing} origin={state.origin} onRetry={() => retry()} />;
+    body = <LoadedView loaded={state} onRetry={() => retry()} />;
   } else if (state instanceof TimingFailed) {
     body = (
       <SafeAreaView style={{ flex: 1 }}>
@@ -93,7 +94,9 @@ export function TimingScreenScaffold() {
           ) : null}
           <AppText
             accessibilityRole="header"
+            numberOfLines={1}
             style={{
+              flex: 1,
               color: theme.appBar.titleStyle.color,
               fontSize: sp(theme.appBar.titleStyle.fontSize),
               fontWeight: theme.appBar.titleStyle.fontWeight,
@@ -102,30 +105,19 @@ export function TimingScreenScaffold() {
           >
             {t('PrayerTiming')}
           </AppText>
+          <PrayerLogButton color={theme.appBar.titleStyle.color} />
         </View>
       </View>
     </View>
   );
 }
 
-/** The loaded day: next prayer, picture and highlight are fixed when this view is built. */
-function LoadedView({
-  timing,
-  origin,
-  onRetry,
-}: {
-  timing: Timing;
-  origin: TimingOrigin;
-  onRetry: () => void;
-}) {
+/** The loaded day: next prayer, picture and highlight are those of the loaded state. */
+function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const controller = useMemo(
-    () => new LoadedDay(timing.data.timings, theme, timingDay(timing)),
-    // Built anew for every loaded timing; a theme switch does not move the highlight.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [timing],
-  );
+  const controller = useMemo(() => new LoadedDay(loaded, theme), [loaded, theme]);
+  const marks = useTodayMarks();
   const { name, Picture } = controller.setBackgroundImage();
   // Caveat has no Arabic letters: the Arabic dates are set in the app's Arabic face.
   const dateStyle = {
@@ -150,9 +142,9 @@ function LoadedView({
             {getTodayDate()}
           </AppText>
           <AppText testID="prayer-islamic-date" style={dateStyle}>
-            {controller.generateIslamicDate(timing)}
+            {controller.generateIslamicDate()}
           </AppText>
-          {origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
+          {loaded.origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
         </View>
         <View
           style={{
@@ -164,7 +156,9 @@ function LoadedView({
             paddingBottom: h(16) + insets.bottom,
           }}
         >
-          {controller.generateTimingList()}
+          {controller.generateTimingList((position) => (
+            <TodayMark marks={marks} prayer={position} />
+          ))}
         </View>
       </View>
     </View>

@@ -10,6 +10,7 @@ import {
   isPositionUnknown,
   LocationBloc,
   LocationSuccess,
+  RefreshLocation,
 } from '../../core/util/bloc/location/location_bloc';
 import { useBloc, useBlocState, BlocProvider } from '../../core/util/bloc/react';
 import { clock } from '../../core/util/clock';
@@ -127,7 +128,7 @@ export function QiblaScaffold({ opening }: { opening: QiblaOpening }) {
         <FailureWidget
           failure={state.failure}
           hasBottomTab
-          onRefresh={() => location.add(new InitLocation())}
+          onRefresh={() => location.add(new RefreshLocation())}
         />
       </View>
     );

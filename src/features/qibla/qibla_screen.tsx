@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import {
   LocationBloc,
   LocationLoading,
+  LocationSuccess,
   type LocationState,
 } from '../../core/util/bloc/location/location_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/util/bloc/react';
@@ -19,14 +20,16 @@ export function QiblaScreen() {
   const location = useBlocState(locationBloc);
   // What one opening remembers across the scaffolds it builds.
   const opening = useRef<QiblaOpening>({ asked: false, declination: null }).current;
-  // Every end of a fetch builds the scaffold anew, so that it asks with the new position; counted
-  // from the machine itself, since a fetch that ends at once may never be drawn as loading.
+  // Every end of a fetch, and every move to a new place, builds the scaffold anew, so that it
+  // asks with the new position; counted from the machine itself, since a fetch that ends at
+  // once may never be drawn as loading.
   const [generation, setGeneration] = useState(0);
   const previous = useRef<LocationState>(location);
   useBlocListener(locationBloc, (state) => {
-    if (previous.current instanceof LocationLoading && !(state instanceof LocationLoading)) {
-      setGeneration((n) => n + 1);
-    }
+    const fetched =
+      previous.current instanceof LocationLoading && !(state instanceof LocationLoading);
+    const moved = previous.current instanceof LocationSuccess && state instanceof LocationSuccess;
+    if (fetched || moved) setGeneration((n) => n + 1);
     previous.current = state;
   });
   return (

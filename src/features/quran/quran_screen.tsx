@@ -6,6 +6,7 @@ import { t } from '../../core/i18n/i18n';
 import { usePageInfo } from '../../core/navigation/app_navigator';
 import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
 import { BlocProvider, useBloc } from '../../core/util/bloc/react';
+import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';
 import { kPagePadding } from '../../core/util/constants';
 import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
@@ -29,9 +30,10 @@ export function QuranScreen() {
   const pageController = controller.current;
   useEffect(() => () => pageController.dispose(), [pageController]);
   const quranBloc = useBloc(QuranBloc);
+  const surahBloc = useBloc(SurahBloc);
   return (
     <BlocProvider type={TabBloc} create={() => new TabBloc(pageController)}>
-      <BlocProvider type={QuranSearchBloc} create={() => new QuranSearchBloc(quranBloc)}>
+      <BlocProvider type={QuranSearchBloc} create={() => new QuranSearchBloc(quranBloc, surahBloc)}>
         <QuranScaffold />
       </BlocProvider>
     </BlocProvider>
@@ -62,34 +64,53 @@ export function QuranScaffold() {
           showBack={showBack}
         />
         <View style={[{ flex: 1 }, kPagePadding()]}>
-          <View style={[{ alignItems: 'flex-start' }, startInset(w(8))]}>
-            <AppText
-              variant="displayLarge"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={{ fontWeight: 'bold' }}
-            >
-              {t('Alquraan')}
-            </AppText>
-          </View>
+          <QuranTitle />
           <View style={{ height: h(8) }} />
           <SearchField />
           <View style={{ height: h(8) }} />
           {searching && <SearchResults />}
           {/* Kept while a search shows, so the lists keep their place for when it is cleared. */}
           <View style={searching ? { display: 'none' } : { flex: 1 }}>
-            <ResumeCard />
-            <QuranTab />
-            <View style={{ height: h(8) }} />
-            <QuranPager
-              testID="quran-pager"
-              controller={tabBloc.state.pageController}
-              onPageChanged={onPageChanged}
-              pages={[<SurahList key="surah" />, <JuzList key="juz" />]}
-            />
+            <BrowserLists controller={tabBloc.state.pageController} onPageChanged={onPageChanged} />
           </View>
         </View>
       </SafeAreaView>
     </View>
   );
 }
+
+/** The page's title, fitted to the width once rather than each time a search starts or ends. */
+const QuranTitle = React.memo(function QuranTitle() {
+  return (
+    <View style={[{ alignItems: 'flex-start' }, startInset(w(8))]}>
+      <AppText
+        variant="displayLarge"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={{ fontWeight: 'bold' }}
+      >
+        {t('Alquraan')}
+      </AppText>
+    </View>
+  );
+});
+
+/** The resume offer and the two lists, not drawn again when a search starts or ends. */
+const BrowserLists = React.memo(function BrowserLists(props: {
+  controller: QuranPageController;
+  onPageChanged: (page: number) => void;
+}) {
+  return (
+    <>
+      <ResumeCard />
+      <QuranTab />
+      <View style={{ height: h(8) }} />
+      <QuranPager
+        testID="quran-pager"
+        controller={props.controller}
+        onPageChanged={props.onPageChanged}
+        pages={[<SurahList key="surah" />, <JuzList key="juz" />]}
+      />
+    </>
+  );
+});

@@ -5,7 +5,7 @@ import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
 import { BlocProvider, useBloc, useBlocListener } from '../../core/util/bloc/react';
 import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';
 import { useNavigator } from '../../core/navigation/app_navigator';
-import { EmptyPage } from '../utils/empty_page';
+import { NotFoundPage } from '../utils/not_found_page';
 import { SelectedJuzBloc } from './bloc/selected_juz_bloc';
 import { SelectedSurahBloc } from './bloc/selected_surah_bloc';
 import { SelectedQuranScreen } from './selected_quran_screen';
@@ -24,7 +24,7 @@ export function SurahReadingScreen({ number, verse }: { number: number; verse?: 
       ? undefined
       : qurans.list.find((q) => q.surahId === surah.id && q.ayatNumber === verse)?.ayatId,
   ).current;
-  if (!surah) return <EmptyPage />;
+  if (!surah) return <NotFoundPage />;
   return (
     <BlocProvider type={SelectedSurahBloc} create={() => new SelectedSurahBloc(surahs, number - 1)}>
       <FollowSurah />
@@ -35,7 +35,7 @@ export function SurahReadingScreen({ number, verse }: { number: number; verse?: 
 
 export function JuzReadingScreen({ number, ayat }: { number: number; ayat?: number }) {
   const juzs = useRef(useBloc(JuzBloc).state.juzs).current;
-  if (!juzs.list[number - 1]) return <EmptyPage />;
+  if (!juzs.list[number - 1]) return <NotFoundPage />;
   return (
     <BlocProvider type={SelectedJuzBloc} create={() => new SelectedJuzBloc(juzs, number - 1)}>
       <FollowJuz />

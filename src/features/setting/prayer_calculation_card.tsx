@@ -28,6 +28,7 @@ import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
+import { DialogTitleBar } from '../utils/dialog_title_bar';
 import { VelmoraCard } from '../utils/velmora_card';
 
 interface Option {
@@ -166,7 +167,6 @@ function PickerList(props: {
   onClose: () => void;
 }) {
   const theme = useTheme();
-  const { t } = useTranslation();
   return (
     <View
       testID={props.testID}
@@ -180,30 +180,11 @@ function PickerList(props: {
         kCardBorderRadius(),
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
-        <AppText
-          variant="titleLarge"
-          accessibilityRole="header"
-          style={{ flex: 1, fontWeight: 'bold' }}
-        >
-          {props.title}
-        </AppText>
-        <Pressable
-          testID={`${props.testID}-close`}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={props.onClose}
-          hitSlop={w(8)}
-          style={{ padding: w(8) }}
-        >
-          <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
-            <Path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill={theme.textColor}
-            />
-          </Svg>
-        </Pressable>
-      </View>
+      <DialogTitleBar
+        title={props.title}
+        onClose={props.onClose}
+        closeTestID={`${props.testID}-close`}
+      />
       <ScrollView accessibilityRole="radiogroup" style={{ marginTop: h(8) }}>
         {props.options.map((option) => (
           <Pressable

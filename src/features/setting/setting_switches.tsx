@@ -6,6 +6,7 @@ import { r, sp, w } from '../../core/util/scale';
 import { argb } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
+import { useEasedFlag } from '../utils/use_eased_flag';
 import MoonIcon from '../../../assets/images/setting_icon/svg/moon.svg';
 import MoonFilledIcon from '../../../assets/images/setting_icon/svg/moon_filled.svg';
 import BellOffIcon from '../../../assets/images/setting_icon/svg/notification_disabled.svg';
@@ -77,15 +78,7 @@ export function SettingSwitch(
   },
 ) {
   const { value } = props;
-  const progress = useRef(new Animated.Value(value ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: value ? 1 : 0,
-      duration: kDuration,
-      easing: ease,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, value]);
+  const progress = useEasedFlag(value, kDuration);
   const track = useColorTransition(props.trackColor);
   const travel = w(kTrackWidth - 2 * kKnobInset - kKnob) * (mirrored() ? -1 : 1);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });

@@ -10,6 +10,7 @@ import { h, r, sh, sp, w } from '../../core/util/scale';
 import { textStyle } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
+import { NotFoundPage } from '../utils/not_found_page';
 import { TitledPage } from '../utils/titled_page';
 import { AddCounter, ResetCounter, SelectedTasbihBloc } from './bloc/selected_tasbih_bloc';
 import { CircleProgress } from './widgets/circle_progress';
@@ -17,13 +18,7 @@ import { CircleProgress } from './widgets/circle_progress';
 /** The counting screen of the counter with this id, as it stands in the list when opened. */
 export function TasbihCounterRoute({ id }: { id: number }) {
   const tasbih = useRef(useBloc(TasbihBloc).state.tasbihs.list.find((t) => t.id === id)).current;
-  const { t } = useTranslation();
-  if (!tasbih)
-    return (
-      <TitledPage testID="selected-tasbih-missing" title={t('Tasbih')}>
-        {null}
-      </TitledPage>
-    );
+  if (!tasbih) return <NotFoundPage />;
   return (
     <BlocProvider type={SelectedTasbihBloc} create={() => new SelectedTasbihBloc(tasbih)}>
       <SelectedTasbihScreen />
@@ -42,10 +37,13 @@ export function SelectedTasbihScreen() {
     <TitledPage testID="selected-tasbih-screen" title={t('Tasbih')}>
       <View style={{ alignItems: 'center' }}>
         <View style={{ height: h(32) }} />
-        <View style={kPagePadding()}>
+        {/* As wide as the page, so that a long name wraps inside it rather than past its edge. */}
+        <View style={[{ alignSelf: 'stretch' }, kPagePadding()]}>
           <AppText
             testID="selected-tasbih-name"
             variant="titleLarge"
+            numberOfLines={4}
+            ellipsizeMode="tail"
             style={{ fontFamily: 'Uthman', textAlign: 'center' }}
           >
             {tasbih.name}

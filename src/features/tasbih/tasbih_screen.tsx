@@ -7,10 +7,12 @@ import { useNavigator } from '../../core/navigation/app_navigator';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { TasbihBloc } from '../../core/util/bloc/tasbih/tasbih_bloc';
 import type { Tasbih } from '../../core/util/model/tasbih';
+import { kPagePadding } from '../../core/util/constants';
 import { h, w } from '../../core/util/scale';
 import { useAppContext } from '../../core/util/use_app_context';
 import { showSheet } from '../utils/bottom_sheet';
 import { TextController } from '../utils/text_controller';
+import { AppText } from '../utils/app_text';
 import { TitledPage } from '../utils/titled_page';
 import { createTasbih } from './tasbih_controller';
 import { DetailDialog } from './widgets/detail_dialog';
@@ -77,6 +79,18 @@ export function TasbihScreen() {
         renderItem={renderItem}
         keyExtractor={(item) => String(item.id)}
         initialNumToRender={12}
+        contentContainerStyle={{ flexGrow: 1 }}
+        // The counters are the user's own: none left is a choice, not damaged content.
+        ListEmptyComponent={
+          <View
+            testID="tasbih-empty"
+            style={[{ flex: 1, justifyContent: 'center' }, kPagePadding()]}
+          >
+            <AppText variant="titleLarge" style={{ textAlign: 'center' }}>
+              {t('NoCounters')}
+            </AppText>
+          </View>
+        }
       />
     </TitledPage>
   );

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable } from 'react-native';
+import React from 'react';
+import { Animated, Pressable } from 'react-native';
 
 import { r, w, h } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
+import { useEasedFlag } from './use_eased_flag';
 
 /**
  * An on/off switch that keeps no state: it moves only when its owner passes a new value. Its
@@ -15,15 +16,7 @@ export function CustomSwitch(props: {
   testID?: string;
 }) {
   const theme = useTheme();
-  const position = useRef(new Animated.Value(props.value ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: props.value ? 1 : 0,
-      duration: 300,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [position, props.value]);
+  const position = useEasedFlag(props.value, 300);
   const trackWidth = w(64);
   const knob = w(24);
   const inset = w(4);

@@ -103,11 +103,16 @@ export function contentFilePath(dir: string): string {
 
 /**
  * Writes the content file into `dir`: every table of `content` (default: the small set),
- * with `omit` tables left out and `rows` replacing a table's rows.
+ * with `omit` tables left out, `rows` replacing a table's rows and `create` its schema.
  */
 export function writeContentDb(
   dir: string,
-  options: { omit?: TableName[]; rows?: Partial<Record<TableName, FixtureRow[]>> } = {},
+  options: {
+    omit?: TableName[];
+    rows?: Partial<Record<TableName, FixtureRow[]>>;
+    /** A table made by another statement (a damaged file's own schema). */
+    create?: Partial<Record<TableName, string>>;
+  } = {},
 ): string {
   const file = contentFilePath(dir);
   fs.rmSync(file, { force: true });
@@ -115,7 +120,7 @@ export function writeContentDb(
   try {
     for (const table of tableOrder) {
       if (options.omit?.includes(table)) continue;
-      db.exec(schema[table]);
+      db.exec(options.create?.[table] ?? schema[table]);
       const rows = options.rows?.[table] ?? smallContent[table];
       if (rows.length === 0) continue;
       const insert = db.transaction((list: FixtureRow[]) => {

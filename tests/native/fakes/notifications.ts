@@ -64,6 +64,7 @@ const state = {
   presented: 0,
   lastResponse: null as Record<string, unknown> | null,
   behaviours: new Map<string, Record<string, unknown>>(),
+  categories: new Map<string, Record<string, unknown>>(),
 };
 
 function argument(condition: boolean, message: string) {
@@ -172,6 +173,26 @@ export const permissions = {
   }),
 };
 
+export const categories = {
+  getNotificationCategoriesAsync: jest.fn(async () => [...state.categories.values()]),
+  setNotificationCategoryAsync: jest.fn(
+    async (identifier: unknown, actions: unknown, options: unknown) => {
+      argument(typeof identifier === 'string', 'identifier is not a string');
+      argument(Array.isArray(actions), 'actions is not a list');
+      for (const action of actions as Record<string, unknown>[]) {
+        argument(typeof action?.identifier === 'string', 'an action needs an identifier');
+        argument(typeof action.buttonTitle === 'string', 'an action needs a buttonTitle');
+      }
+      const category = { identifier, actions, options: options ?? null };
+      state.categories.set(identifier as string, category);
+      return category;
+    },
+  ),
+  deleteNotificationCategoryAsync: jest.fn(async (identifier: unknown) => {
+    return state.categories.delete(identifier as string);
+  }),
+};
+
 export const emitter = Object.assign(new NativeEmitter('ExpoNotificationsEmitter'), {
   getLastNotificationResponse() {
     return state.lastResponse;
@@ -212,13 +233,30 @@ export const notificationDevice = {
   },
   /** The user taps a notification (`launching`: the tap that started the app). */
   tap(identifier: string, date: number, data: unknown = { payload: '' }, launching = false) {
-    const response = {
-      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-      notification: nativeNotification(identifier, date, data),
-    };
+    notificationDevice.press(
+      'expo.modules.notifications.actions.DEFAULT',
+      identifier,
+      date,
+      data,
+      launching,
+    );
+  },
+  /**
+   * The user presses one of a notification's buttons. `date` is as the platform reports it:
+   * seconds since 1970 on iOS, milliseconds on Android.
+   */
+  press(
+    actionIdentifier: string,
+    identifier: string,
+    date: number,
+    data: unknown,
+    launching = false,
+  ) {
+    const response = { actionIdentifier, notification: nativeNotification(identifier, date, data) };
     state.lastResponse = response;
     if (!launching) emitter.emit('onDidReceiveNotificationResponse', response);
   },
+  category: (identifier: string) => state.categories.get(identifier),
   /** A notification arrives while the app is open; resolves with the behaviour the app chose. */
   async arrive(identifier: string, date: number): Promise<Record<string, unknown> | undefined> {
     const id = `${identifier}@${date}`;
@@ -237,6 +275,7 @@ export const notificationDevice = {
     state.permissionRequests = [];
     state.lastResponse = null;
     state.behaviours.clear();
+    state.categories.clear();
   },
 };
 

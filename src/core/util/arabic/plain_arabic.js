@@ -146,11 +146,103 @@ function finalSeat(prev) {
   return 'ء';
 }
 
+const HAMZA = '\u0621';
+
+/** The long vowel, or else the vowel, a cluster ends in: 'alef', 'waw', 'yeh', or vowelOf. */
+function lengthOf(c) {
+  const v = vowelOf(c.marks);
+  if (c.marks.includes(SUPERSCRIPT_ALEF) || (letterOf(c) === 'ا' && v === '')) return 'alef';
+  if (c.base === 'و' && (v === '' || v === '0')) return 'waw';
+  if ((c.base === 'ي' || c.base === 'ى') && (v === '' || v === '0')) return 'yeh';
+  return v;
+}
+
+/** A long a that follows a letter: a bare alef, or a superscript alef on a tatweel. */
+const isLongA = (c) =>
+  c !== undefined &&
+  ((c.base === 'ا' && vowelOf(c.marks) === '') ||
+    (c.base === TATWEEL && c.marks.includes(SUPERSCRIPT_ALEF) && !c.marks.includes(HAMZA_ABOVE)));
+
+/**
+ * The seat of a hamza inside a word, by its own vowel and what comes before it: after a long
+ * alef, kasra gives ئ and damma ؤ, fatha stays on the line (جاءهم تساءلون إسرائيل شركائي);
+ * after a long waw it stays on the line (سوءة); after a yeh it sits on ئ; otherwise the
+ * stronger vowel decides, kasra over damma over fatha (يستهزئون الرؤيا أرأيت). A ؤ before a
+ * long waw stays on the line, so that two waws are not written together (رءوف جاءوا).
+ */
+function medialSeat(own, prev, next) {
+  const before = lengthOf(prev);
+  const wawAfter = next?.base === 'و' && vowelOf(next.marks) === '';
+  if (before === 'alef') {
+    if (own === 'i') return 'ئ';
+    return own === 'u' && !wawAfter ? 'ؤ' : HAMZA;
+  }
+  if (before === 'waw') return HAMZA;
+  if (before === 'yeh' || own === 'i' || before === 'i') return 'ئ';
+  if (own === 'u' || before === 'u') return own === 'u' && wawAfter ? HAMZA : 'ؤ';
+  if (own === 'a' || before === 'a') return 'أ';
+  return HAMZA;
+}
+
+/**
+ * The text writes many hamzas on the line (U+0621) that ordinary spelling seats: at the start of
+ * the word proper (ءَأَنتُمۡ -> أأنتم, أَءِنَّا -> أإنا) and inside it (see medialSeat); a hamza
+ * seated on an alef before a long a is one alef madda (ٱلۡقُرۡءَانُ -> القرآن, رَءَاهُ -> رآه).
+ * A hamza that ends the word, or stands before the alef of its tanween only, is left to
+ * reseatFinalHamza. Returns the clusters, with the long a joined into a madda taken out.
+ */
+function seatBareHamzas(cl) {
+  const out = [];
+  for (let i = 0; i < cl.length; i++) {
+    const c = cl[i];
+    const next = cl[i + 1];
+    const afterTanween =
+      next?.base === 'ا' &&
+      i + 2 === cl.length &&
+      vowelOf(c.marks) === 'a' &&
+      !c.marks.includes('\u064E');
+    if (c.base !== HAMZA || next === undefined || afterTanween) {
+      out.push(c);
+      continue;
+    }
+    const own = vowelOf(c.marks);
+    const hasAlef = c.marks.includes(SUPERSCRIPT_ALEF);
+    const longA = own === 'a' && (hasAlef || isLongA(next));
+    let seat;
+    if (startsWord(cl.slice(0, i))) {
+      // The question's أ before إذا: the common spelling seats it on a yeh, as the text itself
+      // does in 56:47; before any other word the word keeps its own initial hamza.
+      const question = i > 0 && cl[i - 1].base === 'أ';
+      const rest = cl
+        .slice(i + 1)
+        .map(letterOf)
+        .join('');
+      if (own === 'i') seat = question && rest === 'ذا' ? 'ئ' : 'إ';
+      else seat = 'أ';
+    } else {
+      seat = medialSeat(own, cl[i - 1], next);
+    }
+    if (seat === 'أ' && longA) {
+      out.push({ base: 'آ', marks: c.marks.filter((m) => m !== SUPERSCRIPT_ALEF) });
+      if (!hasAlef) i += 1;
+      continue;
+    }
+    out.push({ base: seat, marks: c.marks });
+  }
+  return out;
+}
+
+/** Hafs reads a ص that carries a small seen as س (يبسط 2:245, بسطة 7:69), but not in مصيطر. */
+function readSeenAsHafs(cl) {
+  if (/مصيطر/.test(cl.map(letterOf).join(''))) return;
+  for (const c of cl) if (c.base === 'ص' && c.marks.includes('\u06DC')) c.base = 'س';
+}
+
 function plainWord(word) {
   const all = clustersOf(word);
   const lamAt = doubledLam(all);
   if (lamAt >= 0) all.splice(lamAt, 0, { base: 'ل', marks: [] });
-  const cl = all.filter((c, i) => !c.marks.includes(SILENT) || keepsSilent(all, i));
+  let cl = all.filter((c, i) => !c.marks.includes(SILENT) || keepsSilent(all, i));
   // A dropped silent yeh after a hamza leaves the hamza medial with its kasra: ملئه.
   all.forEach((c, i) => {
     const next = all[i + 1];
@@ -158,6 +250,8 @@ function plainWord(word) {
       if (!startsWord(all.slice(0, i))) c.base = 'ئ';
     }
   });
+  cl = seatBareHamzas(cl);
+  readSeenAsHafs(cl);
   // Skeleton letters with '*' where a superscript alef stands, for the exception list.
   let skeleton = '';
   const starAt = new Map();
@@ -230,24 +324,16 @@ function plainWord(word) {
     }
 
     let letter = seatedLetter(c);
-    // Hamza with maddah, and a word-initial hamza before a long a, are one alef madda.
+    // Hamza with maddah is one alef madda.
     if (letter === 'أ' && marks.includes('\u0653')) letter = 'آ';
-    if (letter === 'ء' && plainFatha && isPrefix(cl.slice(0, i))) {
-      if (hasAlef) {
-        out += 'آ';
-        return;
-      }
-      if (longAAfter(i)) {
-        out += 'آ';
-        skipAlef = true;
-        return;
-      }
-    }
 
     if (hasAlef) {
       if (marks.includes(HAMZA_ABOVE) && !'اويى'.includes(base)) {
         // The hamza rides on the superscript alef itself (2:72): one hamzated alef.
         out += letter + 'أ';
+      } else if (letter === 'أ') {
+        // A hamza on an alef, then the long a: one alef madda (ءَأَٰلِهَتُنَا -> أآلهتنا).
+        out += 'آ';
       } else if (noAlef(i)) {
         out += letter;
       } else if (letter === 'ى') {
@@ -268,8 +354,71 @@ function plainWord(word) {
     if (marks.includes(SMALL_YEH) && letter !== 'ه') out += 'ي';
     if (marks.includes(SMALL_WAW) && letter !== 'ه' && !isDawud) out += 'و';
   });
-  return reseatFinalHamza(out, cl, starts);
+  return spelledAsRead(reseatFinalHamza(out, cl, starts), cl);
 }
+
+const vowelOfLetter = (cl, letter) => vowelOf(cl.find((c) => c.base === letter)?.marks ?? []);
+
+/**
+ * Words whose ordinary spelling follows what the word is, not how the text writes it: the
+ * letters the rules above give, the spelling, the clitics it is found with, and what tells it
+ * from a word written alike.
+ */
+const WORD_FORMS = [
+  // A verb that ends in ى after its hamza: رأى نأى تراءى.
+  ['رآ', 'رأى', ['', 'و', 'ف']],
+  ['نآ', 'نأى', ['', 'و', 'ف']],
+  ['تراءا', 'تراءى', ['', 'و', 'ف']],
+  // A singular verb whose last letter is its waw takes no alef after it: يدعو يتلو يرجو أشكو
+  // (the plural يدعوا keeps it).
+  ...[
+    'يتلو',
+    'تتلو',
+    'نتلو',
+    'يدعو',
+    'أدعو',
+    'ندعو',
+    'يرجو',
+    'ترجو',
+    'أشكو',
+    'يمحو',
+    'يربو',
+    'تبلو',
+  ].map((verb) => [`${verb}ا`, verb, ['', 'و', 'ف', 'أ']]),
+  ['يعفوا', 'يعفو', ['', 'و']],
+  // A plural noun in construct has lost its nun, and takes no alef: أولو ملاقو بنو.
+  ...['أولو', 'ملاقو', 'باسطو', 'مرسلو', 'مهلكو', 'ناكسو', 'تاركو', 'ذائقو', 'صالو', 'كاشفو'].map(
+    (noun) => [`${noun}ا`, noun, ['', 'و', 'ف', 'ل']],
+  ),
+  ['بنوا', 'بنو', [''], (cl) => vowelOfLetter(cl, 'ن') === 'u'],
+  // The alef after a plural verb's waw, which the text leaves out: جاءوا فاءوا سعوا.
+  ...['جاءو', 'باءو', 'فاءو', 'تبوءو'].map((verb) => [verb, `${verb}ا`, ['', 'و', 'ف', 'ل']]),
+  ...['سعو', 'عتو'].map((verb) => [
+    verb,
+    `${verb}ا`,
+    ['', 'و'],
+    (cl) => vowelOfLetter(cl, verb[1]) === 'a',
+  ]),
+  // The vocative أيها, whose alef the text drops before the article: أَيُّهَ ٱلۡمُؤۡمِنُونَ.
+  ['أيه', 'أيها', ['', 'يا'], (cl) => cl.some((c) => c.base === 'ي' && c.marks.includes('\u0651'))],
+];
+const kWordForms = new Map();
+for (const [letters, spelled, clitics, when] of WORD_FORMS) {
+  for (const clitic of clitics)
+    kWordForms.set(clitic + letters, { spelled: clitic + spelled, when });
+}
+
+function spelledAsRead(word, cl) {
+  const form = kWordForms.get(word);
+  if (form === undefined || (form.when && !form.when(cl))) return word;
+  return form.spelled;
+}
+
+/**
+ * Spellings decided by the words around them: in 70:17 the fire "calls" (a singular verb), where
+ * elsewhere لا تدعوا is a plural.
+ */
+const PHRASES = [['تدعوا من أدبر', 'تدعو من أدبر']];
 
 /** Moves a word-final hamza to its ordinary seat (see finalSeat). */
 function reseatFinalHamza(out, cl, starts) {
@@ -290,11 +439,12 @@ function reseatFinalHamza(out, cl, starts) {
 function withoutAerab(text) {
   const cleaned = text.replace(/[\u06DE\u06E9\u2009]/g, '').replace(/\u0622/g, 'ا\u0653');
   const words = cleaned.split(/\s+/).filter(Boolean);
-  return words
+  const plain = words
     .map((w) => plainWord(w))
     .map((w) => w.replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08F2\u0640]/g, ''))
     .filter(Boolean)
     .join(' ');
+  return PHRASES.reduce((text, [from, to]) => text.replace(from, to), plain);
 }
 
 module.exports = { clustersOf, withoutAerab };

@@ -18,13 +18,17 @@ export abstract class CollectionState<C> extends Equatable {
   }
 }
 
-interface Collection {
+export interface Collection {
   initializeData(rows: readonly Row[]): void;
+  /** Rows of the last load that could not be read. */
+  readonly skipped: number;
 }
 
 /**
- * Shared handling of the content machines: a fetch appends to the collection in hand and
- * emits it again; a replace builds a fresh collection so readers of the old one keep it.
+ * Shared handling of the content machines: every load, and every re-read after a write,
+ * builds a fresh collection from its rows. A load replaces what was loaded before (a second
+ * load after a failed one never doubles a list), and a reader still holding the old
+ * collection keeps it as it was.
  */
 export abstract class CollectionBloc<
   E extends RowsEvent,
@@ -38,20 +42,9 @@ export abstract class CollectionBloc<
     super(makeState(makeCollection()));
   }
 
-  /** Whether the event replaces the collection (the update events) instead of appending. */
-  protected replaces(_event: E): boolean {
-    return false;
-  }
-
   protected onEvent(event: E, emit: Emitter<S>): void {
-    if (this.replaces(event)) {
-      const fresh = this.makeCollection();
-      fresh.initializeData(event.rows);
-      emit(this.makeState(fresh));
-    } else {
-      const collection = this.state.collection;
-      collection.initializeData(event.rows);
-      emit(this.makeState(collection));
-    }
+    const fresh = this.makeCollection();
+    fresh.initializeData(event.rows);
+    emit(this.makeState(fresh));
   }
 }

@@ -1,23 +1,30 @@
+import type * as v from 'valibot';
+
+import { readOrNull } from '../schema';
 import { Bloc } from './bloc';
 import { HydratedStorage } from './hydrated_storage';
 
 export type JsonRecord = Record<string, unknown>;
 
+/** The schema a machine's stored record is checked with, for type and range, and read into R. */
+export type RecordSchema<R> = v.GenericSchema<unknown, R>;
+
 /**
- * A machine whose state is kept as one JSON record under a fixed key. A usable stored
- * record replaces the initial state; the state in force is written back at once and after
- * every change, so an unusable record gets overwritten.
+ * A machine whose state is kept as one JSON record under a fixed key. A stored record that
+ * passes the machine's schema replaces the initial state; the state in force is written back
+ * at once and after every change, so an unusable record gets overwritten.
  */
-export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
+export abstract class HydratedBloc<E, S, R> extends Bloc<E, S> {
   protected constructor(
     initialState: S,
     readonly storageKey: string,
+    record: RecordSchema<R>,
   ) {
     super(initialState);
     const storage = HydratedStorage.instance;
-    const stored = storage.read(storageKey);
+    const stored = readOrNull(record, storage.read(storageKey));
     let restored: S | null = null;
-    if (isRecord(stored)) {
+    if (stored !== null) {
       try {
         restored = this.fromJson(stored);
       } catch {
@@ -28,14 +35,11 @@ export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
     storage.write(storageKey, this.toJson(this.state));
   }
 
-  abstract fromJson(json: JsonRecord): S | null;
+  /** The state a stored record, as its schema read it, stands for (null: none). */
+  abstract fromJson(record: R): S | null;
   abstract toJson(state: S): JsonRecord;
 
   protected override onChange(state: S): void {
     HydratedStorage.instance.write(this.storageKey, this.toJson(state));
   }
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -46,6 +46,11 @@ export class HydratedStorage {
     }
   }
 
+  /** Every key held, in no particular order. */
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+
   write(key: string, value: unknown): void {
     const raw = JSON.stringify(value);
     this.cache.set(key, raw);

@@ -1,6 +1,6 @@
 import { currentLocale, t } from '../../i18n/i18n';
 import { clock } from '../clock';
-import type { Hijri } from '../model/timing';
+import type { IslamicDate } from '../model/timing';
 
 /** Today's local date with the full month name, in the current locale's order. */
 export function getTodayDate(): string {
@@ -19,10 +19,10 @@ export function localDigits(text: string): string {
 }
 
 /**
- * The answer's Islamic date, "day month year": in English with the service's own spelling of
+ * The day's Islamic date, "day month year": in English with the service's own spelling of
  * the month, in Arabic with its Arabic name and Arabic digits.
  */
-export function islamicDateText(hijri: Hijri): string {
+export function islamicDateText(hijri: IslamicDate): string {
   if (currentLocale() === 'ar') {
     const day = /^\d+$/.test(hijri.day) ? String(Number(hijri.day)) : hijri.day;
     return `${localDigits(day)} ${hijri.month.ar} ${localDigits(hijri.year)}`;

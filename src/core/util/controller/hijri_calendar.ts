@@ -14,7 +14,7 @@ export interface HijriDate extends CalendarDay {
   monthLength: 29 | 30;
 }
 
-// The month and weekday names as the prayer-time service spells them.
+// The month names as the prayer-time service spells them.
 export const kHijriMonthNames: readonly (readonly [en: string, ar: string])[] = [
   ['Muḥarram', 'مُحَرَّم'],
   ['Ṣafar', 'صَفَر'],
@@ -28,17 +28,6 @@ export const kHijriMonthNames: readonly (readonly [en: string, ar: string])[] = 
   ['Shawwāl', 'شَوّال'],
   ['Dhū al-Qaʿdah', 'ذوالقعدة'],
   ['Dhū al-Ḥijjah', 'ذوالحجة'],
-];
-
-/** Sunday first, as `Date.getDay()` counts. */
-export const kHijriWeekdayNames: readonly (readonly [en: string, ar: string])[] = [
-  ['Al Ahad', 'الاحد'],
-  ['Al Athnayn', 'الاثنين'],
-  ['Al Thalaata', 'الثلاثاء'],
-  ["Al Arba'a", 'الاربعاء'],
-  ['Al Khamees', 'الخميس'],
-  ["Al Juma'a", 'الجمعة'],
-  ['Al Sabt', 'السبت'],
 ];
 
 let umalqura: Intl.DateTimeFormat | null | undefined;

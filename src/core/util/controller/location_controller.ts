@@ -28,6 +28,31 @@ function failure(code: ErrorCodeMap): Outcome<LocalFailure, Position> {
 const deniedForGood = (p: LocationPermission) => !p.granted && !p.canAskAgain;
 const deniedForNow = (p: LocationPermission) => !p.granted && p.canAskAgain;
 
+/** How long a reading beside a known position may take before the known one simply stays. */
+export const kQuietReadingMs = 30_000;
+
+/**
+ * The phone's position when it can be read without asking anything (location on, permission
+ * already given), within `kQuietReadingMs`; null otherwise.
+ */
+export async function readPositionQuietly(
+  timeoutMs: number = kQuietReadingMs,
+): Promise<Position | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    if (!(await servicesEnabled()) || !(await getPermission()).granted) return null;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    return await Promise.race([currentPosition(), late]);
+  } catch (error) {
+    debugLog('the current position could not be read:', error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The phone's position once, after checking the location service and the permission. Every
  * path ends in a position or a location failure (code 1): a permission refused for good

@@ -10,28 +10,11 @@ import {
 
 import { debugLog } from '../log';
 import { AsrSchool, methodInfo, type PrayerCalculation } from '../model/calculation_method';
-import { Timing } from '../model/timing';
-import { hijriOf, kHijriMonthNames, kHijriWeekdayNames, type CalendarDay } from './hijri_calendar';
+import type { PrayerDay } from '../model/timing';
+import { hijriOf, kHijriMonthNames, type CalendarDay } from './hijri_calendar';
 
-const MINUTE = 60_000;
 const kRamadan = 9;
 const kUmmAlQura = 4;
-
-const kWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const kMonths = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dmy = (d: CalendarDay) =>
@@ -99,104 +82,37 @@ function timesFor(
   throw new Error(`no prayer times at ${latitude},${longitude} on ${dmy(civil)}`);
 }
 
-function nextDay(civil: CalendarDay): CalendarDay {
-  const t = new Date(Date.UTC(civil.year, civil.month - 1, civil.day + 1));
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-}
-
 /**
- * The day's prayer times computed on the phone, shaped as the service's answer, for the same
- * method, Asr rule and high-latitude rule the service is asked for. Times are on the phone's
- * clock; the Islamic date is the Umm al-Qura calendar's.
+ * The day's prayer times computed on the phone, for the same method, Asr rule and high-latitude
+ * rule the service is asked for. Times are on the phone's clock; the Islamic date is the Umm
+ * al-Qura calendar's.
  */
 export function calculatePrayerTiming(
   latitude: number,
   longitude: number,
   civil: CalendarDay,
   calculation: PrayerCalculation,
-): Timing {
+): PrayerDay {
   const hijri = hijriOf(civil);
-  const params = parametersFor(calculation, hijri.month === kRamadan);
-  const today = timesFor(latitude, longitude, civil, params);
-  const tomorrowDay = nextDay(civil);
-  const tomorrow = timesFor(
+  const times = timesFor(
     latitude,
     longitude,
-    tomorrowDay,
-    parametersFor(calculation, hijriOf(tomorrowDay).month === kRamadan),
+    civil,
+    parametersFor(calculation, hijri.month === kRamadan),
   );
-  const sunset = today.sunset.getTime();
-  const night = tomorrow.fajr.getTime() - sunset;
-  const weekday = new Date(Date.UTC(civil.year, civil.month - 1, civil.day)).getUTCDay();
-  const [monthEn, monthAr] = kHijriMonthNames[hijri.month - 1] ?? ['', ''];
-  const [weekdayEn, weekdayAr] = kHijriWeekdayNames[weekday];
-  const midnight = new Date(civil.year, civil.month - 1, civil.day);
-
-  return Timing.fromJson({
-    code: 200,
-    status: 'OK',
-    data: {
-      timings: {
-        Fajr: hhmm(today.fajr),
-        Sunrise: hhmm(today.sunrise),
-        Dhuhr: hhmm(today.dhuhr),
-        Asr: hhmm(today.asr),
-        Sunset: hhmm(today.sunset),
-        Maghrib: hhmm(today.maghrib),
-        Isha: hhmm(today.isha),
-        Imsak: hhmm(new Date(today.fajr.getTime() - 10 * MINUTE)),
-        Midnight: hhmm(new Date(sunset + night / 2)),
-      },
-      date: {
-        readable: `${pad2(civil.day)} ${kMonths[civil.month - 1].slice(0, 3)} ${civil.year}`,
-        timestamp: String(Math.floor(midnight.getTime() / 1000)),
-        hijri: {
-          date: dmy(hijri),
-          format: 'DD-MM-YYYY',
-          day: pad2(hijri.day),
-          weekday: { en: weekdayEn, ar: weekdayAr },
-          month: { number: hijri.month, en: monthEn, ar: monthAr },
-          year: String(hijri.year),
-          designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
-          holidays: [],
-        },
-        gregorian: {
-          date: dmy(civil),
-          format: 'DD-MM-YYYY',
-          day: pad2(civil.day),
-          weekday: { en: kWeekdays[weekday] },
-          month: { number: civil.month, en: kMonths[civil.month - 1] },
-          year: String(civil.year),
-          designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
-        },
-      },
-      meta: {
-        latitude,
-        longitude,
-        timezone: phoneZone(),
-        method: {
-          id: methodInfo(calculation.method)?.id ?? kUmmAlQura,
-          name: `Calculated on the phone (${params.method ?? 'UmmAlQura'})`,
-          params: {
-            Fajr: params.fajrAngle,
-            Isha: params.ishaInterval > 0 ? `${params.ishaInterval} min` : params.ishaAngle,
-          },
-        },
-        latitudeAdjustmentMethod: 'ANGLE_BASED',
-        midnightMode: 'STANDARD',
-        school: calculation.school === AsrSchool.hanafi ? 'HANAFI' : 'STANDARD',
-        offset: {
-          Imsak: 0,
-          Fajr: 0,
-          Sunrise: 0,
-          Dhuhr: 0,
-          Asr: 0,
-          Maghrib: 0,
-          Sunset: 0,
-          Isha: 0,
-          Midnight: 0,
-        },
-      },
+  const [en, ar] = kHijriMonthNames[hijri.month - 1] ?? ['', ''];
+  return {
+    day: civil,
+    fajr: hhmm(times.fajr),
+    dhuhr: hhmm(times.dhuhr),
+    asr: hhmm(times.asr),
+    maghrib: hhmm(times.maghrib),
+    isha: hhmm(times.isha),
+    hijri: {
+      day: pad2(hijri.day),
+      year: String(hijri.year),
+      month: { number: hijri.month, en, ar },
     },
-  });
+    zone: phoneZone(),
+  };
 }

@@ -11,7 +11,26 @@ import {
   kDefaultCalculation,
   type PrayerCalculation,
 } from '../model/calculation_method';
-import { Timing } from '../model/timing';
+import {
+  prayerDayOf,
+  readPrayerAnswer,
+  TimingFormatError,
+  type PrayerAnswer,
+  type PrayerDay,
+} from '../model/timing';
+
+/** A day's times from the service, with the answer they were read from (kept for the day). */
+export interface ServiceTimes {
+  readonly times: PrayerDay;
+  /** Only the answer's known keys, as read. */
+  readonly answer: PrayerAnswer;
+}
+
+/** Reads the service's answer at the edge: a body of another shape throws. */
+export function readServiceTimes(json: unknown): ServiceTimes {
+  const answer = readPrayerAnswer(json);
+  return { times: prayerDayOf(answer), answer };
+}
 
 /** How long a request may take in all before the day's times are computed on the phone. */
 export const kPrayerTimingDeadlineMs = 10_000;
@@ -54,10 +73,46 @@ export function prayerTimestamp(forTomorrow: boolean, now: Date = clock.now()): 
   return Math.floor(midnight.getTime() / 1000);
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The civil day of an instant on the phone's clock, as the service writes it ("DD-MM-YYYY"). */
+function phoneDay(instant: Date): string {
+  return `${pad2(instant.getDate())}-${pad2(instant.getMonth() + 1)}-${instant.getFullYear()}`;
+}
+
+/** The civil day of an instant in a named time zone; null when the zone is not known here. */
+function zoneDay(instant: Date, zone: string): string | null {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(instant);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+    return `${part('day')}-${part('month')}-${part('year')}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an answer is for the day that was asked: the day of the asked instant on the phone's
+ * clock, or in the answer's own time zone (the service counts days where the position is).
+ * Anything else (a redirect or a cache handing over another day) would be shown, kept and
+ * alerted as that day's times.
+ */
+export function answersAskedDay(times: PrayerDay, timestamp: number): boolean {
+  const { day } = times;
+  const instant = new Date(timestamp * 1000);
+  const text = `${pad2(day.day)}-${pad2(day.month)}-${day.year}`;
+  return text === phoneDay(instant) || text === zoneDay(instant, times.zone);
+}
+
 /**
  * Asks the prayer-time service for the day's times at a position. Network failures come
  * back as values, and so does an answer that takes longer than the deadline; an answer of the
- * wrong shape throws the reader's error to the caller.
+ * wrong shape, or for another day than the one asked, throws the reader's error to the caller.
  */
 export async function getPrayerTiming(
   latitude: number,
@@ -67,13 +122,23 @@ export async function getPrayerTiming(
     calculation = kDefaultCalculation,
     deadlineMs = kPrayerTimingDeadlineMs,
   }: { forTomorrow?: boolean; calculation?: PrayerCalculation; deadlineMs?: number } = {},
-): Promise<Outcome<Failure, Timing>> {
+): Promise<Outcome<Failure, ServiceTimes>> {
   const api = new ApiService();
   const query = prayerTimingQuery(latitude, longitude, calculation);
-  const asked = (async (): Promise<Outcome<Failure, Timing>> => {
+  const asked = (async (): Promise<Outcome<Failure, ServiceTimes>> => {
     try {
-      const response = await api.getPrayerTiming(prayerTimestamp(forTomorrow), query);
-      if (response.statusCode === 200) return Outcome.right(Timing.fromJson(response.data));
+      const timestamp = prayerTimestamp(forTomorrow);
+      const response = await api.getPrayerTiming(timestamp, query);
+      if (response.statusCode === 200) {
+        const read = readServiceTimes(response.data);
+        if (!answersAskedDay(read.times, timestamp)) {
+          // Unreadable for this request, like an answer of the wrong shape.
+          throw new TimingFormatError(
+            `the answer is for ${read.answer.data.date.gregorian.date}, not the day asked (${timestamp})`,
+          );
+        }
+        return Outcome.right(read);
+      }
       return Outcome.left(statusFailure(response.statusCode));
     } catch (error) {
       if (error instanceof RemoteException) return Outcome.left(remoteFailureFrom(error));
@@ -81,7 +146,7 @@ export async function getPrayerTiming(
     }
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<Outcome<Failure, Timing>>((resolve) => {
+  const deadline = new Promise<Outcome<Failure, ServiceTimes>>((resolve) => {
     timer = setTimeout(() => {
       // The request itself goes on; whatever it ends with later is dropped.
       asked.catch((error) => debugLog('late prayer-time answer dropped:', error));

@@ -1,5 +1,5 @@
 import { clock } from '../clock';
-import { parseCivilDate, type Timing, type Timings } from '../model/timing';
+import type { PrayerDay } from '../model/timing';
 import type { CalendarDay } from './hijri_calendar';
 
 /** The five prayers the app shows and announces; each value is the prayer's position. */
@@ -37,11 +37,6 @@ export function hasPassed(time: string, now: Date): boolean {
   return hour < h || (hour === h && minute <= m);
 }
 
-/** The civil day an answer's times are counted on (see `TimingController.of`). */
-export function timingDay(timing: Timing): CalendarDay {
-  return TimingController.of(timing).day;
-}
-
 const dayOrder = (d: CalendarDay) => d.year * 10000 + d.month * 100 + d.day;
 
 export function localDay(instant: Date): CalendarDay {
@@ -65,16 +60,19 @@ export function prayerInstants(times: readonly string[], day: CalendarDay): Date
   });
 }
 
+/** The five prayers' times, each "HH:mm". */
+export type FivePrayers = Pick<PrayerDay, 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha'>;
+
 /** The day's five prayers and which one comes next by the phone's clock. */
 export class TimingController {
-  readonly timings: Timings;
+  readonly timings: FivePrayers;
   /** The civil day the timings are for. */
   readonly day: CalendarDay;
   private readonly _timingsList: readonly TimingEntry[];
   index = 0;
   allPassed = false;
 
-  constructor(timings: Timings, day: CalendarDay = localDay(clock.now())) {
+  constructor(timings: FivePrayers, day: CalendarDay = localDay(clock.now())) {
     this.timings = timings;
     this.day = day;
     this._timingsList = [
@@ -88,17 +86,15 @@ export class TimingController {
   }
 
   /**
-   * Over an answer, for the day the answer names (today when it names none). An answer of an
-   * earlier day whose prayers are all behind us, still on screen past midnight, stands for
-   * today's times (they move by a minute from one day to the next) until a request replaces it.
+   * Over a day's times, for their day. An earlier day whose prayers are all behind us, still on
+   * screen past midnight, stands for today's times (they move by a minute from one day to the
+   * next) until a request replaces it.
    */
-  static of(timing: Timing): TimingController {
+  static of(times: PrayerDay): TimingController {
     const today = localDay(clock.now());
-    const named = parseCivilDate(timing.data.date.gregorian.date);
-    if (!named) return new TimingController(timing.data.timings, today);
-    const controller = new TimingController(timing.data.timings, named);
-    if (controller.allPassed && dayOrder(named) < dayOrder(today)) {
-      return new TimingController(timing.data.timings, today);
+    const controller = new TimingController(times, times.day);
+    if (controller.allPassed && dayOrder(times.day) < dayOrder(today)) {
+      return new TimingController(times, today);
     }
     return controller;
   }

@@ -1,4 +1,4 @@
-import { textOf, type Row } from './row';
+import { readRows, replaceAll, textOf, type Row } from './row';
 
 export class AllahName {
   constructor(
@@ -22,8 +22,13 @@ export class AllahName {
 
 export class AllahNames {
   readonly list: AllahName[] = [];
+  /** Rows of the last load that could not be read. */
+  skipped = 0;
 
+  /** The records of these rows, in place of any loaded before. */
   initializeData(rows: readonly Row[]): void {
-    for (const row of rows) this.list.push(AllahName.fromRow(row));
+    const { records, skipped } = readRows('allah_names', rows, AllahName.fromRow);
+    replaceAll(this.list, records);
+    this.skipped = skipped;
   }
 }

@@ -1,4 +1,5 @@
 import { CalculationMethod as AdhanMethod, type CalculationParameters } from 'adhan';
+import * as v from 'valibot';
 
 /** How Asr is reckoned: the service's "school" (0 standard, 1 Hanafi). */
 export enum AsrSchool {
@@ -60,3 +61,12 @@ export function methodInfo(id: number): CalculationMethodInfo | undefined {
 export function isAsrSchool(value: unknown): value is AsrSchool {
   return value === AsrSchool.standard || value === AsrSchool.hanafi;
 }
+
+/** A stored method number: one the app offers. */
+export const methodIdSchema = v.pipe(
+  v.number(),
+  v.check((id) => methodInfo(id) !== undefined, 'a method the app does not offer'),
+);
+
+/** A stored Asr rule: 0 standard or 1 Hanafi. */
+export const asrSchoolSchema = v.custom<AsrSchool>(isAsrSchool, 'expected 0 or 1');

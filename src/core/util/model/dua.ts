@@ -1,4 +1,4 @@
-import { intOf, textOf, type Row } from './row';
+import { intOf, readRows, replaceAll, textOf, type Row } from './row';
 
 export class Dua {
   constructor(
@@ -24,9 +24,15 @@ export class Duas {
   readonly list: Dua[] = [];
   /** Category title (exact surah text) to its duas, in first-appearance order. */
   readonly categories = new Map<string, Dua[]>();
+  /** Rows of the last load that could not be read. */
+  skipped = 0;
 
+  /** The records of these rows, in place of any loaded before, grouped by category. */
   initializeData(rows: readonly Row[]): void {
-    for (const row of rows) this.list.push(Dua.fromRow(row));
+    const { records, skipped } = readRows('dua', rows, Dua.fromRow);
+    replaceAll(this.list, records);
+    this.skipped = skipped;
+    this.categories.clear();
     const titles: string[] = [];
     for (const dua of this.list) if (!titles.includes(dua.surah)) titles.push(dua.surah);
     for (const title of titles) {

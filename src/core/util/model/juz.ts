@@ -1,4 +1,4 @@
-import { intOf, textOf, type Row } from './row';
+import { intOf, readRows, replaceAll, textOf, type Row } from './row';
 
 export class Juz {
   constructor(
@@ -14,8 +14,13 @@ export class Juz {
 
 export class Juzs {
   readonly list: Juz[] = [];
+  /** Rows of the last load that could not be read. */
+  skipped = 0;
 
+  /** The records of these rows, in place of any loaded before. */
   initializeData(rows: readonly Row[]): void {
-    for (const row of rows) this.list.push(Juz.fromRow(row));
+    const { records, skipped } = readRows('juz', rows, Juz.fromRow);
+    replaceAll(this.list, records);
+    this.skipped = skipped;
   }
 }

@@ -1,4 +1,4 @@
-import { decimalOf, intOf, textOf, type Row } from './row';
+import { decimalOf, intOf, readRows, replaceAll, textOf, type Row } from './row';
 
 export class Quran {
   constructor(
@@ -61,6 +61,8 @@ export class Qurans {
   readonly list: Quran[];
   private _textVersion: TextVersion;
   private positions: Map<number, number> | null = null;
+  /** Rows of the last load that could not be read. */
+  skipped = 0;
 
   constructor(list: Quran[] = [], textVersion: TextVersion = {}) {
     this.list = list;
@@ -72,10 +74,13 @@ export class Qurans {
     return this._textVersion;
   }
 
+  /** The verses of these rows, in place of any loaded before. */
   initializeData(rows: readonly Row[]): void {
     this.positions = null;
     this._textVersion = {};
-    for (const row of rows) this.list.push(Quran.fromRow(row));
+    const { records, skipped } = readRows('quran', rows, Quran.fromRow);
+    replaceAll(this.list, records);
+    this.skipped = skipped;
   }
 
   /**
@@ -86,14 +91,16 @@ export class Qurans {
   replacing(rows: readonly Row[]): Qurans {
     const list = this.list.slice();
     let sameText = true;
-    for (const row of rows) {
-      const verse = Quran.fromRow(row);
+    // A re-read row that cannot be read leaves the loaded verse in place.
+    for (const verse of readRows('quran', rows, Quran.fromRow).records) {
       const at = this.positionOf(verse.ayatId);
       if (at < 0) continue;
       sameText &&= list[at].sameText(verse);
       list[at] = verse;
     }
-    return new Qurans(list, sameText ? this._textVersion : {});
+    const copy = new Qurans(list, sameText ? this._textVersion : {});
+    copy.skipped = this.skipped;
+    return copy;
   }
 
   /** Where the verse with this running number sits in `list`, or -1. */

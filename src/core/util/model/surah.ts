@@ -1,4 +1,4 @@
-import { intOf, textOf, type Row } from './row';
+import { intOf, readRows, replaceAll, textOf, type Row } from './row';
 
 export class Surah {
   constructor(
@@ -22,8 +22,13 @@ export class Surah {
 
 export class Surahs {
   readonly list: Surah[] = [];
+  /** Rows of the last load that could not be read. */
+  skipped = 0;
 
+  /** The records of these rows, in place of any loaded before. */
   initializeData(rows: readonly Row[]): void {
-    for (const row of rows) this.list.push(Surah.fromRow(row));
+    const { records, skipped } = readRows('surah', rows, Surah.fromRow);
+    replaceAll(this.list, records);
+    this.skipped = skipped;
   }
 }

@@ -1,4 +1,4 @@
-import { intOf, textOf, type Row } from './row';
+import { intOf, readRows, replaceAll, textOf, type Row } from './row';
 
 export class Tasbih {
   constructor(
@@ -20,9 +20,14 @@ export class Tasbih {
 
 export class Tasbihs {
   readonly list: Tasbih[] = [];
+  /** Rows of the last load that could not be read. */
+  skipped = 0;
 
+  /** The records of these rows, in place of any loaded before. */
   initializeData(rows: readonly Row[]): void {
-    for (const row of rows) this.list.push(Tasbih.fromRow(row));
+    const { records, skipped } = readRows('tasbih', rows, Tasbih.fromRow);
+    replaceAll(this.list, records);
+    this.skipped = skipped;
   }
 
   get getFavoritesTasbih(): Tasbih[] {

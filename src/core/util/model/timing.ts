@@ -1,7 +1,32 @@
-// The prayer-time service's answer. Every key is required and strictly typed: a missing
-// key, a null or a value of another type stops the reading with a TimingFormatError.
+import * as v from 'valibot';
 
-export type JsonMap = Record<string, unknown>;
+import type { CalendarDay } from '../controller/hijri_calendar';
+import { anyMap, readOrThrow } from '../schema';
+
+/** The Islamic date of a day, as the app shows it. */
+export interface IslamicDate {
+  /** Day of the month and year as written ("04", "1445"). */
+  readonly day: string;
+  readonly year: string;
+  readonly month: { readonly number: number; readonly en: string; readonly ar: string };
+}
+
+/**
+ * One day's prayer times, whether the service answered them or the phone computed them: the
+ * five prayers the app shows and announces, each "HH:mm" on a 24-hour clock, and the dates.
+ */
+export interface PrayerDay {
+  /** The civil day the times are for. */
+  readonly day: CalendarDay;
+  readonly fajr: string;
+  readonly dhuhr: string;
+  readonly asr: string;
+  readonly maghrib: string;
+  readonly isha: string;
+  readonly hijri: IslamicDate;
+  /** The zone name of the times. */
+  readonly zone: string;
+}
 
 export class TimingFormatError extends Error {
   constructor(message: string) {
@@ -10,53 +35,10 @@ export class TimingFormatError extends Error {
   }
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  return `${typeof value} ${String(value)}`;
-}
-
-function mapOf(json: unknown, where: string): JsonMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TimingFormatError(`${where}: expected an object, found ${describe(json)}`);
-  }
-  return json as JsonMap;
-}
-
-function field(map: JsonMap, key: string, where: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) {
-    throw new TimingFormatError(`${where}.${key}: missing`);
-  }
-  const value = map[key];
-  if (value === null) throw new TimingFormatError(`${where}.${key}: null`);
-  return value;
-}
-
-function textAt(map: JsonMap, key: string, where: string): string {
-  const value = field(map, key, where);
-  if (typeof value !== 'string') {
-    throw new TimingFormatError(`${where}.${key}: expected a text, found ${describe(value)}`);
-  }
-  return value;
-}
-
-const kClockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-/** A time the app shows and counts with: "HH:mm" on a 24-hour clock. */
-function clockAt(map: JsonMap, key: string, where: string): string {
-  const value = textAt(map, key, where);
-  if (!kClockTime.test(value)) {
-    throw new TimingFormatError(`${where}.${key}: expected "HH:mm", found ${describe(value)}`);
-  }
-  return value;
-}
-
 const kCivilDate = /^(\d{2})-(\d{2})-(\d{4})$/;
 
 /** "DD-MM-YYYY" as a calendar day, or null when it names no real day. */
-export function parseCivilDate(text: string): { year: number; month: number; day: number } | null {
+export function parseCivilDate(text: string): CalendarDay | null {
   const m = kCivilDate.exec(text);
   if (!m) return null;
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -71,453 +53,119 @@ export function parseCivilDate(text: string): { year: number; month: number; day
   return { year, month, day };
 }
 
-/** The civil day the times are for, which the app counts with. */
-function civilDateAt(map: JsonMap, key: string, where: string): string {
-  const value = textAt(map, key, where);
-  if (parseCivilDate(value) === null) {
-    throw new TimingFormatError(
-      `${where}.${key}: expected a day as "DD-MM-YYYY", found ${describe(value)}`,
-    );
-  }
-  return value;
-}
-
-function intAt(map: JsonMap, key: string, where: string): number {
-  const value = field(map, key, where);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TimingFormatError(`${where}.${key}: expected an integer, found ${describe(value)}`);
-  }
-  return value;
-}
-
+// The service's answer. Every key is required and strictly typed: a missing key, a null or a
+// value of another type stops the reading. What the app counts with is checked for its form too.
+const text = v.string();
+const integer = v.pipe(v.number(), v.integer());
 /** Any JSON number, read as a real (an integer latitude is a real latitude). */
-function realAt(map: JsonMap, key: string, where: string): number {
-  const value = field(map, key, where);
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TimingFormatError(`${where}.${key}: expected a number, found ${describe(value)}`);
-  }
-  return value;
+const real = v.pipe(v.number(), v.finite());
+const clockTime = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'expected "HH:mm"'));
+const civilDate = v.pipe(
+  v.string(),
+  v.check((t) => parseCivilDate(t) !== null, 'expected a day as "DD-MM-YYYY"'),
+);
+const designation = v.object({ abbreviated: text, expanded: text });
+const minutes = integer;
+
+export const prayerAnswerSchema = v.object({
+  code: integer,
+  status: text,
+  data: v.object({
+    timings: v.object({
+      Fajr: clockTime,
+      Sunrise: text,
+      Dhuhr: clockTime,
+      Asr: clockTime,
+      Sunset: text,
+      Maghrib: clockTime,
+      Isha: clockTime,
+      Imsak: text,
+      Midnight: text,
+    }),
+    date: v.object({
+      readable: text,
+      timestamp: text,
+      hijri: v.object({
+        date: text,
+        format: text,
+        day: text,
+        weekday: v.object({ en: text, ar: text }),
+        month: v.object({ number: integer, en: text, ar: text }),
+        year: text,
+        designation,
+        // Whatever the service lists, element by element.
+        holidays: v.array(v.unknown()),
+      }),
+      gregorian: v.object({
+        date: civilDate,
+        format: text,
+        day: text,
+        weekday: v.object({ en: text }),
+        month: v.object({ number: integer, en: text }),
+        year: text,
+        designation,
+      }),
+    }),
+    meta: v.object({
+      latitude: real,
+      longitude: real,
+      timezone: text,
+      method: v.object({
+        id: integer,
+        name: text,
+        // They differ by method (some have no "Fajr" or "Isha" and carry keys such as
+        // "shafaq") and the app computes nothing from them: kept as they came.
+        params: anyMap,
+      }),
+      latitudeAdjustmentMethod: text,
+      midnightMode: text,
+      school: text,
+      offset: v.object({
+        Imsak: minutes,
+        Fajr: minutes,
+        Sunrise: minutes,
+        Dhuhr: minutes,
+        Asr: minutes,
+        Maghrib: minutes,
+        Sunset: minutes,
+        Isha: minutes,
+        Midnight: minutes,
+      }),
+    }),
+  }),
+});
+
+/** The service's answer as read: only its known keys, in the service's own order. */
+export type PrayerAnswer = v.InferOutput<typeof prayerAnswerSchema>;
+
+/** Reads the service's answer; a body of another shape throws a TimingFormatError. */
+export function readPrayerAnswer(json: unknown): PrayerAnswer {
+  return readOrThrow(
+    prayerAnswerSchema,
+    json,
+    'Timing',
+    (message) => new TimingFormatError(message),
+  );
 }
 
-function mapAt(map: JsonMap, key: string, where: string): JsonMap {
-  return mapOf(field(map, key, where), `${where}.${key}`);
-}
-
-/** `Timing`: the whole answer. */
-export class Timing {
-  constructor(
-    readonly code: number,
-    readonly status: string,
-    readonly data: DataClass,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Timing'): Timing {
-    const map = mapOf(json, where);
-    return new Timing(
-      intAt(map, 'code', where),
-      textAt(map, 'status', where),
-      DataClass.fromJson(mapAt(map, 'data', where), `${where}.data`),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, status: this.status, data: this.data.toJson() };
-  }
-}
-
-export class DataClass {
-  constructor(
-    readonly timings: Timings,
-    readonly date: DateClass,
-    readonly meta: Meta,
-  ) {}
-
-  static fromJson(json: unknown, where = 'DataClass'): DataClass {
-    const map = mapOf(json, where);
-    return new DataClass(
-      Timings.fromJson(mapAt(map, 'timings', where), `${where}.timings`),
-      DateClass.fromJson(mapAt(map, 'date', where), `${where}.date`),
-      Meta.fromJson(mapAt(map, 'meta', where), `${where}.meta`),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { timings: this.timings.toJson(), date: this.date.toJson(), meta: this.meta.toJson() };
-  }
-}
-
-/** The day's times, each "HH:mm" on a 24-hour clock. */
-export class Timings {
-  constructor(
-    readonly fajr: string,
-    readonly sunrise: string,
-    readonly dhuhr: string,
-    readonly asr: string,
-    readonly sunset: string,
-    readonly maghrib: string,
-    readonly isha: string,
-    readonly imsak: string,
-    readonly midnight: string,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Timings'): Timings {
-    const map = mapOf(json, where);
-    return new Timings(
-      clockAt(map, 'Fajr', where),
-      textAt(map, 'Sunrise', where),
-      clockAt(map, 'Dhuhr', where),
-      clockAt(map, 'Asr', where),
-      textAt(map, 'Sunset', where),
-      clockAt(map, 'Maghrib', where),
-      clockAt(map, 'Isha', where),
-      textAt(map, 'Imsak', where),
-      textAt(map, 'Midnight', where),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      Fajr: this.fajr,
-      Sunrise: this.sunrise,
-      Dhuhr: this.dhuhr,
-      Asr: this.asr,
-      Sunset: this.sunset,
-      Maghrib: this.maghrib,
-      Isha: this.isha,
-      Imsak: this.imsak,
-      Midnight: this.midnight,
-    };
-  }
-}
-
-/** The answer's "date" record; exported as `Date` too, under the service's own name. */
-export class DateClass {
-  constructor(
-    readonly readable: string,
-    readonly timestamp: string,
-    readonly hijri: Hijri,
-    readonly gregorian: Gregorian,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Date'): DateClass {
-    const map = mapOf(json, where);
-    return new DateClass(
-      textAt(map, 'readable', where),
-      textAt(map, 'timestamp', where),
-      Hijri.fromJson(mapAt(map, 'hijri', where), `${where}.hijri`),
-      Gregorian.fromJson(mapAt(map, 'gregorian', where), `${where}.gregorian`),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      readable: this.readable,
-      timestamp: this.timestamp,
-      hijri: this.hijri.toJson(),
-      gregorian: this.gregorian.toJson(),
-    };
-  }
-}
-
-export { DateClass as Date };
-
-export class Hijri {
-  constructor(
-    readonly date: string,
-    readonly format: string,
-    readonly day: string,
-    readonly weekday: HijriWeekday,
-    readonly month: HijriMonth,
-    readonly year: string,
-    readonly designation: Designation,
-    readonly holidays: readonly unknown[],
-  ) {}
-
-  static fromJson(json: unknown, where = 'Hijri'): Hijri {
-    const map = mapOf(json, where);
-    const holidays = field(map, 'holidays', where);
-    if (!Array.isArray(holidays)) {
-      throw new TimingFormatError(
-        `${where}.holidays: expected a list, found ${describe(holidays)}`,
-      );
-    }
-    return new Hijri(
-      textAt(map, 'date', where),
-      textAt(map, 'format', where),
-      textAt(map, 'day', where),
-      HijriWeekday.fromJson(mapAt(map, 'weekday', where), `${where}.weekday`),
-      HijriMonth.fromJson(mapAt(map, 'month', where), `${where}.month`),
-      textAt(map, 'year', where),
-      Designation.fromJson(mapAt(map, 'designation', where), `${where}.designation`),
-      holidays.map((h: unknown) => h),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      date: this.date,
-      format: this.format,
-      day: this.day,
-      weekday: this.weekday.toJson(),
-      month: this.month.toJson(),
-      year: this.year,
-      designation: this.designation.toJson(),
-      holidays: this.holidays.map((h) => h),
-    };
-  }
-}
-
-export class Gregorian {
-  constructor(
-    readonly date: string,
-    readonly format: string,
-    readonly day: string,
-    readonly weekday: GregorianWeekday,
-    readonly month: GregorianMonth,
-    readonly year: string,
-    readonly designation: Designation,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Gregorian'): Gregorian {
-    const map = mapOf(json, where);
-    return new Gregorian(
-      civilDateAt(map, 'date', where),
-      textAt(map, 'format', where),
-      textAt(map, 'day', where),
-      GregorianWeekday.fromJson(mapAt(map, 'weekday', where), `${where}.weekday`),
-      GregorianMonth.fromJson(mapAt(map, 'month', where), `${where}.month`),
-      textAt(map, 'year', where),
-      Designation.fromJson(mapAt(map, 'designation', where), `${where}.designation`),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      date: this.date,
-      format: this.format,
-      day: this.day,
-      weekday: this.weekday.toJson(),
-      month: this.month.toJson(),
-      year: this.year,
-      designation: this.designation.toJson(),
-    };
-  }
-}
-
-export class GregorianWeekday {
-  constructor(readonly en: string) {}
-
-  static fromJson(json: unknown, where = 'GregorianWeekday'): GregorianWeekday {
-    const map = mapOf(json, where);
-    return new GregorianWeekday(textAt(map, 'en', where));
-  }
-
-  toJson(): JsonMap {
-    return { en: this.en };
-  }
-}
-
-export class HijriWeekday {
-  constructor(
-    readonly en: string,
-    readonly ar: string,
-  ) {}
-
-  static fromJson(json: unknown, where = 'HijriWeekday'): HijriWeekday {
-    const map = mapOf(json, where);
-    return new HijriWeekday(textAt(map, 'en', where), textAt(map, 'ar', where));
-  }
-
-  toJson(): JsonMap {
-    return { en: this.en, ar: this.ar };
-  }
-}
-
-export class GregorianMonth {
-  constructor(
-    readonly number: number,
-    readonly en: string,
-  ) {}
-
-  static fromJson(json: unknown, where = 'GregorianMonth'): GregorianMonth {
-    const map = mapOf(json, where);
-    return new GregorianMonth(intAt(map, 'number', where), textAt(map, 'en', where));
-  }
-
-  toJson(): JsonMap {
-    return { number: this.number, en: this.en };
-  }
-}
-
-export class HijriMonth {
-  constructor(
-    readonly number: number,
-    readonly en: string,
-    readonly ar: string,
-  ) {}
-
-  static fromJson(json: unknown, where = 'HijriMonth'): HijriMonth {
-    const map = mapOf(json, where);
-    return new HijriMonth(
-      intAt(map, 'number', where),
-      textAt(map, 'en', where),
-      textAt(map, 'ar', where),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { number: this.number, en: this.en, ar: this.ar };
-  }
-}
-
-export class Designation {
-  constructor(
-    readonly abbreviated: string,
-    readonly expanded: string,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Designation'): Designation {
-    const map = mapOf(json, where);
-    return new Designation(textAt(map, 'abbreviated', where), textAt(map, 'expanded', where));
-  }
-
-  toJson(): JsonMap {
-    return { abbreviated: this.abbreviated, expanded: this.expanded };
-  }
-}
-
-/** How the service computed the times. */
-export class Meta {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly timezone: string,
-    readonly method: Method,
-    readonly latitudeAdjustmentMethod: string,
-    readonly midnightMode: string,
-    readonly school: string,
-    readonly offset: Offset,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Meta'): Meta {
-    const map = mapOf(json, where);
-    return new Meta(
-      realAt(map, 'latitude', where),
-      realAt(map, 'longitude', where),
-      textAt(map, 'timezone', where),
-      Method.fromJson(mapAt(map, 'method', where), `${where}.method`),
-      textAt(map, 'latitudeAdjustmentMethod', where),
-      textAt(map, 'midnightMode', where),
-      textAt(map, 'school', where),
-      Offset.fromJson(mapAt(map, 'offset', where), `${where}.offset`),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      latitude: this.latitude,
-      longitude: this.longitude,
-      timezone: this.timezone,
-      method: this.method.toJson(),
-      latitudeAdjustmentMethod: this.latitudeAdjustmentMethod,
-      midnightMode: this.midnightMode,
-      school: this.school,
-      offset: this.offset.toJson(),
-    };
-  }
-}
-
-export class Method {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly params: Params,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Method'): Method {
-    const map = mapOf(json, where);
-    return new Method(
-      intAt(map, 'id', where),
-      textAt(map, 'name', where),
-      Params.fromJson(mapAt(map, 'params', where), `${where}.params`),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, params: this.params.toJson() };
-  }
-}
-
-/**
- * The method's parameters as the service states them. They differ by method (some have no
- * "Fajr" or "Isha" and carry keys such as "shafaq"), and the app computes nothing from them,
- * so every key is kept as it came and written back unchanged.
- */
-export class Params {
-  constructor(readonly values: Readonly<JsonMap>) {}
-
-  /** The Fajr angle, when the method states one. */
-  get fajr(): number | undefined {
-    const value = this.values.Fajr;
-    return typeof value === 'number' ? value : undefined;
-  }
-
-  /** The Isha angle or a text such as "90 min", when the method states one. */
-  get isha(): number | string | undefined {
-    const value = this.values.Isha;
-    return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-  }
-
-  static fromJson(json: unknown, where = 'Params'): Params {
-    const map = mapOf(json, where);
-    return new Params(JSON.parse(JSON.stringify(map)) as JsonMap);
-  }
-
-  toJson(): JsonMap {
-    return JSON.parse(JSON.stringify(this.values)) as JsonMap;
-  }
-}
-
-/** Per-prayer offsets in minutes. */
-export class Offset {
-  constructor(
-    readonly imsak: number,
-    readonly fajr: number,
-    readonly sunrise: number,
-    readonly dhuhr: number,
-    readonly asr: number,
-    readonly maghrib: number,
-    readonly sunset: number,
-    readonly isha: number,
-    readonly midnight: number,
-  ) {}
-
-  static fromJson(json: unknown, where = 'Offset'): Offset {
-    const map = mapOf(json, where);
-    return new Offset(
-      intAt(map, 'Imsak', where),
-      intAt(map, 'Fajr', where),
-      intAt(map, 'Sunrise', where),
-      intAt(map, 'Dhuhr', where),
-      intAt(map, 'Asr', where),
-      intAt(map, 'Maghrib', where),
-      intAt(map, 'Sunset', where),
-      intAt(map, 'Isha', where),
-      intAt(map, 'Midnight', where),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      Imsak: this.imsak,
-      Fajr: this.fajr,
-      Sunrise: this.sunrise,
-      Dhuhr: this.dhuhr,
-      Asr: this.asr,
-      Maghrib: this.maghrib,
-      Sunset: this.sunset,
-      Isha: this.isha,
-      Midnight: this.midnight,
-    };
-  }
+/** The day's times an answer gives. */
+export function prayerDayOf(answer: PrayerAnswer): PrayerDay {
+  const { timings, date, meta } = answer.data;
+  const day = parseCivilDate(date.gregorian.date);
+  if (!day) throw new TimingFormatError(`Timing.data.date.gregorian.date: no day`);
+  const { hijri } = date;
+  return {
+    day,
+    fajr: timings.Fajr,
+    dhuhr: timings.Dhuhr,
+    asr: timings.Asr,
+    maghrib: timings.Maghrib,
+    isha: timings.Isha,
+    hijri: {
+      day: hijri.day,
+      year: hijri.year,
+      month: { number: hijri.month.number, en: hijri.month.en, ar: hijri.month.ar },
+    },
+    zone: meta.timezone,
+  };
 }

@@ -1,5 +1,6 @@
 // Readers for the daily verse and hadith answers. Each one either reads every value it needs
-// or throws, so a half-read answer never reaches a view.
+// or throws, so a half-read answer never reaches a view; nor does one whose texts are empty or
+// blank, which would leave a card spinning or blank.
 
 /** An HTML tag, or an entity from an ampersand to the next semicolon. */
 const markup = /<[^>]*>|&[^;]+;/g;
@@ -73,6 +74,21 @@ function requiredText(item: JsonObject, key: string, where: string): string {
   return value;
 }
 
+/** Blanks, and the invisible marks that show as nothing. */
+const blank = /^[\s\u200b-\u200d\u2060\ufeff]*$/u;
+
+/** A text a card shows: one that would show as nothing makes the answer no answer. */
+function shown(text: string, where: string): string {
+  if (blank.test(text)) throw new DailyReadError(`${where} is empty`);
+  return text;
+}
+
+/** Every value of a reader's result, checked as shown. */
+function allShown<T extends Record<string, string>>(texts: T, where: string): T {
+  for (const [key, text] of Object.entries(texts)) shown(text, `${where}.${key}`);
+  return texts;
+}
+
 /** The list with at least `min` items, each an object. */
 function itemsOf(value: unknown, min: number, where: string): JsonObject[] {
   if (!Array.isArray(value)) throw new DailyReadError(`${where} is not a list`);
@@ -84,17 +100,20 @@ function itemsOf(value: unknown, min: number, where: string): JsonObject[] {
 export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
   const list = fromServer ? objectAt(json, 'answer').data : json;
   const [first, second] = itemsOf(list, 2, fromServer ? 'data' : 'list');
-  return {
-    arabic: cleanText(asText(first, 'text', 'item 0')),
-    translation: cleanText(asText(second, 'text', 'item 1')),
-    verseNumber: asText(first, 'numberInSurah', 'item 0'),
-    juzNumber: asText(first, 'juz', 'item 0'),
-    surahName: asText(
-      objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
-      'name',
-      'item 0.surah',
-    ),
-  };
+  return allShown(
+    {
+      arabic: cleanText(asText(first, 'text', 'item 0')),
+      translation: cleanText(asText(second, 'text', 'item 1')),
+      verseNumber: asText(first, 'numberInSurah', 'item 0'),
+      juzNumber: asText(first, 'juz', 'item 0'),
+      surahName: asText(
+        objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
+        'name',
+        'item 0.surah',
+      ),
+    },
+    'verse',
+  );
 }
 
 // The collections' slugs as the hadith service names them, for answers that give no name.
@@ -136,14 +155,17 @@ export function readHadess(json: unknown, fromServer: boolean): HadessTexts {
     : json;
   const [first] = itemsOf(list, 1, fromServer ? 'hadiths.data' : 'list');
   const where = 'item 0';
-  return {
-    english: cleanText(asText(first, 'hadithEnglish', where)),
-    arabic: cleanText(asText(first, 'hadithArabic', where)),
-    narrator: requiredText(first, 'englishNarrator', where),
-    chapter: requiredText(first, 'chapterId', where),
-    book: bookName(first, requiredText(first, 'bookSlug', where)),
-    volume: requiredText(first, 'volume', where),
-  };
+  return allShown(
+    {
+      english: cleanText(asText(first, 'hadithEnglish', where)),
+      arabic: cleanText(asText(first, 'hadithArabic', where)),
+      narrator: requiredText(first, 'englishNarrator', where),
+      chapter: requiredText(first, 'chapterId', where),
+      book: bookName(first, requiredText(first, 'bookSlug', where)),
+      volume: requiredText(first, 'volume', where),
+    },
+    'hadith',
+  );
 }
 
 /** The first element of the server's "hadithNumber": its first item, or its first character. */
@@ -173,10 +195,13 @@ export function readComingSoon(json: unknown, fromServer: boolean): ComingSoonTe
     requiredText(first, 'hadithNumber', 'item 0');
   }
   requiredText(first, 'chapterNumber', 'item 0');
-  return {
-    firstBody: cleanText(asText(first, 'body', 'item 0')),
-    firstChapter: requiredText(first, 'chapterTitle', 'item 0'),
-    secondBody: cleanText(asText(second, 'body', 'item 1')),
-    secondChapter: requiredText(second, 'chapterTitle', 'item 1'),
-  };
+  return allShown(
+    {
+      firstBody: cleanText(asText(first, 'body', 'item 0')),
+      firstChapter: requiredText(first, 'chapterTitle', 'item 0'),
+      secondBody: cleanText(asText(second, 'body', 'item 1')),
+      secondChapter: requiredText(second, 'chapterTitle', 'item 1'),
+    },
+    'dialog',
+  );
 }

@@ -1,7 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/util/bloc/bloc';
 import { Equatable } from '../../../core/util/bloc/equatable';
 import type { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
-import { queryWords } from '../search/folding';
+import type { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
+import { hasWords, kNoWords, queryWords, type QueryWords } from '../search/folding';
+import { searchOffers, type SearchOffer } from '../search/offers';
 import { searchIndexOf, type SearchHit } from '../search/search_index';
 
 export abstract class QuranSearchEvent {}
@@ -20,9 +22,11 @@ export class QuranSearchState extends Equatable {
   constructor(
     readonly query: string,
     /** The query's words as they are compared. */
-    readonly words: readonly string[],
+    readonly words: QueryWords,
     /** The verses found, in the order of the Quran; empty for a query with no words. */
     readonly hits: readonly SearchHit[],
+    /** The verse or surahs the query names, offered before the verses found. */
+    readonly offers: readonly SearchOffer[] = [],
   ) {
     super();
   }
@@ -33,14 +37,17 @@ export class QuranSearchState extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.query, this.hits];
+    return [this.query, this.hits, this.offers];
   }
 }
 
 /** The Quran tab's search over every verse of the current collection. */
 export class QuranSearchBloc extends Bloc<QuranSearchEvent, QuranSearchState> {
-  constructor(private readonly quranBloc: QuranBloc) {
-    super(new QuranSearchState('', [], []));
+  constructor(
+    private readonly quranBloc: QuranBloc,
+    private readonly surahBloc: SurahBloc,
+  ) {
+    super(new QuranSearchState('', kNoWords, []));
   }
 
   protected onEvent(event: QuranSearchEvent, emit: Emitter<QuranSearchState>): void {
@@ -51,7 +58,8 @@ export class QuranSearchBloc extends Bloc<QuranSearchEvent, QuranSearchState> {
     }
     if (!(event instanceof SearchQuran)) return;
     const words = queryWords(event.query);
-    const hits = words.length > 0 ? searchIndexOf(qurans).search(qurans, words) : [];
-    emit(new QuranSearchState(event.query, words, hits));
+    const hits = hasWords(words) ? searchIndexOf(qurans).search(qurans, words) : [];
+    const offers = searchOffers(event.query, this.surahBloc.state.surahs);
+    emit(new QuranSearchState(event.query, words, hits, offers));
   }
 }

@@ -11,7 +11,10 @@ import { withoutAerab } from '../../../core/util/arabic/plain_arabic';
 const kMarks =
   /[\u0621\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08FF\u0640\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 
-/** Letter forms read as one: alef forms, yeh and alef maqsura, heh forms, hamza seats, Urdu kaf. */
+/**
+ * Letter forms read as one: alef forms, yeh and alef maqsura, heh forms, hamza seats, the Urdu
+ * kaf and noon ghunna; Arabic-Indic and Urdu digits as Latin ones.
+ */
 const kLetters: Readonly<Record<string, string>> = {
   // Alef with hamza above or below, with madda, wasla, and the wavy-hamza forms.
   '\u0623': '\u0627',
@@ -39,11 +42,16 @@ const kLetters: Readonly<Record<string, string>> = {
   // The Urdu (keheh) and swash kaf: kaf.
   '\u06A9': '\u0643',
   '\u06AA': '\u0643',
+  // The Urdu noon ghunna (میں), typed as a plain noon.
+  '\u06BA': '\u0646',
+  ...Object.fromEntries(
+    Array.from({ length: 10 }, (_, d) => [
+      [String.fromCharCode(0x0660 + d), String(d)],
+      [String.fromCharCode(0x06f0 + d), String(d)],
+    ]).flat(),
+  ),
 };
 const kLetterForms = new RegExp(`[${Object.keys(kLetters).join('')}]`, 'g');
-
-/** Signs found only in the Uthmani spelling of the printed text (wasla, small high letters). */
-const kUthmani = /[\u0671\u06D6-\u06ED\u08F0-\u08F2]/;
 
 /** The text as a search compares it: marks and the bare hamza dropped, letter forms folded. */
 export function fold(text: string): string {
@@ -51,14 +59,81 @@ export function fold(text: string): string {
 }
 
 /**
- * The words of a query, folded. A query in the Uthmani spelling (pasted from the reader) is first
- * brought to the plain spelling by the rule that made the verses' plain text, so that its
- * superscript alefs and seated hamzas read as the verse does; a query typed with the usual
- * diacritics only loses them.
+ * The Arabic as a search compares it: `fold`, then the spellings that differ in how a hamza's
+ * seat meets the long vowel beside it (اسرائيل اسراءيل, رؤوف رءوف, داوود داود) and the alef
+ * after a final waw (أولوا أولو, يدعوا يدعو) read alike, and the article keeps its alef after
+ * li- (للرؤيا holds الرؤيا; لله stays). Not for the Urdu, where ہوا is not ہو.
  */
-export function queryWords(query: string): string[] {
-  const plain = kUthmani.test(query) ? withoutAerab(query) : query;
-  return fold(plain)
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word.length > 0);
+export function foldArabic(text: string): string {
+  return fold(text)
+    .replace(/([اوي])\1+/g, '$1')
+    .replace(/وا(?![\p{L}\p{N}])/gu, 'و')
+    .replace(/(^|[^\p{L}\p{N}])([وف]?)لل(?!ه(?![\p{L}\p{N}]))/gu, '$1$2لال');
 }
+
+/** Any vowel or sign over a letter, Quranic or ordinary. */
+const kVowelled = /[\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08F2\u0671]/;
+
+/** Signs of the printed text that ordinary vowelled writing does not use. */
+const kPrinted = /[\u0671\u06E1\u06D6-\u06E0\u06E2-\u06ED\u08F0-\u08F2\u0656\u0657\u065E]/;
+
+const kSilent = '\u0652';
+const kSukun = '\u06E1';
+const kMark = /[\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08F2]/;
+
+/**
+ * A vowelled query in the form the plain-text rule reads. That rule takes the printed text's
+ * signs, where U+0652 marks a silent letter (always an alef, waw or yeh) and U+06E1 is the sukun;
+ * ordinary writing uses U+0652 as its sukun. So U+0652 over any other letter is a sukun, and over
+ * a waw or yeh too unless the query shows the printed text's signs or the yeh follows a hamza
+ * (أَفَإِيْن, نَّبَإِيْ, words pasted alone).
+ */
+function asPrinted(query: string): string {
+  const printed = kPrinted.test(query);
+  const chars = [...query];
+  let base = -1;
+  chars.forEach((ch, i) => {
+    if (!kMark.test(ch)) {
+      base = i;
+      return;
+    }
+    if (ch !== kSilent || base < 0) return;
+    const letter = chars[base];
+    if (letter === 'ا') return;
+    if (letter === 'و' || letter === 'ي') {
+      let before = base - 1;
+      while (before >= 0 && kMark.test(chars[before])) before -= 1;
+      if (printed || chars[before] === 'إ') return;
+    }
+    chars[i] = kSukun;
+  });
+  return chars.join('');
+}
+
+/** The words of a query as each text of a verse is compared with them. */
+export interface QueryWords {
+  /** Compared with the verses' plain Arabic. */
+  readonly arabic: readonly string[];
+  /** Compared with the Urdu translation. */
+  readonly urdu: readonly string[];
+}
+
+const wordsOf = (folded: string) =>
+  folded.split(/[^\p{L}\p{N}]+/u).filter((word) => word.length > 0);
+
+/**
+ * The words of a query, folded. A vowelled query (a word or a verse pasted from the reader, or
+ * typed with its vowels) is first brought to the plain spelling by the rule that made the
+ * verses' plain text, so that it reads as the verse does; an unvowelled one is taken as typed.
+ */
+export function queryWords(query: string): QueryWords {
+  const plain = kVowelled.test(query) ? withoutAerab(asPrinted(query)) : query;
+  return { arabic: wordsOf(foldArabic(plain)), urdu: wordsOf(fold(query)) };
+}
+
+/** Whether the query has a word to look for. */
+export const hasWords = (words: QueryWords): boolean =>
+  words.arabic.length > 0 || words.urdu.length > 0;
+
+/** A query with no words. */
+export const kNoWords: QueryWords = { arabic: [], urdu: [] };

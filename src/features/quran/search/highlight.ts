@@ -1,5 +1,5 @@
 import type { Quran } from '../../../core/util/model/quran';
-import { fold } from './folding';
+import { fold, foldArabic, type QueryWords } from './folding';
 
 /** A run of the shown text, marked when its words hold a searched word. */
 export interface Segment {
@@ -21,33 +21,27 @@ const holdsAny = (folded: string, words: readonly string[]) =>
 export function arabicSegments(
   quran: Quran,
   withArabs: boolean,
-  words: readonly string[],
+  words: QueryWords,
   maxWords: number,
 ): Segment[] {
   const plain = quran.withoutAerab.split(' ');
-  if (!withArabs) {
-    return segments(
-      plain,
-      plain.map((word) => holdsAny(fold(word), words)),
-      maxWords,
-    );
-  }
+  const marked = plain.map((word) => holdsAny(foldArabic(word), words.arabic));
+  if (!withArabs) return segments(plain, marked, maxWords);
   const shown = quran.arabicText.split(' ');
   let next = 0;
   const marks = shown.map((token) => {
     if (token.replace(kSignsOnly, '') === '') return false;
-    const word = plain[next++];
-    return word !== undefined && holdsAny(fold(word), words);
+    return marked[next++] ?? false;
   });
   return segments(shown, marks, maxWords);
 }
 
 /** The Urdu translation, each word marked when its folding holds a searched word. */
-export function urduSegments(quran: Quran, words: readonly string[], maxWords: number): Segment[] {
+export function urduSegments(quran: Quran, words: QueryWords, maxWords: number): Segment[] {
   const shown = quran.urduTranslation.split(' ');
   return segments(
     shown,
-    shown.map((token) => holdsAny(fold(token), words)),
+    shown.map((token) => holdsAny(fold(token), words.urdu)),
     maxWords,
   );
 }

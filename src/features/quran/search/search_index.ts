@@ -1,5 +1,5 @@
 import type { Quran, Qurans, TextVersion } from '../../../core/util/model/quran';
-import { fold } from './folding';
+import { fold, foldArabic, type QueryWords } from './folding';
 
 /** A verse found by a search, and which of its texts holds every word. */
 export interface SearchHit {
@@ -66,14 +66,14 @@ export class SearchIndex {
   private readonly urdu: FoldedTexts;
 
   constructor(verses: readonly Quran[]) {
-    this.arabic = new FoldedTexts(verses.map((verse) => fold(verse.withoutAerab)));
+    this.arabic = new FoldedTexts(verses.map((verse) => foldArabic(verse.withoutAerab)));
     this.urdu = new FoldedTexts(verses.map((verse) => fold(verse.urduTranslation)));
   }
 
   /** Every verse whose Arabic, or whose Urdu, holds all the (folded) words, in collection order. */
-  search(qurans: Qurans, words: readonly string[]): SearchHit[] {
-    const arabic = this.arabic.matching(words);
-    const urdu = this.urdu.matching(words);
+  search(qurans: Qurans, words: QueryWords): SearchHit[] {
+    const arabic = this.arabic.matching(words.arabic);
+    const urdu = this.urdu.matching(words.urdu);
     const hits: SearchHit[] = [];
     let a = 0;
     let u = 0;

@@ -9,6 +9,7 @@ import type { Juz, Juzs } from '../../../core/util/model/juz';
 import type { Surah, Surahs } from '../../../core/util/model/surah';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
+import { ContentMissing } from '../../error/content_repair';
 import { AppText } from '../../utils/app_text';
 import { RowBadge } from './row_badge';
 
@@ -19,14 +20,30 @@ const juzKey = (juz: Juz) => String(juz.no);
 export function SurahList() {
   const surahs = useBlocValue(SurahBloc).surahs;
   const row = useCallback((index: number) => <SurahCard surahs={surahs} index={index} />, [surahs]);
-  return <BrowserList testID="surah-list" items={surahs.list} keyOf={surahKey} row={row} />;
+  return (
+    <BrowserList
+      testID="surah-list"
+      emptyTestID="surah-list-empty"
+      items={surahs.list}
+      keyOf={surahKey}
+      row={row}
+    />
+  );
 }
 
 /** The juz list page of the browser. */
 export function JuzList() {
   const juzs = useBlocValue(JuzBloc).juzs;
   const row = useCallback((index: number) => <JuzCard juzs={juzs} index={index} />, [juzs]);
-  return <BrowserList testID="juz-list" items={juzs.list} keyOf={juzKey} row={row} />;
+  return (
+    <BrowserList
+      testID="juz-list"
+      emptyTestID="juz-list-empty"
+      items={juzs.list}
+      keyOf={juzKey}
+      row={row}
+    />
+  );
 }
 
 /** Row `index` of the surah list; a tap opens that surah for reading. */
@@ -64,9 +81,13 @@ export const JuzCard = React.memo(function JuzCard({ juzs, index }: { juzs: Juzs
   );
 });
 
-/** A list of rows, each drawn from its index; the first dozen are drawn at once. */
+/**
+ * A list of rows, each drawn from its index; the first dozen are drawn at once. A list with no
+ * rows says that its content is missing, with the download again.
+ */
 function BrowserList<T>(props: {
   testID: string;
+  emptyTestID: string;
   items: readonly T[];
   keyOf: (item: T) => string;
   row: (index: number) => ReactNode;
@@ -81,6 +102,8 @@ function BrowserList<T>(props: {
       renderItem={renderItem}
       keyExtractor={props.keyOf}
       initialNumToRender={12}
+      contentContainerStyle={{ flexGrow: 1 }}
+      ListEmptyComponent={<ContentMissing testID={props.emptyTestID} />}
     />
   );
 }

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, View } from 'react-native';
 
 import { t } from '../../../core/i18n/i18n';
 import { useBloc, useBlocState } from '../../../core/util/bloc/react';
@@ -7,6 +7,7 @@ import { kCardBorderRadius } from '../../../core/util/constants';
 import { h, w } from '../../../core/util/scale';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { useEasedFlag } from '../../utils/use_eased_flag';
 import { TabBloc, ToggleTab } from '../bloc/tab_bloc';
 
 export const kQuranTabAnimationMs = 300;
@@ -60,15 +61,7 @@ function TabHeader(props: {
   testID: string;
 }) {
   const theme = useTheme();
-  const progress = useRef(new Animated.Value(props.selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: props.selected ? 1 : 0,
-      duration: kQuranTabAnimationMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, props.selected]);
+  const progress = useEasedFlag(props.selected, kQuranTabAnimationMs);
   const transparent = 'rgba(0, 0, 0, 0)';
   const color = progress.interpolate({
     inputRange: [0, 1],

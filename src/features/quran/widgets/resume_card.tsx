@@ -1,5 +1,4 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
 
 import ResumeIcon from '../../../../assets/images/quran_icon/svg/resume.svg';
 import { t } from '../../../core/i18n/i18n';
@@ -8,12 +7,9 @@ import { JuzBloc } from '../../../core/util/bloc/juz/juz_bloc';
 import { useBlocValue } from '../../../core/util/bloc/react';
 import { ReadingPositionBloc } from '../../../core/util/bloc/reading_position/reading_position_bloc';
 import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
-import { kCardBorderRadius } from '../../../core/util/constants';
 import { ayatIdOf } from '../../../core/util/model/quran_layout';
-import { h, w } from '../../../core/util/scale';
-import { withOpacity } from '../../../core/util/theme';
-import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
+import { PlaceCard } from './place_card';
 import { surahName } from './reading_place';
 
 /**
@@ -21,7 +17,6 @@ import { surahName } from './reading_place';
  * was at the top of its panel. Nothing while no reading is kept or the content is not loaded.
  */
 export function ResumeCard() {
-  const theme = useTheme();
   const navigator = useNavigator();
   const { place } = useBlocValue(ReadingPositionBloc);
   const surahs = useBlocValue(SurahBloc).surahs;
@@ -40,33 +35,16 @@ export function ResumeCard() {
       ? navigator.pushNamed('/surah', { number: row + 1, verse: place.verse })
       : navigator.pushNamed('/juz', { number: row + 1, ayat: ayatIdOf(place.surah, place.verse) });
   return (
-    <Pressable
+    <PlaceCard
       testID="quran-resume"
-      accessibilityRole="button"
-      accessibilityLabel={t('continueAt', { place: where })}
+      label={t('continueAt', { place: where })}
+      Icon={ResumeIcon}
+      title={t('continueReading')}
       onPress={open}
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: w(16),
-          paddingVertical: h(12),
-          marginBottom: h(8),
-          backgroundColor: withOpacity(theme.colorScheme.primary, 0.2),
-        },
-        kCardBorderRadius(),
-      ]}
     >
-      <ResumeIcon width={w(32)} height={w(32)} color={theme.colorScheme.primary} />
-      <View style={{ width: w(12) }} />
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <AppText variant="titleLarge" style={{ fontWeight: 'bold' }}>
-          {t('continueReading')}
-        </AppText>
-        <AppText testID="quran-resume-place" variant="bodyLarge">
-          {where}
-        </AppText>
-      </View>
-    </Pressable>
+      <AppText testID="quran-resume-place" variant="bodyLarge">
+        {where}
+      </AppText>
+    </PlaceCard>
   );
 }

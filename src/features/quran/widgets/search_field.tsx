@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, TextInput, View } from 'react-native';
 
 import CloseIcon from '../../../../assets/images/tasbih_icon/svg/close.svg';
 import SearchIcon from '../../../../assets/images/quran_icon/svg/search.svg';
 import { isRtl, t } from '../../../core/i18n/i18n';
-import { useBloc, useBlocState } from '../../../core/util/bloc/react';
+import { useBloc } from '../../../core/util/bloc/react';
 import { kCardBorderRadius } from '../../../core/util/constants';
 import { h, sp, w } from '../../../core/util/scale';
 import { textStyle, withOpacity } from '../../../core/util/theme';
@@ -15,7 +15,22 @@ import { PrepareSearch, QuranSearchBloc, SearchQuran } from '../bloc/search_bloc
 export function SearchField() {
   const theme = useTheme();
   const bloc = useBloc(QuranSearchBloc);
-  const { query } = useBlocState(bloc);
+  // The field keeps what is typed itself, so that a letter shows at once and the field is not
+  // set back and forth while the search runs; a query set elsewhere (cleared) comes in here.
+  const [query, setQuery] = useState(bloc.state.query);
+  const sent = useRef(query);
+  useEffect(
+    () =>
+      bloc.listen((state) => {
+        if (state.query !== sent.current) setQuery(state.query);
+      }),
+    [bloc],
+  );
+  const search = (text: string) => {
+    sent.current = text;
+    setQuery(text);
+    bloc.add(new SearchQuran(text));
+  };
   return (
     <View
       testID="quran-search"
@@ -35,7 +50,7 @@ export function SearchField() {
         accessibilityLabel={t('searchQuran')}
         role="searchbox"
         value={query}
-        onChangeText={(text) => bloc.add(new SearchQuran(text))}
+        onChangeText={search}
         onFocus={() => bloc.add(new PrepareSearch())}
         placeholder={t('searchHint')}
         placeholderTextColor={withOpacity(theme.textColor, 0.6)}
@@ -62,7 +77,7 @@ export function SearchField() {
           accessibilityRole="button"
           accessibilityLabel={t('clearSearch')}
           hitSlop={w(10)}
-          onPress={() => bloc.add(new SearchQuran(''))}
+          onPress={() => search('')}
         >
           <CloseIcon width={w(20)} height={w(20)} color={theme.textColor} />
         </Pressable>

@@ -20,11 +20,13 @@ import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
 import { QuranSearchBloc } from '../bloc/search_bloc';
+import { kNoWords, type QueryWords } from '../search/folding';
 import { arabicSegments, urduSegments, type Segment } from '../search/highlight';
 import type { SearchHit } from '../search/search_index';
 import { verseEnd } from '../verse_text';
 import { rightToLeftScriptAlign } from '../../utils/direction';
 import { useSurahNames } from './reading_place';
+import { SearchOffers } from './search_offers';
 
 /** Results drawn at first: about a screenful. */
 const kPage = 4;
@@ -82,7 +84,12 @@ export function SearchResults() {
     },
     [surahs, navigator],
   );
-  const { words, hits } = state;
+  const { hits, offers } = state;
+  // Letters typed alone are in nearly every word: marking them would mark almost everything.
+  const words = useMemo(() => {
+    const { arabic, urdu } = state.words;
+    return [...arabic, ...urdu].every((word) => word.length < 2) ? kNoWords : state.words;
+  }, [state.words]);
   // A page of results at first, more as the list nears its end: a common word is in thousands
   // of verses. Each new query starts at its first result.
   const list = useRef<ScrollView>(null);
@@ -92,8 +99,12 @@ export function SearchResults() {
   const [shown, setShown] = useState({ hits, count: kPage });
   const count = shown.hits === hits ? shown.count : kPage;
   if (shown.hits !== hits) setShown({ hits, count });
+  // Where the list was last scrolled to: a list at its top is not scrolled again, which would
+  // make the browser lay the page out at once.
+  const offset = useRef(0);
   useEffect(() => {
-    list.current?.scrollTo({ y: 0, animated: false });
+    if (offset.current > 0) list.current?.scrollTo({ y: 0, animated: false });
+    offset.current = 0;
   }, [hits]);
   const more = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(more.current ?? undefined), []);
@@ -108,6 +119,7 @@ export function SearchResults() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
       if (contentOffset.y + layoutMeasurement.height * 2 >= contentSize.height) growSoon();
     },
     [growSoon],
@@ -136,15 +148,19 @@ export function SearchResults() {
       accessibilityLabel={t('searchResultsFor', { query: state.query.trim() })}
       style={{ flex: 1 }}
     >
-      <AppText
-        testID="quran-search-count"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        variant="bodyLarge"
-        style={{ paddingVertical: h(8), color: withOpacity(theme.textColor, 0.8) }}
-      >
-        {hits.length > 0 ? t('searchCount', { count: hits.length }) : t('searchNone')}
-      </AppText>
+      <SearchOffers offers={offers} />
+      {/* A query that names a verse or surah and holds no word of one says nothing more. */}
+      {(hits.length > 0 || offers.length === 0) && (
+        <AppText
+          testID="quran-search-count"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          variant="bodyLarge"
+          style={{ paddingVertical: h(8), color: withOpacity(theme.textColor, 0.8) }}
+        >
+          {hits.length > 0 ? t('searchCount', { count: hits.length }) : t('searchNone')}
+        </AppText>
+      )}
       <ScrollView
         ref={list}
         testID="quran-search-list"
@@ -175,7 +191,7 @@ export function SearchResults() {
 
 const SearchResult = React.memo(function SearchResult(props: {
   hit: SearchHit;
-  words: readonly string[];
+  words: QueryWords;
   look: ResultLook;
   verseRef: string;
   onOpen: (hit: SearchHit) => void;
@@ -185,7 +201,7 @@ const SearchResult = React.memo(function SearchResult(props: {
   // stands above it, cut to its first words.
   const arabic = hit.arabic
     ? arabicSegments(hit.quran, look.withArabs, words, kSnippetWords)
-    : arabicSegments(hit.quran, look.withArabs, [], kSnippetWords / 2);
+    : arabicSegments(hit.quran, look.withArabs, kNoWords, kSnippetWords / 2);
   return (
     <Pressable
       testID="quran-search-result"

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../../core/i18n/i18n';
 import { h, w } from '../../../core/util/scale';
@@ -7,6 +7,7 @@ import { withOpacity } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
 import { FittedText } from '../../utils/fitted_text';
+import { useEasedFlag } from '../../utils/use_eased_flag';
 
 /** Items repeat every 144 units: an 8-unit gap and a 136-unit chip. */
 export const kStripItemExtent = 144;
@@ -139,15 +140,7 @@ interface ChipBodyProps {
 
 /** Phones: the fill follows an animated value, eased in and out over 300 ms. */
 function AnimatedChipBody({ testID, selected, onPress, style, from, to, children }: ChipBodyProps) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: kChipFadeMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
+  const progress = useEasedFlag(selected, kChipFadeMs);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
     <Pressable

@@ -34,6 +34,7 @@ import type { Surah } from '../../../core/util/model/surah';
 import { h } from '../../../core/util/scale';
 import { useAppContext } from '../../../core/util/use_app_context';
 import { useTheme } from '../../../core/util/use_theme';
+import { ContentMissing } from '../../error/content_repair';
 import { runDetached } from '../../utils/run_detached';
 import { toggleQuranFavorite } from '../quran_controller';
 import { PlayerBar } from '../recitation/player_bar';
@@ -252,6 +253,7 @@ export function VersePanel(props: {
           onScroll={onScroll}
           scrollEventThrottle={32}
           ListFooterComponent={footer}
+          ListEmptyComponent={<ContentMissing testID="verse-list-empty" />}
         />
       </Activity>
       {canPlay && (

@@ -57,10 +57,14 @@ function TasbihCardView({ tasbih, number }: { tasbih: Tasbih; number: number }) 
           >
             <NumberCircle number={number} />
             <View style={{ width: w(16) }} />
+            {/* A name of any length stays inside its space: a word too long for a line breaks,
+                and past three lines the name is cut with an ellipsis. */}
             <AppText
               testID="tasbih-card-name"
               variant="titleLarge"
-              style={{ flex: 1, fontFamily: 'Uthman', textAlign: 'auto' }}
+              numberOfLines={3}
+              ellipsizeMode="tail"
+              style={{ flex: 1, minWidth: 0, fontFamily: 'Uthman', textAlign: 'auto' }}
             >
               {tasbih.name}
             </AppText>

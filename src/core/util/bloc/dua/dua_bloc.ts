@@ -18,8 +18,4 @@ export class DuaBloc extends CollectionBloc<DuaEvent, DuaState, Duas> {
       (collection) => new DuaState(collection),
     );
   }
-
-  protected replaces(event: DuaEvent): boolean {
-    return event instanceof UpdateDua;
-  }
 }

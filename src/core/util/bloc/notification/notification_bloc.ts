@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import * as v from 'valibot';
 
 import { notificationService } from '../../../notification/notification_service';
 import { PermissionStatus } from '../../../notification/permission_status';
@@ -48,14 +49,25 @@ function codeOf(status: PermissionStatus): number {
   }
 }
 
+/**
+ * Stored as {"status": code}. A code the app never writes restores nothing: reading it as
+ * denied would turn the reminders off on a platform where they start on.
+ */
+const notificationRecord = v.object({ status: v.picklist([1, 2, 3, 4]) });
+
 /** The notification permission together with the user's in-app switch. */
-export class NotificationBloc extends HydratedBloc<NotificationEvent, NotificationState> {
+export class NotificationBloc extends HydratedBloc<
+  NotificationEvent,
+  NotificationState,
+  v.InferOutput<typeof notificationRecord>
+> {
   constructor() {
     super(
       new NotificationState(
         Platform.OS === 'ios' ? PermissionStatus.denied : PermissionStatus.granted,
       ),
       'NotificationBloc',
+      notificationRecord,
     );
   }
 
@@ -96,13 +108,8 @@ export class NotificationBloc extends HydratedBloc<NotificationEvent, Notificati
     }
   }
 
-  fromJson(json: JsonRecord): NotificationState | null {
-    const code = json.status;
-    if (typeof code !== 'number') return null;
-    // A code the app never writes restores nothing: reading it as denied would turn the
-    // reminders off on a platform where they start on.
-    const status: PermissionStatus | undefined = statusByCode[code];
-    return status === undefined ? null : new NotificationState(status);
+  fromJson({ status }: v.InferOutput<typeof notificationRecord>): NotificationState {
+    return new NotificationState(statusByCode[status]);
   }
 
   toJson(state: NotificationState): JsonRecord {

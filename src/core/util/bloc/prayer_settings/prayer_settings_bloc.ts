@@ -1,7 +1,11 @@
+import * as v from 'valibot';
+
 import {
   AsrSchool,
+  asrSchoolSchema,
   isAsrSchool,
   kDefaultCalculation,
+  methodIdSchema,
   methodInfo,
   type PrayerCalculation,
 } from '../../model/calculation_method';
@@ -38,15 +42,20 @@ export class PrayerSettingsState extends Equatable implements PrayerCalculation 
   }
 }
 
-/**
- * The user's calculation method and Asr rule for the prayer times. Persisted as
- * {"method": the service's method number, "school": 0 standard or 1 Hanafi}.
- */
-export class PrayerSettingsBloc extends HydratedBloc<PrayerSettingsEvent, PrayerSettingsState> {
+/** {"method": the service's method number, "school": 0 standard or 1 Hanafi}. */
+const prayerSettingsRecord = v.object({ method: methodIdSchema, school: asrSchoolSchema });
+
+/** The user's calculation method and Asr rule for the prayer times, kept across starts. */
+export class PrayerSettingsBloc extends HydratedBloc<
+  PrayerSettingsEvent,
+  PrayerSettingsState,
+  v.InferOutput<typeof prayerSettingsRecord>
+> {
   constructor() {
     super(
       new PrayerSettingsState(kDefaultCalculation.method, kDefaultCalculation.school),
       'PrayerSettingsBloc',
+      prayerSettingsRecord,
     );
   }
 
@@ -59,9 +68,7 @@ export class PrayerSettingsBloc extends HydratedBloc<PrayerSettingsEvent, Prayer
     }
   }
 
-  fromJson(json: JsonRecord): PrayerSettingsState | null {
-    const { method, school } = json;
-    if (typeof method !== 'number' || !methodInfo(method) || !isAsrSchool(school)) return null;
+  fromJson({ method, school }: v.InferOutput<typeof prayerSettingsRecord>): PrayerSettingsState {
     return new PrayerSettingsState(method, school);
   }
 

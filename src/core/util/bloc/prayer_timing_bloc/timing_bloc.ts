@@ -12,11 +12,12 @@ import { calculatePrayerTiming } from '../../controller/prayer_calculation';
 import {
   getPrayerTiming,
   kPrayerTimingDeadlineMs,
+  type ServiceTimes,
 } from '../../controller/prayer_timing_controller';
 import { localDay, TimingController } from '../../controller/timing_controller';
 import { debugLog } from '../../log';
 import { kDefaultCalculation, type PrayerCalculation } from '../../model/calculation_method';
-import { Timing } from '../../model/timing';
+import type { PrayerDay } from '../../model/timing';
 import { Bloc, type Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { isPositionUnknown, LocationSuccess, type LocationState } from '../location/location_bloc';
@@ -84,16 +85,20 @@ export enum TimingOrigin {
 }
 
 export class TimingLoaded extends TimingState {
+  /** The five prayers and which one is next, counted once, when this state is made. */
+  readonly next: TimingController;
+
   constructor(
-    readonly timing: Timing,
+    readonly times: PrayerDay,
     readonly origin: TimingOrigin = TimingOrigin.service,
   ) {
     super();
+    this.next = TimingController.of(times);
   }
 
-  // The Timing compares by identity, so a re-emitted copy is always a new state.
+  // The times compare by identity, so a re-emitted copy is always a new state.
   override get props(): readonly unknown[] {
-    return [this.timing, this.origin];
+    return [this.times, this.origin];
   }
 }
 
@@ -108,7 +113,7 @@ export class TimingFailed extends TimingState {
 }
 
 interface DayTimes {
-  timing: Timing;
+  times: PrayerDay;
   origin: TimingOrigin;
 }
 
@@ -124,7 +129,7 @@ export interface TimingBlocOptions {
  * the phone, so that only an unknown or refused position leaves the day without times.
  */
 export class TimingBloc extends Bloc<TimingEvent, TimingState> {
-  lastTiming: Timing | null = null;
+  lastTiming: PrayerDay | null = null;
   lastOrigin: TimingOrigin = TimingOrigin.service;
   notificationList: NotificationRecord[] = [];
   private readonly deadlineMs: number;
@@ -157,27 +162,28 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     const { calculation } = event;
 
     const today = await this.dayTimes(latitude, longitude, calculation, false, true);
-    if (!('timing' in today)) {
+    if (!('times' in today)) {
       emit(new TimingFailed(today));
       return;
     }
     let answer = today;
-    if (TimingController.of(today.timing).allPassed) {
+    if (TimingController.of(today.times).allPassed) {
       // A service that just failed is not waited for a second time.
       const askService = today.origin === TimingOrigin.service;
       const tomorrow = await this.dayTimes(latitude, longitude, calculation, true, askService);
-      if (!('timing' in tomorrow)) {
+      if (!('times' in tomorrow)) {
         emit(new TimingFailed(tomorrow));
         return;
       }
       answer = tomorrow;
     }
 
-    this.notificationList = this.recordsFor(answer.timing);
+    const loaded = new TimingLoaded(answer.times, answer.origin);
+    this.notificationList = loadLocalNotification(loaded.next.timingsList);
     if (event.notificationStatus === PermissionStatus.granted) await this.schedule();
-    this.lastTiming = answer.timing;
+    this.lastTiming = answer.times;
     this.lastOrigin = answer.origin;
-    emit(new TimingLoaded(answer.timing, answer.origin));
+    emit(loaded);
   }
 
   /** The service's answer; else the one kept for the day; else the phone's own calculation. */
@@ -191,19 +197,19 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     const answer = askService
       ? await this.fetch(latitude, longitude, calculation, forTomorrow)
       : null;
-    if (answer instanceof Timing) {
-      this.kept.keep(latitude, longitude, calculation, answer);
-      return { timing: answer, origin: TimingOrigin.service };
+    if (answer && 'times' in answer) {
+      this.kept.keep(latitude, longitude, calculation, answer.answer);
+      return { times: answer.times, origin: TimingOrigin.service };
     }
     if (answer)
       debugLog(`prayer-time service failed (${answer.message}); kept or calculated times`);
     const now = clock.now();
     const day = localDay(forTomorrow ? new Date(now.getTime() + 24 * 60 * 60 * 1000) : now);
     const kept = this.kept.find(day, latitude, longitude, calculation);
-    if (kept) return { timing: kept, origin: TimingOrigin.kept };
+    if (kept) return { times: kept, origin: TimingOrigin.kept };
     try {
       return {
-        timing: calculatePrayerTiming(latitude, longitude, day, calculation),
+        times: calculatePrayerTiming(latitude, longitude, day, calculation),
         origin: TimingOrigin.phone,
       };
     } catch (error) {
@@ -221,16 +227,16 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     longitude: number,
     calculation: PrayerCalculation,
     forTomorrow: boolean,
-  ): Promise<Timing | Failure> {
+  ): Promise<ServiceTimes | Failure> {
     try {
       const outcome = await getPrayerTiming(latitude, longitude, {
         forTomorrow,
         calculation,
         deadlineMs: this.deadlineMs,
       });
-      return outcome.fold<Timing | Failure>(
+      return outcome.fold<ServiceTimes | Failure>(
         (failure) => failure,
-        (timing) => timing,
+        (times) => times,
       );
     } catch (error) {
       debugLog('prayer times could not be read:', error);
@@ -245,7 +251,9 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
   private update(emit: Emitter<TimingState>): void {
     const last = this.lastTiming;
     if (!last) return;
-    const copy = new Timing(last.code, last.status, last.data);
+    // A new state even for the same times: every consumer rebuilds, and the next prayer is
+    // counted again by the clock.
+    const copy = { ...last };
     this.lastTiming = copy;
     emit(new TimingLoaded(copy, this.lastOrigin));
   }
@@ -255,8 +263,8 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     await this.schedule();
   }
 
-  private recordsFor(timing: Timing): NotificationRecord[] {
-    return loadLocalNotification(TimingController.of(timing).timingsList);
+  private recordsFor(times: PrayerDay): NotificationRecord[] {
+    return loadLocalNotification(TimingController.of(times).timingsList);
   }
 
   /** A scheduler that fails must not hold the times back: it is logged and left. */

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -78,10 +80,38 @@ type QuranThemeFields = {
   translationFontFamily: string;
 };
 
+const defaults = new QuranThemeState();
+
+/** A stored size: a number, and out of its range (1e308 blanks the page, 0 hides the
+ * translation) the default alone, so that the other choices still stand. */
+const size = (range: SizeRange, fallback: number) =>
+  v.pipe(
+    v.number(),
+    v.finite(),
+    v.transform((value) => (isWithin(value, range) ? value : fallback)),
+  );
+
+/** A name only carried along: a missing one is its default. */
+const name = (fallback: string) => v.fallback(v.string(), fallback);
+
+const quranThemeRecord = v.object({
+  showTranslation: v.boolean(),
+  translationMode: name(defaults.translationMode),
+  withArabs: v.boolean(),
+  quranFontSize: size(kQuranFontSizeRange, defaults.quranFontSize),
+  quranFontFamily: name(defaults.quranFontFamily),
+  translationFontSize: size(kTranslationFontSizeRange, defaults.translationFontSize),
+  translationFontFamily: name(defaults.translationFontFamily),
+});
+
 /** The reading options, kept across starts; each size stays within its range. */
-export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeState> {
+export class QuranThemeBloc extends HydratedBloc<
+  QuranThemeEvent,
+  QuranThemeState,
+  v.InferOutput<typeof quranThemeRecord>
+> {
   constructor() {
-    super(new QuranThemeState(), 'QuranThemeBloc');
+    super(new QuranThemeState(), 'QuranThemeBloc', quranThemeRecord);
   }
 
   protected onEvent(event: QuranThemeEvent, emit: Emitter<QuranThemeState>): void {
@@ -106,22 +136,15 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
       );
   }
 
-  fromJson(json: JsonRecord): QuranThemeState | null {
-    const { showTranslation, withArabs, quranFontSize, translationFontSize } = json;
-    if (typeof showTranslation !== 'boolean' || typeof withArabs !== 'boolean') return null;
-    if (!isSize(quranFontSize) || !isSize(translationFontSize)) return null;
-    const defaults = new QuranThemeState();
-    // The names are only carried along; a missing one falls back to its default. A size out
-    // of its range (1e308 blanks the page, 0 hides the translation) falls back to its default
-    // alone: the other choices still stand.
+  fromJson(record: v.InferOutput<typeof quranThemeRecord>): QuranThemeState {
     return new QuranThemeState(
-      showTranslation,
-      textOr(json.translationMode, defaults.translationMode),
-      withArabs,
-      withinOr(quranFontSize, kQuranFontSizeRange, defaults.quranFontSize),
-      withinOr(translationFontSize, kTranslationFontSizeRange, defaults.translationFontSize),
-      textOr(json.quranFontFamily, defaults.quranFontFamily),
-      textOr(json.translationFontFamily, defaults.translationFontFamily),
+      record.showTranslation,
+      record.translationMode,
+      record.withArabs,
+      record.quranFontSize,
+      record.translationFontSize,
+      record.quranFontFamily,
+      record.translationFontFamily,
     );
   }
 
@@ -138,23 +161,11 @@ export class QuranThemeBloc extends HydratedBloc<QuranThemeEvent, QuranThemeStat
   }
 }
 
-function isSize(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 export function isWithin(value: number, range: SizeRange): boolean {
   return value >= range.min && value <= range.max;
-}
-
-function withinOr(value: number, range: SizeRange, fallback: number): number {
-  return isWithin(value, range) ? value : fallback;
 }
 
 /** One point up or down, held at the range's ends. */
 function step(size: number, by: number, range: SizeRange): number {
   return Math.min(range.max, Math.max(range.min, size + by));
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
 }

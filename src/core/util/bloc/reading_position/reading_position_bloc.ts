@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { isVerseOf, juzOf } from '../../model/quran_layout';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
@@ -50,10 +52,21 @@ export class ReadingPositionState extends Equatable {
   }
 }
 
+/** {"isSurah", "number", "surah", "verse"}, or {} while nothing was read. */
+const readingPositionRecord = v.pipe(
+  v.object({ isSurah: v.boolean(), number: v.number(), surah: v.number(), verse: v.number() }),
+  v.transform((r) => new ReadingPlace(r.isSurah, r.number, r.surah, r.verse)),
+  v.check((place) => place.isValid, 'names no verse of what was read'),
+);
+
 /** The last reading position, kept across starts; a record that names no verse is ignored. */
-export class ReadingPositionBloc extends HydratedBloc<ReadingPositionEvent, ReadingPositionState> {
+export class ReadingPositionBloc extends HydratedBloc<
+  ReadingPositionEvent,
+  ReadingPositionState,
+  ReadingPlace
+> {
   constructor() {
-    super(new ReadingPositionState(null), 'ReadingPositionBloc');
+    super(new ReadingPositionState(null), 'ReadingPositionBloc', readingPositionRecord);
   }
 
   protected onEvent(event: ReadingPositionEvent, emit: Emitter<ReadingPositionState>): void {
@@ -62,14 +75,8 @@ export class ReadingPositionBloc extends HydratedBloc<ReadingPositionEvent, Read
     }
   }
 
-  fromJson(json: JsonRecord): ReadingPositionState | null {
-    const { isSurah, number, surah, verse } = json;
-    if (typeof isSurah !== 'boolean') return null;
-    if (typeof number !== 'number' || typeof surah !== 'number' || typeof verse !== 'number') {
-      return null;
-    }
-    const place = new ReadingPlace(isSurah, number, surah, verse);
-    return place.isValid ? new ReadingPositionState(place) : null;
+  fromJson(place: ReadingPlace): ReadingPositionState {
+    return new ReadingPositionState(place);
   }
 
   toJson(state: ReadingPositionState): JsonRecord {

@@ -32,18 +32,22 @@ export class RecitationSettingsState extends Equatable {
 }
 
 /** {"reciterId": id or null, "rate": one of the offered speeds}. */
-const record = v.object({
-  reciterId: v.nullable(v.pipe(v.string(), v.regex(/^[a-z0-9][a-z0-9_-]{0,63}$/))),
-  rate: v.picklist(kPlaybackRates),
-});
+const record = v.pipe(
+  v.object({
+    reciterId: v.nullable(v.pipe(v.string(), v.regex(/^[a-z0-9][a-z0-9_-]{0,63}$/))),
+    rate: v.picklist(kPlaybackRates),
+  }),
+  v.transform((r) => new RecitationSettingsState(r.reciterId, r.rate)),
+);
 
 /** The last reciter and speed chosen, kept across starts. */
 export class RecitationSettingsBloc extends HydratedBloc<
   RecitationSettingsEvent,
+  RecitationSettingsState,
   RecitationSettingsState
 > {
   constructor() {
-    super(new RecitationSettingsState(), 'RecitationSettingsBloc');
+    super(new RecitationSettingsState(), 'RecitationSettingsBloc', record);
   }
 
   protected onEvent(event: RecitationSettingsEvent, emit: Emitter<RecitationSettingsState>): void {
@@ -57,11 +61,8 @@ export class RecitationSettingsBloc extends HydratedBloc<
     }
   }
 
-  fromJson(json: JsonRecord): RecitationSettingsState | null {
-    const read = v.safeParse(record, json);
-    return read.success
-      ? new RecitationSettingsState(read.output.reciterId, read.output.rate)
-      : null;
+  fromJson(state: RecitationSettingsState): RecitationSettingsState {
+    return state;
   }
 
   toJson(state: RecitationSettingsState): JsonRecord {

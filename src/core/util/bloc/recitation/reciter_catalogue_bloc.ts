@@ -1,9 +1,12 @@
+import * as v from 'valibot';
+
 import {
   fetchReciterCatalogue,
   recitationClient,
   type CatalogueAnswer,
 } from '../../controller/recitation_controller';
 import { catalogueJson, readReciterCatalogue, type Reciter } from '../../model/reciter';
+import { anyMap } from '../../schema';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -49,15 +52,29 @@ export class ReciterCatalogueState extends Equatable {
 }
 
 /**
+ * The catalogue as kept: its usable reciters, in the layout the host serves; {} for a host
+ * that offered none when last asked.
+ */
+const record = v.pipe(
+  anyMap,
+  v.transform((json) =>
+    Object.keys(json).length === 0 ? [] : (readReciterCatalogue(json)?.reciters ?? null),
+  ),
+  v.check((reciters) => reciters !== null, 'no usable reciter'),
+  v.transform((reciters) => reciters ?? []),
+);
+
+/**
  * The reciters the content host offers. The last catalogue read is kept, so that verses
  * downloaded earlier still play with the host out of reach.
  */
 export class ReciterCatalogueBloc extends HydratedBloc<
   ReciterCatalogueEvent,
-  ReciterCatalogueState
+  ReciterCatalogueState,
+  readonly Reciter[]
 > {
   constructor(private readonly fetch: () => Promise<CatalogueAnswer> = defaultFetch) {
-    super(new ReciterCatalogueState(), 'ReciterCatalogueBloc');
+    super(new ReciterCatalogueState(), 'ReciterCatalogueBloc', record);
   }
 
   protected async onEvent(
@@ -87,11 +104,8 @@ export class ReciterCatalogueBloc extends HydratedBloc<
     }
   }
 
-  fromJson(json: JsonRecord): ReciterCatalogueState | null {
-    // An empty record is a host that offered none when last asked.
-    if (Object.keys(json).length === 0) return new ReciterCatalogueState();
-    const catalogue = readReciterCatalogue(json);
-    return catalogue ? new ReciterCatalogueState('unknown', catalogue.reciters) : null;
+  fromJson(reciters: readonly Reciter[]): ReciterCatalogueState {
+    return new ReciterCatalogueState('unknown', reciters);
   }
 
   toJson(state: ReciterCatalogueState): JsonRecord {

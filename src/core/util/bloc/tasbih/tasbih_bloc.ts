@@ -18,8 +18,4 @@ export class TasbihBloc extends CollectionBloc<TasbihEvent, TasbihState, Tasbihs
       (collection) => new TasbihState(collection),
     );
   }
-
-  protected replaces(event: TasbihEvent): boolean {
-    return event instanceof UpdateTasbih;
-  }
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { AppTheme, kAppThemeData, type ThemeData } from '../../theme';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
@@ -16,9 +18,16 @@ export class ThemeState extends Equatable {
   }
 }
 
-export class ThemeBloc extends HydratedBloc<ThemeEvent, ThemeState> {
+/** Stored as {"light": true or false}. */
+const themeRecord = v.object({ light: v.boolean() });
+
+export class ThemeBloc extends HydratedBloc<
+  ThemeEvent,
+  ThemeState,
+  v.InferOutput<typeof themeRecord>
+> {
   constructor() {
-    super(new ThemeState(kAppThemeData[AppTheme.Dark]), 'ThemeBloc');
+    super(new ThemeState(kAppThemeData[AppTheme.Dark]), 'ThemeBloc', themeRecord);
   }
 
   protected onEvent(event: ThemeEvent, emit: Emitter<ThemeState>): void {
@@ -30,9 +39,7 @@ export class ThemeBloc extends HydratedBloc<ThemeEvent, ThemeState> {
       emit(new ThemeState(kAppThemeData[AppTheme.Dark]));
   }
 
-  fromJson(json: JsonRecord): ThemeState | null {
-    const light = json.light;
-    if (typeof light !== 'boolean') return null;
+  fromJson({ light }: v.InferOutput<typeof themeRecord>): ThemeState {
     return new ThemeState(kAppThemeData[light ? AppTheme.Light : AppTheme.Dark]);
   }
 

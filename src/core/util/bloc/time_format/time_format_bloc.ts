@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
 import { HydratedBloc, type JsonRecord } from '../hydrated_bloc';
@@ -15,17 +17,24 @@ export class TimeFormatState extends Equatable {
   }
 }
 
-export class TimeFormatBloc extends HydratedBloc<TimeFormatEvent, TimeFormatState> {
+/** Stored as {"is24": true or false}. */
+const timeFormatRecord = v.object({ is24: v.boolean() });
+
+export class TimeFormatBloc extends HydratedBloc<
+  TimeFormatEvent,
+  TimeFormatState,
+  v.InferOutput<typeof timeFormatRecord>
+> {
   constructor() {
-    super(new TimeFormatState(true), 'TimeFormatBloc');
+    super(new TimeFormatState(true), 'TimeFormatBloc', timeFormatRecord);
   }
 
   protected onEvent(event: TimeFormatEvent, emit: Emitter<TimeFormatState>): void {
     if (event instanceof ToggleFormat) emit(new TimeFormatState(!this.state.is24));
   }
 
-  fromJson(json: JsonRecord): TimeFormatState | null {
-    return typeof json.is24 === 'boolean' ? new TimeFormatState(json.is24) : null;
+  fromJson({ is24 }: v.InferOutput<typeof timeFormatRecord>): TimeFormatState {
+    return new TimeFormatState(is24);
   }
 
   toJson(state: TimeFormatState): JsonRecord {
