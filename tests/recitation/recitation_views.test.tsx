@@ -101,6 +101,17 @@ async function openFatiha(reciters: CatalogueAnswer) {
 const plays = () => screen.queryAllByTestId('quran-card-play');
 const labels = () => plays().map((node) => node.props.accessibilityLabel as string);
 
+/** The reading options, on their own page. */
+async function openOptions(content: Awaited<ReturnType<typeof loadContent>>) {
+  initScreenFrame(414, 896);
+  renderNavigator(
+    content,
+    '/page',
+    routeTable({ '/page': () => <OptionScreen /> }, RouteGenerator),
+  );
+  await settle();
+}
+
 describe('recitation in the reading view', () => {
   it('gives each verse a play control named by its verse and surah, in English and Arabic', async () => {
     await openFatiha(found);
@@ -166,13 +177,7 @@ describe('recitation in the reading view', () => {
       expect(plays()).toHaveLength(0);
       expect(screen.queryByTestId('player-bar')).toBeNull();
       const content = await loadContent(answer);
-      initScreenFrame(414, 896);
-      renderNavigator(
-        content,
-        '/page',
-        routeTable({ '/page': () => <OptionScreen /> }, RouteGenerator),
-      );
-      await settle();
+      await openOptions(content);
       expect(screen.getByTestId('recitation-unavailable')).toHaveTextContent(line);
       expect(screen.queryAllByRole('radio')).toHaveLength(0);
     },
@@ -180,13 +185,7 @@ describe('recitation in the reading view', () => {
 
   it('lists the reciters in the options, one chosen', async () => {
     const content = await loadContent(found);
-    initScreenFrame(414, 896);
-    renderNavigator(
-      content,
-      '/page',
-      routeTable({ '/page': () => <OptionScreen /> }, RouteGenerator),
-    );
-    await settle();
+    await openOptions(content);
     const reciter = screen.getByTestId('reciter-test_tones');
     expect(reciter.props.accessibilityLabel).toBe('Test reciter (tones), Murattal · 256 kbit/s');
     expect(reciter.props.accessibilityState).toEqual({ checked: true });
