@@ -1,6 +1,6 @@
 // Recitation in the browser, with the test reciters the content build makes (a tone per verse,
-// 0.6 s): the recited verse marked and followed, repeats, pause and resume, a missing verse,
-// and a surah downloaded and played with the content host gone.
+// 0.6 s): the recited verse marked and followed, repeats, pause and resume, the browser's
+// track controls, a missing verse, and a surah downloaded and played with the content host gone.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -141,6 +141,26 @@ describe('recitation', () => {
     );
     await page.getByTestId('player-stop').click();
     await cardPlay(page, 'Play verse 2 of Al-Fatihah').waitFor();
+    await context.close();
+  });
+
+  test("the browser's next and previous track controls move by a verse", async () => {
+    const { context, page } = await openRecitation(env.browser);
+    await openSurahAt(page, 1);
+    await page.getByTestId('player-repeat').click();
+    await page.getByTestId('repeat-verse-endless').click();
+    await page.getByTestId('repeat-done').click();
+    await cardPlay(page, 'Play verse 1 of Al-Fatihah').click();
+    await cardPlay(page, 'Pause verse 1 of Al-Fatihah').waitFor();
+    const nowPlaying = () => page.evaluate(() => window.__recitation.nowPlaying());
+    await until(page, async () => (await nowPlaying()) === 'Al-Fatihah 1:1', 'the title 1:1');
+    await page.evaluate(() => window.__recitation.press('nexttrack'));
+    await cardPlay(page, 'Pause verse 2 of Al-Fatihah').waitFor();
+    await until(page, async () => (await nowPlaying()) === 'Al-Fatihah 1:2', 'the title 1:2');
+    await page.evaluate(() => window.__recitation.press('previoustrack'));
+    await cardPlay(page, 'Pause verse 1 of Al-Fatihah').waitFor();
+    await page.getByTestId('player-stop').click();
+    await cardPlay(page, 'Play verse 1 of Al-Fatihah').waitFor();
     await context.close();
   });
 

@@ -2,7 +2,8 @@
 /**
  * Runs in the page before the app: notes each audio element's "playing" and "ended", each
  * press, each change of the verse the reader marks as recited and of the player's notice, in
- * order, on the page's own clock (kept before a test clock replaces the timers).
+ * order, on the page's own clock (kept before a test clock replaces the timers); and keeps the
+ * media controls' handlers for a test to press.
  */
 function probe() {
   const now = performance.now.bind(performance);
@@ -56,9 +57,21 @@ function probe() {
     attributes: true,
     attributeFilter: ['aria-label'],
   });
+  // The handlers given to the browser's media controls, to press them as media keys would.
+  const actions = new Map();
+  const session = navigator.mediaSession;
+  if (session) {
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      actions.set(action, handler);
+      return set(action, handler);
+    };
+  }
   window.__recitation = {
     log,
     playing: () => [...media].some((m) => !m.paused && !m.ended),
+    press: (action) => actions.get(action)?.({ action }),
+    nowPlaying: () => session?.metadata?.title ?? null,
   };
 }
 

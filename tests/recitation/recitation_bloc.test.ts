@@ -90,7 +90,7 @@ async function settle() {
   }
 }
 
-async function report(...events: DeckEvent['type'][]) {
+async function report(...events: Exclude<DeckEvent['type'], 'skip'>[]) {
   for (const type of events) {
     deck.report(type === 'failed' ? { type, message: 'Playback error (code 4)' } : { type });
     await settle();
@@ -213,6 +213,13 @@ describe('the recitation player', () => {
     bloc.add(new SkipVerse(-1));
     await settle();
     expect(playedVerses()).toEqual([3, 4, 3]);
+    // The platform's media controls skip as the bar does.
+    deck.report({ type: 'skip', direction: 1 });
+    await settle();
+    deck.report({ type: 'skip', direction: 1 });
+    await settle();
+    expect(playedVerses()).toEqual([3, 4, 3, 4, 5]);
+    expect(deck.titles.at(-1)?.title).toBe('Al-Fatiha 1:5');
   });
 
   it('notes a missing verse, goes on with the next, and plays it again on retry', async () => {

@@ -1,5 +1,5 @@
 import { deckOver } from './audio_deck';
-import type { AudioDeck, Preparer } from './audio_types';
+import type { AudioDeck, Preparer, TrackControls } from './audio_types';
 
 // Browsers: expo-audio's web player (an HTMLAudioElement per file, the Media Session for the
 // browser's own controls), loaded only when recitation first plays so that the app's first
@@ -40,12 +40,33 @@ function memoryPreparer(): Preparer {
   };
 }
 
+/**
+ * The browser's next and previous track (media keys, a phone's media notification) move by a
+ * verse. Set after the player's own, which make them a 10-second seek.
+ */
+const mediaSessionTracks: TrackControls = {
+  claim(skip) {
+    const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+    if (!session) return;
+    try {
+      session.setActionHandler('nexttrack', () => skip(1));
+      session.setActionHandler('previoustrack', () => skip(-1));
+    } catch {
+      // A browser without these actions keeps the seek.
+    }
+  },
+};
+
 let deck: Promise<AudioDeck> | null = null;
 
 /** The one recitation deck, made (and its player's script loaded) on first use. */
 export function openAudioDeck(): Promise<AudioDeck> {
   deck ??= import('expo-audio').then(({ createAudioPlayer }) =>
-    deckOver(createAudioPlayer(null, { updateInterval: 250 }), memoryPreparer()),
+    deckOver(
+      createAudioPlayer(null, { updateInterval: 250 }),
+      memoryPreparer(),
+      mediaSessionTracks,
+    ),
   );
   deck.catch(() => {
     deck = null;

@@ -1,8 +1,12 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import type { AudioDeck, DeckEvent, NowPlaying, Preparer } from './audio_types';
+import type { AudioDeck, DeckEvent, NowPlaying, Preparer, TrackControls } from './audio_types';
 
-/** The lock screen's controls besides play and pause: a 10-second seek each way. */
+/**
+ * The lock screen's controls besides play and pause: a 10-second seek each way (the phones'
+ * media session of this library offers no next or previous track; a browser's does, through
+ * `trackControls`).
+ */
 const kLockScreenOptions = { showSeekForward: true, showSeekBackward: true };
 
 /**
@@ -10,7 +14,11 @@ const kLockScreenOptions = { showSeekForward: true, showSeekBackward: true };
  * the lock screen and the audio focus stay with it from verse to verse. Each load reports at
  * most one end, and only once it has played (a late end of the file before is not this one's).
  */
-export function deckOver(player: AudioPlayer, preparer: Preparer): AudioDeck {
+export function deckOver(
+  player: AudioPlayer,
+  preparer: Preparer,
+  trackControls?: TrackControls,
+): AudioDeck {
   const listeners = new Set<(event: DeckEvent) => void>();
   const emit = (event: DeckEvent) => {
     for (const listener of [...listeners]) listener(event);
@@ -21,6 +29,7 @@ export function deckOver(player: AudioPlayer, preparer: Preparer): AudioDeck {
   let failed = false;
   let playing = false;
   let onLockScreen = false;
+  const claimTracks = () => trackControls?.claim((direction) => emit({ type: 'skip', direction }));
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (loaded === null || finished || failed) return;
@@ -57,7 +66,11 @@ export function deckOver(player: AudioPlayer, preparer: Preparer): AudioDeck {
       playing = false;
       // The same file again (a repeat): from its start, without loading it anew.
       if (again) player.seekTo(0).catch(() => undefined);
-      else player.replace(preparer.sourceFor(uri));
+      else {
+        player.replace(preparer.sourceFor(uri));
+        // A new file makes the web player set its media controls anew.
+        if (onLockScreen) claimTracks();
+      }
       player.setPlaybackRate(rate, 'high');
       player.play();
     },
@@ -87,6 +100,7 @@ export function deckOver(player: AudioPlayer, preparer: Preparer): AudioDeck {
       } else {
         player.setActiveForLockScreen(true, metadata, kLockScreenOptions);
         onLockScreen = true;
+        claimTracks();
       }
     },
     listen(listener) {

@@ -4,7 +4,9 @@ export type DeckEvent =
   /** Paused, by the app or by the platform (a call, another app's audio, the lock screen). */
   | { readonly type: 'paused' }
   | { readonly type: 'ended' }
-  | { readonly type: 'failed'; readonly message: string };
+  | { readonly type: 'failed'; readonly message: string }
+  /** The next or previous track control of the platform's media controls. */
+  | { readonly type: 'skip'; readonly direction: 1 | -1 };
 
 /** The lock screen's and notification's title lines. */
 export interface NowPlaying {
@@ -35,4 +37,10 @@ export interface Preparer {
   sourceFor(uri: string): string;
   /** Drops what was readied for `uri`. */
   release(uri: string): void;
+}
+
+/** Where the platform's media controls offer next and previous track to the app. */
+export interface TrackControls {
+  /** Called each time the deck takes the media controls; `skip` moves by a verse. */
+  claim(skip: (direction: 1 | -1) => void): void;
 }

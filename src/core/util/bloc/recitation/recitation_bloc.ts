@@ -430,7 +430,14 @@ export class RecitationBloc extends Bloc<RecitationEvent, RecitationState> {
   private async openDeck(): Promise<AudioDeck> {
     if (this.deck) return this.deck;
     const deck = await this.deps.openDeck();
-    deck.listen((report) => this.add(new DeckReported(report, this.deckLoad)));
+    deck.listen((report) =>
+      // The media controls' next and previous act as the bar's, whatever file is loaded.
+      this.add(
+        report.type === 'skip'
+          ? new SkipVerse(report.direction)
+          : new DeckReported(report, this.deckLoad),
+      ),
+    );
     this.deck = deck;
     return deck;
   }
