@@ -1,5 +1,7 @@
 // The content server: the database download, the daily verse and hadith, the recitation
-// catalogue and its files, and a stand-in for the prayer-time service. Start it in-process with startContentServer(), or through server.mjs.
+// catalogue and its files, and a stand-in for the prayer-time service. Start it in-process with
+// startContentServer(), or through server.mjs.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -46,6 +48,7 @@ export function settingsFrom(env = process.env, options = {}) {
     today: checkedDay(options.today ?? env.VELMORA_CONTENT_TODAY),
     now: options.now ?? nowFrom(options.today ?? env.VELMORA_CONTENT_TODAY),
     manifest: options.manifest ?? env.VELMORA_CONTENT_MANIFEST !== '0',
+    contentVersion: options.contentVersion ?? (int(env.VELMORA_CONTENT_VERSION, 1) || 1),
     // The recitation under /audio/: the test recitation the content build writes, another
     // folder of the same layout, or none ('0').
     audioDir: audioDirFrom(
@@ -80,7 +83,7 @@ function baseHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': ALLOWED,
-    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, Content-Range, Accept-Ranges, ${DECODED_LENGTH}`,
+    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, Content-Range, Accept-Ranges, ETag, ${DECODED_LENGTH}`,
     'Cross-Origin-Resource-Policy': 'cross-origin',
     'X-Content-Type-Options': 'nosniff',
   };
@@ -112,18 +115,39 @@ function sendJsonBytes(req, res, status, bytes, headers = {}) {
 
 /**
  * The manifest of the database being served, so that the app's check runs against the dev
- * server as against an exported folder. Hashed again only when the file changes.
+ * server as against an exported folder, with an ETag for conditional requests. Hashed again
+ * only when the file changes. A new database in the folder is a new content version: the
+ * version starts at `contentVersion` and goes up by one each time the file is replaced.
  */
-function manifestServer() {
+function manifestServer(settings) {
   let cached = null;
+  let version = settings.contentVersion;
   return (found) => {
     const stamp = `${found.file}:${found.size}:${fs.statSync(found.file).mtimeMs}`;
     if (cached?.stamp !== stamp) {
       const bytes = fs.readFileSync(found.file);
-      cached = { stamp, bytes: manifestBytes(buildManifest({ [DATABASE_PATH]: bytes })) };
+      const database = buildManifest({ [DATABASE_PATH]: bytes }).database;
+      if (cached && cached.sha256 !== database.sha256) version += 1;
+      const manifest = buildManifest(
+        { [DATABASE_PATH]: bytes },
+        { contentVersion: version, contentDate: settings.today ?? todayUtc(settings.now()) },
+      );
+      const body = manifestBytes(manifest);
+      const etag = `"${crypto.createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
+      cached = { stamp, sha256: database.sha256, body, etag };
     }
-    return cached.bytes;
+    return cached;
   };
+}
+
+/** Whether an If-None-Match names this ETag (or any, with "*"). */
+function stillCurrent(req, etag) {
+  const asked = req.headers['if-none-match'];
+  if (!asked) return false;
+  return asked
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
 }
 
 const notFound = (req, res) =>
@@ -398,7 +422,7 @@ function timings(req, res, url, settings, rest) {
 /** The request handler, usable with any Node HTTP server. */
 export function createContentHandler(options = {}) {
   const settings = options.settings ?? settingsFrom(process.env, options);
-  const manifestOf = manifestServer();
+  const manifestOf = manifestServer(settings);
   const encodedBody = encodedBodies();
 
   return async function handle(req, res) {
@@ -459,7 +483,13 @@ export function createContentHandler(options = {}) {
       if (route === 'manifest') {
         const found = contentFile(settings.contentDir, DB_NAME);
         if (found === null) return notFound(req, res);
-        return sendJsonBytes(req, res, 200, manifestOf(found), { 'Cache-Control': 'no-cache' });
+        const manifest = manifestOf(found);
+        const headers = { 'Cache-Control': 'no-cache', ETag: manifest.etag };
+        if (stillCurrent(req, manifest.etag)) {
+          res.writeHead(304, { ...baseHeaders(), ...headers, Vary: 'Accept-Encoding' });
+          return res.end();
+        }
+        return sendJsonBytes(req, res, 200, manifest.body, headers);
       }
       if (route === 'daily') {
         const day = dayFor(req, res, url, settings);

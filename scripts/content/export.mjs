@@ -3,7 +3,7 @@
 // paths for one day and under dated paths for the days after, an operator's recitation folder
 // under audio/ when one is given, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
-//        [--audio DIR] [--replace]
+//        [--content-version N] [--audio DIR] [--replace]
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import {
   buildManifest,
   fileEntry,
   manifestBytes,
+  nextContentVersion,
 } from './manifest.mjs';
 import { DEFAULT_DB } from './paths.mjs';
 import { verifyDatabase } from './verify.mjs';
@@ -35,9 +36,10 @@ const FILE_MODE = 0o644;
 const FOLDER_MODE = 0o755;
 
 export const USAGE =
-  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--audio DIR] [--replace]\n' +
+  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N] [--audio DIR] [--replace]\n' +
   `  --date     the day the fixed paths answer for (default: today in UTC)\n` +
   `  --days     how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
+  `  --content-version  the content's version (default: the earlier export's, one more when the database changed)\n` +
   `  --audio    a recitation folder (reciters.json and a folder of verse files per reciter) to publish under audio/\n` +
   `  --replace  also delete files in an earlier export's folder that the export did not write`;
 
@@ -49,6 +51,7 @@ export function parseArgs(argv, now = new Date()) {
     date: todayUtc(now),
     days: DEFAULT_DAYS,
     db: DEFAULT_DB,
+    contentVersion: null,
     audio: null,
     replace: false,
   };
@@ -59,7 +62,7 @@ export function parseArgs(argv, now = new Date()) {
       args.replace = true;
       continue;
     }
-    if (!['--out', '--date', '--days', '--db', '--audio'].includes(flag)) {
+    if (!['--out', '--date', '--days', '--db', '--content-version', '--audio'].includes(flag)) {
       throw new UsageError(`unknown argument ${flag}`);
     }
     if (value === undefined || value.startsWith('--'))
@@ -68,7 +71,12 @@ export function parseArgs(argv, now = new Date()) {
     if (flag === '--out') args.out = value;
     else if (flag === '--db') args.db = value;
     else if (flag === '--audio') args.audio = value;
-    else if (flag === '--date') {
+    else if (flag === '--content-version') {
+      if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < 1) {
+        throw new UsageError(`--content-version takes a whole number from 1: ${value}`);
+      }
+      args.contentVersion = Number(value);
+    } else if (flag === '--date') {
       if (dayNumber(value) === null) throw new UsageError(`not a date (YYYY-MM-DD): ${value}`);
       args.date = value;
     } else {
@@ -111,12 +119,21 @@ function contentFiles(db, firstDay, days, packed = compressForPublishing(db)) {
  * The manifest as the folder stands on a given day: the fixed paths hold that day's answers.
  * No manifest lists a manifest, so each day's copy can replace main/manifest.json.
  */
-function manifestOn(files, day, audioEntries) {
+function manifestOn(files, day, content, audioEntries) {
   const asOfDay = { ...files };
   for (const answer of Object.keys(DAILY_ANSWERS)) {
     asOfDay[answer] = files[`daily/${dayText(day)}/${answer}`];
   }
-  return buildManifest(asOfDay, audioEntries);
+  return buildManifest(asOfDay, content, audioEntries);
+}
+
+/** The manifest an earlier export in `out` published, or null. */
+function previousManifest(out) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(out, ...MANIFEST_PATH.split('/')), 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
 const AUDIO_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
@@ -276,14 +293,17 @@ function checkReplaceable(out, written, replace) {
 /**
  * Writes the export into `out`, replacing an earlier export there as a whole (the folder is
  * written beside it and swapped in, so a failure leaves the old one as it was). Files the
- * earlier export did not write are deleted only with `replace`.
- * Returns { out, files: { relative path: { size, sha256 } }, removed: [relative path] }.
+ * earlier export did not write are deleted only with `replace`. The content version goes up
+ * by one when the database differs from the earlier export's.
+ * Returns { out, files: { relative path: { size, sha256 } }, removed: [relative path],
+ * contentVersion }.
  */
 export function exportContent({
   out,
   date = todayUtc(),
   days = DEFAULT_DAYS,
   db = DEFAULT_DB,
+  contentVersion = null,
   audio = null,
   replace = false,
 }) {
@@ -299,6 +319,12 @@ export function exportContent({
   ];
   const { stale, foreign } = checkReplaceable(target, new Set(names), replace);
   verifyDatabase(db);
+  const content = nextContentVersion(
+    previousManifest(target),
+    fileEntry(bytes).sha256,
+    date,
+    contentVersion,
+  );
   const files = contentFiles(bytes, firstDay, days);
   // Recitation files are copied and hashed one at a time, never all held at once.
   const audioEntries = {};
@@ -307,7 +333,7 @@ export function exportContent({
   }
   const manifests = {};
   for (const [rel, day] of manifestPaths(firstDay, days)) {
-    manifests[rel] = manifestBytes(manifestOn(files, day, audioEntries));
+    manifests[rel] = manifestBytes(manifestOn(files, day, content, audioEntries));
   }
 
   const written = { ...files, ...manifests };
@@ -344,6 +370,7 @@ export function exportContent({
     out: target,
     files: listed,
     removed: [...stale, ...foreign],
+    contentVersion: content.contentVersion,
     reciters: recitation.counts,
   };
 }
@@ -358,7 +385,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     const started = Date.now();
-    const { out, files, removed, reciters } = exportContent(args);
+    const { out, files, removed, contentVersion, reciters } = exportContent(args);
     const total = Object.values(files).reduce((n, f) => n + f.size, 0);
     if (removed.length > 0) {
       console.log(
@@ -367,8 +394,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       );
     }
     console.log(
-      `exported ${Object.keys(files).length} files (${total} bytes) for ${args.date} and ` +
-        `${args.days} days after it to ${out} in ${Date.now() - started} ms`,
+      `exported ${Object.keys(files).length} files (${total} bytes), content version ` +
+        `${contentVersion}, for ${args.date} and ${args.days} days after it to ${out} in ` +
+        `${Date.now() - started} ms`,
     );
     for (const [id, count] of Object.entries(reciters)) {
       console.log(`  recitation ${id}: ${count} verse files under audio/`);

@@ -10,10 +10,12 @@ export function fileEntry(bytes) {
 }
 
 /**
- * A manifest from { relative path: bytes } and entries worked out already (files too large to
- * hold, read one at a time); the paths are listed in sorted order.
+ * A manifest from { relative path: bytes } and entries worked out already (`known`: files too
+ * large to hold, read one at a time); the paths are listed in sorted order. `content` gives the
+ * published content's version (an integer that goes up with each new database) and the day
+ * that version was published.
  */
-export function buildManifest(files, known = {}) {
+export function buildManifest(files, content = {}, known = {}) {
   const all = { ...known };
   for (const p of Object.keys(files)) all[p] = fileEntry(files[p]);
   const entries = Object.keys(all)
@@ -22,7 +24,35 @@ export function buildManifest(files, known = {}) {
   const listed = Object.fromEntries(entries);
   const database = listed[DATABASE_PATH];
   if (!database) throw new Error(`the manifest needs ${DATABASE_PATH}`);
-  return { version: 1, database: { path: DATABASE_PATH, ...database }, files: listed };
+  return {
+    version: 1,
+    ...(content.contentVersion !== undefined ? { contentVersion: content.contentVersion } : {}),
+    ...(content.contentDate !== undefined ? { contentDate: content.contentDate } : {}),
+    database: { path: DATABASE_PATH, ...database },
+    files: listed,
+  };
+}
+
+/**
+ * The content version of a new publication after `previous` (the manifest published before,
+ * or null): the same version and day for the same database, else one more, published on
+ * `date`. An explicit version must not go back.
+ */
+export function nextContentVersion(previous, sha256, date, explicit = null) {
+  const before = Number.isSafeInteger(previous?.contentVersion) ? previous.contentVersion : 0;
+  const same = previous?.database?.sha256 === sha256;
+  if (explicit !== null) {
+    if (explicit < before || (explicit === before && !same)) {
+      throw new Error(`content version ${explicit} would not go up from ${before}`);
+    }
+    return {
+      contentVersion: explicit,
+      contentDate: same && explicit === before ? (previous.contentDate ?? date) : date,
+    };
+  }
+  if (same && before > 0)
+    return { contentVersion: before, contentDate: previous.contentDate ?? date };
+  return { contentVersion: before + 1, contentDate: date };
 }
 
 /** The manifest's bytes as written and served: two-space JSON with a final newline. */

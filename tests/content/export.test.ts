@@ -85,8 +85,16 @@ describe('the static export', () => {
     for (const day of DATED) {
       const rel = day === DAY ? 'main/manifest.json' : `daily/${day}/main/manifest.json`;
       const manifest = readJson(rel);
-      expect(Object.keys(manifest)).toEqual(['version', 'database', 'files']);
+      expect(Object.keys(manifest)).toEqual([
+        'version',
+        'contentVersion',
+        'contentDate',
+        'database',
+        'files',
+      ]);
       expect(manifest.version).toBe(1);
+      // A first export: version 1 of the content, published on its day.
+      expect([manifest.contentVersion, manifest.contentDate]).toEqual([1, DAY]);
       expect(Object.keys(manifest.files).sort()).toEqual([...files].sort());
       // On its day, the fixed paths hold that day's answers.
       const actual = (f: string) => (ANSWERS.includes(f) ? read(`daily/${day}/${f}`) : read(f));
@@ -354,6 +362,8 @@ describe("the dev server's manifest", () => {
     const entry = { size: db.body.length, sha256: sha256(db.body) };
     expect(JSON.parse(reply.body.toString('utf8'))).toEqual({
       version: 1,
+      contentVersion: 1,
+      contentDate: DAY,
       database: { path: 'main/velmora-db.db', ...entry },
       files: { 'main/velmora-db.db': entry },
     });
@@ -375,11 +385,15 @@ describe("the dev server's manifest", () => {
       VELMORA_CONTENT_MANIFEST: '0',
     });
     try {
-      const sizeOf = async () =>
-        JSON.parse((await request(s.url, '/main/manifest.json')).body.toString()).database;
+      const manifest = async () =>
+        JSON.parse((await request(s.url, '/main/manifest.json')).body.toString());
+      const sizeOf = async () => (await manifest()).database;
       expect(await sizeOf()).toMatchObject({ size: 5, sha256: sha256(Buffer.from('first')) });
+      expect((await manifest()).contentVersion).toBe(1);
       fs.writeFileSync(file, 'second!');
       expect(await sizeOf()).toMatchObject({ size: 7, sha256: sha256(Buffer.from('second!')) });
+      // A new database in the folder is the next content version.
+      expect((await manifest()).contentVersion).toBe(2);
       expect((await request(off.url, '/main/manifest.json')).status).toBe(404);
       fs.rmSync(file);
       expect((await request(s.url, '/main/manifest.json')).status).toBe(404);
@@ -387,5 +401,81 @@ describe("the dev server's manifest", () => {
       await s.stop();
       await off.stop();
     }
+  });
+
+  it('answers a conditional request for an unchanged manifest with a bare 304', async () => {
+    const first = await request(server.url, '/main/manifest.json');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(String(first.headers['access-control-expose-headers'])).toContain('ETag');
+    const again = await request(server.url, '/main/manifest.json', 'GET', {
+      'If-None-Match': etag,
+    });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
+    const other = await request(server.url, '/main/manifest.json', 'GET', {
+      'If-None-Match': '"0000"',
+    });
+    expect(other.status).toBe(200);
+    expect(other.body.equals(first.body)).toBe(true);
+  });
+
+  it('starts at the content version it is given', async () => {
+    const s = await startServer({ VELMORA_CONTENT_TODAY: DAY, VELMORA_CONTENT_VERSION: '7' });
+    try {
+      const reply = await request(s.url, '/main/manifest.json');
+      expect(JSON.parse(reply.body.toString()).contentVersion).toBe(7);
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('content versions of later exports', () => {
+  const site = path.join(dir, 'versions');
+  const changed = path.join(dir, 'changed.db');
+  const published = () =>
+    JSON.parse(fs.readFileSync(path.join(site, 'main', 'manifest.json'), 'utf8'));
+
+  beforeAll(() => {
+    fs.copyFileSync(BUILT_DB, changed);
+    runNode([
+      '-e',
+      `const D=require('better-sqlite3');const d=new D(${JSON.stringify(changed)});d.exec("UPDATE juz SET name_english = name_english || ' ' WHERE no = 1");d.close();`,
+    ]);
+    expect(runNode([EXPORT, '--out', site, '--date', DAY, '--days', '0']).status).toBe(0);
+  });
+
+  // Each export goes into the folder the one before it wrote.
+  it.each([
+    ['the same database again keeps its version and day', '2025-01-01', [], true, 1, DAY],
+    [
+      'a changed database is the next version',
+      '2025-01-01',
+      ['--db', changed],
+      true,
+      2,
+      '2025-01-01',
+    ],
+    [
+      'an explicit higher version is taken',
+      '2025-01-02',
+      ['--content-version', '9'],
+      true,
+      9,
+      '2025-01-02',
+    ],
+    [
+      'a version that would go back is refused',
+      '2025-01-03',
+      ['--content-version', '3'],
+      false,
+      9,
+      '2025-01-02',
+    ],
+  ])('%s', (_name, date, args, ok, version, publishedOn) => {
+    const run = runNode([EXPORT, '--out', site, '--date', date, '--days', '0', ...args]);
+    expect(run.status === 0).toBe(ok);
+    expect(run.stderr).toMatch(ok ? /^$/ : /would not go up from 9/);
+    expect([published().contentVersion, published().contentDate]).toEqual([version, publishedOn]);
   });
 });

@@ -606,7 +606,7 @@ describe('DatabaseBloc', () => {
     const savedUrl = settings.contentRepositoryUrl;
     settings.contentRepositoryUrl = server.url;
     try {
-      await new DatabaseService().deleteDatabase();
+      // The download again replaces the file in place (carrying the user's rows from it).
       const outcome = await new DatabaseService().downloadDatabase(h.context, () => undefined);
       expect(
         outcome.fold(

@@ -84,6 +84,29 @@ describe('ThemeBloc record', () => {
   });
 });
 
+describe('a record restored from elsewhere (a backup)', () => {
+  it('is checked as a stored one: an unusable record changes nothing', async () => {
+    await startWith({});
+    const bloc = new ThemeBloc();
+    expect(bloc.restore({ light: 'yes' })).toBe(false);
+    expect(bloc.restore(['light'])).toBe(false);
+    await bloc.idle();
+    expect(bloc.state.themeData).toBe(dark);
+    expect(await stored('ThemeBloc')).toEqual({ light: false });
+  });
+
+  it('takes effect after the events sent before it, and is written like any state', async () => {
+    await startWith({});
+    const bloc = new ThemeBloc();
+    bloc.add(new ToggleTheme());
+    expect(bloc.restore({ light: false })).toBe(true);
+    await bloc.idle();
+    expect(bloc.state.themeData).toBe(dark);
+    await HydratedStorage.instance.flush();
+    expect(writesOf('ThemeBloc')).toEqual([{ light: false }, { light: true }, { light: false }]);
+  });
+});
+
 describe('TimeFormatBloc record', () => {
   it.each([
     ['a first start', {}, true, { is24: true }],

@@ -73,7 +73,7 @@ describe('a content table with no rows', () => {
     ['the duas', { dua: [] }, () => <DuaScreen />, 'dua-empty'],
     ['the surahs', {}, () => <QuranScreen />, 'surah-list-empty'],
   ])(
-    'shows that %s are missing, and the download again removes the file and opens the download',
+    'shows that %s are missing, and the download again opens the download, the file left for it to replace',
     async (_what, rows, page, testID) => {
       // Only the tasbih, dua and quran tables are loaded by the fixture: the other machines
       // stay as empty as an emptied table leaves them.
@@ -83,8 +83,9 @@ describe('a content table with no rows', () => {
       expect(fs.existsSync(contentFile(d))).toBe(true);
       fireEvent.press(within(screen.getByTestId(testID)).getByTestId('content-missing-download'));
       await settle();
-      expect(fs.existsSync(contentFile(d))).toBe(false);
       expect(screen.getByTestId('download-page')).toBeTruthy();
+      // Replaced only by a checked download, which carries the user's rows out of it first.
+      expect(fs.existsSync(contentFile(d))).toBe(true);
     },
   );
 
@@ -137,8 +138,8 @@ describe('rows that could not be read', () => {
     await show(d, () => <Asking into={{ settled: 0 }} />);
     await press('unread-content-download');
     expect(screen.queryByTestId('unread-content-dialog')).toBeNull();
-    expect(fs.existsSync(contentFile(d))).toBe(false);
     expect(screen.getByTestId('download-page')).toBeTruthy();
+    expect(fs.existsSync(contentFile(d))).toBe(true);
   });
 
   it('are not told about when every row was read', async () => {

@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keyValueStore } from '../../src/core/platform/key_value_store';
 import type { Bloc } from '../../src/core/util/bloc/bloc';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { DuaBloc } from '../../src/core/util/bloc/dua/dua_bloc';
 import { QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
 import { TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
@@ -30,7 +34,7 @@ import {
   SelectedTasbihBloc,
   type SelectedTasbihState,
 } from '../../src/features/tasbih/bloc/selected_tasbih_bloc';
-import { toggleTasbihFavorite } from '../../src/features/tasbih/tasbih_controller';
+import { deleteTasbih, toggleTasbihFavorite } from '../../src/features/tasbih/tasbih_controller';
 import { duaRow, verseRow } from '../core/helpers/content_db';
 import { openDevotions, tasbihRow } from './fixture';
 
@@ -95,12 +99,23 @@ describe('the input sheet rule', () => {
   });
 });
 
-describe('counting', () => {
-  async function tap(bloc: SelectedTasbihBloc, events: ('add' | 'reset')[]) {
-    for (const e of events) bloc.add(e === 'add' ? new AddCounter() : new ResetCounter());
-    await bloc.idle();
-  }
+async function tap(bloc: SelectedTasbihBloc, events: ('add' | 'reset')[]) {
+  for (const e of events) bloc.add(e === 'add' ? new AddCounter() : new ResetCounter());
+  await bloc.idle();
+}
 
+/** A start: the records as the store holds them, read afresh. */
+async function restart(): Promise<void> {
+  await HydratedStorage.instance.flush();
+  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await restart();
+});
+
+describe('counting', () => {
   it('counts to the target and stops there; reset goes back to 0', async () => {
     const bloc = new SelectedTasbihBloc(new Tasbih(1, 'A', 3, 0));
     const states = record<SelectedTasbihState>(bloc);
@@ -119,6 +134,53 @@ describe('counting', () => {
       await tap(bloc, ['add', 'add']);
       expect([states, bloc.state.count, bloc.state.progress]).toEqual([[], 0, 0]);
     }
+  });
+});
+
+describe('the kept count', () => {
+  const counter = new Tasbih(12, 'SubhanAllah', 33, 0);
+
+  it('goes on where it stopped when the counter opens again, and after a restart', async () => {
+    await tap(new SelectedTasbihBloc(counter), ['add', 'add', 'add']);
+    expect(new SelectedTasbihBloc(counter).state.count).toBe(3);
+    await restart();
+    const reopened = new SelectedTasbihBloc(counter);
+    expect(reopened.state.count).toBe(3);
+    await tap(reopened, ['add']);
+    await restart();
+    expect(new SelectedTasbihBloc(counter).state.count).toBe(4);
+    // Each counter has its own.
+    expect(new SelectedTasbihBloc(new Tasbih(13, 'Other', 33, 0)).state.count).toBe(0);
+  });
+
+  it('is 0 after Reset, also after a restart', async () => {
+    const bloc = new SelectedTasbihBloc(counter);
+    await tap(bloc, ['add', 'add', 'reset']);
+    await restart();
+    expect(new SelectedTasbihBloc(counter).state.count).toBe(0);
+  });
+
+  it.each([
+    ['a count above a target lowered since', '{"count":40}', 33],
+    ['a negative count', '{"count":-2}', 0],
+    ['a fraction', '{"count":2.5}', 0],
+    ['a text', '{"count":"7"}', 0],
+    ['no JSON', 'seven', 0],
+  ])('reads %s as %i', async (_name, stored, count) => {
+    await AsyncStorage.setItem('TasbihCount.12', stored);
+    await restart();
+    expect(new SelectedTasbihBloc(counter).state.count).toBe(count);
+  });
+
+  it('goes when its counter is deleted, so a counter made later at that id starts at 0', async () => {
+    const devotions = await openDevotions({ tasbih: [tasbihRow(1, 'A', 33, 0)] });
+    const [made] = devotions.registry.read(TasbihBloc).state.tasbihs.list;
+    await tap(new SelectedTasbihBloc(made), ['add', 'add']);
+    await deleteTasbih({ context: devotions.context }, made);
+    await devotions.settle();
+    await restart();
+    expect(await AsyncStorage.getItem('TasbihCount.1')).toBeNull();
+    expect(new SelectedTasbihBloc(new Tasbih(1, 'New', 33, 0)).state.count).toBe(0);
   });
 });
 

@@ -19,6 +19,7 @@ import { pages as tabPages } from '../../src/features/bottom_tab/pages';
 import { DatabaseBloc, DatabaseInitial } from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocProvider, BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
+import { QuranBloc } from '../../src/core/util/bloc/quran/quran_bloc';
 import { TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_bloc';
 import { ThemeBloc, ToggleTheme } from '../../src/core/util/bloc/theme/theme_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
@@ -40,6 +41,7 @@ import {
   type TestServer,
 } from './helpers';
 import { routeTable } from '../helpers/navigator';
+import { publishedContent } from '../core/helpers/user_content';
 
 const interrupted = 'Connection interupted. Please reconnect to the internet.';
 const noInternet = 'No internet connection available. Please pconnect to the internet.';
@@ -503,6 +505,32 @@ describe('a download that is not usable content', () => {
       expect(registry.read(TasbihBloc).state.tasbihs.list.length).toBeGreaterThan(0);
     },
   );
+
+  it('offers to download again when a kept file cannot be read, and that download works', async () => {
+    // Passes the checks (six tables, a sound file) but not the load: no verse numbers.
+    const unloadable = publishedContent('ALTER TABLE quran RENAME COLUMN ayatId TO verseId');
+    let serveGood = false;
+    await serve((_req, res) => {
+      const bytes = serveGood ? good : unloadable;
+      sendHeaders(res, bytes.length);
+      res.end(bytes);
+    });
+    renderApp(() => <DownloadScreen />);
+    expect(await screen.findByText(t('DownloadAgain'), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('database_error')).toBeTruthy();
+    expect(screen.getByTestId('failure-message')).toHaveTextContent(
+      'Read database failed. Try again later.',
+    );
+
+    serveGood = true;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: t('DownloadAgain') }));
+    });
+    expect(await screen.findByText(done, {}, { timeout: 5000 })).toBeTruthy();
+    expect(downloads()).toHaveLength(2);
+    await registry.read(QuranBloc).idle();
+    expect(registry.read(QuranBloc).state.qurans.list.length).toBe(300);
+  });
 
   it('throws away a part left by a start that was closed mid-transfer', async () => {
     fs.writeFileSync(`${target}.download`, good.subarray(0, 5000));

@@ -16,7 +16,11 @@ import type { NavigatorHandle } from '../../src/core/navigation/navigator_handle
 import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { appBlocEntries } from '../../src/core/util/bloc/app_blocs';
 import { pages as tabPages } from '../../src/features/bottom_tab/pages';
-import { DatabaseBloc, InitDatabase } from '../../src/core/util/bloc/database/database_bloc';
+import {
+  DatabaseBloc,
+  DatabaseFailed,
+  InitDatabase,
+} from '../../src/core/util/bloc/database/database_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry, RegistryProvider } from '../../src/core/util/bloc/react';
 import { setDebugLogSink } from '../../src/core/util/log';
@@ -24,7 +28,7 @@ import { h, initScreenFrame, screen as frame } from '../../src/core/util/scale';
 import { DatabaseErrorScreen } from '../../src/features/error/database_error_screen';
 import { FailureWidget } from '../../src/features/error/failure_widget';
 import { routeTable } from '../helpers/navigator';
-import { freshTarget } from './helpers';
+import { contentFixture, freshTarget } from './helpers';
 
 // The settings page is the one device part here without a stand-in.
 jest.mock('expo-intent-launcher', () => ({
@@ -300,7 +304,7 @@ describe('DatabaseErrorScreen', () => {
     expect(fs.existsSync(target)).toBe(true);
   });
 
-  it('offers to download the content again: the broken file goes, then the download opens', async () => {
+  it('tells what cannot be kept before the download replaces a file that cannot be read', async () => {
     const { registry, target } = await failedStart();
     renderErrorScreen(registry);
 
@@ -309,8 +313,37 @@ describe('DatabaseErrorScreen', () => {
     expect(button.props.accessibilityRole).toBe('button');
     fireEvent.press(button);
 
+    const message = await screen.findByTestId('not-kept-dialog-message');
+    expect(message).toHaveTextContent(
+      t('notKeptBeforeDownload', {
+        what: [t('keptCounters'), t('keptDuaMarks'), t('keptVerseMarks')].join(', '),
+      }),
+    );
+    // Cancelled: nothing replaced, the screen stays.
+    fireEvent.press(screen.getByTestId('not-kept-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('not-kept-dialog')).toBeNull());
+    expect(screen.getByTestId('download-again')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('download-again'));
+    fireEvent.press(await screen.findByTestId('not-kept-download'));
     expect(await screen.findByTestId('download-page')).toBeTruthy();
     expect(screen.queryByTestId('failure-widget')).toBeNull();
-    expect(fs.existsSync(target)).toBe(false);
+    // The file stays until a checked download takes its place.
+    expect(fs.existsSync(target)).toBe(true);
+  });
+
+  it('goes straight to the download when every row of the user can still be read', async () => {
+    const target = freshTarget();
+    fs.writeFileSync(target, contentFixture({ without: 'juz' }));
+    const registry = new BlocRegistry(appBlocEntries(tabPages));
+    const database = registry.read(DatabaseBloc);
+    database.add(new InitDatabase({ read: (type) => registry.read(type), navigator: {} as never }));
+    await database.idle();
+    expect(database.state).toBeInstanceOf(DatabaseFailed);
+    renderErrorScreen(registry);
+
+    fireEvent.press(screen.getByTestId('download-again'));
+    expect(await screen.findByTestId('download-page')).toBeTruthy();
+    expect(screen.queryByTestId('not-kept-dialog')).toBeNull();
   });
 });

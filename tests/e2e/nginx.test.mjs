@@ -243,6 +243,13 @@ describe("the README's nginx example, serving an export", () => {
     }
   });
 
+  test("answers the app's daily update check of an unchanged manifest with a bare 304", async () => {
+    const first = await get('/main/manifest.json');
+    assert.ok(first.headers.etag, 'the manifest has an ETag');
+    const again = await get('/main/manifest.json', { 'If-None-Match': first.headers.etag });
+    assert.deepEqual([again.status, again.body.length], [304, 0]);
+  });
+
   test('sends a precompressed copy to who accepts it, and Vary: Accept-Encoding', async () => {
     const plain = file('main/velmora-db.db');
     for (const [accepted, encoding, decode] of [

@@ -27,8 +27,11 @@ import { recitationProbe } from './recitation_probe.mjs';
 export const hostUrl = `http://127.0.0.1:${ports.content}/`;
 const prayerUrl = `http://127.0.0.1:${ports.contentBackend}/v1/timings/`;
 
-/** content:export of the test day and `days` after it, with the test recitation, into `site`. */
-export function exportSite(site, days = 1) {
+/**
+ * content:export of the test day and `days` after it, with the test recitation, into `site`
+ * (of the database `db`).
+ */
+export function exportSite(site, days = 1, db = null) {
   const exported = spawnSync(
     process.execPath,
     [
@@ -41,6 +44,7 @@ export function exportSite(site, days = 1) {
       String(days),
       '--audio',
       path.join(projectRoot, 'content', 'build', 'audio'),
+      ...(db ? ['--db', db] : []),
     ],
     { encoding: 'utf8' },
   );

@@ -59,6 +59,22 @@ async function serve(
   settings.contentRepositoryUrl = server.url;
 }
 
+/**
+ * The same database, page for page. A kept download is copied into place by SQLite's backup,
+ * which counts the change in the header (its change counter, the schema cookie and the
+ * version it is valid for).
+ */
+function samePages(kept: Buffer, published: Buffer): boolean {
+  const counters = (bytes: Buffer) => {
+    const copy = Buffer.from(bytes);
+    copy.fill(0, 24, 28);
+    copy.fill(0, 40, 44);
+    copy.fill(0, 92, 100);
+    return copy;
+  };
+  return counters(kept).equals(counters(published));
+}
+
 function sendWhole(bytes: Buffer) {
   return (res: import('node:http').ServerResponse) => {
     res.writeHead(200, { 'Content-Length': bytes.length }).end(bytes);
@@ -229,7 +245,7 @@ describe(`the download on ${Platform.OS}`, () => {
     expect(percents.length).toBeGreaterThan(1);
     expect(percents[percents.length - 1]).toBe(100);
     expect(filesInSandbox()).toEqual([inSandbox(target())]);
-    expect(fs.readFileSync(target()).equals(good)).toBe(true);
+    expect(samePages(fs.readFileSync(target()), good)).toBe(true);
   });
 
   it.each([
@@ -278,6 +294,34 @@ describe(`the download on ${Platform.OS}`, () => {
     expect(filesInSandbox()).toEqual([]);
   });
 
+  it.each([
+    [
+      'its header zeroed',
+      (file: string) => fs.writeFileSync(file, Buffer.alloc(100), { flag: 'r+' }),
+    ],
+    ['cut in half', (file: string) => fs.truncateSync(file, Math.floor(good.length / 2))],
+  ])(
+    'replaces content %s: the connection whose checks failed is closed before the file is replaced',
+    async (_name, damage) => {
+      await serve(sendWhole(good));
+      expect((await download()).failure).toBeNull();
+      // The app stops; the file is damaged while it is closed.
+      await (await openDatabase(target())).close();
+      expect(openConnections()).toEqual([]);
+      damage(target());
+      // The start that finds it broken keeps its connection open, as the splash's open does.
+      const broken = await openDatabase(target());
+      await expect(broken.getAll('SELECT name FROM sqlite_master')).rejects.toThrow();
+      expect(openConnections()).toEqual([target()]);
+
+      expect((await download()).failure).toBeNull();
+      expect(filesInSandbox()).toEqual([inSandbox(target())]);
+      expect(samePages(fs.readFileSync(target()), good)).toBe(true);
+      const reopened = await openDatabase(target());
+      expect(await reopened.getAll('SELECT COUNT(*) AS n FROM juz')).toEqual([{ n: 30 }]);
+    },
+  );
+
   it('starts over from a part file left by a start that was closed mid-transfer', async () => {
     fs.mkdirSync(databaseDirectory(), { recursive: true });
     fs.writeFileSync(`${target()}.download`, Buffer.alloc(good.length * 2, 1));
@@ -285,6 +329,6 @@ describe(`the download on ${Platform.OS}`, () => {
     const { failure } = await download();
     expect(failure).toBeNull();
     expect(filesInSandbox()).toEqual([inSandbox(target())]);
-    expect(fs.readFileSync(target()).equals(good)).toBe(true);
+    expect(samePages(fs.readFileSync(target()), good)).toBe(true);
   });
 });

@@ -371,4 +371,34 @@ describe('the records a backup carries', () => {
     expect(await stored('ThemeBloc')).toEqual({ light: true });
     bloc.close();
   });
+
+  it("joins a backup's days with those kept and takes its counts, or writes nothing", async () => {
+    const bloc = new PrayerLogBloc();
+    const states: unknown[] = [];
+    const stop = bloc.listen((state) => states.push(state));
+    expect(
+      prayerLogRecords.merge({
+        'PrayerLog/2026-12-18': { p: 4 },
+        'PrayerLog/2026-12-10': { p: 1 },
+        PrayerQada: { counts: [1, 2] },
+      }),
+    ).toBe(false);
+    expect(
+      prayerLogRecords.merge({
+        'PrayerLog/2026-12-18': { p: 12, q: 16 },
+        'PrayerLog/2026-12-10': { p: 1 },
+        PrayerQada: { counts: [2, 0, 0, 0, 3] },
+      }),
+    ).toBe(true);
+    await bloc.idle();
+    expect(await stored('PrayerLog/2026-12-18')).toEqual({ p: 15, q: 20 });
+    expect(await stored('PrayerLog/2026-12-10')).toEqual({ p: 1 });
+    expect(await stored('PrayerLog/2026-12-19')).toEqual({ p: 31 });
+    expect(bloc.state.qada).toEqual([2, 0, 0, 0, 3]);
+    expect(bloc.state.firstDay).toBe('2026-12-10');
+    // Read once for the whole file, not once a record.
+    expect(states).toHaveLength(1);
+    stop();
+    bloc.close();
+  });
 });

@@ -1,9 +1,12 @@
-import { screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 
-import { initTranslations, t } from '../../src/core/i18n/i18n';
+import { initTranslations, setLocale, t } from '../../src/core/i18n/i18n';
+import { keyValueStore } from '../../src/core/platform/key_value_store';
+import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { ThemeBloc } from '../../src/core/util/bloc/theme/theme_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { initScreenFrame } from '../../src/core/util/scale';
@@ -61,5 +64,40 @@ describe('ThankyouScreen', () => {
       'Kaushan Script',
     ]);
     expect([...named, ...fonts].filter((name) => !credited.includes(name))).toEqual([]);
+  });
+});
+
+describe('the installed content on ThankyouScreen', () => {
+  const show = () =>
+    renderNavigator(new BlocRegistry([[ThemeBloc, () => new ThemeBloc()]]), '/', {
+      '/': () => <ThankyouScreen />,
+    });
+
+  afterEach(async () => {
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    // The page is still shown: it follows the language back.
+    await act(() => setLocale('en-US'));
+  });
+
+  it.each([
+    ['en-US', { contentVersion: 3, date: '2026-12-01' }, /^Version 3 of December 1, 2026$/],
+    [
+      'ar',
+      { contentVersion: 3, date: '2026-12-01' },
+      /^الإصدار [3٣] بتاريخ [1١] ديسمبر (2026|٢٠٢٦)$/,
+    ],
+    ['en-US', { contentVersion: null, date: '2026-12-01' }, /^Installed on December 1, 2026$/],
+    ['en-US', null, /^Installed before content versions were recorded$/],
+  ] as const)('in %s, for %j, reads %s', async (locale, record, text) => {
+    await AsyncStorage.clear();
+    if (record)
+      await AsyncStorage.setItem(
+        'ContentInstalled',
+        JSON.stringify({ sha256: null, presets: null, ...record }),
+      );
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    await setLocale(locale);
+    show();
+    expect(screen.getByTestId('thank-you-content-version').props.children).toMatch(text);
   });
 });

@@ -12,14 +12,32 @@ export interface ExpectedFile {
   size: number;
   /** Lower-case hex. */
   sha256: string;
+  /** The published content's version, which each publication with a new database raises. */
+  contentVersion: number | null;
+  /** YYYY-MM-DD: the day that version was published. */
+  contentDate: string | null;
 }
 
-function expectedFile(value: unknown): ExpectedFile | null {
+function expectedFile(value: unknown, manifest: Record<string, unknown>): ExpectedFile | null {
   if (typeof value !== 'object' || value === null) return null;
   const { size, sha256 } = value as { size?: unknown; sha256?: unknown };
   if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return null;
   if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return null;
-  return { size, sha256: sha256.toLowerCase() };
+  const { contentVersion, contentDate } = manifest;
+  return {
+    size,
+    sha256: sha256.toLowerCase(),
+    contentVersion:
+      typeof contentVersion === 'number' &&
+      Number.isSafeInteger(contentVersion) &&
+      contentVersion > 0
+        ? contentVersion
+        : null,
+    contentDate:
+      typeof contentDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(contentDate)
+        ? contentDate
+        : null,
+  };
 }
 
 /**
@@ -28,14 +46,20 @@ function expectedFile(value: unknown): ExpectedFile | null {
  */
 export function readManifest(data: unknown): ExpectedFile | null {
   if (typeof data !== 'object' || data === null) return null;
-  const manifest = data as { version?: unknown; database?: unknown; files?: unknown };
+  const manifest = data as Record<string, unknown>;
   if (manifest.version !== 1) return null;
   const database = manifest.database as { path?: unknown } | undefined;
-  if (database?.path === NetworkClient.databasePath) return expectedFile(database);
+  if (database?.path === NetworkClient.databasePath) return expectedFile(database, manifest);
   const files = manifest.files as Record<string, unknown> | undefined;
   return typeof files === 'object' && files !== null
-    ? expectedFile(files[NetworkClient.databasePath])
+    ? expectedFile(files[NetworkClient.databasePath], manifest)
     : null;
+}
+
+/** The manifest's validator, for the next conditional request. */
+export function etagOf(headers: Record<string, string>): string | null {
+  const etag = headers.etag?.trim();
+  return etag ? etag : null;
 }
 
 /**
@@ -45,21 +69,26 @@ export function readManifest(data: unknown): ExpectedFile | null {
  * a time-out) fails the download, which a retry repeats: going on unchecked would defeat the
  * check exactly when the host is having trouble.
  */
+export interface FetchedManifest {
+  expected: ExpectedFile | null;
+  etag: string | null;
+}
+
 export async function fetchExpectedDatabase(
   client: NetworkClient,
-): Promise<Outcome<Failure, ExpectedFile | null>> {
+): Promise<Outcome<Failure, FetchedManifest>> {
   try {
     const response = await client.get(manifestPath);
     const expected = response.statusCode === 200 ? readManifest(response.data) : null;
     if (!expected)
       debugLog(`content manifest not usable (status ${response.statusCode}); no check`);
-    return Outcome.right(expected);
+    return Outcome.right({ expected, etag: expected ? etagOf(response.headers) : null });
   } catch (error) {
     if (!(error instanceof RemoteException)) throw error;
     const status = error.httpError.statusCode;
     if (error.httpError.kind === 'badResponse' && status !== undefined && status < 500) {
       debugLog(`no content manifest (status ${status}); no check`);
-      return Outcome.right(null);
+      return Outcome.right({ expected: null, etag: null });
     }
     const failure = downloadFailureFrom(error);
     debugLog(`content manifest failed: ${failure.message}`);

@@ -5,12 +5,10 @@ import {
   downloadFailureFrom,
   downloadStatusFailure,
 } from '../error/failure_mapping';
-import { RemoteFailure, type Failure, type LocalFailure } from '../error/failures';
+import type { Failure, LocalFailure } from '../error/failures';
 import { Outcome } from '../error/outcome';
-import { t } from '../i18n/i18n';
 import { NetworkClient } from '../network/network_client';
-import { sha256Hex } from '../platform/sha256';
-import { databaseExists, deleteDatabase, openDatabase, receiveDatabase } from '../platform/sqlite';
+import { openDatabase, receiveDatabase } from '../platform/sqlite';
 import type { IncomingDatabase, Row, SqlDatabase } from '../platform/sqlite_types';
 import type { AppContext } from '../util/app_context';
 import { debugLog } from '../util/log';
@@ -19,9 +17,15 @@ import type { Quran } from '../util/model/quran';
 import { decimalOf } from '../util/model/row';
 import type { Tasbih } from '../util/model/tasbih';
 import { perfMark } from '../util/perf_mark';
-import { problemWithContent } from './content_check';
+import { checkDownload } from './content_check';
 import { contentDatabasePath } from './content_path';
-import { fetchExpectedDatabase, type ExpectedFile } from './content_manifest';
+import { fetchExpectedDatabase, type FetchedManifest } from './content_manifest';
+import {
+  carryIntoIncoming,
+  contentIsPresent,
+  recordInstall,
+  userRowsInPlace,
+} from './content_replace';
 import { DatabaseTable, splitQuranQuery } from './database_table';
 import { inWriteQueue } from './write_queue';
 
@@ -71,12 +75,7 @@ export class DatabaseService {
 
   /** Whether checked content is in place (a download that failed its checks never is). */
   checkIfDatabaseExist(): Promise<boolean> {
-    return databaseExists(DatabaseService.databasePath());
-  }
-
-  /** Removes the content, so that the next start downloads it again. */
-  deleteDatabase(): Promise<void> {
-    return deleteDatabase(DatabaseService.databasePath());
+    return contentIsPresent();
   }
 
   /** Opens the file and loads every content table into its machine. */
@@ -117,8 +116,9 @@ export class DatabaseService {
 
   /**
    * Fetches the file, checks it (against the repository's manifest when it has one, then as
-   * a content database) and only then puts it in place, opens and loads it like a normal
-   * start. A file that fails a check is thrown away and the failure can be retried.
+   * a content database), writes the user's rows of the content in place into it, and only
+   * then puts it in place, opens and loads it like a normal start. A file that fails a check
+   * is thrown away and the failure can be retried; the content in place stays as it was.
    * `onProgress` gets the percentage received, counted in decoded bytes; an unknown length
    * reports none.
    */
@@ -128,14 +128,15 @@ export class DatabaseService {
   ): Promise<Outcome<Failure, SqlDatabase>> {
     const client = new NetworkClient(settings.contentRepositoryUrl);
     const manifest = await fetchExpectedDatabase(client);
-    const { failure, expected } = manifest.fold<{
+    const { failure, fetched } = manifest.fold<{
       failure: Failure | null;
-      expected: ExpectedFile | null;
+      fetched: FetchedManifest | null;
     }>(
-      (failure) => ({ failure, expected: null }),
-      (expected) => ({ failure: null, expected }),
+      (failure) => ({ failure, fetched: null }),
+      (fetched) => ({ failure: null, fetched }),
     );
-    if (failure) return Outcome.left(failure);
+    if (failure || !fetched) return Outcome.left(failure as Failure);
+    const expected = fetched.expected;
 
     let incoming: IncomingDatabase;
     let statusCode: number;
@@ -170,13 +171,21 @@ export class DatabaseService {
       await incoming.discard();
       return Outcome.left(downloadStatusFailure(statusCode));
     }
-    const rejected = await checkDownload(incoming, expected);
+    const { rejected, sha256 } = await checkDownload(incoming, expected);
     if (rejected) {
       await incoming.discard();
       return Outcome.left(rejected);
     }
     try {
+      const carried = await carryIntoIncoming(incoming, await userRowsInPlace());
       await incoming.keep();
+      await recordInstall({
+        sha256,
+        contentVersion: expected?.contentVersion ?? null,
+        contentDate: expected?.contentDate ?? null,
+        etag: fetched.etag,
+        carried,
+      });
     } catch (error) {
       await incoming.discard().catch(() => undefined);
       return Outcome.left(databaseFailureFrom(error));
@@ -277,47 +286,4 @@ export class DatabaseService {
 
 function allTasbihs(database: SqlDatabase): Promise<Row[]> {
   return database.getAll('SELECT * FROM tasbih');
-}
-
-/** A failure a retry can mend: the download is fetched again. */
-function badDownload(key: 'DownloadMismatch' | 'DownloadUnusable', detail: string): RemoteFailure {
-  debugLog(`downloaded content rejected: ${detail}`);
-  return new RemoteFailure(t(key), 'badResponse');
-}
-
-async function checkDownload(
-  incoming: IncomingDatabase,
-  expected: ExpectedFile | null,
-): Promise<RemoteFailure | null> {
-  if (expected) {
-    if (incoming.size !== expected.size) {
-      return badDownload(
-        'DownloadMismatch',
-        `${incoming.size} bytes, the manifest says ${expected.size}`,
-      );
-    }
-    const sha256 = await sha256Hex(await incoming.bytes()).catch((error: unknown) => {
-      // Only where the platform offers no hashing (a web page on a plain http origin).
-      debugLog('the download could not be hashed; its size alone was checked:', error);
-      return expected.sha256;
-    });
-    if (sha256 !== expected.sha256) {
-      return badDownload(
-        'DownloadMismatch',
-        `sha256 ${sha256}, the manifest says ${expected.sha256}`,
-      );
-    }
-  }
-  let problem: string | null;
-  try {
-    const database = await incoming.open();
-    try {
-      problem = await problemWithContent(database);
-    } finally {
-      await database.close().catch(() => undefined);
-    }
-  } catch (error) {
-    problem = error instanceof Error ? error.message : String(error);
-  }
-  return problem ? badDownload('DownloadUnusable', problem) : null;
 }

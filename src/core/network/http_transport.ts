@@ -18,6 +18,8 @@ export interface TransportRequest {
   /** How long the body may go without a byte before it counts as a dropped connection. */
   stallTimeoutMs: number;
   maxRedirects: number;
+  /** Asks whether the copy in hand is still current; a 304 is then an answer, not an error. */
+  revalidate?: { etag: string | null };
 }
 
 export interface OpenedResponse {
@@ -39,6 +41,10 @@ export async function openGet(request: TransportRequest): Promise<OpenedResponse
   const response = await answerFollowing(request, abort);
   const headers = headersOf(response);
   const status = response.status;
+  if (status === 304 && request.revalidate) {
+    discard(response);
+    return { statusCode: status, headers, read: async () => 0 };
+  }
   if (status < 200 || status > 299) {
     discard(response);
     throw new HttpError(`Request failed with status code ${status}`, 'badResponse', status);
@@ -70,6 +76,7 @@ async function answerFollowing(
           headers: request.headers,
           signal: abort.signal,
           redirect: countsRedirects ? 'manual' : 'follow',
+          ...(request.revalidate ? { revalidate: request.revalidate } : {}),
         });
       } catch (error) {
         if (timedOut) throw timeoutError(request.headersTimeoutMs);

@@ -8,6 +8,13 @@ export type QueryParameters = Record<string, string | number | boolean>;
 export interface NetworkResponse {
   statusCode: number;
   data: unknown;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+}
+
+/** A validator for a conditional GET: the ETag of the copy in hand. */
+export interface Conditional {
+  etag: string | null;
 }
 
 /** Where a download's bytes go, piece by piece, as they arrive. */
@@ -46,12 +53,22 @@ export class NetworkClient {
     };
   }
 
-  /** A GET of base URL + path; the body is decoded as JSON, or kept as text when it is not. */
-  async get(path: string, queryParameters: QueryParameters = {}): Promise<NetworkResponse> {
+  /**
+   * A GET of base URL + path; the body is decoded as JSON, or kept as text when it is not.
+   * With `conditional`, the copy in hand is revalidated: a 304 answers with no body.
+   */
+  async get(
+    path: string,
+    queryParameters: QueryParameters = {},
+    conditional?: Conditional,
+  ): Promise<NetworkResponse> {
     const url = composeUrl(this.baseUrl, path, queryParameters);
     logRequest(url, requestHeaders);
     try {
-      const response = await openGet(this.request(url, requestHeaders));
+      const response = await openGet({
+        ...this.request(url, requestHeaders),
+        ...(conditional ? { revalidate: { etag: conditional.etag } } : {}),
+      });
       logResponse(url, response.statusCode, response.headers);
       const decoder = new TextDecoder();
       let text = '';
@@ -59,7 +76,7 @@ export class NetworkClient {
         text += decoder.decode(chunk, { stream: true });
       });
       text += decoder.decode();
-      return { statusCode: response.statusCode, data: decodeBody(text) };
+      return { statusCode: response.statusCode, data: decodeBody(text), headers: response.headers };
     } catch (error) {
       throw wrap(url, error);
     }

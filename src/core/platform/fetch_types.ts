@@ -10,6 +10,12 @@ export interface FetchInit {
   headers: Record<string, string>;
   signal: AbortSignal;
   redirect: 'follow' | 'manual';
+  /**
+   * A conditional GET of the copy with this ETag. Each platform asks in its own way: a
+   * browser through its HTTP cache (an If-None-Match of the page's own would need a
+   * preflight on every cross-origin check), the others with the header.
+   */
+  revalidate?: { etag: string | null };
 }
 
 export type PlatformFetch = (url: string, init: FetchInit) => Promise<FetchAnswer>;

@@ -3,14 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type {
-  ClosableDatabase,
-  IncomingDatabase,
-  Row,
-  RunResult,
-  SqlDatabase,
-  SqlValue,
-} from './sqlite_types';
+import type { ClosableDatabase, IncomingDatabase, Row, RunResult, SqlValue } from './sqlite_types';
 
 // Node twin for the tests: the phones' behaviour over better-sqlite3 and real files.
 
@@ -36,8 +29,7 @@ export async function closeAllDatabases(): Promise<void> {
 }
 
 export async function deleteDatabase(file: string): Promise<void> {
-  for (const db of connections.get(file) ?? []) db.close();
-  connections.delete(file);
+  closeAll(file);
   fs.rmSync(file, { force: true });
   fs.rmSync(`${file}-journal`, { force: true });
 }
@@ -58,7 +50,7 @@ function wrap(file: string, db: Database.Database): ClosableDatabase {
   };
 }
 
-export async function openDatabase(file: string): Promise<SqlDatabase> {
+export async function openDatabase(file: string): Promise<ClosableDatabase> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   const open = connections.get(file) ?? new Set();
@@ -66,6 +58,31 @@ export async function openDatabase(file: string): Promise<SqlDatabase> {
   connections.set(file, open);
   return wrap(file, db);
 }
+
+/** Every connection closed, as when the app stops (for tests that start it again). */
+export function closeEveryConnection(): void {
+  for (const file of [...connections.keys()]) closeAll(file);
+}
+
+function closeAll(file: string): void {
+  for (const db of connections.get(file) ?? []) db.close();
+  connections.delete(file);
+}
+
+/** Renamed over the old one: whole old file or whole new file, whenever the process stops. */
+export async function replaceDatabase(file: string, from: string): Promise<void> {
+  if (!fs.existsSync(from)) return;
+  closeAll(from);
+  closeAll(file);
+  fs.rmSync(`${file}-journal`, { force: true });
+  fs.renameSync(from, file);
+}
+
+export async function openUnrecorded(_file: string): Promise<ClosableDatabase | null> {
+  return null;
+}
+
+export async function recordDatabase(_file: string): Promise<void> {}
 
 export async function receiveDatabase(file: string): Promise<IncomingDatabase> {
   const part = `${file}.download`;
@@ -92,8 +109,7 @@ export async function receiveDatabase(file: string): Promise<IncomingDatabase> {
     open: async () => wrap(part, new Database(part, { fileMustExist: true })),
     keep: async () => {
       await finish();
-      await deleteDatabase(file);
-      fs.renameSync(part, file);
+      await replaceDatabase(file, part);
     },
     discard: async () => {
       await finish();

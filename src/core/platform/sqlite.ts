@@ -3,7 +3,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { fileUri } from './file_uri';
 import { wrapExpoDatabase } from './expo_database';
-import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
+import type { ClosableDatabase, IncomingDatabase } from './sqlite_types';
 
 // Phones: expo-sqlite's own database directory, used through its async API only. The files
 // themselves are handled through expo-file-system, which wants file:// URIs.
@@ -47,7 +47,7 @@ export async function deleteDatabase(path: string): Promise<void> {
   removeFile(`${path}-journal`);
 }
 
-export async function openDatabase(path: string): Promise<SqlDatabase> {
+function shared(path: string): Promise<SQLite.SQLiteDatabase> {
   let open = connections.get(path);
   if (!open) {
     const { directory, name } = split(path);
@@ -55,11 +55,58 @@ export async function openDatabase(path: string): Promise<SqlDatabase> {
     connections.set(path, open);
     open.catch(() => connections.delete(path));
   }
-  const db = await open;
-  return wrapExpoDatabase(path, db, () => closeConnection(path));
+  return open;
 }
 
-/** The download goes to "<name>.download" beside the content and is moved into place once kept. */
+export async function openDatabase(path: string): Promise<ClosableDatabase> {
+  return wrapExpoDatabase(path, await shared(path), () => closeConnection(path));
+}
+
+/**
+ * Copies `source` over the database at `path` in one SQLite transaction (its rollback journal
+ * makes it whole or not at all, even when the app is killed half-way), through the
+ * connection the app uses for that path. A file there that does not open as a database is
+ * removed first: nothing of it could be kept.
+ */
+async function copyOver(path: string, source: SQLite.SQLiteDatabase): Promise<void> {
+  let destination: SQLite.SQLiteDatabase;
+  try {
+    destination = await shared(path);
+    await destination.getAllAsync('SELECT name FROM sqlite_master LIMIT 1');
+  } catch {
+    await deleteDatabase(path);
+    destination = await shared(path);
+  }
+  await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination });
+}
+
+async function openApart(path: string): Promise<SQLite.SQLiteDatabase> {
+  const { directory, name } = split(path);
+  return SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory);
+}
+
+/** Makes the database at `from` the one at `path`; nothing to do once `from` is gone. */
+export async function replaceDatabase(path: string, from: string): Promise<void> {
+  if (!new File(fileUri(from)).exists) return;
+  await closeConnection(from);
+  const source = await openApart(from);
+  try {
+    await copyOver(path, source);
+  } finally {
+    await source.closeAsync();
+  }
+  removeFile(from);
+  removeFile(`${from}-journal`);
+}
+
+/** A file that exists is its own record on phones: nothing is ever unrecorded. */
+export async function openUnrecorded(_path: string): Promise<ClosableDatabase | null> {
+  return null;
+}
+
+export async function recordDatabase(_path: string): Promise<void> {}
+
+/** The download goes to "<name>.download" beside the content and is copied into place once kept. */
 export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
   const partPath = `${path}.download`;
   // A part left by a run that was killed mid-way is no use to this one.
@@ -84,14 +131,14 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
     },
     bytes: () => part.bytes(),
     open: async () => {
-      const { directory, name } = split(partPath);
-      const db = await SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory);
+      const db = await openApart(partPath);
       return wrapExpoDatabase(partPath, db, () => db.closeAsync());
     },
     keep: async () => {
       await finish();
-      await deleteDatabase(path);
-      await part.move(new File(fileUri(path)), { overwrite: true });
+      // Copied, not moved: a move over the old file is a delete and then a move on some
+      // platforms, and a kill between the two would leave no content at all.
+      await replaceDatabase(path, partPath);
     },
     discard: async () => {
       await finish();

@@ -4,7 +4,12 @@ import * as v from 'valibot';
 import { readOrNull } from '../util/schema';
 import { keyValueStore } from './key_value_store';
 import { wrapExpoDatabase } from './expo_database';
-import type { IncomingDatabase, SqlDatabase } from './sqlite_types';
+import {
+  databaseFileName,
+  type ClosableDatabase,
+  type IncomingDatabase,
+  type Row,
+} from './sqlite_types';
 import { ownsContent } from './tab_ownership';
 
 /*
@@ -16,7 +21,12 @@ import { ownsContent } from './tab_ownership';
  * expo-sqlite on web breaks when calls overlap, so every call goes through one queue.
  */
 
-const markerKey = 'ContentDatabase';
+const contentMarkerKey = 'ContentDatabase';
+
+/** The content's record keeps its old key; any other database (an update waiting) has its own. */
+function markerKeyOf(name: string): string {
+  return name === databaseFileName ? contentMarkerKey : `${contentMarkerKey}:${name}`;
+}
 let queue: Promise<unknown> = Promise.resolve();
 const connections = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
@@ -52,9 +62,18 @@ function readMarker(text: string | null): ContentMarker | null {
   }
 }
 
+async function markerOf(name: string): Promise<ContentMarker | null> {
+  const marker = readMarker(await keyValueStore.getItem(markerKeyOf(name)));
+  return marker?.name === name ? marker : null;
+}
+
+async function writeMarker(name: string, size: number): Promise<void> {
+  const marker: ContentMarker = { name, size };
+  await keyValueStore.setItem(markerKeyOf(name), JSON.stringify(marker));
+}
+
 export async function databaseExists(path: string): Promise<boolean> {
-  const marker = readMarker(await keyValueStore.getItem(markerKey));
-  return marker?.name === nameOf(path);
+  return (await markerOf(nameOf(path))) !== null;
 }
 
 /*
@@ -70,7 +89,14 @@ function connection(name: string): Promise<SQLite.SQLiteDatabase> {
   if (!open) {
     open = serial(async () => {
       const db = await SQLite.openDatabaseAsync(name);
-      await db.execAsync(connectionSettings);
+      try {
+        await db.execAsync(connectionSettings);
+      } catch (error) {
+        // The worker keeps an open database for its name and hands it to the next open of
+        // that name: a file that failed here would come back, even after it was replaced.
+        await db.closeAsync().catch(() => undefined);
+        throw error;
+      }
       return db;
     });
     connections.set(name, open);
@@ -79,7 +105,7 @@ function connection(name: string): Promise<SQLite.SQLiteDatabase> {
   return open;
 }
 
-export async function openDatabase(path: string): Promise<SqlDatabase> {
+export async function openDatabase(path: string): Promise<ClosableDatabase> {
   const name = nameOf(path);
   return wrapExpoDatabase(path, await connection(name), () => closeConnection(name), serial);
 }
@@ -96,13 +122,81 @@ export async function closeAllDatabases(): Promise<void> {
   for (const name of [...connections.keys()]) await closeConnection(name);
 }
 
-/** Removes the database from the pool first: a pool this tab cannot reach keeps its record. */
-export async function deleteDatabase(path: string): Promise<void> {
-  const name = nameOf(path);
+async function removeFromPool(name: string): Promise<void> {
   await closeConnection(name);
   await serial(() => SQLite.deleteDatabaseAsync(name));
   await serial(() => SQLite.deleteDatabaseAsync(`${name}-journal`));
-  await keyValueStore.removeItem(markerKey);
+}
+
+/** Removes the database from the pool first: a pool this tab cannot reach keeps its record. */
+export async function deleteDatabase(path: string): Promise<void> {
+  const name = nameOf(path);
+  await removeFromPool(name);
+  await keyValueStore.removeItem(markerKeyOf(name));
+}
+
+/**
+ * A new connection to copy a database into. A file that does not even open as a database (a
+ * damaged header) is removed first: nothing of it could be kept anyway.
+ */
+async function freshConnection(name: string): Promise<SQLite.SQLiteDatabase> {
+  await closeConnection(name);
+  try {
+    return await connection(name);
+  } catch {
+    await removeFromPool(name);
+    return connection(name);
+  }
+}
+
+/** The database's size as SQLite counts it, for its record. */
+async function sizeOf(db: SQLite.SQLiteDatabase): Promise<number> {
+  const [pages] = await serial(() => db.getAllAsync<Row>('PRAGMA page_count'));
+  const [page] = await serial(() => db.getAllAsync<Row>('PRAGMA page_size'));
+  return Number(Object.values(pages ?? {})[0] ?? 0) * Number(Object.values(page ?? {})[0] ?? 0);
+}
+
+/**
+ * A database in the pool whose record is missing or unreadable (lost, or damaged, or never
+ * written because the tab closed after the copy): opened when it holds any table, for the
+ * caller to check. Opening creates an empty database where there was none; that one is
+ * removed again and the answer is null.
+ */
+export async function openUnrecorded(path: string): Promise<ClosableDatabase | null> {
+  const name = nameOf(path);
+  const db = await connection(name);
+  const tables = await serial(() =>
+    db.getAllAsync<Row>("SELECT name FROM sqlite_master WHERE type = 'table' LIMIT 1"),
+  );
+  if (tables.length > 0) return wrapExpoDatabase(path, db, () => closeConnection(name), serial);
+  await removeFromPool(name);
+  return null;
+}
+
+/** Writes the record of a database found in the pool and checked by the caller. */
+export async function recordDatabase(path: string): Promise<void> {
+  const name = nameOf(path);
+  await writeMarker(name, await sizeOf(await connection(name)));
+}
+
+/**
+ * Makes the database at `from` the one at `path`: copied over it in one SQLite transaction,
+ * so a tab closed half-way leaves the old one whole. Nothing to do once `from` is gone (the
+ * copy was made; only its removal was left).
+ */
+export async function replaceDatabase(path: string, from: string): Promise<void> {
+  const name = nameOf(path);
+  const fromName = nameOf(from);
+  const staged = await markerOf(fromName);
+  if (!staged) return;
+  const source = await connection(fromName);
+  const destination = await freshConnection(name);
+  await serial(() =>
+    SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
+  );
+  await writeMarker(name, staged.size);
+  await keyValueStore.removeItem(markerKeyOf(fromName));
+  await removeFromPool(fromName);
 }
 
 /** The download stays in memory until it is kept; checks look at an in-memory copy of it. */
@@ -146,15 +240,16 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
     open: async () => wrapExpoDatabase(path, await inMemory(), async () => undefined, serial),
     keep: async () => {
       const source = await inMemory();
-      await keyValueStore.removeItem(markerKey);
-      const destination = await connection(name);
+      // Copied over the old one in one SQLite transaction: a tab closed half-way leaves the
+      // old database whole (its record then found again by openUnrecorded). The connection is
+      // a fresh one: the old may be a file whose checks failed.
+      const destination = await freshConnection(name);
       await serial(() =>
         SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
       );
       await dropMemory();
       chunks.length = 0;
-      const marker: ContentMarker = { name, size };
-      await keyValueStore.setItem(markerKey, JSON.stringify(marker));
+      await writeMarker(name, size);
     },
     discard: async () => {
       await dropMemory();

@@ -10,6 +10,7 @@ import { debugLog } from '../../core/util/log';
 import { useAppContext } from '../../core/util/use_app_context';
 import { tellAboutUnreadContent } from '../error/content_repair';
 import { AppLifecycleHook } from './app_lifecycle_hook';
+import { scheduleContentUpdateCheck, showContentNotice } from './content_notices';
 import { TabScaffold } from './tab_scaffold';
 
 /** The main screen: four pages over a bottom bar; keeps the prayer times current. */
@@ -27,7 +28,10 @@ export function TabScreen() {
     const stopLifecycle = addAppLifecycleListener((state) =>
       hook.didChangeAppLifecycleState(state),
     );
+    showContentNotice(context);
+    const stopUpdateCheck = scheduleContentUpdateCheck(context);
     return () => {
+      stopUpdateCheck();
       stopLifecycle();
       hook.dispose();
       stopSelected();

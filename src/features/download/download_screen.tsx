@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RemoteFailure } from '../../core/error/failures';
@@ -32,6 +33,7 @@ export function DownloadScreen() {
 
 export function DownloadScaffold() {
   const theme = useTheme();
+  const { t } = useTranslation();
   // Inside the providers, so the events' context reaches this screen's PercentBloc.
   const context = useAppContext();
   const bloc = useBloc(DownloadBloc);
@@ -55,14 +57,13 @@ export function DownloadScaffold() {
   else if (state instanceof DownloadDone) body = <SuccessWidget />;
   else if (state instanceof DownloadFailed) {
     const failure = state.failure;
+    // A network failure is retried; a file that downloaded but could not be stored or read is
+    // fetched again as a whole (what can be read of the user's rows is carried, as always).
     body = (
       <FailureWidget
         failure={failure}
-        canRetry={failure instanceof RemoteFailure}
-        onRefresh={() => {
-          // A file that downloaded but cannot be read will not get better by fetching again.
-          if (failure instanceof RemoteFailure) bloc.add(new DownloadDatabase(context));
-        }}
+        retryLabel={failure instanceof RemoteFailure ? undefined : t('DownloadAgain')}
+        onRefresh={() => bloc.add(new DownloadDatabase(context))}
       />
     );
   } else return <EmptyPage />;

@@ -18,7 +18,8 @@ const doNothing = () => {};
 
 /**
  * Shown when the content database is there but cannot be read. The content can be fetched
- * again: that removes the broken file (and what was written into it) and starts the download.
+ * again: the download carries over what can still be read of the user's rows, and when part
+ * of them cannot be, the user is told what will be lost before anything is replaced.
  */
 export function DatabaseErrorScreen() {
   const theme = useTheme();
@@ -33,9 +34,10 @@ export function DatabaseErrorScreen() {
     try {
       await downloadContentAgain(context);
     } catch (error) {
-      debugLog('the broken content could not be removed:', error);
-      setBusy(false);
+      debugLog('the content in place could not be looked at:', error);
     }
+    // Still here when the user kept the file.
+    setBusy(false);
   };
 
   return (

@@ -35,12 +35,22 @@ export function GeneralCard() {
   );
 }
 
-export function GeneralOptionCard({ option }: { option: GeneralOption }) {
+export function GeneralOptionCard({
+  option,
+  testID = 'general-option',
+  disabled = false,
+}: {
+  option: GeneralOption;
+  testID?: string;
+  disabled?: boolean;
+}) {
   const theme = useTheme();
   const Icon = option.icon;
   return (
     <Pressable
-      testID="general-option"
+      testID={testID}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       accessibilityRole="button"
       accessibilityLabel={option.title}
       accessibilityHint={option.subtitle}
@@ -49,7 +59,7 @@ export function GeneralOptionCard({ option }: { option: GeneralOption }) {
         minHeight: h(64),
         flexDirection: 'row',
         alignItems: 'center',
-        opacity: pressed ? 0.7 : 1,
+        opacity: disabled ? 0.5 : pressed ? 0.7 : 1,
       })}
     >
       <Icon width={w(32)} height={w(32)} color={theme.colorScheme.primary} />

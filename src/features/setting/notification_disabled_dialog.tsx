@@ -2,36 +2,22 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { openAppSettings } from '../../core/platform/system_settings';
-import { kCardBorderRadius, kPageMargin } from '../../core/util/constants';
 import { debugLog } from '../../core/util/log';
 import { h, sh, w } from '../../core/util/scale';
-import { useTheme } from '../../core/util/use_theme';
 import { AppLottie } from '../utils/app_lottie';
 import { AppText } from '../utils/app_text';
 import { TextButton } from '../utils/buttons';
 import { lottieAspect } from '../utils/bounded_lottie';
+import { DialogPanel } from '../utils/message_dialog';
 
 const animation = require('../../../assets/images/permission/lottie_json/notification_permission.json');
 
 /** Notifications refused for good: only the system settings can allow them again. */
 export function NotificationDisabledDialog() {
-  const theme = useTheme();
   const height = sh(0.3);
   const width = Math.min(height * lottieAspect(animation), w(500));
   return (
-    <View
-      testID="notification-disabled-dialog"
-      style={[
-        {
-          backgroundColor: theme.backgroundColor,
-          paddingVertical: h(48),
-          paddingHorizontal: w(16),
-          alignItems: 'center',
-        },
-        kPageMargin(),
-        kCardBorderRadius(),
-      ]}
-    >
+    <DialogPanel testID="notification-disabled-dialog" inset={48} centred>
       <View style={{ width, height }}>
         <AppLottie source={animation} style={{ width: '100%', height: '100%' }} />
       </View>
@@ -48,6 +34,6 @@ export function NotificationDisabledDialog() {
           void openAppSettings().catch((error) => debugLog('app settings did not open:', error))
         }
       />
-    </View>
+    </DialogPanel>
   );
 }

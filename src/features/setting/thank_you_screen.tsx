@@ -3,6 +3,9 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { readInstalled } from '../../core/database/content_records';
+import { t } from '../../core/i18n/i18n';
+import { calendarDayText, localDigits } from '../../core/util/controller/date_controller';
 import { h, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
@@ -36,16 +39,13 @@ export function ThankyouScreen() {
               <Column testID="thank-you-names" lines={contributors.slice(0, firstColumnCount)} />
               <Column testID="thank-you-roles" lines={contributors.slice(firstColumnCount)} />
             </View>
-            <Divider height={h(32)} />
-            <AppText
-              variant="titleLarge"
-              accessibilityRole="header"
-              style={{ fontWeight: 'bold', marginBottom: h(8) }}
-            >
-              {t('privacy')}
-            </AppText>
+            <SectionHeading title={t('privacy')} />
             <AppText testID="thank-you-privacy" variant="bodyLarge">
               {t('privacyPrayerPosition')}
+            </AppText>
+            <SectionHeading title={t('contentInstalled')} />
+            <AppText testID="thank-you-content-version" variant="bodyLarge">
+              {installedContentText()}
             </AppText>
             {kCreditSections.map((section) => (
               <Credits key={section.titleKey} section={section} />
@@ -56,6 +56,36 @@ export function ThankyouScreen() {
       <PageAppBar title="Thank You!" />
     </View>
   );
+}
+
+/** A part of the page after the one before it: a divider, then its heading. */
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <>
+      <Divider height={h(32)} />
+      <AppText
+        variant="titleLarge"
+        accessibilityRole="header"
+        style={{ fontWeight: 'bold', marginBottom: h(8) }}
+      >
+        {title}
+      </AppText>
+    </>
+  );
+}
+
+/** The installed content's version and date, as far as they are known. */
+function installedContentText(): string {
+  const installed = readInstalled();
+  const version = installed?.contentVersion;
+  const date = installed?.date;
+  if (version && date)
+    return t('contentVersionDate', {
+      version: localDigits(String(version)),
+      date: calendarDayText(date),
+    });
+  if (date) return t('contentDateOnly', { date: calendarDayText(date) });
+  return t('contentVersionUnknown');
 }
 
 function Column({ lines, testID }: { lines: readonly Contributor[]; testID: string }) {
@@ -76,14 +106,7 @@ function Credits({ section }: { section: CreditSection }) {
   const faint = withOpacity(theme.textColor, 0.7);
   return (
     <View testID={`credits-${section.titleKey}`}>
-      <Divider height={h(32)} />
-      <AppText
-        variant="titleLarge"
-        accessibilityRole="header"
-        style={{ fontWeight: 'bold', marginBottom: h(8) }}
-      >
-        {t(section.titleKey)}
-      </AppText>
+      <SectionHeading title={t(section.titleKey)} />
       {section.credits.map((credit) => (
         // Names and licences stand in English: laid out left to right in either locale.
         <View

@@ -2,6 +2,7 @@ import { DatabaseService } from '../../core/database/database_service';
 import type { AppContext } from '../../core/util/app_context';
 import { DatabaseBloc } from '../../core/util/bloc/database/database_bloc';
 import { TasbihBloc, UpdateTasbih } from '../../core/util/bloc/tasbih/tasbih_bloc';
+import { removeCount } from '../../core/util/bloc/tasbih/tasbih_counts';
 import type { Tasbih } from '../../core/util/model/tasbih';
 import type { TextController } from '../utils/text_controller';
 
@@ -60,6 +61,8 @@ export async function copyTasbih(view: TasbihView, tasbih: Tasbih): Promise<void
 
 export async function deleteTasbih(view: TasbihView, tasbih: Tasbih): Promise<void> {
   const rows = await new DatabaseService().deleteTasbih(database(view), tasbih);
+  // A counter made later takes the next free id, which may be this one's.
+  removeCount(tasbih.id);
   view.context.read(TasbihBloc).add(new UpdateTasbih(rows));
   view.closeSheet?.();
 }

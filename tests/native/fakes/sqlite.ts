@@ -186,3 +186,21 @@ export function openConnections(): string[] {
 export function addListener() {
   return { remove() {} };
 }
+
+/**
+ * SQLite's online backup of one open database over another, as the native module runs it: the
+ * destination's pages replaced in one write transaction of its file.
+ */
+export async function backupDatabaseAsync(
+  destination: NativeDatabase,
+  _destinationName: string,
+  source: NativeDatabase,
+  _sourceName: string,
+): Promise<void> {
+  if (destination.databasePath === memory) throw new Error('backup into memory is not modelled');
+  const into = filePath(destination.databasePath);
+  // better-sqlite3 runs the backup API on a connection of its own to the destination file.
+  await source.db.backup(into);
+  // The destination's connection sees the new pages on its next read, as SQLite's own would.
+  destination.db.pragma('schema_version');
+}

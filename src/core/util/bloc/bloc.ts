@@ -2,6 +2,11 @@ import { debugLog } from '../log';
 import { valueEquals } from './equatable';
 
 export type Emitter<S> = (state: S) => void;
+
+/** A state put in force from outside the events (a restored record), queued like an event. */
+class Replacement<S> {
+  constructor(readonly state: S) {}
+}
 export type Listener<S> = (state: S) => void;
 
 /**
@@ -13,7 +18,7 @@ export type Listener<S> = (state: S) => void;
 export abstract class Bloc<E, S> {
   private _state: S;
   private emittedOnce = false;
-  private readonly queue: E[] = [];
+  private readonly queue: (E | Replacement<S>)[] = [];
   private draining: Promise<void> | null = null;
   private readonly listeners = new Set<Listener<S>>();
   private _closed = false;
@@ -58,6 +63,13 @@ export abstract class Bloc<E, S> {
     this.listeners.clear();
   }
 
+  /** Puts a state in force after the events queued so far, delivered like any other. */
+  protected replaceState(state: S): void {
+    if (this._closed) return;
+    this.queue.push(new Replacement(state));
+    if (!this.draining) this.draining = this.drain();
+  }
+
   /** Replaces the initial state before anything was emitted (restoring a stored record). */
   protected seedState(state: S): void {
     if (!this.emittedOnce) this._state = state;
@@ -91,7 +103,11 @@ export abstract class Bloc<E, S> {
     // Start on a later tick so that add() never runs a handler inside its caller.
     await Promise.resolve();
     while (this.queue.length > 0 && !this._closed) {
-      const event = this.queue.shift() as E;
+      const event = this.queue.shift() as E | Replacement<S>;
+      if (event instanceof Replacement) {
+        this.emit(event.state);
+        continue;
+      }
       try {
         await this.onEvent(event, this.emit);
       } catch (error) {

@@ -18,21 +18,35 @@ export abstract class HydratedBloc<E, S, R> extends Bloc<E, S> {
   protected constructor(
     initialState: S,
     readonly storageKey: string,
-    record: RecordSchema<R>,
+    private readonly record: RecordSchema<R>,
   ) {
     super(initialState);
     const storage = HydratedStorage.instance;
-    const stored = readOrNull(record, storage.read(storageKey));
-    let restored: S | null = null;
-    if (stored !== null) {
-      try {
-        restored = this.fromJson(stored);
-      } catch {
-        restored = null;
-      }
-    }
+    const restored = this.parse(storage.read(storageKey));
     if (restored !== null) this.seedState(restored);
     storage.write(storageKey, this.toJson(this.state));
+  }
+
+  /**
+   * Puts the state of a record from elsewhere (a backup) in force, checked as a stored one
+   * is; false, and nothing changed, when the record is not usable.
+   */
+  restore(json: unknown): boolean {
+    const state = this.parse(json);
+    if (state === null) return false;
+    this.replaceState(state);
+    return true;
+  }
+
+  /** The state a record stands for, checked by the machine's schema; null when not usable. */
+  parse(json: unknown): S | null {
+    const stored = readOrNull(this.record, json);
+    if (stored === null) return null;
+    try {
+      return this.fromJson(stored);
+    } catch {
+      return null;
+    }
   }
 
   /** The state a stored record, as its schema read it, stands for (null: none). */

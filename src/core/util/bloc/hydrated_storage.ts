@@ -46,11 +46,6 @@ export class HydratedStorage {
     }
   }
 
-  /** Every key held, in no particular order. */
-  keys(): string[] {
-    return [...this.cache.keys()];
-  }
-
   write(key: string, value: unknown): void {
     const raw = JSON.stringify(value);
     this.cache.set(key, raw);
@@ -59,6 +54,20 @@ export class HydratedStorage {
     this.chain = this.chain
       .then(() => backend.setItem(key, raw))
       .catch((error) => debugLog(`state store write of ${key} failed:`, error));
+  }
+
+  remove(key: string): void {
+    if (!this.cache.delete(key)) return;
+    const backend = this.backend;
+    if (!backend) return;
+    this.chain = this.chain
+      .then(() => backend.removeItem(key))
+      .catch((error) => debugLog(`state store removal of ${key} failed:`, error));
+  }
+
+  /** The keys held now that start with `prefix` (every key, in no particular order, without). */
+  keys(prefix = ''): string[] {
+    return [...this.cache.keys()].filter((key) => key.startsWith(prefix));
   }
 
   /** Resolves when every write so far has reached the backing store. */

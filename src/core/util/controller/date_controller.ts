@@ -11,6 +11,16 @@ export function getTodayDate(): string {
   }).format(clock.now());
 }
 
+/** A calendar day (YYYY-MM-DD) with the full month name, in the current locale's order. */
+export function calendarDayText(day: string): string {
+  return new Intl.DateTimeFormat(currentLocale(), {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(`${day}T00:00:00Z`));
+}
+
 /** The digits of a text in the current locale's own digits (Arabic-Indic in Arabic). */
 export function localDigits(text: string): string {
   if (currentLocale() !== 'ar') return text;

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/util/bloc/bloc';
 import { Equatable } from '../../../core/util/bloc/equatable';
+import { readCount, writeCount } from '../../../core/util/bloc/tasbih/tasbih_counts';
 import type { Tasbih } from '../../../core/util/model/tasbih';
 
 export abstract class SelectedTasbihEvent {}
@@ -25,10 +26,17 @@ export class SelectedTasbihState extends Equatable {
   }
 }
 
-/** The counting screen's taps: up by one to the target and no further; reset to 0. */
+/**
+ * The counting screen's taps: up by one to the target and no further; reset to 0. The count
+ * is kept for the counter, so that it goes on where it stopped when the screen opens again.
+ */
 export class SelectedTasbihBloc extends Bloc<SelectedTasbihEvent, SelectedTasbihState> {
   constructor(tasbih: Tasbih) {
-    super(new SelectedTasbihState(tasbih, 0));
+    super(new SelectedTasbihState(tasbih, readCount(tasbih.id, tasbih.counter)));
+  }
+
+  protected override onChange(state: SelectedTasbihState): void {
+    writeCount(state.tasbih.id, state.count);
   }
 
   protected onEvent(event: SelectedTasbihEvent, emit: Emitter<SelectedTasbihState>): void {

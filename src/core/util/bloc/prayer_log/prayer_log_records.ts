@@ -140,4 +140,26 @@ export const prayerLogRecords = {
     for (const listener of [...restoredListeners]) listener();
     return true;
   },
+
+  /**
+   * Joins records from a backup into the store: a day's marks are added to those kept for it,
+   * the qada counts are taken as given. Nothing is written unless every record holds, and the
+   * running log reads the store once, after the last.
+   */
+  merge(records: Record<string, unknown>, storage: HydratedStorage = HydratedStorage.instance) {
+    const checked = Object.entries(records).map(([key, json]) => [key, checkedRecord(key, json)]);
+    if (checked.some(([, record]) => record === null)) return false;
+    for (const [key, record] of checked as [string, JsonRecord][]) {
+      const kept = key === kPrayerQadaKey ? null : readDayMarks(storage.read(key));
+      const given = readDayMarks(record);
+      storage.write(
+        key,
+        kept && given
+          ? dayMarksJson({ prayed: kept.prayed | given.prayed, qada: kept.qada | given.qada })
+          : record,
+      );
+    }
+    if (checked.length) for (const listener of [...restoredListeners]) listener();
+    return true;
+  },
 };
