@@ -166,9 +166,14 @@ export function VersePanel(props: {
   }, [items, mark]);
   const following = useRef({ row: -1, follow: true });
   following.current = { row: recitedRow, follow };
+  // The player bar lies over the foot of the list: the list keeps its size when the bar comes
+  // (a list that shrank while it scrolled to a verse could land beside it).
+  const [barHeight, setBarHeight] = useState(0);
+  const covered = useRef(0);
+  covered.current = canPlay ? barHeight : 0;
   const bringIntoView = useCallback((row: number) => {
     const ref = list.current;
-    if (!ref || row < 0 || fullyShown(ref, row)) return;
+    if (!ref || row < 0 || fullyShown(ref, row, covered.current)) return;
     void ref.scrollToIndex({ index: row, animated: true, viewPosition: kFollowAt });
   }, []);
   useEffect(() => {
@@ -189,7 +194,7 @@ export function VersePanel(props: {
       if (top && onTopVerse) onTopVerse(top);
       // Scrolled so that the recited verse is out of sight: the reader looks elsewhere.
       const { row, follow: on } = following.current;
-      if (on && row >= 0 && list.current && !partlyShown(list.current, row)) {
+      if (on && row >= 0 && list.current && !partlyShown(list.current, row, covered.current)) {
         player.add(new SetFollow(false));
       }
     }, kSettleMs);
@@ -219,10 +224,10 @@ export function VersePanel(props: {
     };
   }, [drawDistance]);
 
-  // The player bar, when there is one, keeps clear of the bottom edge instead.
+  // Room for the player bar, when there is one, which keeps clear of the bottom edge instead.
   const footer = useMemo(
-    () => <View style={{ height: (canPlay ? 0 : insets.bottom) + h(16) }} />,
-    [insets.bottom, canPlay],
+    () => <View style={{ height: (canPlay ? barHeight : insets.bottom) + h(16) }} />,
+    [insets.bottom, canPlay, barHeight],
   );
   return (
     <View
@@ -257,13 +262,18 @@ export function VersePanel(props: {
         />
       </Activity>
       {canPlay && (
-        <PlayerBar
-          selection={selection}
-          verses={verses}
-          surahName={surahName}
-          onFollow={onFollow}
-          bottomInset={insets.bottom}
-        />
+        <View
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        >
+          <PlayerBar
+            selection={selection}
+            verses={verses}
+            surahName={surahName}
+            onFollow={onFollow}
+            bottomInset={insets.bottom}
+          />
+        </View>
       )}
     </View>
   );
@@ -288,15 +298,16 @@ function rowInWindow(list: FlashListRef<VerseItem>, row: number): [number, numbe
   return [layout.y - offset, layout.y + layout.height - offset];
 }
 
-function fullyShown(list: FlashListRef<VerseItem>, row: number): boolean {
+/** Whether the row shows whole above the `covered` foot of the window. */
+function fullyShown(list: FlashListRef<VerseItem>, row: number, covered: number): boolean {
   const span = rowInWindow(list, row);
-  return span !== null && span[0] >= 0 && span[1] <= list.getWindowSize().height;
+  return span !== null && span[0] >= 0 && span[1] <= list.getWindowSize().height - covered;
 }
 
-function partlyShown(list: FlashListRef<VerseItem>, row: number): boolean {
+function partlyShown(list: FlashListRef<VerseItem>, row: number, covered: number): boolean {
   const span = rowInWindow(list, row);
   // A row not laid out is far from the window.
-  return span !== null && span[1] > 0 && span[0] < list.getWindowSize().height;
+  return span !== null && span[1] > 0 && span[0] < list.getWindowSize().height - covered;
 }
 
 function keyOf(item: VerseItem): string {
