@@ -161,7 +161,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           icon: './assets/adaptive_icon.png',
           // One file per resource name: Android names raw resources without the extension.
           // A 16-bit PCM WAV plays on both platforms.
-          sounds: ['./assets/sounds/slow_spring_board.wav'],
+          sounds: ['./assets/sounds/slow_spring_board.wav', './assets/sounds/deep_bell.wav'],
           mode: release ? 'production' : 'development',
         },
       ],
@@ -178,6 +178,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           enableBackgroundRecording: false,
         },
       ],
+      // The alerts' background run: iOS's "processing" mode and the library's task identifier.
+      'expo-background-task',
     ],
     extra: settings,
   };

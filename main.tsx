@@ -1,5 +1,8 @@
 // First: the content starts opening beside the start-up steps (see the module).
 import './src/core/database/content_warm_up';
+// The alerts' background task is defined as the bundle loads: the system may start the app
+// for it alone, without a view.
+import './src/core/notification/alert_background';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';

@@ -20,6 +20,7 @@ import { DownloadsScreen } from '../src/features/quran/recitation/downloads_scre
 import { QiblaScreen } from '../src/features/qibla/qibla_screen';
 import { QuranScreen } from '../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../src/features/quran/reading_screens';
+import { PrayerAlertsScreen } from '../src/features/setting/prayer_alerts_screen';
 import { ThankyouScreen } from '../src/features/setting/thank_you_screen';
 import { SplashScreen } from '../src/features/splash/splash_screen';
 import { AllahNameScreen } from '../src/features/allah_name/allah_name_screen';
@@ -70,6 +71,7 @@ const routes = [
   route('/prayer_log', 'prayer_timing/log', () => <PrayerLogScreen />),
   route('/qibla', 'qibla', () => <QiblaScreen />),
   route('/thank_you', 'thank_you', () => <ThankyouScreen />),
+  route('/prayer_alerts', 'prayer_alerts', () => <PrayerAlertsScreen />),
   route('/download', 'download', () => <DownloadScreen />),
   route('/database_error', 'database_error', () => <DatabaseErrorScreen />),
   route('/allah_name', 'allah_name', () => <AllahNameScreen />),

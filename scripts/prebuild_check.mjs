@@ -1,8 +1,8 @@
 // Checks the native configuration: `expo prebuild` for Android and iOS into a temporary copy,
 // then what the prebuilt folders hold: the Android resources and manifest compiled with
 // Debian's aapt, the splash images and colours, the permissions and usage strings, the
-// notification sound, the background audio (media service, audio background mode); and the
-// app's own Kotlin modules compiled with Debian's kotlinc.
+// notification sounds, the background audio (media service, audio background mode), the
+// background task's iOS modes; and the app's own Kotlin modules compiled with Debian's kotlinc.
 // `--keep` leaves the copy in place and prints where it is.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +16,7 @@ import {
   checkAndroidPermissions,
   checkAndroidSplash,
   checkBackgroundAudio,
+  checkIosBackgroundTask,
   checkIosSplash,
   checkIosUsageStrings,
   checkSounds,
@@ -110,13 +111,9 @@ if (config && fs.existsSync(iosApp)) {
     ...(splash ? [] : ['expo-splash-screen is not configured']),
     ...checkIosSplash(iosApp, splash ?? {}),
   ]);
-  report(
-    'ios usage strings',
-    checkIosUsageStrings(
-      fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'),
-      config.ios?.infoPlist,
-    ),
-  );
+  const plist = fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8');
+  report('ios usage strings', checkIosUsageStrings(plist, config.ios?.infoPlist));
+  report('ios background task', checkIosBackgroundTask(plist));
 }
 
 if (config && fs.existsSync(res) && fs.existsSync(iosApp)) {

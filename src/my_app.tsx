@@ -5,9 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteGenerator } from '../routes/route_generator';
 import { AppNavigator, type NavigatorColors } from './core/navigation/app_navigator';
+import { registerAlertTask, runBackgroundWith } from './core/notification/alert_background';
+import { followAlertInputs } from './core/notification/alert_inputs';
+import { alertScheduler } from './core/notification/alert_scheduler';
 import { notificationService } from './core/notification/notification_service';
 import { lockPortraitUp } from './core/platform/orientation';
 import { ToastHost } from './core/platform/toast';
+import type { AppContext } from './core/util/app_context';
 import { appBlocEntries } from './core/util/bloc/app_blocs';
 import { markPrayedAlerts } from './core/util/bloc/prayer_log/prayed_alerts';
 import { PrayerLogBloc } from './core/util/bloc/prayer_log/prayer_log_bloc';
@@ -30,6 +34,20 @@ export function MyApp() {
   }, []);
   // A "Prayed" press on an alert marks its prayer, whatever page is open (or none).
   useEffect(() => markPrayedAlerts(notificationService, registry.current!.read(PrayerLogBloc)), []);
+  // The alert plan follows the machines it depends on, from this start on; a background run
+  // while the app is up uses them too.
+  useEffect(() => {
+    const blocs = registry.current!;
+    const read: AppContext['read'] = (type) => blocs.read(type);
+    const stopFollowing = followAlertInputs(read, alertScheduler);
+    const stopBackground = runBackgroundWith(read);
+    void alertScheduler.replan();
+    void registerAlertTask();
+    return () => {
+      stopBackground();
+      stopFollowing();
+    };
+  }, []);
   if (!oriented) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <RegistryProvider registry={registry.current}>

@@ -397,6 +397,7 @@ function timings(req, res, url, settings, rest) {
     url.searchParams.get('method'),
     url.searchParams.get('school'),
     url.searchParams.get('latitudeAdjustmentMethod'),
+    url.searchParams.get('tune'),
   );
   if (error) return sendJson(req, res, 400, error);
 

@@ -37,6 +37,25 @@ export const BAD_LATITUDE_ADJUSTMENT = {
   status: 'BAD_REQUEST',
   data: 'Please specify a valid latitude adjustment method: 1, 2 or 3.',
 };
+export const BAD_TUNE = {
+  code: 400,
+  status: 'BAD_REQUEST',
+  data: 'Please specify tune as up to nine comma-separated whole minutes.',
+};
+
+/** The order of the minutes in "tune", and the keys of "meta.offset". */
+export const TUNE_KEYS = [
+  'Imsak',
+  'Fajr',
+  'Sunrise',
+  'Dhuhr',
+  'Asr',
+  'Maghrib',
+  'Sunset',
+  'Isha',
+  'Midnight',
+];
+const NO_TUNE = Object.fromEntries(TUNE_KEYS.map((key) => [key, 0]));
 
 /**
  * The methods both the service and adhan know: the service's number, its "meta.method" as the
@@ -162,10 +181,26 @@ const LATITUDE_ADJUSTMENTS = {
 export const DEFAULT_LATITUDE_ADJUSTMENT = 3;
 
 /**
- * Reads "method", "school" and "latitudeAdjustmentMethod" (each may be left out); an error
- * answer for a value the service would not take.
+ * Reads "tune": comma-separated whole minutes for Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib,
+ * Sunset, Isha and Midnight, in that order (the service's documented form, e.g.
+ * "0,2,0,0,0,3,0,-1,0"); minutes left out at the end count as 0. Null for any other text.
  */
-export function parseCalculation(methodText, schoolText, adjustmentText) {
+export function parseTune(text) {
+  if (text === null || text === undefined || text === '') return { ...NO_TUNE };
+  const parts = text.split(',');
+  if (parts.length > TUNE_KEYS.length || !parts.every((p) => /^\s*[-+]?\d+\s*$/.test(p))) {
+    return null;
+  }
+  return Object.fromEntries(
+    TUNE_KEYS.map((key, i) => [key, i < parts.length ? Number(parts[i]) : 0]),
+  );
+}
+
+/**
+ * Reads "method", "school", "latitudeAdjustmentMethod" and "tune" (each may be left out); an
+ * error answer for a value the service would not take.
+ */
+export function parseCalculation(methodText, schoolText, adjustmentText, tuneText) {
   const pick = (text, fallback, table) => {
     if (text === null || text === undefined) return fallback;
     if (!/^\d+$/.test(text) || !(Number(text) in table)) return null;
@@ -181,7 +216,9 @@ export function parseCalculation(methodText, schoolText, adjustmentText) {
     LATITUDE_ADJUSTMENTS,
   );
   if (latitudeAdjustment === null) return { error: BAD_LATITUDE_ADJUSTMENT };
-  return { calculation: { method, school, latitudeAdjustment } };
+  const tune = parseTune(tuneText);
+  if (tune === null) return { error: BAD_TUNE };
+  return { calculation: { method, school, latitudeAdjustment, tune } };
 }
 
 const NUMBER_RE = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
@@ -380,11 +417,18 @@ const DEFAULT_CALCULATION = {
   method: DEFAULT_METHOD,
   school: 0,
   latitudeAdjustment: DEFAULT_LATITUDE_ADJUSTMENT,
+  tune: NO_TUNE,
 };
 
-/** The whole 200 answer for a position and a civil day, by a method, school and rule. */
+/**
+ * The whole 200 answer for a position and a civil day, by a method, school and rule, each
+ * time moved by its "tune" minutes after it is computed, as the service does, and the
+ * minutes stated in "meta.offset".
+ */
 export function timingsAnswer(position, day, calculation = DEFAULT_CALCULATION) {
   const { zone } = position;
+  const tune = calculation.tune ?? NO_TUNE;
+  const tuned = (key, ms) => ms + tune[key] * MINUTE;
   const hijri = hijriOf(day);
   const today = prayerTimes(position, day, hijri.m === 9, calculation);
   const tomorrowDay = nextDay(day);
@@ -406,6 +450,7 @@ export function timingsAnswer(position, day, calculation = DEFAULT_CALCULATION) 
   const sunset = today.sunset.getTime();
   const night = tomorrow.fajr.getTime() - sunset;
   const at = (ms) => hhmm(new Date(ms), zone);
+  const time = (key, date) => at(tuned(key, date.getTime()));
   const midnight = midnightIn(day, zone);
 
   return {
@@ -413,15 +458,15 @@ export function timingsAnswer(position, day, calculation = DEFAULT_CALCULATION) 
     status: 'OK',
     data: {
       timings: {
-        Fajr: hhmm(today.fajr, zone),
-        Sunrise: hhmm(today.sunrise, zone),
-        Dhuhr: hhmm(today.dhuhr, zone),
-        Asr: hhmm(today.asr, zone),
-        Sunset: hhmm(today.sunset, zone),
-        Maghrib: hhmm(today.maghrib, zone),
-        Isha: hhmm(today.isha, zone),
-        Imsak: at(today.fajr.getTime() - 10 * MINUTE),
-        Midnight: at(sunset + night / 2),
+        Fajr: time('Fajr', today.fajr),
+        Sunrise: time('Sunrise', today.sunrise),
+        Dhuhr: time('Dhuhr', today.dhuhr),
+        Asr: time('Asr', today.asr),
+        Sunset: time('Sunset', today.sunset),
+        Maghrib: time('Maghrib', today.maghrib),
+        Isha: time('Isha', today.isha),
+        Imsak: at(tuned('Imsak', today.fajr.getTime() - 10 * MINUTE)),
+        Midnight: at(tuned('Midnight', sunset + night / 2)),
         Firstthird: at(sunset + night / 3),
         Lastthird: at(sunset + (2 * night) / 3),
       },
@@ -439,17 +484,7 @@ export function timingsAnswer(position, day, calculation = DEFAULT_CALCULATION) 
         latitudeAdjustmentMethod: LATITUDE_ADJUSTMENTS[calculation.latitudeAdjustment].name,
         midnightMode: 'STANDARD',
         school: calculation.school === 1 ? 'HANAFI' : 'STANDARD',
-        offset: {
-          Imsak: 0,
-          Fajr: 0,
-          Sunrise: 0,
-          Dhuhr: 0,
-          Asr: 0,
-          Maghrib: 0,
-          Sunset: 0,
-          Isha: 0,
-          Midnight: 0,
-        },
+        offset: { ...tune },
       },
     },
   };

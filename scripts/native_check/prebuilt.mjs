@@ -208,12 +208,33 @@ export function checkBackgroundAudio(manifestXml, plistXml) {
       problems.push('the media service does not answer as a media session');
     }
   }
-  const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plistXml);
-  if (!modes || !/<string>audio<\/string>/.test(modes[1])) {
+  if (!plistArray(plistXml, 'UIBackgroundModes').includes('audio')) {
     problems.push('Info.plist UIBackgroundModes has no "audio"');
   }
   if (/<key>NSMicrophoneUsageDescription<\/key>/.test(plistXml)) {
     problems.push('Info.plist asks for the microphone, though nothing records');
+  }
+  return problems;
+}
+
+/** The strings of an Info.plist array under a key (empty when the key is absent). */
+function plistArray(plistXml, key) {
+  const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plistXml);
+  return m ? [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]) : [];
+}
+
+/**
+ * iOS runs expo-background-task's work only in the "processing" background mode and under the
+ * library's own task identifier, both of which Info.plist must name.
+ */
+export function checkIosBackgroundTask(plistXml) {
+  const problems = [];
+  if (!plistArray(plistXml, 'UIBackgroundModes').includes('processing')) {
+    problems.push('Info.plist UIBackgroundModes lacks "processing"');
+  }
+  const identifier = 'com.expo.modules.backgroundtask.processing';
+  if (!plistArray(plistXml, 'BGTaskSchedulerPermittedIdentifiers').includes(identifier)) {
+    problems.push(`Info.plist BGTaskSchedulerPermittedIdentifiers lacks ${identifier}`);
   }
   return problems;
 }

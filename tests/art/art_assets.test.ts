@@ -152,14 +152,17 @@ describe('animations', () => {
   });
 });
 
-describe('notification sound', () => {
-  const wav = read('assets/sounds/slow_spring_board.wav');
+describe.each([
+  ['the chime', 'assets/sounds/slow_spring_board.wav', 2, 3],
+  ['the low bell', 'assets/sounds/deep_bell.wav', 3, 4],
+])('notification sound: %s', (_name, file, shortest, longest) => {
+  const wav = read(file);
   const pcm = () => {
     const n = wav.readUInt32LE(40) / 2;
     return Array.from({ length: n }, (_, i) => wav.readInt16LE(44 + i * 2));
   };
 
-  it('is 44.1 kHz mono 16-bit PCM lasting 2-3 s', () => {
+  it(`is 44.1 kHz mono 16-bit PCM lasting ${shortest}-${longest} s`, () => {
     expect(wav.subarray(0, 4).toString() + wav.subarray(8, 12).toString()).toBe('RIFFWAVE');
     expect([
       wav.readUInt16LE(20),
@@ -168,23 +171,23 @@ describe('notification sound', () => {
       wav.readUInt16LE(34),
     ]).toEqual([1, 1, 44100, 16]);
     const seconds = wav.readUInt32LE(40) / 2 / 44100;
-    expect(seconds).toBeGreaterThanOrEqual(2);
-    expect(seconds).toBeLessThanOrEqual(3);
+    expect(seconds).toBeGreaterThanOrEqual(shortest);
+    expect(seconds).toBeLessThanOrEqual(longest);
   });
 
   it('peaks near -3 dBFS without clipping and ends in silence', () => {
     const samples = pcm();
-    const peak = Math.max(...samples.map(Math.abs));
+    const peak = samples.reduce((top, s) => Math.max(top, Math.abs(s)), 0);
     const db = 20 * Math.log10(peak / 32767);
     expect(db).toBeGreaterThan(-4);
     expect(db).toBeLessThan(-2);
     expect(Math.abs(samples[samples.length - 1])).toBeLessThan(50);
   });
+});
 
-  it('is the only file of its resource name (Android drops the extension: two would clash)', () => {
-    const names = readdirSync(join(root, 'assets/sounds')).map((f) => f.replace(/\.[^.]*$/, ''));
-    expect(names).toEqual(['slow_spring_board']);
-  });
+it('keeps one file per sound resource name (Android drops the extension: two would clash)', () => {
+  const names = readdirSync(join(root, 'assets/sounds')).map((f) => f.replace(/\.[^.]*$/, ''));
+  expect(names.sort()).toEqual(['deep_bell', 'slow_spring_board']);
 });
 
 it('keeps all pictures together under 4 MB', () => {

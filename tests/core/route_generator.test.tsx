@@ -21,6 +21,7 @@ import { QiblaScreen } from '../../src/features/qibla/qibla_screen';
 import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../../src/features/quran/reading_screens';
+import { PrayerAlertsScreen } from '../../src/features/setting/prayer_alerts_screen';
 import { ThankyouScreen } from '../../src/features/setting/thank_you_screen';
 import { SplashScreen } from '../../src/features/splash/splash_screen';
 import { AllahNameScreen } from '../../src/features/allah_name/allah_name_screen';
@@ -60,6 +61,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/prayer_log', undefined, PrayerLogScreen],
     ['/qibla', undefined, QiblaScreen],
     ['/thank_you', undefined, ThankyouScreen],
+    ['/prayer_alerts', undefined, PrayerAlertsScreen],
     ['/download', undefined, DownloadScreen],
     ['/database_error', undefined, DatabaseErrorScreen],
     ['/allah_name', undefined, AllahNameScreen],
@@ -89,6 +91,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/prayer_log',
       '/qibla',
       '/thank_you',
+      '/prayer_alerts',
       '/download',
       '/database_error',
       '/allah_name',

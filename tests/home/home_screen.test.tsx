@@ -362,7 +362,7 @@ describe('the home page', () => {
     ['prayer-timing-widget', '/prayer_timing'],
     ['home-qibla', '/qibla'],
     ['collection-HadeesDay', null],
-    ['home-bell', null],
+    ['home-bell-button', '/prayer_alerts'],
     ['home-location', null],
   ])('a tap on %s opens the page %s', async (target, route) => {
     show(<HomeScreen />);

@@ -3,16 +3,22 @@
 // channel and a sound the built app has.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import appConfig from '../../app.config';
+import { alertRequest } from '../../src/core/notification/alert_scheduler';
+import { notificationService } from '../../src/core/notification/notification_service';
 import {
-  kIosPrayerSound,
-  kPrayerChannel,
-  notificationService,
-} from '../../src/core/notification/notification_service';
-import { scheduleDailyNotification } from '../../src/core/platform/notifications';
+  cancelNotifications,
+  pendingNotifications,
+  scheduleDateNotification,
+} from '../../src/core/platform/notifications';
+import {
+  AlertKind,
+  AlertOpens,
+  type PlannedAlert,
+} from '../../src/core/util/controller/alert_planner';
+import { AlertSound } from '../../src/core/util/model/alert_settings';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { initTranslations, setLocale } from '../../src/core/i18n/i18n';
@@ -24,15 +30,19 @@ import { at } from '../prayer/fixtures';
 import { native, notificationDevice } from '../prayer/expo_notifications';
 
 const realNow = clock.now;
-const request = (hour: unknown, minute: unknown) => ({
-  id: 2,
-  title: 'Asr',
-  body: 'The next prayer time is now.',
-  hour: hour as number,
-  minute: minute as number,
-  channel: kPrayerChannel,
-  iosSound: kIosPrayerSound,
-  payload: '',
+const now = new Date(2026, 11, 20, 23, 59, 30);
+const planned = (sound: AlertSound, inMs = 60_000): PlannedAlert => ({
+  id: 'prayer-2026-12-21-0',
+  kind: AlertKind.prayer,
+  prayer: 0,
+  day: { year: 2026, month: 12, day: 21 },
+  at: new Date(now.getTime() + inMs),
+  time: '05:12',
+  minutesBefore: 0,
+  sound,
+  title: 'Fajr',
+  body: 'It is time for Fajr (05:12).',
+  opens: AlertOpens.prayerTiming,
 });
 
 beforeAll(() => setDebugLogSink(() => {}));
@@ -40,110 +50,57 @@ afterAll(() => setDebugLogSink((line) => console.log(line)));
 beforeEach(() => {
   notificationDevice.reset();
   jest.clearAllMocks();
+  clock.now = () => now;
 });
 afterEach(() => {
   clock.now = realNow;
 });
 
-describe(`prayer notifications on ${Platform.OS}`, () => {
-  it.each([
-    [
-      'an hour of 24',
-      24,
-      0,
-      RangeError,
-      'The hour parameter needs to be between 0 and 23. Found: 24',
-    ],
-    [
-      'a minute of 60',
-      5,
-      60,
-      RangeError,
-      'The minute parameter needs to be between 0 and 59. Found: 60',
-    ],
-    [
-      'a negative minute',
-      5,
-      -1,
-      RangeError,
-      'The minute parameter needs to be between 0 and 59. Found: -1',
-    ],
-    ['an hour given as text', '5', 0, TypeError, 'The hour parameter should be a number'],
-    ['a minute given as text', 5, '30', TypeError, 'The minute parameter should be a number'],
-  ])(
-    'refuses a daily time with %s, as the phone does',
-    async (_name, hour, minute, kind, message) => {
-      const scheduling = scheduleDailyNotification(request(hour, minute));
-      await expect(scheduling).rejects.toThrow(kind);
-      await expect(scheduleDailyNotification(request(hour, minute))).rejects.toThrow(message);
-      expect(native.scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
-      expect(notificationDevice.scheduled()).toEqual([]);
+describe(`planned alerts on ${Platform.OS}`, () => {
+  it('fire once at their instant, across midnight', async () => {
+    const fajr = new Date(2026, 11, 21, 5, 12);
+    await scheduleDateNotification(
+      alertRequest(planned(AlertSound.chime, fajr.getTime() - now.getTime())),
+    );
+    const [sent] = notificationDevice.scheduled();
+    expect(notificationDevice.firesAt(sent)).toBe(fajr.getTime());
+    // iOS waits a number of seconds, never repeating; Android keeps the instant.
+    expect(sent.trigger?.repeats ?? false).toBe(false);
+  });
+
+  it.each(Object.values(AlertSound))(
+    'names a sound the built app holds for %s, and on Android a channel it made first',
+    async (sound) => {
+      const config = appConfig({ config: {} } as never);
+      const plugin = config.plugins?.find(
+        (entry) => Array.isArray(entry) && entry[0] === 'expo-notifications',
+      ) as [string, { sounds: string[] }];
+      const packaged = [...plugin[1].sounds.map((file) => file.split('/').pop()), 'default'];
+
+      await notificationService.init();
+      await scheduleDateNotification(alertRequest(planned(sound)));
+      const [sent] = notificationDevice.scheduled();
+      if (sound === AlertSound.silent) expect(sent.content.sound).toBeFalsy();
+      else expect(packaged).toContain(sent.content.sound);
+      if (Platform.OS === 'android') {
+        expect(notificationDevice.channel(String(sent.trigger?.channelId))).toMatchObject({
+          importance: 7,
+          sound: sent.content.sound || null,
+        });
+      } else {
+        expect(native.channelManager.setNotificationChannelAsync).not.toHaveBeenCalled();
+      }
     },
   );
 
-  it.each([
-    ['midnight', 0, 0],
-    ['the last minute of the day', 23, 59],
-  ])('schedules %s, the edges of the day', async (_name, hour, minute) => {
-    await scheduleDailyNotification(request(hour, minute));
-    expect(notificationDevice.scheduled()[0].trigger).toEqual({
-      type: 'daily',
-      hour,
-      minute,
-      channelId: '1',
-    });
-  });
-
-  it('turns a delay that ends on the next day into that day’s wall-clock time', async () => {
-    clock.now = () => new Date(2026, 11, 20, 23, 59, 30);
-    // Fajr tomorrow at 05:12, counted from 30 s before midnight.
-    const delay = new Date(2026, 11, 21, 5, 12).getTime() - clock.now().getTime();
-    await notificationService.showPrayerNotification(
-      0,
-      'Fajr',
-      'The next prayer time is now.',
-      delay,
-    );
-    expect(notificationDevice.scheduled()[0].trigger).toMatchObject({ hour: 5, minute: 12 });
-  });
-
-  it('names a sound the built app holds, and on Android a channel it made first', async () => {
-    const config = appConfig({ config: {} } as never);
-    const plugin = config.plugins?.find(
-      (entry) => Array.isArray(entry) && entry[0] === 'expo-notifications',
-    ) as [string, { sounds: string[] }];
-    const packaged = plugin[1].sounds.map((file) => file.split('/').pop());
-
-    await notificationService.init();
-    await notificationService.showPrayerNotification(
-      3,
-      'Maghrib',
-      'The next prayer time is now.',
-      60_000,
-    );
-    const [sent] = notificationDevice.scheduled();
-    expect(packaged).toContain(sent.content.sound);
-    if (Platform.OS === 'android') {
-      expect(notificationDevice.channel(String(sent.trigger?.channelId))).toMatchObject({
-        importance: 7,
-        sound: sent.content.sound,
-      });
-    } else {
-      expect(native.channelManager.setNotificationChannelAsync).not.toHaveBeenCalled();
-    }
-  });
-
   it('reads back what is pending the way the platform reports it', async () => {
-    await notificationService.showPrayerNotification(
-      1,
-      'Alzuhr',
-      'The next prayer time is now.',
-      60_000,
-    );
-    const [pending] = await Notifications.getAllScheduledNotificationsAsync();
-    expect(pending.identifier).toBe('1');
+    await scheduleDateNotification(alertRequest(planned(AlertSound.chime)));
+    const pending = await pendingNotifications();
+    expect(pending.map((p) => p.id)).toEqual(['prayer-2026-12-21-0']);
     // Android's serialiser hands the data back as text, which the library parses again.
-    expect(pending.content.data).toEqual({ payload: '', prayer: 1 });
+    expect(pending[0].data).toMatchObject({ payload: '', prayer: 0, day: '2026-12-21' });
+    await cancelNotifications(['prayer-2026-12-21-0', 'gone']);
+    expect(await pendingNotifications()).toEqual([]);
   });
 });
 
@@ -187,11 +144,18 @@ describe(`the "Prayed" button of a prayer alert on ${Platform.OS}`, () => {
     } finally {
       await setLocale('en-US');
     }
-    await notificationService.showPrayerNotification(4, 'Isha', 'The next prayer time is now.', 1);
+    await scheduleDateNotification(
+      alertRequest({
+        ...planned(AlertSound.chime),
+        id: 'prayer-2026-12-20-4',
+        prayer: 4,
+        day: { year: 2026, month: 12, day: 20 },
+      }),
+    );
     const [sent] = notificationDevice.scheduled();
-    expect([sent.content.categoryIdentifier, sent.content.data]).toEqual([
+    expect([sent.content.categoryIdentifier, sent.content.data]).toMatchObject([
       'prayer',
-      { prayer: 4, payload: '' },
+      { prayer: 4, day: '2026-12-20', payload: '' },
     ]);
   });
 

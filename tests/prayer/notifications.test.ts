@@ -10,14 +10,17 @@ import {
 } from '../../src/core/notification/notification_service';
 import type { AppContext } from '../../src/core/util/app_context';
 import { clock } from '../../src/core/util/clock';
+import { alertRequest } from '../../src/core/notification/alert_scheduler';
+import { scheduleDateNotification } from '../../src/core/platform/notifications';
 import {
-  addToLocalNotification,
-  loadLocalNotification,
-} from '../../src/core/util/controller/notification_controller';
-import { TimingController } from '../../src/core/util/controller/timing_controller';
+  AlertKind,
+  AlertOpens,
+  type PlannedAlert,
+} from '../../src/core/util/controller/alert_planner';
+import { AlertSound } from '../../src/core/util/model/alert_settings';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { native, notificationDevice, scheduledTimes } from './expo_notifications';
-import { answerDay, at, type DayTimes } from './fixtures';
+import { native, notificationDevice } from './expo_notifications';
+import { at } from './fixtures';
 
 const realNow = clock.now;
 const minutes = (n: number) => n * 60 * 1000;
@@ -37,83 +40,73 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function recordsAt(now: Date, times: Partial<DayTimes> = {}) {
-  clock.now = () => now;
-  const list = new TimingController(answerDay(times)).timingsList;
-  return loadLocalNotification(list);
-}
-
-describe('the five notification records', () => {
-  it('points passed prayers at tomorrow and the others at today, the current minute counting as passed', () => {
-    const records = recordsAt(at(2024, 3, 14, 13, 0), { Dhuhr: '13:00' });
-    expect(records).toEqual([
-      { id: 0, title: 'Fajr', body: 'The next prayer time is now.', duration: minutes(16 * 60) },
-      { id: 1, title: 'Alzuhr', body: 'The next prayer time is now.', duration: minutes(24 * 60) },
-      { id: 2, title: 'Asr', body: 'The next prayer time is now.', duration: minutes(150) },
-      { id: 3, title: 'Maghrib', body: 'The next prayer time is now.', duration: minutes(305) },
-      { id: 4, title: 'Isha', body: 'The next prayer time is now.', duration: minutes(395) },
-    ]);
-  });
-
-  it.each([
-    [
-      'seconds into the minute',
-      at(2024, 3, 14, 13, 0, 30),
-      { Dhuhr: '13:00' },
-      1,
-      minutes(24 * 60) - 30000,
-    ],
-    ['across the end of a year', at(2024, 12, 31, 23, 0), {}, 0, minutes(6 * 60)],
-    [
-      'across the end of a month',
-      at(2024, 2, 29, 20, 0),
-      {},
-      4,
-      at(2024, 3, 1, 19, 35).getTime() - at(2024, 2, 29, 20, 0).getTime(),
-    ],
-  ])('counts the delay %s to the second', (_name, now, times, index, duration) => {
-    expect(recordsAt(now, times)[index].duration).toBe(duration);
-  });
+const at0 = at(2024, 3, 14, 13, 0);
+const alert = (sound: AlertSound, opens = AlertOpens.prayerTiming): PlannedAlert => ({
+  id: 'prayer-2024-03-14-2',
+  kind: AlertKind.prayer,
+  prayer: 2,
+  day: { year: 2024, month: 3, day: 14 },
+  at: new Date(at0.getTime() + minutes(150)),
+  time: '15:30',
+  minutesBefore: 0,
+  sound,
+  title: 'Asr',
+  body: 'It is time for Asr (15:30).',
+  opens,
 });
 
-describe('scheduling', () => {
-  it('replaces what was scheduled with five daily notifications on the prayer channel', async () => {
-    await Notifications.scheduleNotificationAsync({
-      identifier: 'left-over',
-      content: {},
-      trigger: null,
+describe('scheduling a planned alert', () => {
+  beforeEach(() => {
+    clock.now = () => at0;
+  });
+
+  it('is one date trigger at its instant, on the channel of its sound, with its prayer and day', async () => {
+    await scheduleDateNotification(alertRequest(alert(AlertSound.chime)));
+    const [sent] = notificationDevice.scheduled();
+    expect(sent.identifier).toBe('prayer-2024-03-14-2');
+    expect(sent.trigger).toEqual({
+      type: 'date',
+      timestamp: at0.getTime() + minutes(150),
+      channelId: '1',
     });
-    const records = recordsAt(at(2024, 3, 14, 13, 0));
-    await addToLocalNotification(records);
-    expect(scheduledTimes()).toEqual([
-      ['0', 'Fajr', 5, 0],
-      ['1', 'Alzuhr', 12, 10],
-      ['2', 'Asr', 15, 30],
-      ['3', 'Maghrib', 18, 5],
-      ['4', 'Isha', 19, 35],
-    ]);
-    const first = notificationDevice.scheduled()[0];
-    expect(first.trigger).toEqual({ type: 'daily', hour: 5, minute: 0, channelId: '1' });
-    expect(first.content).toMatchObject({
-      title: 'Fajr',
-      body: 'The next prayer time is now.',
-      data: { payload: '' },
+    expect(sent.content).toMatchObject({
+      title: 'Asr',
+      body: 'It is time for Asr (15:30).',
+      categoryIdentifier: 'prayer',
+      data: { prayer: 2, day: '2024-03-14', payload: '' },
       sound: 'slow_spring_board.wav',
       autoDismiss: true,
       sticky: false,
     });
   });
 
+  it.each([
+    [AlertSound.chime, '1', 'slow_spring_board.wav'],
+    [AlertSound.bell, 'prayer_bell', 'deep_bell.wav'],
+    [AlertSound.phone, 'prayer_phone', 'default'],
+    [AlertSound.silent, 'prayer_silent', false],
+  ])('plays %s on its own channel', async (sound, channelId, played) => {
+    await scheduleDateNotification(alertRequest(alert(sound)));
+    const [sent] = notificationDevice.scheduled();
+    expect([sent.trigger?.channelId, sent.content.sound]).toEqual([channelId, played]);
+  });
+
   it('names the packaged sound file on iOS, the same WAV as the Android resource', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    clock.now = () => at(2024, 3, 14, 13, 0);
-    await notificationService.showPrayerNotification(
-      2,
-      'Asr',
-      'The next prayer time is now.',
-      minutes(150),
-    );
-    expect(notificationDevice.scheduled()[0].content.sound).toBe('slow_spring_board.wav');
+    await scheduleDateNotification(alertRequest(alert(AlertSound.bell)));
+    expect(notificationDevice.scheduled()[0].content.sound).toBe('deep_bell.wav');
+  });
+
+  it('gives the Al-Kahf reminder no "Prayed" button and the reader as its place', async () => {
+    const kahf = {
+      ...alert(AlertSound.chime, AlertOpens.kahf),
+      kind: AlertKind.kahf,
+      id: 'kahf-2024-03-15',
+    };
+    await scheduleDateNotification(alertRequest(kahf));
+    const [sent] = notificationDevice.scheduled();
+    expect(sent.content.categoryIdentifier).toBeUndefined();
+    expect((sent.content.data as Record<string, unknown>).payload).toBe('surah:18');
   });
 });
 
@@ -171,6 +164,14 @@ describe('the notification service', () => {
     unsubscribe();
     notificationDevice.tap('0', 300);
     expect(pushed).toHaveLength(2);
+  });
+
+  it('opens the reader at Al-Kahf for its Friday reminder', async () => {
+    await notificationService.init();
+    const unsubscribe = notificationService.configureSelectNotificationSubject(context);
+    notificationDevice.tap('kahf-2026-12-25', 400, { payload: 'surah:18' });
+    unsubscribe();
+    expect(pushed.at(-1)).toBe('/surah');
   });
 
   it('opens the prayer timing screen for a notification received in the foreground', () => {

@@ -27,19 +27,19 @@ class FakeNotification {
   }
 }
 
-const day = 24 * 60 * 60 * 1000;
+const minute = 60 * 1000;
 const taps: string[] = [];
+const start = at(2024, 3, 14, 4, 59, 30);
 
-function request(id: number, title: string, hour: number, minute: number) {
+function request(id: string, title: string, inMs: number) {
   return {
     id,
     title,
-    body: 'The next prayer time is now.',
-    hour,
-    minute,
+    body: 'It is time.',
+    at: new Date(Date.now() + inMs),
     channel: kPrayerChannel,
-    iosSound: 'x',
     payload: '',
+    data: { prayer: 0 },
   };
 }
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
   (globalThis as any).Notification = FakeNotification;
   (globalThis as any).window = globalThis;
   (globalThis as any).focus = () => {};
-  await web.initializeNotifications(kPrayerChannel, { onTap: (payload) => taps.push(payload) });
+  await web.initializeNotifications([kPrayerChannel], { onTap: (payload) => taps.push(payload) });
 });
 afterAll(() => {
   delete (globalThis as any).Notification;
@@ -55,7 +55,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.setSystemTime(at(2024, 3, 14, 4, 59, 30));
+  jest.setSystemTime(start);
   await web.cancelAllNotifications();
   FakeNotification.shown = [];
   FakeNotification.permission = 'granted';
@@ -63,38 +63,51 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('prayer notifications shown by the page', () => {
-  it('shows each at its minute and again every day until cancelled', async () => {
-    await web.scheduleDailyNotification(request(0, 'Fajr', 5, 0));
-    await web.scheduleDailyNotification(request(2, 'Asr', 15, 30));
-    expect(await web.pendingNotificationCount()).toBe(2);
+describe('planned notifications shown by the page', () => {
+  it('shows each once at its instant, and nothing once cancelled', async () => {
+    await web.scheduleDateNotification(request('fajr', 'Fajr', 30_000));
+    await web.scheduleDateNotification(request('asr', 'Asr', 10 * 60 * minute));
+    expect((await web.pendingNotifications()).map((p) => p.id)).toEqual(['fajr', 'asr']);
     jest.advanceTimersByTime(29_999);
     expect(FakeNotification.shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Fajr']);
-    jest.advanceTimersByTime(day);
-    expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Fajr', 'Asr', 'Fajr']);
+    jest.advanceTimersByTime(24 * 60 * minute);
+    expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Fajr', 'Asr']);
+    expect(await web.pendingNotificationCount()).toBe(0);
+    await web.scheduleDateNotification(request('isha', 'Isha', 25 * 60 * minute));
     await web.cancelAllNotifications();
     expect(FakeNotification.shown.every((n) => n.closed)).toBe(true);
-    jest.advanceTimersByTime(2 * day);
-    expect(FakeNotification.shown).toHaveLength(3);
+    jest.advanceTimersByTime(2 * 24 * 60 * minute);
+    expect(FakeNotification.shown).toHaveLength(2);
+  });
+
+  it('replaces one scheduled again under the same id, and cancels by id', async () => {
+    await web.scheduleDateNotification(request('fajr', 'Fajr', minute));
+    await web.scheduleDateNotification(request('fajr', 'Fajr again', 2 * minute));
+    await web.scheduleDateNotification(request('asr', 'Asr', 3 * minute));
+    await web.cancelNotifications(['asr', 'unknown']);
+    expect(await web.pendingNotifications()).toEqual([
+      { id: 'fajr', data: { prayer: 0, payload: '' } },
+    ]);
+    jest.advanceTimersByTime(10 * minute);
+    expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Fajr again']);
+  });
+
+  it('keeps a far one armed through waits of an hour, and drops one the computer slept through', async () => {
+    await web.scheduleDateNotification(request('far', 'Far', 5 * 60 * minute));
+    jest.advanceTimersByTime(5 * 60 * minute);
+    expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Far']);
+    await web.scheduleDateNotification(request('slept', 'Slept', 30 * minute));
+    // The clock jumps 40 minutes while the timers stand still (a sleep), then they run on.
+    jest.setSystemTime(new Date(Date.now() + 70 * minute));
+    jest.advanceTimersByTime(30 * minute);
+    expect(FakeNotification.shown.map((n) => n.title)).toEqual(['Far']);
     expect(await web.pendingNotificationCount()).toBe(0);
   });
 
-  it('replaces a notification scheduled again under the same id', async () => {
-    await web.scheduleDailyNotification(request(0, 'Fajr', 5, 0));
-    await web.scheduleDailyNotification(request(0, 'Fajr', 5, 1));
-    jest.advanceTimersByTime(day);
-    expect(FakeNotification.shown).toHaveLength(1);
-  });
-
-  it('waits a day for a time that is this very minute', async () => {
-    jest.setSystemTime(at(2024, 3, 14, 5, 0, 0));
-    expect(web.delayToNext(5, 0)).toBe(day);
-  });
-
   it('passes a click on to the tap handler', async () => {
-    await web.scheduleDailyNotification(request(4, 'Isha', 5, 0));
+    await web.scheduleDateNotification(request('isha', 'Isha', 30_000));
     jest.advanceTimersByTime(30_000);
     FakeNotification.shown[0].onclick?.();
     expect(taps).toEqual(['']);
@@ -102,7 +115,7 @@ describe('prayer notifications shown by the page', () => {
 
   it('shows nothing while the browser does not allow it', async () => {
     FakeNotification.permission = 'default';
-    await web.scheduleDailyNotification(request(0, 'Fajr', 5, 0));
+    await web.scheduleDateNotification(request('fajr', 'Fajr', 30_000));
     jest.advanceTimersByTime(30_000);
     expect(FakeNotification.shown).toHaveLength(0);
   });

@@ -1,6 +1,13 @@
-import { calculatePrayerTiming } from '../../src/core/util/controller/prayer_calculation';
+import {
+  calculatePrayerTiming,
+  highLatitudeRuleInEffect,
+} from '../../src/core/util/controller/prayer_calculation';
 import { hijriOf, tabularHijri } from '../../src/core/util/controller/hijri_calendar';
-import { AsrSchool, kCalculationMethods } from '../../src/core/util/model/calculation_method';
+import {
+  AsrSchool,
+  HighLatitudeChoice,
+  kCalculationMethods,
+} from '../../src/core/util/model/calculation_method';
 
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 const ummAlQura = { method: 4, school: AsrSchool.standard };
@@ -77,5 +84,70 @@ describe('the Islamic date', () => {
       worst = Math.max(worst, Math.abs(count(tabularHijri(civil)) - count(reference)));
     }
     expect(worst).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('the high-latitude rule in effect', () => {
+  const june = { year: 2026, month: 6, day: 21 };
+  const december = { year: 2026, month: 12, day: 21 };
+  it.each([
+    [
+      'Oslo in June by the twilight angle',
+      59.9139,
+      10.7522,
+      june,
+      3,
+      HighLatitudeChoice.twilightAngle,
+      { rule: 'angle', prayers: [0, 4] },
+    ],
+    [
+      'Oslo in June, automatic',
+      59.9139,
+      10.7522,
+      june,
+      3,
+      HighLatitudeChoice.automatic,
+      { rule: 'seventh', prayers: [0, 4] },
+    ],
+    [
+      'Oslo in June by Umm al-Qura, whose Isha is by the clock',
+      59.9139,
+      10.7522,
+      june,
+      4,
+      HighLatitudeChoice.middleOfTheNight,
+      { rule: 'middle', prayers: [0] },
+    ],
+    [
+      'Oslo in December by the twilight angle, which the long night holds',
+      59.9139,
+      10.7522,
+      december,
+      3,
+      HighLatitudeChoice.twilightAngle,
+      null,
+    ],
+    [
+      'Oslo in December, automatic: a seventh of a long night is shorter than its twilight',
+      59.9139,
+      10.7522,
+      december,
+      3,
+      HighLatitudeChoice.automatic,
+      { rule: 'seventh', prayers: [0, 4] },
+    ],
+    ['Makkah in June', 21.4225, 39.8262, june, 3, HighLatitudeChoice.automatic, null],
+    [
+      'London in December',
+      51.5074,
+      -0.1278,
+      december,
+      3,
+      HighLatitudeChoice.middleOfTheNight,
+      null,
+    ],
+  ])('%s', (_name, latitude, longitude, day, method, highLatitude, expected) => {
+    const calculation = { method, school: AsrSchool.standard, highLatitude };
+    expect(highLatitudeRuleInEffect(latitude, longitude, day, calculation)).toEqual(expected);
   });
 });

@@ -20,7 +20,8 @@ import { setDebugLogSink } from '../../src/core/util/log';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { PrayerCalculationCard } from '../../src/features/setting/prayer_calculation_card';
 import { pressBack, renderNavigator } from '../helpers/navigator';
-import { notificationDevice, scheduledTimes } from './expo_notifications';
+import { alertScheduler } from '../../src/core/notification/alert_scheduler';
+import { followAlerts, notificationDevice, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -77,8 +78,15 @@ afterEach(async () => {
   await setLocale('en-US');
 });
 
+let stopAlerts = () => {};
+afterEach(async () => {
+  stopAlerts();
+  await alertScheduler.idle();
+});
+
 function showCard() {
   const registry = new BlocRegistry(appBlocEntries(tabPages));
+  stopAlerts = followAlerts((type) => registry.read(type));
   // Inside a page: its pickers are dialogs of the page.
   renderNavigator(registry, '/setting', { '/setting': () => <PrayerCalculationCard /> });
   return {
@@ -98,6 +106,7 @@ async function press(
     await machines.prayerSettings.idle();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await machines.timing.idle();
+    await alertScheduler.idle();
   });
 }
 
@@ -131,7 +140,12 @@ describe('PrayerCalculationCard', () => {
       ['school', '1'],
     ]);
     expect(loadedTimings(machines.timing).asr).toBe('16:12');
-    expect(scheduledTimes().find(([id]) => id === '2')).toEqual(['2', 'Asr', 16, 12]);
+    // The day's Asr alerts at the new time (09:00 here is 14:00 on the answer's clock).
+    expect(scheduledTimes('Asia/Karachi', '2026-12-21')).toContainEqual([
+      'prayer-2026-12-21-2',
+      'Asr',
+      '16:12',
+    ]);
     expect(screen.getByTestId('prayer-asr-row').props.accessibilityLabel).toBe(
       'Asr time: Hanafi (shadow twice as long)',
     );
@@ -140,6 +154,8 @@ describe('PrayerCalculationCard', () => {
     expect(JSON.parse((await AsyncStorage.getItem('PrayerSettingsBloc'))!)).toEqual({
       method: 1,
       school: 1,
+      highLatitude: 'angle',
+      offsets: [0, 0, 0, 0, 0],
     });
   });
 

@@ -6,9 +6,12 @@ import {
   PrayerSettingsBloc,
   SetAsrSchool,
   SetCalculationMethod,
+  SetHighLatitudeRule,
+  SetPrayerOffset,
+  ShiftPrayerOffset,
 } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { AsrSchool } from '../../src/core/util/model/calculation_method';
+import { AsrSchool, HighLatitudeChoice } from '../../src/core/util/model/calculation_method';
 
 async function startWith(records: Record<string, string>): Promise<void> {
   await AsyncStorage.clear();
@@ -42,7 +45,58 @@ describe('PrayerSettingsBloc record', () => {
     await startWith(raw === null ? {} : { PrayerSettingsBloc: raw });
     const bloc = new PrayerSettingsBloc();
     expect(choice(bloc)).toEqual(expected);
-    expect(await stored()).toEqual({ method: expected[0], school: expected[1] });
+    expect(await stored()).toEqual({
+      method: expected[0],
+      school: expected[1],
+      highLatitude: 'angle',
+      offsets: [0, 0, 0, 0, 0],
+    });
+  });
+
+  it.each([
+    [
+      'a rule and offsets',
+      '{"method":3,"school":0,"highLatitude":"seventh","offsets":[2,0,0,-3,30]}',
+      ['seventh', [2, 0, 0, -3, 30]],
+    ],
+    [
+      'an unknown rule',
+      '{"method":3,"school":0,"highLatitude":"moon","offsets":[0,0,0,0,0]}',
+      ['angle', [0, 0, 0, 0, 0]],
+    ],
+    [
+      'an offset beyond 30',
+      '{"method":3,"school":0,"highLatitude":"middle","offsets":[31,0,0,0,0]}',
+      ['angle', [0, 0, 0, 0, 0]],
+    ],
+    [
+      'a fractional offset',
+      '{"method":3,"school":0,"offsets":[1.5,0,0,0,0]}',
+      ['angle', [0, 0, 0, 0, 0]],
+    ],
+    ['four offsets', '{"method":3,"school":0,"offsets":[1,0,0,0]}', ['angle', [0, 0, 0, 0, 0]]],
+  ])('reads %s, or starts over on a record that does not hold up', async (_name, raw, expected) => {
+    await startWith({ PrayerSettingsBloc: raw });
+    const { highLatitude, offsets } = new PrayerSettingsBloc().state;
+    expect([highLatitude, [...offsets]]).toEqual(expected);
+  });
+
+  it('keeps offsets within -30 to 30 minutes and ignores a prayer it does not have', async () => {
+    await startWith({});
+    const bloc = new PrayerSettingsBloc();
+    bloc.add(new SetPrayerOffset(0, 5));
+    bloc.add(new SetPrayerOffset(1, 31));
+    bloc.add(new SetPrayerOffset(5, 3));
+    bloc.add(new ShiftPrayerOffset(4, -29));
+    bloc.add(new ShiftPrayerOffset(4, -5));
+    bloc.add(new SetHighLatitudeRule(HighLatitudeChoice.middleOfTheNight));
+    bloc.add(new SetHighLatitudeRule('moon' as HighLatitudeChoice));
+    await bloc.idle();
+    expect([...bloc.state.offsets]).toEqual([5, 0, 0, 0, -30]);
+    expect(bloc.state.highLatitude).toBe(HighLatitudeChoice.middleOfTheNight);
+    await HydratedStorage.instance.flush();
+    HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
+    expect(new PrayerSettingsBloc().state).toEqual(bloc.state);
   });
 
   it('keeps a choice across a restart and ignores a method it does not offer', async () => {

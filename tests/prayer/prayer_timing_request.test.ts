@@ -4,6 +4,7 @@ import type { Outcome } from '../../src/core/error/outcome';
 import { clock } from '../../src/core/util/clock';
 import {
   getPrayerTiming,
+  prayerTimestamp,
   type ServiceTimes,
 } from '../../src/core/util/controller/prayer_timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
@@ -52,7 +53,7 @@ function failureOf(outcome: Outcome<Failure, ServiceTimes>): Failure {
 }
 
 describe('the request', () => {
-  it('asks for the present second at the rounded position with method 4, in that order', async () => {
+  it("asks for the day's local noon at the rounded position with method 4, in that order", async () => {
     clock.now = () => new Date(at(2024, 3, 14, 13, 45, 30).getTime() + 999);
     server.answer((_req, res) => json(res, 200, answerJson()));
     const outcome = await getPrayerTiming(31.5204, 74.3587);
@@ -64,7 +65,7 @@ describe('the request', () => {
     ).toEqual({ times: answerDay(), answer: answerJson() });
     expect(server.requests).toEqual([
       {
-        path: `/v1/timings/${seconds(at(2024, 3, 14, 13, 45, 30))}`,
+        path: `/v1/timings/${seconds(at(2024, 3, 14, 12, 0))}`,
         query: [
           ['latitude', '31.52'],
           ['longitude', '74.36'],
@@ -110,16 +111,44 @@ describe('the request', () => {
   });
 
   it.each([
-    ['in the middle of a month', at(2024, 3, 14, 13, 0), at(2024, 3, 15, 0, 0)],
-    ['on the last day of a month', at(2024, 1, 31, 15, 0), at(2024, 2, 1, 0, 0)],
-    ['on the last day of a year', at(2024, 12, 31, 22, 30), at(2025, 1, 1, 0, 0)],
-    ['on the day before a leap day', at(2024, 2, 28, 8, 0), at(2024, 2, 29, 0, 0)],
-    ['in the first second of a day', at(2024, 3, 14, 0, 0, 1), at(2024, 3, 15, 0, 0)],
-  ])('for tomorrow %s asks for local midnight of the next day', async (_name, now, midnight) => {
+    ['in the middle of a month', at(2024, 3, 14, 13, 0), at(2024, 3, 15, 12, 0)],
+    ['on the last day of a month', at(2024, 1, 31, 15, 0), at(2024, 2, 1, 12, 0)],
+    ['on the last day of a year', at(2024, 12, 31, 22, 30), at(2025, 1, 1, 12, 0)],
+    ['on the day before a leap day', at(2024, 2, 28, 8, 0), at(2024, 2, 29, 12, 0)],
+    ['in the first second of a day', at(2024, 3, 14, 0, 0, 1), at(2024, 3, 15, 12, 0)],
+  ])('for tomorrow %s asks for local noon of the next day', async (_name, now, noon) => {
     clock.now = () => now;
-    server.answer((_req, res) => json(res, 200, answerJson({}, civilDay(midnight))));
+    server.answer((_req, res) => json(res, 200, answerJson({}, civilDay(noon))));
     await getPrayerTiming(21.4225, 39.8262, { forTomorrow: true });
-    expect(server.requests.map((r) => r.path)).toEqual([`/v1/timings/${seconds(midnight)}`]);
+    expect(server.requests.map((r) => r.path)).toEqual([`/v1/timings/${seconds(noon)}`]);
+  });
+
+  describe('on a phone in London, across the clock change of 29 March 2026', () => {
+    it.each([
+      // 00:30 GMT: midnight lies before the change, noon after it (11:00 UTC).
+      [
+        'the day of the change, just after midnight',
+        Date.UTC(2026, 2, 29, 0, 30),
+        false,
+        Date.UTC(2026, 2, 29, 11),
+      ],
+      [
+        'the day before, asking for the day of the change',
+        Date.UTC(2026, 2, 28, 20),
+        true,
+        Date.UTC(2026, 2, 29, 11),
+      ],
+      [
+        'late on the day before, asking for the next',
+        Date.UTC(2026, 2, 28, 23, 30),
+        true,
+        Date.UTC(2026, 2, 29, 11),
+      ],
+      ['the day after', Date.UTC(2026, 2, 30, 5), false, Date.UTC(2026, 2, 30, 11)],
+      ['a winter day', Date.UTC(2026, 2, 27, 23), false, Date.UTC(2026, 2, 27, 12)],
+    ])("%s asks for that day's noon on the clock", (_name, now, forTomorrow, noon) => {
+      expect(prayerTimestamp(forTomorrow, new Date(now), 'Europe/London')).toBe(noon / 1000);
+    });
   });
 
   it('follows the service to its dated address and reads the answer there', async () => {
@@ -164,12 +193,20 @@ describe('the day of the answer', () => {
   it.each<[string, Date, boolean, Record<string, unknown>, boolean]>([
     ["today's, asked today", at(2024, 3, 14, 13, 0), false, karachiAnswer('14-03-2024'), true],
     [
-      // 22:30 on the phone's clock (UTC) is already the 15th at the position (UTC+5).
+      // 22:30 on the phone's clock (UTC) is already the 15th at the position (UTC+5), but
+      // the phone's day is asked for: its noon is still the 14th there.
+      "the phone's today, already tomorrow at the position",
+      at(2024, 3, 14, 22, 30),
+      false,
+      karachiAnswer('14-03-2024'),
+      true,
+    ],
+    [
       "the position's today, already tomorrow on the phone",
       at(2024, 3, 14, 22, 30),
       false,
       karachiAnswer('15-03-2024'),
-      true,
+      false,
     ],
     [
       "tomorrow's, asked for tomorrow",
@@ -228,7 +265,7 @@ describe('the day of the answer', () => {
     );
     await expect(getPrayerTiming(1, 2)).rejects.toBeInstanceOf(TimingFormatError);
     expect(server.requests.map((r) => r.path)).toEqual([
-      `/v1/timings/${seconds(at(2026, 12, 20, 10, 0))}`,
+      `/v1/timings/${seconds(at(2026, 12, 20, 12, 0))}`,
       '/v1/timings/20-06-2026',
     ]);
   });

@@ -30,13 +30,15 @@ import {
 import { valueEquals } from '../../src/core/util/bloc/equatable';
 import { clock } from '../../src/core/util/clock';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { native, notificationDevice, scheduledTimes } from './expo_notifications';
+import { alertScheduler } from '../../src/core/notification/alert_scheduler';
+import { native, notificationDevice, planAt, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
 const realNow = clock.now;
 const lahore = new LocationSuccess(31.5204, 74.3587);
 let server: PrayerServer;
+let releasePlan: () => void;
 
 beforeAll(async () => {
   setDebugLogSink(() => {});
@@ -52,9 +54,11 @@ beforeEach(async () => {
   await server.start();
   notificationDevice.reset();
   jest.clearAllMocks();
+  releasePlan = planAt(lahore);
 });
 
 afterEach(async () => {
+  releasePlan();
   clock.now = realNow;
   await server.stop();
 });
@@ -107,13 +111,14 @@ describe('a request at a known position', () => {
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests).toHaveLength(1);
     expect(bloc.lastTiming).toBe((states[1] as TimingLoaded).times);
-    expect(scheduledTimes()).toEqual([
-      ['0', 'Fajr', 5, 0],
-      ['1', 'Alzuhr', 12, 10],
-      ['2', 'Asr', 15, 30],
-      ['3', 'Maghrib', 18, 5],
-      ['4', 'Isha', 19, 35],
+    // 18:00 in Lahore: the answer's last two are still ahead, at the answer's own times.
+    expect(scheduledTimes('Asia/Karachi', '2024-03-14')).toEqual([
+      ['prayer-2024-03-14-3', 'Maghrib', '18:05'],
+      ['prayer-2024-03-14-4', 'Isha', '19:35'],
     ]);
+    expect(scheduledTimes().map(([id]) => id)).toEqual(
+      alertScheduler.lastPlan.map((alert) => alert.id).sort(),
+    );
   });
 
   it.each([
@@ -128,13 +133,6 @@ describe('a request at a known position', () => {
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(native.scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
     expect(native.scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
-    expect(bloc.notificationList.map((r) => r.title)).toEqual([
-      'Fajr',
-      'Alzuhr',
-      'Asr',
-      'Maghrib',
-      'Isha',
-    ]);
   });
 
   it("asks for tomorrow once Isha has passed and shows tomorrow's times", async () => {
@@ -148,12 +146,16 @@ describe('a request at a known position', () => {
     await run(bloc, new RequestTiming(lahore, PermissionStatus.granted));
     expect(kinds(states)).toEqual(['TimingLoading', 'TimingLoaded']);
     expect(server.requests.map((r) => r.path)).toEqual([
-      `/v1/timings/${Math.floor(now.getTime() / 1000)}`,
-      `/v1/timings/${Math.floor(at(2025, 1, 1, 0, 0).getTime() / 1000)}`,
+      `/v1/timings/${Math.floor(at(2024, 12, 31, 12, 0).getTime() / 1000)}`,
+      `/v1/timings/${Math.floor(at(2025, 1, 1, 12, 0).getTime() / 1000)}`,
     ]);
     const loaded = states[1] as TimingLoaded;
     expect([loaded.times.fajr, loaded.origin]).toEqual(['05:01', TimingOrigin.service]);
-    expect(scheduledTimes()[0]).toEqual(['0', 'Fajr', 5, 1]);
+    expect(scheduledTimes('Asia/Karachi', '2025-01-01')[0]).toEqual([
+      'prayer-2025-01-01-0',
+      'Fajr',
+      '05:01',
+    ]);
   });
 
   it("computes tomorrow on the phone when tomorrow's request fails, though today was read", async () => {
@@ -171,7 +173,8 @@ describe('a request at a known position', () => {
       { year: 2024, month: 3, day: 15 },
     ]);
     expect(bloc.lastTiming).toBe(loaded.times);
-    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    expect(notificationDevice.scheduled().length).toBe(alertScheduler.lastPlan.length);
+    expect(alertScheduler.lastPlan.length).toBeGreaterThan(5);
   });
 
   it("after today's failure does not wait on the service again for tomorrow", async () => {
@@ -221,10 +224,9 @@ describe('after loading', () => {
     expect(valueEquals(states[0], new TimingLoaded(first))).toBe(false);
   });
 
-  it('reschedules counted from the present moment on PushNotification', async () => {
+  it('plans again from the present moment on PushNotification, replacing what was pending', async () => {
     clock.now = () => at(2024, 3, 14, 4, 0);
     const { bloc, states } = await loaded();
-    expect(bloc.notificationList[0].duration).toBe(60 * 60 * 1000);
     clock.now = () => at(2024, 3, 14, 13, 0);
     await Notifications.scheduleNotificationAsync({
       identifier: 'stale',
@@ -232,8 +234,12 @@ describe('after loading', () => {
       trigger: null,
     });
     await run(bloc, new PushNotification());
-    expect(bloc.notificationList[0].duration).toBe(16 * 60 * 60 * 1000);
-    expect(scheduledTimes().map(([id]) => id)).toEqual(['0', '1', '2', '3', '4']);
+    const pending = notificationDevice.scheduled();
+    expect(pending.map((r) => r.identifier).sort()).toEqual(
+      alertScheduler.lastPlan.map((alert) => alert.id).sort(),
+    );
+    const soonest = Math.min(...pending.map((r) => notificationDevice.firesAt(r)!));
+    expect(soonest).toBeGreaterThan(clock.now().getTime());
     expect(states).toEqual([]);
   });
 
@@ -248,7 +254,7 @@ describe('after loading', () => {
 });
 
 describe('before anything was loaded', () => {
-  it('UpdateTiming does nothing and PushNotification only cancels', async () => {
+  it('UpdateTiming does nothing and PushNotification plans from the phone alone', async () => {
     await Notifications.scheduleNotificationAsync({
       identifier: 'old',
       content: {},
@@ -258,8 +264,9 @@ describe('before anything was loaded', () => {
     await run(bloc, new UpdateTiming(), new PushNotification());
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(TimingInitial);
-    expect(notificationDevice.scheduled()).toEqual([]);
-    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    const pending = notificationDevice.scheduled().map((r) => r.identifier);
+    expect(pending).not.toContain('old');
+    expect(pending.sort()).toEqual(alertScheduler.lastPlan.map((alert) => alert.id).sort());
   });
 });
 

@@ -23,9 +23,16 @@ import {
   type FivePrayers,
 } from '../../src/core/util/controller/timing_controller';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { AsrSchool, type PrayerCalculation } from '../../src/core/util/model/calculation_method';
+import {
+  AsrSchool,
+  HighLatitudeChoice,
+  kNoOffsets,
+  type PrayerCalculation,
+} from '../../src/core/util/model/calculation_method';
+import { getPrayerTiming } from '../../src/core/util/controller/prayer_timing_controller';
 import { startServer, type RunningServer } from '../content/helpers';
-import { native, notificationDevice, scheduledTimes } from './expo_notifications';
+import { wallClockIn } from '../../src/core/util/controller/zone_time';
+import { notificationDevice, planAt, scheduledTimes } from './expo_notifications';
 import { answerJson, at } from './fixtures';
 import { json, PrayerServer } from './prayer_server';
 
@@ -61,8 +68,11 @@ async function load(
 ): Promise<TimingLoaded> {
   const states: TimingState[] = [];
   const stop = bloc.listen((state) => states.push(state));
+  const { latitude, longitude } = location;
+  const release = planAt({ latitude, longitude }, { calculation });
   bloc.add(new RequestTiming(location, PermissionStatus.granted, calculation));
   await bloc.idle();
+  release();
   stop();
   const last = states[states.length - 1];
   if (!(last instanceof TimingLoaded)) throw new Error(`ended in ${last?.constructor.name}`);
@@ -111,13 +121,15 @@ describe('without the service and nothing kept', () => {
       { year: 2026, month: 12, day: 21 },
     ]);
 
-    expect(scheduledTimes()).toEqual(
-      five(loaded.times).map((time, i) => [
-        String(i),
-        ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'][i],
-        Number(time.slice(0, 2)),
-        Number(time.slice(3)),
-      ]),
+    // At 09:00 the day's prayers still ahead alert at the times shown.
+    expect(scheduledTimes('UTC', '2026-12-21')).toEqual(
+      five(loaded.times)
+        .map((time, i) => [
+          `prayer-2026-12-21-${i}`,
+          ['Fajr', 'Alzuhr', 'Asr', 'Maghrib', 'Isha'][i],
+          time,
+        ])
+        .filter(([, , time]) => time > '09:00'),
     );
   });
 
@@ -191,7 +203,10 @@ describe('when the service fails', () => {
       ummAlQura,
     );
     expect(loaded.times).toEqual(calculated);
-    expect(native.scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    // The day's alerts still ahead come from the same calculation.
+    expect(scheduledTimes('UTC', '2026-12-21').map(([, , time]) => time)).toEqual(
+      five(calculated).filter((time) => time > '09:00'),
+    );
   });
 
   it("keeps the day's answer, which a later start without the service shows instead", async () => {
@@ -233,13 +248,10 @@ describe('when the service fails', () => {
       { year: 2026, month: 12, day: 21 },
     ]);
     expect(five(later.times)).toEqual(Object.values(own));
-    // The alerts are December's.
-    expect(scheduledTimes().map(([, , hour, minute]) => [hour, minute])).toEqual([
-      [6, 1],
-      [12, 2],
-      [13, 43],
-      [15, 54],
-      [17, 25],
+    // The alerts are December's (the kept answer is on Karachi's clock, where it is 14:00).
+    expect(scheduledTimes('Asia/Karachi', '2026-12-21').map(([, , time]) => time)).toEqual([
+      '15:54',
+      '17:25',
     ]);
     // June's answer was not kept as anything.
     const kept = JSON.parse((await keptRecord()) ?? '{}').days.map((k: { day: string }) => k.day);
@@ -335,9 +347,62 @@ describe('against the dev content server', () => {
     expect(minutes(timings.isha)).toBeLessThan(minutes(timings.fajr));
     const controller = TimingController.of(loaded.times);
     expect([controller.prayer, controller.allPassed]).toEqual(['Fajr', false]);
-    // Each notification points at its prayer's next time: Fajr tonight, Isha tomorrow night.
-    const isha = bloc.notificationList[4];
-    expect(bloc.notificationList[0].duration).toBe((minutes(timings.fajr) - 30) * 60000);
-    expect(isha.duration).toBe((24 * 60 + minutes(timings.isha) - 30) * 60000);
+    // The day's Isha alerts at its time, on the next date.
+    const isha = notificationDevice
+      .scheduled()
+      .find((r) => r.identifier === 'prayer-2026-06-21-4')!;
+    const wall = wallClockIn(new Date(notificationDevice.firesAt(isha)!), timings.zone);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect([wall.day, `${pad(wall.hour)}:${pad(wall.minute)}`]).toEqual([22, timings.isha]);
+  });
+
+  describe.each([
+    ['Oslo in June', 59.9139, 10.7522, { year: 2026, month: 6, day: 21 }],
+    [
+      'Tromsø in December, where the sun does not rise',
+      69.6496,
+      18.956,
+      { year: 2026, month: 12, day: 21 },
+    ],
+    [
+      'London in March, on the day the clocks change',
+      51.5074,
+      -0.1278,
+      { year: 2026, month: 3, day: 29 },
+    ],
+  ])('in %s', (_place, latitude, longitude, day) => {
+    it.each([
+      [HighLatitudeChoice.middleOfTheNight, kNoOffsets],
+      [HighLatitudeChoice.seventhOfTheNight, [2, -3, 0, 5, -30] as const],
+      [HighLatitudeChoice.twilightAngle, [30, 0, 1, 0, 0] as const],
+      [HighLatitudeChoice.automatic, [0, 0, 0, -1, 12] as const],
+    ])(
+      'the service and the phone agree within a minute by the %s rule, offsets %j',
+      async (rule, offsets) => {
+        clock.now = () => at(day.year, day.month, day.day, 12, 0);
+        const calculation: PrayerCalculation = {
+          method: 3,
+          school: AsrSchool.standard,
+          highLatitude: rule,
+          offsets,
+        };
+        const answer = await getPrayerTiming(latitude, longitude, {
+          calculation,
+          deadlineMs: 10_000,
+        });
+        const service = answer.fold(
+          (failure) => {
+            throw new Error(String(failure));
+          },
+          (times) => times.times,
+        );
+        const phone = calculatePrayerTiming(latitude, longitude, day, calculation, service.zone);
+        const gaps = five(service).map((time, i) => {
+          const gap = Math.abs(minutes(time) - minutes(five(phone)[i]));
+          return Math.min(gap, 24 * 60 - gap);
+        });
+        expect(gaps.every((gap) => gap <= 1)).toBe(true);
+      },
+    );
   });
 });

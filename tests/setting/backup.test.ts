@@ -140,7 +140,14 @@ describe('a backup', () => {
     ]);
     expect(backup.readingPlace).toEqual({ isSurah: true, number: 2, surah: 2, verse: 255 });
     expect(Object.keys(backup.settings).sort()).toEqual(
-      ['PrayerSettingsBloc', 'QuranThemeBloc', 'ThemeBloc', 'TimeFormatBloc', 'locale'].sort(),
+      [
+        'PrayerSettingsBloc',
+        'PrayerAlertsBloc',
+        'QuranThemeBloc',
+        'ThemeBloc',
+        'TimeFormatBloc',
+        'locale',
+      ].sort(),
     );
     expect(backup.settings.locale).toBe('en-US');
     // The log's usable records, the counts first; a damaged day is not carried.

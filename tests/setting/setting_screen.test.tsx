@@ -24,20 +24,34 @@ import { SettingScreen } from '../../src/features/setting/setting_screen';
 import { ThankyouScreen } from '../../src/features/setting/thank_you_screen';
 import { renderNavigator } from '../helpers/navigator';
 import { quietAnimationWarnings } from '../home/quiet_animations';
-import { notificationDevice } from '../prayer/expo_notifications';
+import { alertScheduler } from '../../src/core/notification/alert_scheduler';
+import { expectPlanNow, followAlerts, notificationDevice } from '../prayer/expo_notifications';
+import type { AppContext } from '../../src/core/util/app_context';
 import { answerJson, at } from '../prayer/fixtures';
 import { json, PrayerServer } from '../prayer/prayer_server';
 
 let server: PrayerServer;
 const realNow = clock.now;
+let stopAlerts = () => {};
+let planned = () => 0;
+
+afterEach(async () => {
+  stopAlerts();
+  await alertScheduler.idle();
+});
 
 /** Starts with these records kept, the day's times loaded and scheduled, on the settings page. */
 async function openSettings(records: Record<string, unknown> = {}) {
   await AsyncStorage.clear();
+  const lahore = { latitude: 31.5204, longitude: 74.3587, error: null, message: null };
+  records = { LocationBloc: { ...lahore, extraInfo: null }, ...records };
   for (const [key, value] of Object.entries(records))
     await AsyncStorage.setItem(key, JSON.stringify(value));
   HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
   const registry = new BlocRegistry(appBlocEntries(tabPages));
+  const read: AppContext['read'] = (type) => registry.read(type);
+  stopAlerts = followAlerts(read);
+  planned = () => expectPlanNow(read);
   const timing = registry.read(TimingBloc);
   const notifications = registry.read(NotificationBloc);
   timing.add(new RequestTiming(new LocationSuccess(31.5204, 74.3587), notifications.state.status));
@@ -65,6 +79,7 @@ async function settle(registry: BlocRegistry) {
     await act(async () => {
       await registry.read(NotificationBloc).idle();
       await registry.read(TimingBloc).idle();
+      await alertScheduler.idle();
       jest.advanceTimersByTime(400);
     });
   }
@@ -151,19 +166,19 @@ describe('the preference switches', () => {
 describe('the notification switch', () => {
   it('cancels before switching off and schedules before switching on again', async () => {
     const { registry, sent } = await openSettings();
-    expect(notificationDevice.scheduled()).toHaveLength(5);
+    expect(planned()).toBeGreaterThan(5);
 
     await tap(registry, 'notification-switch');
     expect(sent).toEqual(['CancelNotification', 'ToggleNotification']);
     expect(checked('notification-switch')).toBe(false);
-    expect(notificationDevice.scheduled()).toHaveLength(0);
+    expect(planned()).toBe(0);
     expect(await stored('NotificationBloc')).toEqual({ status: 4 });
 
     sent.length = 0;
     await tap(registry, 'notification-switch');
     expect(sent).toEqual(['PushNotification', 'ToggleNotification']);
     expect(checked('notification-switch')).toBe(true);
-    expect(notificationDevice.scheduled()).toHaveLength(5);
+    expect(planned()).toBeGreaterThan(5);
     expect(await stored('NotificationBloc')).toEqual({ status: 3 });
   });
 
@@ -172,25 +187,25 @@ describe('the notification switch', () => {
       'granted',
       { status: 'granted', granted: true, canAskAgain: true },
       PermissionStatus.granted,
-      5,
+      true,
     ],
     [
       'refused for now',
       { status: 'denied', granted: false, canAskAgain: true },
       PermissionStatus.denied,
-      0,
+      false,
     ],
     [
       'refused for good',
       { status: 'denied', granted: false, canAskAgain: false },
       PermissionStatus.permanentlyDenied,
-      0,
+      false,
     ],
   ])('not yet allowed, asks the system; %s', async (_name, answer, status, count) => {
     const { registry, sent, notifications } = await openSettings({
       NotificationBloc: { status: 1 },
     });
-    expect(notificationDevice.scheduled()).toHaveLength(0);
+    expect(planned()).toBe(0);
     notificationDevice.setPermission(answer);
     await tap(registry, 'notification-switch');
     expect(notifications.state.status).toBe(status);
@@ -198,7 +213,7 @@ describe('the notification switch', () => {
     expect(sent).toEqual(
       count ? ['ToggleNotification', 'PushNotification'] : ['ToggleNotification'],
     );
-    expect(notificationDevice.scheduled()).toHaveLength(count);
+    expect(planned() > 0).toBe(count);
     expect(checked('notification-switch')).toBe(status === PermissionStatus.granted);
   });
 

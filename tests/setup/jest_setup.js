@@ -48,6 +48,11 @@ jest.mock(
 );
 globalThis.expo.modules.ExpoSplashScreen =
   require('../native/fakes/launch_screen').splashScreenModule;
+// expo-task-manager and expo-background-task run their own JavaScript too.
+globalThis.expo.modules.ExpoTaskManager =
+  require('../native/fakes/background_task').taskManagerModule;
+globalThis.expo.modules.ExpoBackgroundTask =
+  require('../native/fakes/background_task').backgroundTaskModule;
 // Its native module is missing under Jest; the settings page is a device action anyway.
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({})),

@@ -66,12 +66,19 @@ afterEach(() => {
 });
 
 describe.each(['android', 'web'])('on %s', (os) => {
-  it('refreshes the timings 500 ms after a return to the foreground', async () => {
+  it('refreshes the timings and plans the alerts again 500 ms after a return to the foreground', async () => {
     const { hook, sent } = await hookOn(os);
     hook.didChangeAppLifecycleState('resumed');
     advance(499);
     expect(sent).toEqual([]);
     advance(1);
+    expect(sent).toEqual([UpdateTiming.name, PushNotification.name]);
+  });
+
+  it('plans nothing on a return while the notification switch is off', async () => {
+    const { hook, sent } = await hookOn(os, 4);
+    hook.didChangeAppLifecycleState('resumed');
+    advance(500);
     expect(sent).toEqual([UpdateTiming.name]);
   });
 
@@ -93,7 +100,7 @@ describe.each(['android', 'web'])('on %s', (os) => {
     advance(300);
     expect(sent).toEqual([]);
     advance(200);
-    expect(sent).toEqual([UpdateTiming.name]);
+    expect(sent).toEqual([UpdateTiming.name, PushNotification.name]);
   });
 
   it('drops pending refreshes once disposed', async () => {

@@ -374,7 +374,8 @@ describe("today's marks on the prayer timing page", () => {
       expect(mark('صلّيت العشاء: لم يحن وقتها بعد')).toBeDisabled();
       expect(screen.getByRole('button', { name: 'سجل الصلاة' })).toBeTruthy();
     } finally {
-      await setLocale('en-US');
+      // The screen is still shown and follows the language change.
+      await act(() => setLocale('en-US'));
     }
   });
 });

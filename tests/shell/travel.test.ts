@@ -15,7 +15,13 @@ import {
 import { clock } from '../../src/core/util/clock';
 import { requestTimingWithPosition } from '../../src/core/util/controller/timing_request';
 import { setDebugLogSink } from '../../src/core/util/log';
-import { notificationDevice, scheduledTimes } from '../prayer/expo_notifications';
+import { alertScheduler } from '../../src/core/notification/alert_scheduler';
+import {
+  followAlerts,
+  machinesRead,
+  notificationDevice,
+  scheduledTimes,
+} from '../prayer/expo_notifications';
 import { answerJson, at, type DayTimes } from '../prayer/fixtures';
 import { json, PrayerServer } from '../prayer/prayer_server';
 
@@ -80,14 +86,20 @@ async function start(
     if (state instanceof TimingLoaded) loaded.push(state.times.fajr);
     else loaded.push(state.constructor.name);
   });
-  requestTimingWithPosition(locationBloc, new NotificationBloc(), timing, new PrayerSettingsBloc());
+  const notifications = new NotificationBloc();
+  const calculation = new PrayerSettingsBloc();
+  const stopAlerts = followAlerts(machinesRead(locationBloc, notifications, calculation, timing));
+  requestTimingWithPosition(locationBloc, notifications, timing, calculation);
   await locationBloc.idle();
   await timing.idle();
+  await alertScheduler.idle();
+  stopAlerts();
   await HydratedStorage.instance.flush();
   return { loaded, stored: JSON.parse((await AsyncStorage.getItem('LocationBloc')) as string) };
 }
 
-const alerts = () => scheduledTimes().map(([, , hour, minute]) => [hour, minute]);
+// The day's alerts still ahead at 09:00 on the answer's clock.
+const alerts = () => scheduledTimes('Asia/Karachi', '2024-03-14').map(([, , time]) => time);
 
 describe('a start with a kept position', () => {
   it('shows the times of a position stored beside a failure, never the failure', async () => {
@@ -97,7 +109,7 @@ describe('a start with a kept position', () => {
     );
     expect(loaded).toEqual(['TimingLoading', '05:30']);
     expect(stored).toEqual({ ...makkah, error: null, message: null, extraInfo: null });
-    expect(alerts()[0]).toEqual([5, 30]);
+    expect(alerts()[0]).toEqual('12:20');
   });
 
   it("shows the kept place's times at once, then the new place's, and the alerts follow it", async () => {
@@ -110,13 +122,7 @@ describe('a start with a kept position', () => {
       ['latitude', '21.42'],
       ['latitude', '24.47'],
     ]);
-    expect(alerts()).toEqual([
-      [5, 41],
-      [12, 22],
-      [15, 38],
-      [18, 5],
-      [19, 35],
-    ]);
+    expect(alerts()).toEqual(['12:22', '15:38', '18:05', '19:35']);
     expect(stored).toMatchObject(madinah);
   });
 });

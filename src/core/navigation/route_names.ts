@@ -11,6 +11,8 @@ export interface AppRoutes {
   '/prayer_log': undefined;
   '/qibla': undefined;
   '/thank_you': undefined;
+  /** The prayer alerts: switches, reminders, sounds, Friday, offsets, high-latitude rule. */
+  '/prayer_alerts': undefined;
   '/download': undefined;
   '/database_error': undefined;
   '/allah_name': undefined;

@@ -6,47 +6,29 @@ import {
   cancelAllNotifications,
   initializeNotifications,
   pendingNotificationCount,
-  scheduleDailyNotification,
   setNotificationCategory,
+  setNotificationChannels,
   type NotificationActionResponse,
-  type NotificationChannelSettings,
 } from '../platform/notifications';
 import type { AppContext } from '../util/app_context';
-import { clock } from '../util/clock';
+import { isKnownZone } from '../util/controller/zone_time';
 import { debugLog } from '../util/log';
+import { alertChannels } from './alert_channels';
 import {
   kPrayedActionId,
   kPrayerCategoryId,
-  prayedAlertContent,
   prayedAlertOf,
   type PrayedAlert,
 } from './prayed_alert';
 import { ReceivedNotification } from './received_notification';
 import { ReplaySubject } from './replay_subject';
 
-export const kPrayerChannel: NotificationChannelSettings = {
-  id: '1',
-  name: 'Prayer Timing',
-  description: 'Notification to tell user that it is time for Muslim prayer.',
-  androidSound: 'slow_spring_board.wav',
-  enableVibrate: true,
-  enableLights: false,
-  showBadge: true,
-};
+export { kPrayerChannel } from './alert_channels';
 
-/** The same WAV file, which the iOS app package holds beside the Android raw resource. */
-export const kIosPrayerSound = 'slow_spring_board.wav';
 export const kPrayerTimingRoute = '/prayer_timing';
-
-/** Whether the runtime's time-zone data knows this IANA name. */
-function isKnownZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** A tap on the Friday reminder to read Surah Al-Kahf opens the reader there. */
+export const kKahfPayload = 'surah:18';
+const kKahfSurah = 18;
 
 function runtimeZone(): string | null {
   try {
@@ -89,7 +71,7 @@ export class NotificationService {
   async init(): Promise<void> {
     this._configureLocalTimeZone();
     try {
-      await initializeNotifications(kPrayerChannel, {
+      await initializeNotifications(alertChannels(), {
         onTap: (payload) => this._onSelectNotification(payload),
         onAction: (response) => this._onAction(response),
       });
@@ -99,9 +81,21 @@ export class NotificationService {
     await this.registerPrayedAction();
     if (!this.languageHooked) {
       this.languageHooked = true;
-      i18next.on('languageChanged', () => void this.registerPrayedAction());
+      i18next.on('languageChanged', () => {
+        void this.registerPrayedAction();
+        void this.nameChannels();
+      });
     }
     await this.checkNotification();
+  }
+
+  /** The channels' names in the app's language (their sounds stay as first made). */
+  async nameChannels(): Promise<void> {
+    try {
+      await setNotificationChannels(alertChannels());
+    } catch (error) {
+      debugLog('the notification channels could not be renamed:', error);
+    }
   }
 
   /** The prayer alerts' "Prayed" button, titled in the app's language. */
@@ -170,32 +164,12 @@ export class NotificationService {
   }
 
   /**
-   * The hour and minute `instant` shows on the phone's wall clock. The runtime's local time
-   * is the device's zone, and it is the zone in which the platform fires daily triggers.
+   * The zone the phone's clock is in now, read again each time: a traveller's phone changes
+   * zone while the app runs.
    */
-  wallClock(instant: Date): { hour: number; minute: number } {
-    return { hour: instant.getHours(), minute: instant.getMinutes() };
-  }
-
-  /** Schedules one prayer notification, repeating daily at the wall-clock time now + duration. */
-  async showPrayerNotification(
-    id: number,
-    title: string,
-    body: string,
-    durationMs: number,
-  ): Promise<void> {
-    const { hour, minute } = this.wallClock(new Date(clock.now().getTime() + durationMs));
-    await scheduleDailyNotification({
-      id,
-      title,
-      body,
-      hour,
-      minute,
-      channel: kPrayerChannel,
-      iosSound: kIosPrayerSound,
-      payload: '',
-      ...prayedAlertContent(id),
-    });
+  currentZone(): string {
+    this._configureLocalTimeZone();
+    return this._localTimeZone ?? 'UTC';
   }
 
   async cancelAllNotifications(): Promise<void> {
@@ -215,11 +189,15 @@ export class NotificationService {
     this.didReceiveLocalNotificationSubject.add(new ReceivedNotification(id, title, body, payload));
   }
 
-  /** Opens the prayer timing screen on every tapped notification; returns the unsubscribe. */
+  /**
+   * Opens what a tapped notification is about (the prayer timing screen, or the reader at
+   * Al-Kahf for its Friday reminder); returns the unsubscribe.
+   */
   configureSelectNotificationSubject(context: AppContext): () => void {
-    return this.selectNotificationSubject.listen(() =>
-      context.navigator.pushNamed(kPrayerTimingRoute),
-    );
+    return this.selectNotificationSubject.listen((payload) => {
+      if (payload === kKahfPayload) context.navigator.pushNamed('/surah', { number: kKahfSurah });
+      else context.navigator.pushNamed(kPrayerTimingRoute);
+    });
   }
 
   /** Opens the prayer timing screen on every notification received in the foreground. */

@@ -7,19 +7,21 @@ import {
   dataOf,
   firedAtMs,
   payloadOf,
-  type DailyNotificationRequest,
+  type DateNotificationRequest,
   type NotificationActionResponse,
   type NotificationCategorySettings,
   type NotificationChannelSettings,
   type NotificationHandlers,
+  type PendingNotification,
 } from './notifications_types';
 
 export type {
-  DailyNotificationRequest,
+  DateNotificationRequest,
   NotificationActionResponse,
   NotificationCategorySettings,
   NotificationChannelSettings,
   NotificationHandlers,
+  PendingNotification,
 };
 
 // Local notifications on phones, through expo-notifications.
@@ -54,20 +56,12 @@ function deliverResponse(
   );
 }
 
-/** Presentation in the foreground, the channel, and the tap callbacks. */
-export async function initializeNotifications(
-  channel: NotificationChannelSettings,
-  handlers: NotificationHandlers,
+/** Makes (or renames) the channels; a channel's sound stays as it was first made. */
+export async function setNotificationChannels(
+  channels: readonly NotificationChannelSettings[],
 ): Promise<void> {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
-  });
-  if (Platform.OS === 'android') {
+  if (Platform.OS !== 'android') return;
+  for (const channel of channels) {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
@@ -79,6 +73,22 @@ export async function initializeNotifications(
       lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
     });
   }
+}
+
+/** Presentation in the foreground, the channels, and the tap callbacks. */
+export async function initializeNotifications(
+  channels: readonly NotificationChannelSettings[],
+  handlers: NotificationHandlers,
+): Promise<void> {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+  await setNotificationChannels(channels);
   Notifications.addNotificationResponseReceivedListener((response) =>
     deliverResponse(response, handlers),
   );
@@ -104,26 +114,40 @@ export async function setNotificationCategory(
   );
 }
 
-export async function scheduleDailyNotification(request: DailyNotificationRequest): Promise<void> {
+/** Schedules one notification at its instant (never repeated); the same id replaces it. */
+export async function scheduleDateNotification(request: DateNotificationRequest): Promise<void> {
+  const sound = Platform.OS === 'ios' ? request.channel.iosSound : request.channel.androidSound;
   await Notifications.scheduleNotificationAsync({
-    identifier: String(request.id),
+    identifier: request.id,
     content: {
       title: request.title,
       body: request.body,
       data: { ...request.data, payload: request.payload },
       ...(request.categoryId ? { categoryIdentifier: request.categoryId } : {}),
-      sound: Platform.OS === 'ios' ? request.iosSound : request.channel.androidSound,
+      sound: sound ?? false,
       priority: Notifications.AndroidNotificationPriority.DEFAULT,
       autoDismiss: true,
       sticky: false,
     },
     trigger: {
-      type: Notifications.SchedulableTriggerInputTypes.DAILY,
-      hour: request.hour,
-      minute: request.minute,
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: request.at,
       channelId: request.channel.id,
     },
   });
+}
+
+/** The notifications still to come, with the data each was scheduled with. */
+export async function pendingNotifications(): Promise<PendingNotification[]> {
+  return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => ({
+    id: request.identifier,
+    data: dataOf(request.content.data),
+  }));
+}
+
+/** Cancels these pending notifications (an id that is not pending is no error). */
+export async function cancelNotifications(ids: readonly string[]): Promise<void> {
+  for (const id of ids) await Notifications.cancelScheduledNotificationAsync(id);
 }
 
 /** Cancels every scheduled notification and clears the shown ones. */

@@ -1,30 +1,37 @@
 import { PermissionStatus } from '../notification/permission_status';
 import { debugLog } from '../util/log';
 import type {
-  DailyNotificationRequest,
+  DateNotificationRequest,
   NotificationActionResponse,
   NotificationCategorySettings,
   NotificationChannelSettings,
   NotificationHandlers,
+  PendingNotification,
 } from './notifications_types';
 
 export type {
-  DailyNotificationRequest,
+  DateNotificationRequest,
   NotificationActionResponse,
   NotificationCategorySettings,
   NotificationChannelSettings,
   NotificationHandlers,
+  PendingNotification,
 };
 
-// A browser schedules nothing for a page, so while the page is open it shows the prayer
-// notifications itself: one timer per notification, re-armed for the next day on firing.
+// A browser schedules nothing for a page, so while the page is open it shows the planned
+// notifications itself: one timer per notification. Nothing is kept once the page closes.
+
+/** A timer wakes at least this often, so a clock that jumped (a sleep, a new time) is noticed. */
+const kLongestWait = 60 * 60 * 1000;
+/** A notification more than this late (the computer slept through it) is not shown. */
+const kStaleAfter = 10 * 60 * 1000;
 
 interface Armed {
-  request: DailyNotificationRequest;
+  request: DateNotificationRequest;
   timer: ReturnType<typeof setTimeout>;
 }
 
-const armed = new Map<number, Armed>();
+const armed = new Map<string, Armed>();
 const shown = new Set<Notification>();
 let handlers: NotificationHandlers | null = null;
 
@@ -38,21 +45,14 @@ function statusOf(permission: NotificationPermission): PermissionStatus {
   return PermissionStatus.denied;
 }
 
-/** Milliseconds to the next hh:mm:00 strictly after now. */
-export function delayToNext(hour: number, minute: number, now: Date = new Date()): number {
-  const target = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
-  if (target.getTime() <= now.getTime()) target.setDate(target.getDate() + 1);
-  return target.getTime() - now.getTime();
-}
-
-function show(request: DailyNotificationRequest): void {
+function show(request: DateNotificationRequest): void {
   const api = notificationApi();
   if (!api || api.permission !== 'granted') return;
   try {
     const notification = new api(request.title, {
       body: request.body,
-      tag: `prayer-${request.id}`,
-      data: { payload: request.payload },
+      tag: request.id,
+      data: { ...request.data, payload: request.payload },
     });
     shown.add(notification);
     notification.onclose = () => shown.delete(notification);
@@ -66,31 +66,56 @@ function show(request: DailyNotificationRequest): void {
   }
 }
 
-function arm(request: DailyNotificationRequest): void {
+function arm(request: DateNotificationRequest): void {
+  const wait = request.at.getTime() - Date.now();
   const timer = setTimeout(
     () => {
-      show(request);
-      if (armed.get(request.id)?.request === request) arm(request);
+      if (armed.get(request.id)?.request !== request) return;
+      const late = Date.now() - request.at.getTime();
+      if (late < 0) {
+        arm(request);
+        return;
+      }
+      armed.delete(request.id);
+      if (late <= kStaleAfter) show(request);
     },
-    delayToNext(request.hour, request.minute),
+    Math.max(0, Math.min(wait, kLongestWait)),
   );
   armed.set(request.id, { request, timer });
 }
 
 export async function initializeNotifications(
-  _channel: NotificationChannelSettings,
+  _channels: readonly NotificationChannelSettings[],
   next: NotificationHandlers,
 ): Promise<void> {
   handlers = next;
 }
 
+/** A page has no channels: its notifications sound as the browser decides. */
+export async function setNotificationChannels(_channels: readonly NotificationChannelSettings[]) {}
+
 /** A page's notifications carry no buttons (those need a service worker): nothing to set. */
 export async function setNotificationCategory(_category: NotificationCategorySettings) {}
 
-export async function scheduleDailyNotification(request: DailyNotificationRequest): Promise<void> {
+export async function scheduleDateNotification(request: DateNotificationRequest): Promise<void> {
   const previous = armed.get(request.id);
   if (previous) clearTimeout(previous.timer);
   arm(request);
+}
+
+export async function pendingNotifications(): Promise<PendingNotification[]> {
+  return [...armed.values()].map(({ request }) => ({
+    id: request.id,
+    data: { ...request.data, payload: request.payload },
+  }));
+}
+
+export async function cancelNotifications(ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    const entry = armed.get(id);
+    if (entry) clearTimeout(entry.timer);
+    armed.delete(id);
+  }
 }
 
 export async function cancelAllNotifications(): Promise<void> {

@@ -1,30 +1,40 @@
-/** The notification channel every prayer notification uses (Android shows these settings). */
+/**
+ * A notification channel (Android shows these settings, and a channel's sound is fixed once
+ * made: one channel per sound). On iOS the sound goes with each notification instead.
+ */
 export interface NotificationChannelSettings {
   id: string;
   name: string;
   description: string;
-  /** The Android raw sound resource, by file name. */
-  androidSound: string;
+  /** The Android raw sound resource by file name, "default" for the phone's, null for none. */
+  androidSound: string | null;
+  /** The sound file of the iOS app package, "default" for the phone's, null for none. */
+  iosSound: string | null;
   enableVibrate: boolean;
   enableLights: boolean;
   showBadge: boolean;
 }
 
-/** One notification that repeats every day at the same local wall-clock time. */
-export interface DailyNotificationRequest {
-  id: number;
+/** One notification at one instant; it fires once. */
+export interface DateNotificationRequest {
+  /** Scheduling again under the same id replaces the pending one. */
+  id: string;
   title: string;
   body: string;
-  hour: number;
-  minute: number;
+  at: Date;
   channel: NotificationChannelSettings;
-  /** The sound file of the iOS app package. */
-  iosSound: string;
   payload: string;
   /** The buttons the notification carries (a category set with `setNotificationCategory`). */
   categoryId?: string;
   /** Values the notification carries besides the payload, handed back with a button press. */
   data?: Readonly<Record<string, string | number>>;
+}
+
+/** A notification still to come, as the platform reports it. */
+export interface PendingNotification {
+  id: string;
+  /** The data it was scheduled with (the payload among them). */
+  data: Readonly<Record<string, unknown>>;
 }
 
 /** A set of buttons a notification can carry, each with its id and its title. */

@@ -17,8 +17,9 @@ import {
 export const kLifecycleDelayMs = 500;
 
 /**
- * Keeps the prayer times (and, on iOS, the notification schedule) current when the app
- * comes back to the foreground. Each change starts its own timer, which acts on that change.
+ * Keeps the prayer times and the alert plan current when the app comes back to the
+ * foreground: the clock, the zone or the day may have moved meanwhile. Each change starts its
+ * own timer, which acts on that change.
  */
 export class AppLifecycleHook {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -42,7 +43,11 @@ export class AppLifecycleHook {
       });
     } else if (this.platform === 'android' || this.platform === 'web') {
       this.later(() => {
-        if (state === 'resumed') this.context.read(TimingBloc).add(new UpdateTiming());
+        if (state !== 'resumed') return;
+        const timing = this.context.read(TimingBloc);
+        timing.add(new UpdateTiming());
+        const { status } = this.context.read(NotificationBloc).state;
+        if (status === PermissionStatus.granted) timing.add(new PushNotification());
       });
     }
   }

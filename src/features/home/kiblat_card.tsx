@@ -45,7 +45,15 @@ export function KiblatCard() {
           <AppText variant="headlineSmall" style={{ flex: 1 }} numberOfLines={1}>
             {t('alVelmora')}
           </AppText>
-          <BellIcon testID="home-bell" width={w(24)} height={w(24)} color={theme.textColor} />
+          <Pressable
+            testID="home-bell-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('prayerAlerts')}
+            hitSlop={w(12)}
+            onPress={() => navigator.pushNamed('/prayer_alerts')}
+          >
+            <BellIcon testID="home-bell" width={w(24)} height={w(24)} color={theme.textColor} />
+          </Pressable>
         </View>
         <Divider />
         <View style={{ flexDirection: 'row' }}>

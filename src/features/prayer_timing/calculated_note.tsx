@@ -9,6 +9,16 @@ import { AppText } from '../utils/app_text';
 
 const white = argb(0xffffffff);
 
+/** The box of a note over the picture, white words on a dark veil. */
+export const noteBox = () => ({
+  marginTop: h(8),
+  paddingHorizontal: w(12),
+  paddingVertical: h(8),
+  borderRadius: r(12),
+  backgroundColor: withOpacity(argb(0xff2d3655), 0.7),
+  alignSelf: 'stretch' as const,
+});
+
 /**
  * Says that the times were calculated on the phone, over the picture, with a way to ask the
  * service again that needs no gesture.
@@ -16,18 +26,7 @@ const white = argb(0xffffffff);
 export function CalculatedNote({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <View
-      testID="prayer-calculated-note"
-      style={{
-        marginTop: h(8),
-        marginBottom: h(8),
-        paddingHorizontal: w(12),
-        paddingVertical: h(8),
-        borderRadius: r(12),
-        backgroundColor: withOpacity(argb(0xff2d3655), 0.7),
-        alignSelf: 'stretch',
-      }}
-    >
+    <View testID="prayer-calculated-note" style={[noteBox(), { marginBottom: h(8) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {/* A phone: the times are the phone's own. */}
         <View style={{ width: w(22), height: w(22), flexShrink: 0 }}>

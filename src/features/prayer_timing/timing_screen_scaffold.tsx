@@ -31,6 +31,7 @@ import { LoadingWidget } from '../utils/loading_widget';
 import { BackControl } from '../utils/back_control';
 import { useTodayMarks } from '../utils/prayer_marks';
 import { CalculatedNote } from './calculated_note';
+import { HighLatitudeNote } from './high_latitude_note';
 import { LoadedDay } from './loaded_day';
 import { PrayerLogButton } from './prayer_log_button';
 import { TodayMark } from './today_mark';
@@ -145,6 +146,7 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
             {controller.generateIslamicDate()}
           </AppText>
           {loaded.origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
+          <HighLatitudeNote day={loaded.times.day} />
         </View>
         <View
           style={{

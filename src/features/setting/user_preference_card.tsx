@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { PermissionStatus } from '../../core/notification/permission_status';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
+import { useNavigator } from '../../core/navigation/app_navigator';
+import { PrayerAlertsBloc } from '../../core/util/bloc/prayer_alerts/prayer_alerts_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { ThemeBloc, ToggleTheme } from '../../core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc, ToggleFormat } from '../../core/util/bloc/time_format/time_format_bloc';
@@ -14,6 +16,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { Divider } from '../utils/divider';
 import { AppText } from '../utils/app_text';
 import { VelmoraCard } from '../utils/velmora_card';
+import { ChoiceRow } from './choice_list';
 import { notificationSwitchOnToggle } from './notification_switch_controller';
 import {
   ChangeFormatSwitch,
@@ -35,6 +38,8 @@ export function UserPreferenceCard() {
       <FormatRow />
       <Divider />
       <NotificationRow />
+      <Divider />
+      <PrayerAlertsRow />
     </VelmoraCard>
   );
 }
@@ -102,5 +107,27 @@ function NotificationRow() {
         onChanged={() => notificationSwitchOnToggle(context.read(NotificationBloc).state, context)}
       />
     </PreferenceRow>
+  );
+}
+
+/** Opens the prayer alerts page; its value says how many of the five prayers alert. */
+function PrayerAlertsRow() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const { prayers } = useBlocValue(PrayerAlertsBloc);
+  const on = prayers.filter((p) => p.on).length;
+  const value =
+    on === prayers.length
+      ? t('prayerAlertsAll')
+      : on === 0
+        ? t('prayerAlertsNone')
+        : t('prayerAlertsSome', { count: on });
+  return (
+    <ChoiceRow
+      testID="prayer-alerts-row"
+      label={t('prayerAlerts')}
+      value={value}
+      onPress={() => navigator.pushNamed('/prayer_alerts')}
+    />
   );
 }

@@ -4,6 +4,8 @@
 // kept as it was sent; what comes back is shaped as the native serialisers shape it.
 import { Platform } from 'react-native';
 
+import { clock } from '../../../src/core/util/clock';
+
 type Listener = (payload: unknown) => void;
 
 /** The event half of an Expo native module (it is its own emitter). */
@@ -89,16 +91,57 @@ function serialisedContent(content: Record<string, unknown>): Record<string, unk
   };
 }
 
+/**
+ * A date trigger as the platform takes it. iOS turns it into a wait counted from now (whole
+ * seconds), which must be positive; Android keeps the instant and drops one already past.
+ */
+function dateTrigger(trigger: Record<string, unknown>): Record<string, unknown> | null {
+  if (typeof trigger.timestamp !== 'number') {
+    throw new TypeError('Invalid value provided as date of trigger.');
+  }
+  const now = clock.now().getTime();
+  if (Platform.OS === 'ios') {
+    const seconds = Math.floor(trigger.timestamp / 1000) - now / 1000;
+    if (!(seconds > 0)) throw new Error('time interval must be greater than 0');
+    return {
+      type: 'timeInterval',
+      seconds,
+      repeats: false,
+      fireAt: Math.floor(trigger.timestamp / 1000) * 1000,
+    };
+  }
+  if (trigger.timestamp < now) return null;
+  return { ...trigger };
+}
+
+/** How the platform reports a pending trigger back. */
+function reportedTrigger(trigger: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (!trigger) return trigger;
+  if (trigger.type === 'timeInterval') {
+    const { fireAt: _fireAt, ...reported } = trigger;
+    return reported;
+  }
+  if (trigger.type === 'date') {
+    return { type: 'date', repeats: false, value: trigger.timestamp, channelId: trigger.channelId };
+  }
+  return trigger;
+}
+
 export const scheduler = {
   scheduleNotificationAsync: jest.fn(
     async (identifier: unknown, content: unknown, trigger: unknown): Promise<string> => {
       argument(typeof identifier === 'string', 'identifier is not a string');
       argument(typeof content === 'object' && content !== null, 'content is not an object');
       argument(trigger === null || typeof trigger === 'object', 'trigger is not an object');
+      let kept = trigger as Record<string, unknown> | null;
+      if (kept?.type === 'date') {
+        kept = dateTrigger(kept);
+        if (!kept) return identifier as string;
+      }
       const request = {
         identifier: identifier as string,
         content: content as Record<string, unknown>,
-        trigger: trigger as Record<string, unknown> | null,
+        trigger: kept,
       };
       // The system keeps one pending request per identifier.
       state.scheduled = state.scheduled.filter((r) => r.identifier !== request.identifier);
@@ -117,7 +160,7 @@ export const scheduler = {
     return state.scheduled.map((r) => ({
       identifier: r.identifier,
       content: serialisedContent(r.content),
-      trigger: r.trigger,
+      trigger: reportedTrigger(r.trigger),
     }));
   }),
 };
@@ -222,6 +265,13 @@ function nativeNotification(identifier: string, date: number, data: unknown) {
 export const notificationDevice = {
   /** What the app handed to the scheduler, in order. */
   scheduled: (): readonly SentRequest[] => state.scheduled,
+  /** When a pending notification fires, in milliseconds (a date trigger's; iOS's wait's end). */
+  firesAt(request: SentRequest): number | null {
+    const trigger = request.trigger;
+    if (trigger?.type === 'date') return trigger.timestamp as number;
+    if (trigger?.type === 'timeInterval') return (trigger.fireAt as number) ?? null;
+    return null;
+  },
   channel: (id: string) => state.channels.get(id),
   permissionRequests: (): readonly unknown[] => state.permissionRequests,
   setPermission(permission: SystemPermission) {

@@ -5,6 +5,7 @@ import { DuaBloc } from './dua/dua_bloc';
 import { JuzBloc } from './juz/juz_bloc';
 import { LocationBloc } from './location/location_bloc';
 import { NotificationBloc } from './notification/notification_bloc';
+import { PrayerAlertsBloc } from './prayer_alerts/prayer_alerts_bloc';
 import { PrayerLogBloc } from './prayer_log/prayer_log_bloc';
 import { PrayerSettingsBloc } from './prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
@@ -35,6 +36,7 @@ export function appBlocEntries(
     [QuranThemeBloc, () => new QuranThemeBloc()],
     [ReadingPositionBloc, () => new ReadingPositionBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
+    [PrayerAlertsBloc, () => new PrayerAlertsBloc()],
     [TimingBloc, () => new TimingBloc()],
     [PrayerLogBloc, () => new PrayerLogBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],

@@ -23,6 +23,11 @@ export class HydratedStorage {
     HydratedStorage.current = storage;
   }
 
+  /** Whether the records were read from the store (not an empty stand-in). */
+  static get isBacked(): boolean {
+    return HydratedStorage.current?.backend != null;
+  }
+
   /** Reads every record of the store; a store that cannot be read starts empty. */
   static async build(backend: KeyValueStore): Promise<HydratedStorage> {
     const cache = new Map<string, string>();

@@ -6,10 +6,17 @@ import { ApiService } from '../../network/api_service';
 import type { QueryParameters } from '../../network/network_client';
 import { clock } from '../clock';
 import { debugLog } from '../log';
+import { addDays } from './log_day';
+import { dayIn, instantIn, phoneZone } from './zone_time';
 import {
   AsrSchool,
+  highLatitudeOf,
   kDefaultCalculation,
+  kServiceLatitudeAdjustment,
+  offsetsOf,
+  ruleInForce,
   type PrayerCalculation,
+  type PrayerOffsets,
 } from '../model/calculation_method';
 import {
   prayerDayOf,
@@ -44,9 +51,22 @@ export function roundedPosition(degrees: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
+/** The service's default high-latitude rule ("ANGLE_BASED"), which it applies unasked. */
+const kServiceDefaultAdjustment = 3;
+
 /**
- * The query: latitude, longitude and method, then "school" only for the Hanafi Asr, so that
- * the defaults ask exactly what they always asked.
+ * The service's "tune": minutes for Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha
+ * and Midnight, in that order, comma-separated. The user's offsets move the five prayers only.
+ */
+export function tuneOf(offsets: PrayerOffsets): string {
+  const [fajr, dhuhr, asr, maghrib, isha] = offsets;
+  return [0, fajr, 0, dhuhr, asr, maghrib, 0, isha, 0].join(',');
+}
+
+/**
+ * The query: latitude, longitude and method, then "school" only for the Hanafi Asr,
+ * "latitudeAdjustmentMethod" only for a rule other than the service's default and "tune" only
+ * for offsets, so that the defaults ask exactly what they always asked.
  */
 export function prayerTimingQuery(
   latitude: number,
@@ -59,18 +79,29 @@ export function prayerTimingQuery(
     method: calculation.method,
   };
   if (calculation.school === AsrSchool.hanafi) query.school = AsrSchool.hanafi;
+  // "Automatic" is settled here for the place, as the phone's calculation settles it.
+  const adjustment = kServiceLatitudeAdjustment[ruleInForce(highLatitudeOf(calculation), latitude)];
+  if (adjustment !== kServiceDefaultAdjustment) query.latitudeAdjustmentMethod = adjustment;
+  const offsets = offsetsOf(calculation);
+  if (offsets.some((minutes) => minutes !== 0)) query.tune = tuneOf(offsets);
   return query;
 }
 
 /**
- * The seconds the request names: now, or for tomorrow the local midnight that begins the
- * day of now + 24 h (so the last day of a month or year asks for the first of the next).
+ * The seconds the request names: the local noon of today, or of the next day on the calendar
+ * (so the last day of a month or year asks for the first of the next). Noon, not midnight or
+ * the moment: on a day the clocks change, midnight lies on the other side of the change, and
+ * an answer counted from it can carry the old offset. The next day is counted on the calendar,
+ * not as 24 hours on: the evening before a 23-hour day, 24 hours on is already the day after.
  */
-export function prayerTimestamp(forTomorrow: boolean, now: Date = clock.now()): number {
-  if (!forTomorrow) return Math.floor(now.getTime() / 1000);
-  const later = new Date(now.getTime() + 24 * 60 * 60 * 1000);
-  const midnight = new Date(later.getFullYear(), later.getMonth(), later.getDate(), 0, 0, 0, 0);
-  return Math.floor(midnight.getTime() / 1000);
+export function prayerTimestamp(
+  forTomorrow: boolean,
+  now: Date = clock.now(),
+  zone: string = phoneZone(),
+): number {
+  const today = dayIn(now, zone);
+  const noon = instantIn(forTomorrow ? addDays(today, 1) : today, 12, 0, zone);
+  return Math.floor(noon.getTime() / 1000);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

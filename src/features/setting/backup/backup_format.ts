@@ -4,6 +4,7 @@ import type { CounterWithCount } from '../../../core/database/carry_over';
 import type { DuaMark, VerseMark } from '../../../core/database/user_rows';
 import { supportedLocales, type AppLocale } from '../../../core/i18n/i18n';
 import type { HydratedBloc } from '../../../core/util/bloc/hydrated_bloc';
+import { PrayerAlertsBloc } from '../../../core/util/bloc/prayer_alerts/prayer_alerts_bloc';
 import { PrayerSettingsBloc } from '../../../core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
 import type { BlocType } from '../../../core/util/bloc/react';
@@ -28,6 +29,7 @@ export const kBackupSettingKeys = [
   'TimeFormatBloc',
   'QuranThemeBloc',
   'PrayerSettingsBloc',
+  'PrayerAlertsBloc',
 ] as const;
 
 export type SettingsKey = (typeof kBackupSettingKeys)[number];
@@ -37,6 +39,7 @@ const machines: Record<SettingsKey, BlocType<unknown>> = {
   TimeFormatBloc,
   QuranThemeBloc,
   PrayerSettingsBloc,
+  PrayerAlertsBloc,
 };
 
 /** What a backup needs of a persisted machine: its record in and out. */

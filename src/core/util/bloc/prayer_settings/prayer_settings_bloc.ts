@@ -3,11 +3,18 @@ import * as v from 'valibot';
 import {
   AsrSchool,
   asrSchoolSchema,
+  HighLatitudeChoice,
+  highLatitudeSchema,
   isAsrSchool,
   kDefaultCalculation,
+  kDefaultHighLatitude,
+  kMaxOffset,
+  kNoOffsets,
   methodIdSchema,
   methodInfo,
+  offsetsSchema,
   type PrayerCalculation,
+  type PrayerOffsets,
 } from '../../model/calculation_method';
 import type { Emitter } from '../bloc';
 import { Equatable } from '../equatable';
@@ -29,23 +36,67 @@ export class SetAsrSchool extends PrayerSettingsEvent {
   }
 }
 
+/** Use this rule for Fajr and Isha at high latitudes. */
+export class SetHighLatitudeRule extends PrayerSettingsEvent {
+  constructor(readonly choice: HighLatitudeChoice) {
+    super();
+  }
+}
+
+/** Move one prayer (0 Fajr … 4 Isha) by this many whole minutes. */
+export class SetPrayerOffset extends PrayerSettingsEvent {
+  constructor(
+    readonly prayer: number,
+    readonly minutes: number,
+  ) {
+    super();
+  }
+}
+
+/** Move one prayer's offset by this many minutes, within the range (a press of a step). */
+export class ShiftPrayerOffset extends PrayerSettingsEvent {
+  constructor(
+    readonly prayer: number,
+    readonly by: number,
+  ) {
+    super();
+  }
+}
+
 export class PrayerSettingsState extends Equatable implements PrayerCalculation {
   constructor(
     readonly method: number,
     readonly school: AsrSchool,
+    readonly highLatitude: HighLatitudeChoice = kDefaultHighLatitude,
+    readonly offsets: PrayerOffsets = kNoOffsets,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.method, this.school];
+    return [this.method, this.school, this.highLatitude, ...this.offsets];
   }
 }
 
-/** {"method": the service's method number, "school": 0 standard or 1 Hanafi}. */
-const prayerSettingsRecord = v.object({ method: methodIdSchema, school: asrSchoolSchema });
+/**
+ * {"method": the service's method number, "school": 0 standard or 1 Hanafi, "highLatitude":
+ * "automatic" | "middle" | "seventh" | "angle", "offsets": five whole minutes, -30 to 30}. A
+ * record written before the last two existed stands for the default rule and no offsets.
+ */
+const prayerSettingsRecord = v.object({
+  method: methodIdSchema,
+  school: asrSchoolSchema,
+  highLatitude: v.optional(highLatitudeSchema, kDefaultHighLatitude),
+  offsets: v.optional(offsetsSchema, kNoOffsets),
+});
 
-/** The user's calculation method and Asr rule for the prayer times, kept across starts. */
+const isHighLatitudeChoice = (value: unknown): value is HighLatitudeChoice =>
+  Object.values(HighLatitudeChoice).includes(value as HighLatitudeChoice);
+
+/**
+ * How the user's prayer times are reckoned, kept across starts: the method, the Asr rule, the
+ * high-latitude rule and a minute offset for each prayer.
+ */
 export class PrayerSettingsBloc extends HydratedBloc<
   PrayerSettingsEvent,
   PrayerSettingsState,
@@ -60,19 +111,62 @@ export class PrayerSettingsBloc extends HydratedBloc<
   }
 
   protected onEvent(event: PrayerSettingsEvent, emit: Emitter<PrayerSettingsState>): void {
+    const { method, school, highLatitude, offsets } = this.state;
     // Anything the app does not offer is ignored rather than stored.
     if (event instanceof SetCalculationMethod && methodInfo(event.method)) {
-      emit(new PrayerSettingsState(event.method, this.state.school));
+      emit(new PrayerSettingsState(event.method, school, highLatitude, offsets));
     } else if (event instanceof SetAsrSchool && isAsrSchool(event.school)) {
-      emit(new PrayerSettingsState(this.state.method, event.school));
+      emit(new PrayerSettingsState(method, event.school, highLatitude, offsets));
+    } else if (event instanceof SetHighLatitudeRule && isHighLatitudeChoice(event.choice)) {
+      emit(new PrayerSettingsState(method, school, event.choice, offsets));
+    } else if (event instanceof SetPrayerOffset && validOffset(event.prayer, event.minutes)) {
+      emit(new PrayerSettingsState(method, school, highLatitude, withOffset(offsets, event)));
+    } else if (event instanceof ShiftPrayerOffset && Number.isInteger(event.by)) {
+      const minutes = Math.max(
+        -kMaxOffset,
+        Math.min(kMaxOffset, (offsets[event.prayer] ?? 0) + event.by),
+      );
+      if (validOffset(event.prayer, minutes)) {
+        const next = withOffset(offsets, { prayer: event.prayer, minutes });
+        emit(new PrayerSettingsState(method, school, highLatitude, next));
+      }
     }
   }
 
-  fromJson({ method, school }: v.InferOutput<typeof prayerSettingsRecord>): PrayerSettingsState {
-    return new PrayerSettingsState(method, school);
+  fromJson(record: v.InferOutput<typeof prayerSettingsRecord>): PrayerSettingsState {
+    return new PrayerSettingsState(
+      record.method,
+      record.school,
+      record.highLatitude,
+      record.offsets,
+    );
   }
 
   toJson(state: PrayerSettingsState): JsonRecord {
-    return { method: state.method, school: state.school };
+    return {
+      method: state.method,
+      school: state.school,
+      highLatitude: state.highLatitude,
+      offsets: [...state.offsets],
+    };
   }
+}
+
+function withOffset(
+  offsets: PrayerOffsets,
+  change: { prayer: number; minutes: number },
+): PrayerOffsets {
+  return offsets.map((minutes, prayer) =>
+    prayer === change.prayer ? change.minutes : minutes,
+  ) as unknown as PrayerOffsets;
+}
+
+function validOffset(prayer: number, minutes: number): boolean {
+  return (
+    Number.isInteger(prayer) &&
+    prayer >= 0 &&
+    prayer < 5 &&
+    Number.isInteger(minutes) &&
+    Math.abs(minutes) <= kMaxOffset
+  );
 }

@@ -5,7 +5,13 @@ import type { CalendarDay } from '../../controller/hijri_calendar';
 import { debugLog } from '../../log';
 import {
   asrSchoolSchema,
+  highLatitudeOf,
+  kNoOffsets,
+  kServiceLatitudeAdjustment,
   methodIdSchema,
+  offsetsOf,
+  offsetsSchema,
+  ruleInForce,
   type PrayerCalculation,
 } from '../../model/calculation_method';
 import {
@@ -42,6 +48,12 @@ const keptEntry = v.pipe(
     longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
     method: methodIdSchema,
     school: asrSchoolSchema,
+    /**
+     * The service's high-latitude rule number and the offsets asked for; an entry kept before
+     * they were asked for had the service's default rule (3) and none.
+     */
+    latitudeAdjustment: v.optional(v.picklist([1, 2, 3]), 3),
+    offsets: v.optional(offsetsSchema, kNoOffsets),
     timing: prayerAnswerSchema,
   }),
   // The answer must be the day it is kept for.
@@ -52,11 +64,15 @@ export type KeptTiming = v.InferOutput<typeof keptEntry>;
 
 const keptRecord = v.object({ days: v.array(v.unknown()) });
 
+/** The service's rule number asked for a calculation at a latitude. */
+const adjustmentFor = (calculation: PrayerCalculation, latitude: number) =>
+  kServiceLatitudeAdjustment[ruleInForce(highLatitudeOf(calculation), latitude)];
+
 /**
  * The last good answer of each day, so that a start without the service shows the service's
  * own times. One record in the state store, {"days": [{"day", "latitude", "longitude",
- * "method", "school", "timing": the answer}]}; every entry is checked when read, and an entry
- * that does not hold up is dropped.
+ * "method", "school", "latitudeAdjustment", "offsets", "timing": the answer}]}; every entry is
+ * checked when read, and an entry that does not hold up is dropped.
  */
 export class KeptTimings {
   static readonly storageKey = 'KeptTimings';
@@ -82,18 +98,32 @@ export class KeptTimings {
     longitude: number,
     calculation: PrayerCalculation,
   ): PrayerDay | null {
-    const text = civilDayText(day);
+    return this.finder(latitude, longitude, calculation)(day);
+  }
+
+  /** The kept times of any day for a position and calculation, from one reading of the store. */
+  finder(
+    latitude: number,
+    longitude: number,
+    calculation: PrayerCalculation,
+  ): (day: CalendarDay) => PrayerDay | null {
     const lat = roundedPosition(latitude);
     const lng = roundedPosition(longitude);
-    const found = this.all().find(
+    const adjustment = adjustmentFor(calculation, latitude);
+    const offsets = offsetsOf(calculation);
+    const matching = this.all().filter(
       (k) =>
-        k.day === text &&
         k.latitude === lat &&
         k.longitude === lng &&
         k.method === calculation.method &&
-        k.school === calculation.school,
+        k.school === calculation.school &&
+        k.latitudeAdjustment === adjustment &&
+        k.offsets.every((minutes, prayer) => minutes === offsets[prayer]),
     );
-    return found ? prayerDayOf(found.timing) : null;
+    return (day) => {
+      const found = matching.find((k) => k.day === civilDayText(day));
+      return found ? prayerDayOf(found.timing) : null;
+    };
   }
 
   /** Keeps a good answer as its day's, in place of the one kept before for that day. */
@@ -109,6 +139,8 @@ export class KeptTimings {
       longitude: roundedPosition(longitude),
       method: calculation.method,
       school: calculation.school,
+      latitudeAdjustment: adjustmentFor(calculation, latitude) as 1 | 2 | 3,
+      offsets: offsetsOf(calculation),
       timing: answer,
     };
     const days = [entry, ...this.all().filter((k) => k.day !== entry.day)]

@@ -1,13 +1,8 @@
 import { LocalFailure, type Failure } from '../../../error/failures';
 import { t } from '../../../i18n/i18n';
-import { notificationService } from '../../../notification/notification_service';
+import { alertScheduler, type AlertScheduler } from '../../../notification/alert_scheduler';
 import { PermissionStatus } from '../../../notification/permission_status';
 import { clock } from '../../clock';
-import {
-  addToLocalNotification,
-  loadLocalNotification,
-  type NotificationRecord,
-} from '../../controller/notification_controller';
 import { calculatePrayerTiming } from '../../controller/prayer_calculation';
 import {
   getPrayerTiming,
@@ -60,9 +55,9 @@ export class RequestTiming extends TimingEvent {
 
 /** Show the last loaded timing again, so that the next prayer is recomputed. */
 export class UpdateTiming extends TimingEvent {}
-/** Schedule the stored notifications, counted from now. */
+/** Plan the alerts again from now on, and replace what is pending with the plan. */
 export class PushNotification extends TimingEvent {}
-/** Cancel every scheduled notification. */
+/** Cancel every scheduled alert. */
 export class CancelNotification extends TimingEvent {}
 
 export abstract class TimingState extends Equatable {
@@ -121,32 +116,34 @@ export interface TimingBlocOptions {
   /** How long the service may take before the times are computed on the phone. */
   deadlineMs?: number;
   kept?: KeptTimings;
+  alerts?: AlertScheduler;
 }
 
 /**
- * The day's prayer times and their notifications. The service's answer is kept for its day;
- * without the service the kept answer stands in, and without that the times are computed on
- * the phone, so that only an unknown or refused position leaves the day without times.
+ * The day's prayer times, and the alerts planned from them. The service's answer is kept for
+ * its day; without the service the kept answer stands in, and without that the times are
+ * computed on the phone, so that only an unknown or refused position leaves the day without
+ * times. The alerts are planned for the days ahead from the same sources.
  */
 export class TimingBloc extends Bloc<TimingEvent, TimingState> {
   lastTiming: PrayerDay | null = null;
   lastOrigin: TimingOrigin = TimingOrigin.service;
-  notificationList: NotificationRecord[] = [];
   private readonly deadlineMs: number;
   private readonly kept: KeptTimings;
+  private readonly alerts: AlertScheduler;
 
   constructor(options: TimingBlocOptions = {}) {
     super(new TimingInitial());
     this.deadlineMs = options.deadlineMs ?? kPrayerTimingDeadlineMs;
     this.kept = options.kept ?? new KeptTimings();
+    this.alerts = options.alerts ?? alertScheduler;
   }
 
   protected async onEvent(event: TimingEvent, emit: Emitter<TimingState>): Promise<void> {
     if (event instanceof RequestTiming) await this.request(event, emit);
     else if (event instanceof UpdateTiming) this.update(emit);
-    else if (event instanceof PushNotification) await this.push();
-    else if (event instanceof CancelNotification)
-      await notificationService.cancelAllNotifications();
+    else if (event instanceof PushNotification) await this.alerts.replan();
+    else if (event instanceof CancelNotification) await this.alerts.cancel();
   }
 
   private async request(event: RequestTiming, emit: Emitter<TimingState>): Promise<void> {
@@ -179,8 +176,8 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     }
 
     const loaded = new TimingLoaded(answer.times, answer.origin);
-    this.notificationList = loadLocalNotification(loaded.next.timingsList);
-    if (event.notificationStatus === PermissionStatus.granted) await this.schedule();
+    // The answer is kept for its day by now, so the plan starts from the times shown.
+    if (event.notificationStatus === PermissionStatus.granted) await this.alerts.replan();
     this.lastTiming = answer.times;
     this.lastOrigin = answer.origin;
     emit(loaded);
@@ -256,23 +253,5 @@ export class TimingBloc extends Bloc<TimingEvent, TimingState> {
     const copy = { ...last };
     this.lastTiming = copy;
     emit(new TimingLoaded(copy, this.lastOrigin));
-  }
-
-  private async push(): Promise<void> {
-    if (this.lastTiming) this.notificationList = this.recordsFor(this.lastTiming);
-    await this.schedule();
-  }
-
-  private recordsFor(times: PrayerDay): NotificationRecord[] {
-    return loadLocalNotification(TimingController.of(times).timingsList);
-  }
-
-  /** A scheduler that fails must not hold the times back: it is logged and left. */
-  private async schedule(): Promise<void> {
-    try {
-      await addToLocalNotification(this.notificationList);
-    } catch (error) {
-      debugLog('prayer notifications could not be scheduled:', error);
-    }
   }
 }
