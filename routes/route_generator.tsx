@@ -9,6 +9,7 @@ import type {
   RouteSettings,
 } from '../src/core/navigation/route_table';
 import { TabScreen } from '../src/features/bottom_tab/tab_screen';
+import { CalendarScreen } from '../src/features/calendar/calendar_screen';
 import { DownloadScreen } from '../src/features/download/download_screen';
 import { DatabaseErrorScreen } from '../src/features/error/database_error_screen';
 import { LocationPermissionScreen } from '../src/features/permission/location_permission_screen';
@@ -69,6 +70,7 @@ const routes = [
   route('/tab', 'tab', () => <TabScreen />),
   route('/prayer_timing', 'prayer_timing', () => <PrayerTimingScreen />),
   route('/prayer_log', 'prayer_timing/log', () => <PrayerLogScreen />),
+  route('/calendar', 'calendar', () => <CalendarScreen />),
   route('/qibla', 'qibla', () => <QiblaScreen />),
   route('/thank_you', 'thank_you', () => <ThankyouScreen />),
   route('/prayer_alerts', 'prayer_alerts', () => <PrayerAlertsScreen />),

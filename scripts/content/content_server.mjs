@@ -15,10 +15,12 @@ import { BUILD_DIR, DB_NAME } from './paths.mjs';
 import {
   BAD_COORDINATES,
   BAD_DATE,
+  BAD_HIJRI_ADJUSTMENT,
   dayInZone,
   formatDay,
   parseCalculation,
   parseDay,
+  parseHijriAdjustment,
   parsePosition,
   timingsAnswer,
 } from './timings.mjs';
@@ -400,6 +402,8 @@ function timings(req, res, url, settings, rest) {
     url.searchParams.get('tune'),
   );
   if (error) return sendJson(req, res, 400, error);
+  const adjustment = parseHijriAdjustment(url.searchParams.get('adjustment'));
+  if (adjustment === null) return sendJson(req, res, 400, BAD_HIJRI_ADJUSTMENT);
 
   if (rest === '' || /^\d+$/.test(rest)) {
     // An instant (or now): answer with the day it falls on at that position.
@@ -417,7 +421,7 @@ function timings(req, res, url, settings, rest) {
   }
   const day = parseDay(rest);
   if (day === null) return sendJson(req, res, 400, BAD_DATE);
-  return sendJson(req, res, 200, timingsAnswer(position, day, calculation));
+  return sendJson(req, res, 200, timingsAnswer(position, day, { ...calculation, adjustment }));
 }
 
 /** The request handler, usable with any Node HTTP server. */

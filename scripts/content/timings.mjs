@@ -221,6 +221,23 @@ export function parseCalculation(methodText, schoolText, adjustmentText, tuneTex
   return { calculation: { method, school, latitudeAdjustment, tune } };
 }
 
+export const BAD_HIJRI_ADJUSTMENT = {
+  code: 400,
+  status: 'BAD_REQUEST',
+  data: 'Please specify a valid adjustment: a whole number of days.',
+};
+
+/**
+ * Reads "adjustment", the days the hijri date is moved by (left out: none); null for a value
+ * that is no whole number of days within a month either way.
+ */
+export function parseHijriAdjustment(text) {
+  if (text === null || text === undefined) return 0;
+  if (!/^[-+]?\d{1,2}$/.test(text)) return null;
+  const days = Number(text);
+  return Math.abs(days) <= 30 ? days : null;
+}
+
 const NUMBER_RE = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** Reads latitude and longitude from query values; null when either is missing or invalid. */
@@ -357,13 +374,13 @@ const MONTHS = [
   'December',
 ];
 
-/** The Umm al-Qura hijri date of a civil day. */
-export function hijriOf(day) {
+/** The Umm al-Qura hijri date of a civil day, moved by `adjustment` days as the service moves it. */
+export function hijriOf(day, adjustment = 0) {
   const parts = formatIn('en-u-ca-islamic-umalqura-nu-latn', 'UTC', {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
-  }).formatToParts(new Date(Date.UTC(day.y, day.m - 1, day.d, 12)));
+  }).formatToParts(new Date(Date.UTC(day.y, day.m - 1, day.d + adjustment, 12)));
   const get = (type) => Number(parts.find((p) => p.type === type).value);
   return { y: get('year'), m: get('month'), d: get('day') };
 }
@@ -423,16 +440,23 @@ const DEFAULT_CALCULATION = {
 /**
  * The whole 200 answer for a position and a civil day, by a method, school and rule, each
  * time moved by its "tune" minutes after it is computed, as the service does, and the
- * minutes stated in "meta.offset".
+ * minutes stated in "meta.offset"; the hijri date moved by `calculation.adjustment` days
+ * (Ramadan's longer Isha follows the moved date).
  */
 export function timingsAnswer(position, day, calculation = DEFAULT_CALCULATION) {
   const { zone } = position;
   const tune = calculation.tune ?? NO_TUNE;
   const tuned = (key, ms) => ms + tune[key] * MINUTE;
-  const hijri = hijriOf(day);
+  const adjustment = calculation.adjustment ?? 0;
+  const hijri = hijriOf(day, adjustment);
   const today = prayerTimes(position, day, hijri.m === 9, calculation);
   const tomorrowDay = nextDay(day);
-  const tomorrow = prayerTimes(position, tomorrowDay, hijriOf(tomorrowDay).m === 9, calculation);
+  const tomorrow = prayerTimes(
+    position,
+    tomorrowDay,
+    hijriOf(tomorrowDay, adjustment).m === 9,
+    calculation,
+  );
   const all = [
     today.fajr,
     today.sunrise,

@@ -561,6 +561,32 @@ describe('prayer timings', () => {
   });
 
   it.each([
+    // adjustment, the hijri date of 28 February 2025 (the last of Sha'ban), Isha's lead
+    ['', '29', 8, 90],
+    ['&adjustment=1', '01', 9, 120],
+    ['&adjustment=-2', '27', 8, 90],
+  ])(
+    'moves the hijri date by the adjustment (%j): day %s of month %i, Isha %i minutes on',
+    async (adjustment, day, month, ishaLead) => {
+      const { json } = await getJson(server.url, `/v1/timings/28-02-2025?${MAKKAH}${adjustment}`);
+      const t = json.data.timings;
+      expect([json.data.date.hijri.day, json.data.date.hijri.month.number]).toEqual([day, month]);
+      expect(minutes(t.Isha) - minutes(t.Maghrib)).toBe(ishaLead);
+    },
+  );
+
+  it.each(['1.5', 'one', '', '99'])('refuses the adjustment %j', async (adjustment) => {
+    const { reply, json } = await getJson(
+      server.url,
+      `/v1/timings/28-02-2025?${MAKKAH}&adjustment=${adjustment}`,
+    );
+    expect([reply.status, json.data]).toEqual([
+      400,
+      'Please specify a valid adjustment: a whole number of days.',
+    ]);
+  });
+
+  it.each([
     // day, Dhuhr range (local clock: GMT in winter, BST in summer)
     ['15-01-2025', '12:05', '12:15', '16:15', '16:25'],
     ['21-06-2025', '12:58', '13:06', '21:17', '21:26'],

@@ -77,7 +77,7 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, counters, duas, the prayer log's days and prayers, the alerts' minutes, and repeats", () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, the alerts' minutes, Ramadan's spans and repeats", () => {
     expect(counted).toEqual([
       'openCounter',
       'duaCategory',
@@ -87,6 +87,9 @@ describe('the translation tables', () => {
       'monthFullDays',
       'qadaDayAdds',
       'timesCount',
+      'spanHours',
+      'spanMinutes',
+      'suhoorBeforeFajr',
       'alertReminderTitle',
       'alertJumuahTitle',
       'reminderBefore',

@@ -89,6 +89,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/tab',
       '/prayer_timing',
       '/prayer_log',
+      '/calendar',
       '/qibla',
       '/thank_you',
       '/prayer_alerts',

@@ -25,6 +25,7 @@ import {
 } from '../../src/core/util/bloc/prayer_alerts/prayer_alerts_bloc';
 import { PrayerSettingsBloc } from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from '../../src/core/util/bloc/prayer_timing_bloc/timing_bloc';
+import { RamadanSettingsBloc } from '../../src/core/util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { TimeFormatBloc } from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { clock } from '../../src/core/util/clock';
@@ -82,6 +83,7 @@ async function startApp() {
     [NotificationBloc, () => new NotificationBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [PrayerAlertsBloc, () => new PrayerAlertsBloc()],
+    [RamadanSettingsBloc, () => new RamadanSettingsBloc()],
     [TimeFormatBloc, () => new TimeFormatBloc()],
     [TimingBloc, () => new TimingBloc({ deadlineMs: 300 })],
   ]);

@@ -13,6 +13,7 @@ import {
   kIosPlanLimits,
   planAlerts,
   type AlertWords,
+  type FastAlertSettings,
   type PlanLimits,
   type PlannedAlert,
 } from '../../src/core/util/controller/alert_planner';
@@ -40,6 +41,10 @@ const words: AlertWords = {
   jumuahBody: (time) => `jumuah at ${time}`,
   kahfTitle: () => 'kahf',
   kahfBody: () => 'read al-kahf',
+  suhoorTitle: () => 'suhoor',
+  suhoorBody: (time) => `suhoor ends at ${time}`,
+  iftarTitle: () => 'iftar',
+  iftarBody: (time) => `iftar at ${time}`,
 };
 
 const minute = 60 * 1000;
@@ -119,6 +124,7 @@ function plan(
     limits?: PlanLimits;
     highLatitude?: HighLatitudeChoice;
     now?: Date;
+    fast?: FastAlertSettings;
   } = {},
 ): PlannedAlert[] {
   const calculation: PrayerCalculation = {
@@ -135,6 +141,7 @@ function plan(
     settings: options.settings ?? kDefaultAlertSettings,
     limits: options.limits ?? unlimited,
     words,
+    fast: options.fast,
   });
 }
 
@@ -308,6 +315,70 @@ describe('the settings', () => {
     }
   });
 });
+
+describe('in Ramadan', () => {
+  // From 5 February 2027, three days before 1 Ramadan 1448 (8 February by Umm al-Qura).
+  const eve: Place = {
+    ...london,
+    name: 'London before Ramadan',
+    start: { year: 2027, month: 2, day: 5 },
+  };
+  const week = { maxPending: 10_000, maxDays: 7 };
+  const fast = (change: Partial<FastAlertSettings> = {}): FastAlertSettings => ({
+    hijriAdjustment: 0,
+    imsakMinutes: 10,
+    suhoor: true,
+    iftar: true,
+    ...change,
+  });
+  const fastDays = (alerts: readonly PlannedAlert[], kind: AlertKind) =>
+    alerts.filter((a) => a.kind === kind).map((a) => dayKey(a.day));
+
+  it.each([
+    ['by the calendar', 0, ['2027-02-08', '2027-02-09', '2027-02-10', '2027-02-11']],
+    ['moved a day on', 1, ['2027-02-07', '2027-02-08', '2027-02-09', '2027-02-10', '2027-02-11']],
+    ['moved two days back', -2, ['2027-02-10', '2027-02-11']],
+  ])('alert suhoor’s end and iftar on its days alone, %s', (_name, hijriAdjustment, days) => {
+    const alerts = plan(eve, { limits: week, fast: fast({ hijriAdjustment }) });
+    expect(fastDays(alerts, AlertKind.suhoor)).toEqual(days);
+    expect(fastDays(alerts, AlertKind.iftar)).toEqual(days);
+  });
+
+  it('put suhoor’s end the imsak minutes before Fajr and iftar at Maghrib, with their sounds', () => {
+    const alerts = plan(eve, { limits: week, fast: fast({ imsakMinutes: 15 }) });
+    const at = (id: string) => alerts.find((a) => a.id === id)!;
+    const suhoor = at('suhoor-2027-02-09');
+    expect(at('prayer-2027-02-09-0').at.getTime() - suhoor.at.getTime()).toBe(15 * minute);
+    expect(suhoor.body).toBe(`suhoor ends at ${wallClockText(suhoor.at)}`);
+    const iftar = at('iftar-2027-02-09');
+    expect(iftar.at).toEqual(at('prayer-2027-02-09-3').at);
+    expect(iftar.body).toBe(`iftar at ${iftar.time}`);
+    expect([suhoor.sound, iftar.sound]).toEqual([
+      kDefaultAlertSettings.prayers[0].sound,
+      kDefaultAlertSettings.prayers[3].sound,
+    ]);
+  });
+
+  it.each([
+    ['suhoor’s alone', { iftar: false }, [AlertKind.suhoor]],
+    ['iftar’s alone', { suhoor: false }, [AlertKind.iftar]],
+    ['neither', { suhoor: false, iftar: false }, []],
+  ])('hold %s when the other is off', (_name, change, kinds) => {
+    const alerts = plan(eve, { limits: week, fast: fast(change) });
+    const shown = new Set(
+      alerts
+        .filter((a) => a.kind === AlertKind.suhoor || a.kind === AlertKind.iftar)
+        .map((a) => a.kind),
+    );
+    expect([...shown]).toEqual(kinds);
+  });
+});
+
+/** "HH:mm" of an instant in London. */
+function wallClockText(at: Date): string {
+  const { hour, minute: min } = wallClockIn(at, london.zone);
+  return `${String(hour).padStart(2, '0')}:${String(min).padStart(2, '0')}`;
+}
 
 it('ends the plan before a day without times rather than leaving a gap', () => {
   const alerts = planAlerts({

@@ -1,8 +1,8 @@
 // The Islamic date where the engine's Intl lacks the Umm al-Qura calendar, or names it and
 // answers in another: the Umm al-Qura table gives the same days and month lengths.
 import type * as Calendar from '../../src/core/util/controller/hijri_calendar';
-import type * as Log from '../../src/core/util/log';
 import { setDebugLogSink } from '../../src/core/util/log';
+import { namesButIgnores, withIntl as withStandIn, withoutCalendar } from './intl_stand_ins';
 
 const RealDateTimeFormat = Intl.DateTimeFormat;
 
@@ -46,38 +46,12 @@ function intlReference(days: { year: number; month: number; day: number }[]) {
 
 /** Runs `run` over the calendar module loaded fresh, with `format` as Intl.DateTimeFormat. */
 function withIntl<T>(format: typeof Intl.DateTimeFormat, run: (calendar: typeof Calendar) => T): T {
-  Intl.DateTimeFormat = format;
-  try {
-    let result!: T;
-    jest.isolateModules(() => {
-      jest.requireActual<typeof Log>('../../src/core/util/log').setDebugLogSink(() => {});
-      result = run(jest.requireActual('../../src/core/util/controller/hijri_calendar'));
-    });
-    return result;
-  } finally {
-    Intl.DateTimeFormat = RealDateTimeFormat;
-  }
+  return withStandIn(
+    format,
+    () => jest.requireActual<typeof Calendar>('../../src/core/util/controller/hijri_calendar'),
+    run,
+  );
 }
-
-/** An Intl.DateTimeFormat without the Islamic calendars: it falls back to the Gregorian one. */
-const withoutCalendar = new Proxy(RealDateTimeFormat, {
-  construct(target, [locale, options]: [string, Intl.DateTimeFormatOptions]) {
-    const { calendar: _dropped, ...rest } = options ?? {};
-    return new target(String(locale).replace('-ca-islamic-umalqura', ''), rest);
-  },
-}) as typeof Intl.DateTimeFormat;
-
-/** One that names the calendar and answers in the Gregorian one. */
-const namesButIgnores = new Proxy(withoutCalendar, {
-  construct(target, args: [string, Intl.DateTimeFormatOptions]) {
-    const format = new target(...args);
-    const resolved = format.resolvedOptions();
-    return Object.assign(Object.create(format), {
-      formatToParts: (date: Date) => format.formatToParts(date),
-      resolvedOptions: () => ({ ...resolved, calendar: 'islamic-umalqura' }),
-    });
-  },
-}) as typeof Intl.DateTimeFormat;
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink((line) => console.log(line)));

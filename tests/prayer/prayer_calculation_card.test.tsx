@@ -156,6 +156,7 @@ describe('PrayerCalculationCard', () => {
       school: 1,
       highLatitude: 'angle',
       offsets: [0, 0, 0, 0, 0],
+      hijriAdjustment: 0,
     });
   });
 

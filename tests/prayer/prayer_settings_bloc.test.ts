@@ -6,6 +6,7 @@ import {
   PrayerSettingsBloc,
   SetAsrSchool,
   SetCalculationMethod,
+  SetHijriAdjustment,
   SetHighLatitudeRule,
   SetPrayerOffset,
   ShiftPrayerOffset,
@@ -25,22 +26,31 @@ async function stored(): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
-const choice = (bloc: PrayerSettingsBloc) => [bloc.state.method, bloc.state.school];
+const choice = (bloc: PrayerSettingsBloc) => [
+  bloc.state.method,
+  bloc.state.school,
+  bloc.state.hijriAdjustment,
+];
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink((line) => console.log(line)));
 
 describe('PrayerSettingsBloc record', () => {
   it.each([
-    ['nothing stored', null, [4, 0]],
-    ['Karachi with Hanafi Asr', '{"method":1,"school":1}', [1, 1]],
-    ['Moonsighting with standard Asr', '{"method":15,"school":0}', [15, 0]],
-    ['a method the app does not offer', '{"method":99,"school":0}', [4, 0]],
-    ['the method as a text', '{"method":"1","school":0}', [4, 0]],
-    ['a school out of range', '{"method":1,"school":2}', [4, 0]],
-    ['no school', '{"method":1}', [4, 0]],
-    ['a list', '[1,1]', [4, 0]],
-    ['text that is not JSON', '{method: 1', [4, 0]],
+    ['nothing stored', null, [4, 0, 0]],
+    ['Karachi with Hanafi Asr', '{"method":1,"school":1}', [1, 1, 0]],
+    ['Moonsighting with standard Asr', '{"method":15,"school":0}', [15, 0, 0]],
+    ['a method the app does not offer', '{"method":99,"school":0}', [4, 0, 0]],
+    ['the method as a text', '{"method":"1","school":0}', [4, 0, 0]],
+    ['a school out of range', '{"method":1,"school":2}', [4, 0, 0]],
+    ['no school', '{"method":1}', [4, 0, 0]],
+    ['a list', '[1,1]', [4, 0, 0]],
+    ['text that is not JSON', '{method: 1', [4, 0, 0]],
+    ['a day behind', '{"method":1,"school":0,"hijriAdjustment":-1}', [1, 0, -1]],
+    ['two days ahead', '{"method":1,"school":0,"hijriAdjustment":2}', [1, 0, 2]],
+    ['an adjustment out of range', '{"method":1,"school":0,"hijriAdjustment":3}', [4, 0, 0]],
+    ['half a day', '{"method":1,"school":0,"hijriAdjustment":0.5}', [4, 0, 0]],
+    ['the adjustment as a text', '{"method":1,"school":0,"hijriAdjustment":"1"}', [4, 0, 0]],
   ])('with %s starts on %j and writes it back', async (_name, raw, expected) => {
     await startWith(raw === null ? {} : { PrayerSettingsBloc: raw });
     const bloc = new PrayerSettingsBloc();
@@ -50,6 +60,7 @@ describe('PrayerSettingsBloc record', () => {
       school: expected[1],
       highLatitude: 'angle',
       offsets: [0, 0, 0, 0, 0],
+      hijriAdjustment: expected[2],
     });
   });
 
@@ -99,16 +110,19 @@ describe('PrayerSettingsBloc record', () => {
     expect(new PrayerSettingsBloc().state).toEqual(bloc.state);
   });
 
-  it('keeps a choice across a restart and ignores a method it does not offer', async () => {
+  it('keeps a choice across a restart and ignores one it does not offer', async () => {
     await startWith({});
     const first = new PrayerSettingsBloc();
     first.add(new SetCalculationMethod(3));
     first.add(new SetAsrSchool(AsrSchool.hanafi));
+    first.add(new SetHijriAdjustment(-2));
     first.add(new SetCalculationMethod(8));
+    first.add(new SetHijriAdjustment(3));
+    first.add(new SetHijriAdjustment(1.5));
     await first.idle();
-    expect(choice(first)).toEqual([3, 1]);
+    expect(choice(first)).toEqual([3, 1, -2]);
     await HydratedStorage.instance.flush();
     HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-    expect(choice(new PrayerSettingsBloc())).toEqual([3, 1]);
+    expect(choice(new PrayerSettingsBloc())).toEqual([3, 1, -2]);
   });
 });

@@ -11,8 +11,16 @@ import { AddDatabase, DatabaseBloc } from '../../src/core/util/bloc/database/dat
 import { DuaBloc, FetchDua } from '../../src/core/util/bloc/dua/dua_bloc';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { PrayerLogBloc } from '../../src/core/util/bloc/prayer_log/prayer_log_bloc';
+import {
+  PrayerSettingsBloc,
+  SetHijriAdjustment,
+} from '../../src/core/util/bloc/prayer_settings/prayer_settings_bloc';
 import { QuranBloc, FetchQuran } from '../../src/core/util/bloc/quran/quran_bloc';
 import { QuranThemeBloc } from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
+import {
+  RamadanSettingsBloc,
+  SetImsakMinutes,
+} from '../../src/core/util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { BlocRegistry, type BlocType } from '../../src/core/util/bloc/react';
 import {
   ReadingPlace,
@@ -144,6 +152,7 @@ describe('a backup', () => {
         'PrayerSettingsBloc',
         'PrayerAlertsBloc',
         'QuranThemeBloc',
+        'RamadanSettingsBloc',
         'ThemeBloc',
         'TimeFormatBloc',
         'locale',
@@ -166,6 +175,8 @@ describe('a backup', () => {
     HydratedStorage.instance.write('PrayerLog/2026-12-19', { p: 5 });
     HydratedStorage.instance.write('PrayerQada', { counts: [2, 0, 0, 0, 1] });
     source.registry.read(TimeFormatBloc).add(new ToggleFormat());
+    source.registry.read(PrayerSettingsBloc).add(new SetHijriAdjustment(-1));
+    source.registry.read(RamadanSettingsBloc).add(new SetImsakMinutes(5));
     source.registry
       .read(ReadingPositionBloc)
       .add(new SetReadingPosition(new ReadingPlace(false, 3, 2, 255)));
@@ -190,6 +201,8 @@ describe('a backup', () => {
       [9, 4],
     ]);
     expect(target.registry.read(TimeFormatBloc).state.is24).toBe(is24);
+    expect(target.registry.read(PrayerSettingsBloc).state.hijriAdjustment).toBe(-1);
+    expect(target.registry.read(RamadanSettingsBloc).state.imsakMinutes).toBe(5);
     expect(target.registry.read(ReadingPositionBloc).state.place).toEqual(
       new ReadingPlace(false, 3, 2, 255),
     );

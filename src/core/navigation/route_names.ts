@@ -9,6 +9,8 @@ export interface AppRoutes {
   '/prayer_timing': undefined;
   /** The prayers marked, week and month, and the qada counts. */
   '/prayer_log': undefined;
+  /** The hijri calendar, a month at a time, from the month of today. */
+  '/calendar': undefined;
   '/qibla': undefined;
   '/thank_you': undefined;
   /** The prayer alerts: switches, reminders, sounds, Friday, offsets, high-latitude rule. */

@@ -10,6 +10,7 @@ import { NotificationBloc } from '../util/bloc/notification/notification_bloc';
 import { PrayerAlertsBloc } from '../util/bloc/prayer_alerts/prayer_alerts_bloc';
 import { PrayerSettingsBloc } from '../util/bloc/prayer_settings/prayer_settings_bloc';
 import { RequestTiming, TimingBloc } from '../util/bloc/prayer_timing_bloc/timing_bloc';
+import { RamadanSettingsBloc } from '../util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { BlocRegistry } from '../util/bloc/react';
 import { TimeFormatBloc } from '../util/bloc/time_format/time_format_bloc';
 import { debugLog } from '../util/log';
@@ -50,6 +51,7 @@ async function headless(): Promise<Read> {
     [NotificationBloc, () => new NotificationBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [PrayerAlertsBloc, () => new PrayerAlertsBloc()],
+    [RamadanSettingsBloc, () => new RamadanSettingsBloc()],
     [TimeFormatBloc, () => new TimeFormatBloc()],
     [TimingBloc, () => new TimingBloc()],
   ]);

@@ -9,6 +9,7 @@ import {
 import { NotificationBloc } from '../util/bloc/notification/notification_bloc';
 import { PrayerAlertsBloc } from '../util/bloc/prayer_alerts/prayer_alerts_bloc';
 import { PrayerSettingsBloc } from '../util/bloc/prayer_settings/prayer_settings_bloc';
+import { RamadanSettingsBloc } from '../util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { TimeFormatBloc } from '../util/bloc/time_format/time_format_bloc';
 import type { AlertInputs, AlertScheduler } from './alert_scheduler';
 import { PermissionStatus } from './permission_status';
@@ -25,6 +26,7 @@ export function alertInputsOf(read: Read): AlertInputs {
     alerts: read(PrayerAlertsBloc).state,
     allowed: read(NotificationBloc).state.status === PermissionStatus.granted,
     is24: read(TimeFormatBloc).state.is24,
+    ramadan: read(RamadanSettingsBloc).state,
   };
 }
 
@@ -43,6 +45,7 @@ export function followAlertInputs(read: Read, scheduler: AlertScheduler): () => 
     read(PrayerAlertsBloc).listen(replan),
     read(NotificationBloc).listen(replan),
     read(TimeFormatBloc).listen(replan),
+    read(RamadanSettingsBloc).listen(replan),
   ];
   i18next.on('languageChanged', replan);
   return () => {

@@ -7,6 +7,7 @@ import {
   type DateNotificationRequest,
 } from '../platform/notifications';
 import { KeptTimings } from '../util/bloc/prayer_timing_bloc/kept_timings';
+import type { RamadanSettingsState } from '../util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { clock } from '../util/clock';
 import {
   AlertKind,
@@ -38,6 +39,8 @@ export interface AlertInputs {
   /** The notification switch is on and the system allows notifications. */
   readonly allowed: boolean;
   readonly is24: boolean;
+  /** When suhoor ends, and whether it and iftar are alerted in Ramadan. */
+  readonly ramadan?: RamadanSettingsState;
 }
 
 export function planLimits(platform: string = Platform.OS): PlanLimits {
@@ -135,6 +138,12 @@ export class AlertScheduler {
       settings: inputs.alerts,
       limits: planLimits(this.platform),
       words: alertWords(inputs.is24),
+      fast: inputs.ramadan && {
+        hijriAdjustment: inputs.calculation.hijriAdjustment ?? 0,
+        imsakMinutes: inputs.ramadan.imsakMinutes,
+        suhoor: inputs.ramadan.suhoorAlert,
+        iftar: inputs.ramadan.iftarAlert,
+      },
     });
   }
 

@@ -18,5 +18,9 @@ export function alertWords(is24: boolean): AlertWords {
     jumuahBody: (time) => t('alertJumuahBody', { time: clock(time) }),
     kahfTitle: () => t('alertKahfTitle'),
     kahfBody: () => t('alertKahfBody'),
+    suhoorTitle: () => t('alertSuhoorTitle'),
+    suhoorBody: (time) => t('alertSuhoorBody', { time: clock(time) }),
+    iftarTitle: () => t('alertIftarTitle'),
+    iftarBody: (time) => t('alertIftarBody', { time: clock(time) }),
   };
 }

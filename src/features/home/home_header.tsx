@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,13 +11,17 @@ import { AppText } from '../utils/app_text';
 import { AppBarExpanded } from './app_bar_expanded';
 import { AppbarBloc } from './bloc/appbar_bloc';
 import { FadeIn } from '../utils/fade_in';
+import { RamadanHeightContext } from './ramadan_section';
 
 /** Toolbar height of the collapsed header (unscaled). */
 export const kCollapsedHeight = 50;
 
-/** Expanded and collapsed heights, both below the status bar. */
-export function headerExtents(topInset: number): { expanded: number; collapsed: number } {
-  return { expanded: topInset + sh(0.35), collapsed: topInset + kCollapsedHeight };
+/** Expanded and collapsed heights, both below the status bar; `extra` for Ramadan's lines. */
+export function headerExtents(
+  topInset: number,
+  extra = 0,
+): { expanded: number; collapsed: number } {
+  return { expanded: topInset + sh(0.35) + extra, collapsed: topInset + kCollapsedHeight };
 }
 
 /**
@@ -30,7 +34,9 @@ export function HomeHeader(props: { scrollY: Animated.Value }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { showTitle } = useBlocState(useBloc(AppbarBloc));
-  const { expanded, collapsed } = headerExtents(insets.top);
+  // In Ramadan the card holds its lines too, and the header grows by their height.
+  const [ramadanHeight, setRamadanHeight] = useState(0);
+  const { expanded, collapsed } = headerExtents(insets.top, ramadanHeight);
   const travel = expanded - collapsed;
   const height = props.scrollY.interpolate({
     inputRange: [0, travel],
@@ -72,7 +78,9 @@ export function HomeHeader(props: { scrollY: Animated.Value }) {
             opacity: backgroundOpacity,
           }}
         >
-          <AppBarExpanded />
+          <RamadanHeightContext.Provider value={setRamadanHeight}>
+            <AppBarExpanded />
+          </RamadanHeightContext.Provider>
         </Animated.View>
         <View
           pointerEvents="none"

@@ -13,6 +13,7 @@ import KiblatIcon from '../../../assets/images/home_icon/svg/kiblat.svg';
 import BellIcon from '../../../assets/images/home_icon/svg/noti.svg';
 import { Divider } from '../utils/divider';
 import { PrayerTimingWidget } from './prayer_timing_widget';
+import { RamadanSection } from './ramadan_section';
 
 const logo = require('../../../assets/logo.png');
 
@@ -71,6 +72,7 @@ export function KiblatCard() {
             <KiblatIcon width={w(64)} height={w(64)} />
           </Pressable>
         </View>
+        <RamadanSection />
       </View>
     </View>
   );

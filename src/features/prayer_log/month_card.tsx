@@ -15,7 +15,7 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { formatCount } from '../utils/prayer_marks';
 import { VelmoraCard } from '../utils/velmora_card';
-import { SteppedHeading } from './log_controls';
+import { SteppedHeading } from '../utils/step_controls';
 
 /** Days in a row with all five prayers marked. */
 export function StreakCard(props: { log: PrayerLogState; moment: LogMoment }) {

@@ -23,7 +23,7 @@ import { DialogTitleBar } from '../utils/dialog_title_bar';
 import { Divider } from '../utils/divider';
 import { formatCount, longDayName, prayerTitle, useLogMoment } from '../utils/prayer_marks';
 import { VelmoraCard } from '../utils/velmora_card';
-import { RoundButton, StepSign } from './log_controls';
+import { RoundButton, StepSign } from '../utils/step_controls';
 
 const prayers = Array.from({ length: kPrayerCount }, (_, prayer) => prayer);
 

@@ -27,7 +27,7 @@ import {
   prayerTitle,
 } from '../utils/prayer_marks';
 import { VelmoraCard } from '../utils/velmora_card';
-import { SteppedHeading } from './log_controls';
+import { SteppedHeading } from '../utils/step_controls';
 
 const prayers = Array.from({ length: kPrayerCount }, (_, prayer) => prayer);
 const kDayColumn = 84;

@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo } from 'react';
-import { View } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { isRtl } from '../../core/i18n/i18n';
+import { useNavigator } from '../../core/navigation/app_navigator';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
 import { NotificationBloc } from '../../core/util/bloc/notification/notification_bloc';
 import { PrayerSettingsBloc } from '../../core/util/bloc/prayer_settings/prayer_settings_bloc';
@@ -113,6 +115,45 @@ export function TimingScreenScaffold() {
   );
 }
 
+/** The day's hijri date, which opens the calendar at its month. */
+function IslamicDateButton({ text, style }: { text: string; style: TextStyle }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <Pressable
+      testID="prayer-islamic-date-button"
+      accessibilityRole="button"
+      accessibilityLabel={t('openCalendar', { date: text })}
+      onPress={() => navigator.pushNamed('/calendar')}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        opacity: pressed ? 0.7 : 1,
+      })}
+    >
+      <AppText testID="prayer-islamic-date" style={style}>
+        {text}
+      </AppText>
+      {/* A spacer, not a start margin: the web keeps that on the left in Arabic. */}
+      <View style={{ width: w(8) }} />
+      <CalendarIcon color={white} />
+    </Pressable>
+  );
+}
+
+/** A calendar page: this date opens the calendar. */
+function CalendarIcon({ color }: { color: string }) {
+  return (
+    <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
+      <Path
+        d="M7 2v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7zM5 9h14v11H5V9zm2 2v2h2v-2H7zm4 0v2h2v-2h-2zm4 0v2h2v-2h-2zm-8 4v2h2v-2H7zm4 0v2h2v-2h-2z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
 /** The loaded day: next prayer, picture and highlight are those of the loaded state. */
 function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => void }) {
   const theme = useTheme();
@@ -142,9 +183,7 @@ function LoadedView({ loaded, onRetry }: { loaded: TimingLoaded; onRetry: () => 
           <AppText testID="prayer-today-date" style={dateStyle}>
             {getTodayDate()}
           </AppText>
-          <AppText testID="prayer-islamic-date" style={dateStyle}>
-            {controller.generateIslamicDate()}
-          </AppText>
+          <IslamicDateButton text={controller.generateIslamicDate()} style={dateStyle} />
           {loaded.origin === TimingOrigin.phone ? <CalculatedNote onRetry={onRetry} /> : null}
           <HighLatitudeNote day={loaded.times.day} />
         </View>

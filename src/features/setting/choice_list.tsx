@@ -16,6 +16,8 @@ export interface ChoiceOption {
   key: string;
   label: string;
   selected: boolean;
+  /** A second line under the label. */
+  detail?: string;
 }
 
 function Chevron({ color }: { color: string }) {
@@ -103,7 +105,7 @@ export function PickerList<O extends ChoiceOption>(props: {
             testID={`${props.testID}-option-${option.key}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: option.selected }}
-            accessibilityLabel={option.label}
+            accessibilityLabel={option.detail ? `${option.label}, ${option.detail}` : option.label}
             onPress={() => props.onPick(option)}
             style={({ pressed }) => ({
               flexDirection: 'row',
@@ -117,12 +119,15 @@ export function PickerList<O extends ChoiceOption>(props: {
                   : 'transparent',
             })}
           >
-            <AppText
-              variant="titleLarge"
-              style={{ flex: 1, fontWeight: option.selected ? 'bold' : 'normal' }}
-            >
-              {option.label}
-            </AppText>
+            <View style={{ flex: 1 }}>
+              <AppText
+                variant="titleLarge"
+                style={{ fontWeight: option.selected ? 'bold' : 'normal' }}
+              >
+                {option.label}
+              </AppText>
+              {option.detail ? <AppText>{option.detail}</AppText> : null}
+            </View>
             <View style={{ width: w(24), marginStart: w(8) }}>
               {option.selected ? <CheckMark color={theme.colorScheme.primary} /> : null}
             </View>

@@ -151,7 +151,7 @@ function PlannedLine() {
 }
 
 /** A row with a label at the start and a control at the end. */
-function SwitchLine(props: { label: string; children: ReactNode; bold?: boolean }) {
+export function SwitchLine(props: { label: string; children: ReactNode; bold?: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: h(52) }}>
       {/* The switch carries the label for the screen reader; the text is for the eye. */}

@@ -11,6 +11,7 @@ import { useAppContext } from '../../core/util/use_app_context';
 import { useTheme } from '../../core/util/use_theme';
 import { ExactAlarmNotice } from '../permission/exact_alarm_notice';
 import { BackupCard } from './backup/backup_card';
+import { CalendarCard } from './calendar_card';
 import { GeneralCard } from './general_card';
 import { PrayerCalculationCard } from './prayer_calculation_card';
 import { SocialMediaCard } from './social_media_card';
@@ -43,6 +44,8 @@ export function SettingScreen() {
         </View>
         <View style={{ height: h(32) }} />
         <PrayerCalculationCard />
+        <View style={{ height: h(32) }} />
+        <CalendarCard />
         <View style={{ height: h(32) }} />
         <BackupCard />
         <View style={{ height: h(32) }} />

@@ -10,6 +10,7 @@ import { PrayerLogBloc } from './prayer_log/prayer_log_bloc';
 import { PrayerSettingsBloc } from './prayer_settings/prayer_settings_bloc';
 import { TimingBloc } from './prayer_timing_bloc/timing_bloc';
 import { QuranBloc } from './quran/quran_bloc';
+import { RamadanSettingsBloc } from './ramadan_settings/ramadan_settings_bloc';
 import { QuranThemeBloc } from './quran_theme/quran_theme_bloc';
 import { ReadingPositionBloc } from './reading_position/reading_position_bloc';
 import { RecitationBloc } from './recitation/recitation_bloc';
@@ -37,6 +38,7 @@ export function appBlocEntries(
     [ReadingPositionBloc, () => new ReadingPositionBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [PrayerAlertsBloc, () => new PrayerAlertsBloc()],
+    [RamadanSettingsBloc, () => new RamadanSettingsBloc()],
     [TimingBloc, () => new TimingBloc()],
     [PrayerLogBloc, () => new PrayerLogBloc()],
     [AllahNameBloc, () => new AllahNameBloc()],

@@ -1,6 +1,7 @@
 import { AlertSound, kKahfTime, type AlertSettings } from '../model/alert_settings';
 import type { PrayerDay } from '../model/timing';
 import type { CalendarDay } from './hijri_calendar';
+import { islamicDay, kRamadan } from './islamic_calendar';
 import { addDays, dayKey, kPrayerCount, timesInOrder, weekdayOf } from './log_day';
 import { splitTime, TimingProps } from './timing_controller';
 import { dayIn, instantIn } from './zone_time';
@@ -21,6 +22,10 @@ export enum AlertKind {
   jumuah = 'jumuah',
   /** Friday morning: read Surah Al-Kahf. */
   kahf = 'kahf',
+  /** In Ramadan: suhoor ends (Fajr, less the imsak minutes). */
+  suhoor = 'suhoor',
+  /** In Ramadan: iftar, at Maghrib. */
+  iftar = 'iftar',
 }
 
 /** What a tap on the alert opens. */
@@ -60,6 +65,20 @@ export interface AlertWords {
   jumuahBody(time: string): string;
   kahfTitle(): string;
   kahfBody(): string;
+  suhoorTitle(): string;
+  /** `time` is suhoor's end, "HH:mm". */
+  suhoorBody(time: string): string;
+  iftarTitle(): string;
+  iftarBody(time: string): string;
+}
+
+/** The alerts at suhoor's end and at iftar on the days of Ramadan, by the adjusted date. */
+export interface FastAlertSettings {
+  readonly hijriAdjustment: number;
+  /** Suhoor ends this many minutes before Fajr. */
+  readonly imsakMinutes: number;
+  readonly suhoor: boolean;
+  readonly iftar: boolean;
 }
 
 /** How much the platform keeps pending, and how far ahead is worth planning at all. */
@@ -79,6 +98,8 @@ export interface PlanInput {
   readonly settings: AlertSettings;
   readonly limits: PlanLimits;
   readonly words: AlertWords;
+  /** None: no Ramadan alerts. */
+  readonly fast?: FastAlertSettings;
 }
 
 const kFriday = 5;
@@ -106,8 +127,72 @@ function prayerInstants(times: PrayerDay): Date[] {
   return instants;
 }
 
+/** "HH:mm" less some minutes, on a 24-hour clock. */
+function clockLess(time: string, minutes: number): string {
+  const [hour, min] = splitTime(time);
+  const total = (((hour * 60 + min - minutes) % 1440) + 1440) % 1440;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
+}
+
+/** Suhoor's end and iftar of a day of Ramadan, each when asked for; none on other days. */
+function fastAlerts(
+  times: PrayerDay,
+  instants: readonly Date[],
+  settings: AlertSettings,
+  words: AlertWords,
+  fast: FastAlertSettings | undefined,
+): PlannedAlert[] {
+  if (!fast || (!fast.suhoor && !fast.iftar)) return [];
+  const { day } = times;
+  if (islamicDay(day, fast.hijriAdjustment).month !== kRamadan) return [];
+  const key = dayKey(day);
+  const clock = timesInOrder(times);
+  const alerts: PlannedAlert[] = [];
+  const soundOf = (prayer: number) => settings.prayers[prayer]?.sound ?? AlertSound.chime;
+  if (fast.suhoor) {
+    const fajr = TimingProps.Fajr;
+    const time = clockLess(clock[fajr], fast.imsakMinutes);
+    alerts.push({
+      id: `${AlertKind.suhoor}-${key}`,
+      kind: AlertKind.suhoor,
+      prayer: fajr,
+      day,
+      at: new Date(instants[fajr].getTime() - fast.imsakMinutes * minute),
+      time: clock[fajr],
+      minutesBefore: fast.imsakMinutes,
+      sound: soundOf(fajr),
+      title: words.suhoorTitle(),
+      body: words.suhoorBody(time),
+      opens: AlertOpens.prayerTiming,
+    });
+  }
+  if (fast.iftar) {
+    const maghrib = TimingProps.Maghrib;
+    alerts.push({
+      id: `${AlertKind.iftar}-${key}`,
+      kind: AlertKind.iftar,
+      prayer: maghrib,
+      day,
+      at: instants[maghrib],
+      time: clock[maghrib],
+      minutesBefore: 0,
+      sound: soundOf(maghrib),
+      title: words.iftarTitle(),
+      body: words.iftarBody(clock[maghrib]),
+      opens: AlertOpens.prayerTiming,
+    });
+  }
+  return alerts;
+}
+
 /** Every alert of one prayer day, whether past or not. */
-function dayAlerts(times: PrayerDay, settings: AlertSettings, words: AlertWords): PlannedAlert[] {
+function dayAlerts(
+  times: PrayerDay,
+  settings: AlertSettings,
+  words: AlertWords,
+  fast?: FastAlertSettings,
+): PlannedAlert[] {
   const { day } = times;
   const key = dayKey(day);
   const instants = prayerInstants(times);
@@ -176,6 +261,7 @@ function dayAlerts(times: PrayerDay, settings: AlertSettings, words: AlertWords)
       });
     }
   }
+  alerts.push(...fastAlerts(times, instants, settings, words, fast));
   return alerts;
 }
 
@@ -196,7 +282,7 @@ export function planAlerts(input: PlanInput): PlannedAlert[] {
       if (offset >= 0) break;
       continue;
     }
-    const ahead = dayAlerts(times, input.settings, input.words).filter(
+    const ahead = dayAlerts(times, input.settings, input.words, input.fast).filter(
       (alert) => alert.at.getTime() > now.getTime(),
     );
     if (plan.length + ahead.length > limits.maxPending) break;

@@ -20,10 +20,10 @@ import {
   type PrayerCalculation,
 } from '../model/calculation_method';
 import type { PrayerDay } from '../model/timing';
-import { hijriOf, kHijriMonthNames, type CalendarDay } from './hijri_calendar';
+import type { CalendarDay } from './hijri_calendar';
+import { islamicDateOf, islamicDay, kRamadan } from './islamic_calendar';
 import { phoneZone, wallClockIn } from './zone_time';
 
-const kRamadan = 9;
 const kUmmAlQura = 4;
 const kMoonsighting = 15;
 
@@ -105,7 +105,9 @@ function timesFor(
 /**
  * The day's prayer times computed on the phone, by the same method, Asr rule, high-latitude
  * rule and offsets the service is asked for. Times are on the clock of `zone` (the phone's
- * unless named); the Islamic date is the Umm al-Qura calendar's.
+ * unless named); the Islamic date is the Umm al-Qura calendar's, moved by the user's
+ * adjustment as the service moves it (and Ramadan's longer Isha follows the moved date, as
+ * the service's does).
  */
 export function calculatePrayerTiming(
   latitude: number,
@@ -114,12 +116,11 @@ export function calculatePrayerTiming(
   calculation: PrayerCalculation,
   zone: string = phoneZone(),
 ): PrayerDay {
-  const hijri = hijriOf(civil);
+  const hijri = islamicDay(civil, calculation.hijriAdjustment ?? 0);
   const ramadan = hijri.month === kRamadan;
   const { times } = timesFor(latitude, longitude, civil, () =>
     parametersFor(calculation, ramadan, latitude),
   );
-  const [en, ar] = kHijriMonthNames[hijri.month - 1] ?? ['', ''];
   return {
     day: civil,
     fajr: hhmm(times.fajr, zone),
@@ -127,11 +128,7 @@ export function calculatePrayerTiming(
     asr: hhmm(times.asr, zone),
     maghrib: hhmm(times.maghrib, zone),
     isha: hhmm(times.isha, zone),
-    hijri: {
-      day: pad2(hijri.day),
-      year: String(hijri.year),
-      month: { number: hijri.month, en, ar },
-    },
+    hijri: islamicDateOf(hijri),
     zone,
   };
 }
@@ -155,7 +152,7 @@ export function highLatitudeRuleInEffect(
   calculation: PrayerCalculation,
 ): RuleInEffect | null {
   if (calculation.method === kMoonsighting) return null;
-  const ramadan = hijriOf(civil).month === kRamadan;
+  const ramadan = islamicDay(civil, calculation.hijriAdjustment ?? 0).month === kRamadan;
   let at: { times: Times; latitude: number };
   try {
     at = timesFor(latitude, longitude, civil, () => parametersFor(calculation, ramadan, latitude));

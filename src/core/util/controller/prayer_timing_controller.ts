@@ -84,6 +84,8 @@ export function prayerTimingQuery(
   if (adjustment !== kServiceDefaultAdjustment) query.latitudeAdjustmentMethod = adjustment;
   const offsets = offsetsOf(calculation);
   if (offsets.some((minutes) => minutes !== 0)) query.tune = tuneOf(offsets);
+  const hijriAdjustment = calculation.hijriAdjustment ?? 0;
+  if (hijriAdjustment !== 0) query.adjustment = hijriAdjustment;
   return query;
 }
 

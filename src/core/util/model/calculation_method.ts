@@ -95,7 +95,10 @@ export const kNoOffsets: PrayerOffsets = [0, 0, 0, 0, 0];
 /** An offset moves a prayer by at most this many minutes either way. */
 export const kMaxOffset = 30;
 
-/** The method, the Asr rule, the high-latitude rule and the offsets a day's times follow. */
+/**
+ * The method, the Asr rule, the high-latitude rule and the offsets a day's times follow, and
+ * the hijri date's adjustment.
+ */
 export interface PrayerCalculation {
   readonly method: number;
   readonly school: AsrSchool;
@@ -103,6 +106,8 @@ export interface PrayerCalculation {
   readonly highLatitude?: HighLatitudeChoice;
   /** Unset: none. */
   readonly offsets?: PrayerOffsets;
+  /** Days the hijri date is moved by (-2 to 2; none when left out). */
+  readonly hijriAdjustment?: number;
 }
 
 export const kDefaultCalculation: PrayerCalculation = {

@@ -6,6 +6,7 @@ import { supportedLocales, type AppLocale } from '../../../core/i18n/i18n';
 import type { HydratedBloc } from '../../../core/util/bloc/hydrated_bloc';
 import { PrayerAlertsBloc } from '../../../core/util/bloc/prayer_alerts/prayer_alerts_bloc';
 import { PrayerSettingsBloc } from '../../../core/util/bloc/prayer_settings/prayer_settings_bloc';
+import { RamadanSettingsBloc } from '../../../core/util/bloc/ramadan_settings/ramadan_settings_bloc';
 import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
 import type { BlocType } from '../../../core/util/bloc/react';
 import { ThemeBloc } from '../../../core/util/bloc/theme/theme_bloc';
@@ -30,6 +31,7 @@ export const kBackupSettingKeys = [
   'QuranThemeBloc',
   'PrayerSettingsBloc',
   'PrayerAlertsBloc',
+  'RamadanSettingsBloc',
 ] as const;
 
 export type SettingsKey = (typeof kBackupSettingKeys)[number];
@@ -40,6 +42,7 @@ const machines: Record<SettingsKey, BlocType<unknown>> = {
   QuranThemeBloc,
   PrayerSettingsBloc,
   PrayerAlertsBloc,
+  RamadanSettingsBloc,
 };
 
 /** What a backup needs of a persisted machine: its record in and out. */

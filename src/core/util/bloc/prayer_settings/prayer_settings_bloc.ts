@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { isHijriAdjustment } from '../../controller/islamic_calendar';
 import {
   AsrSchool,
   asrSchoolSchema,
@@ -32,6 +33,13 @@ export class SetCalculationMethod extends PrayerSettingsEvent {
 /** Use this Asr rule. */
 export class SetAsrSchool extends PrayerSettingsEvent {
   constructor(readonly school: AsrSchool) {
+    super();
+  }
+}
+
+/** Move the hijri date by this many days (-2 to 2), to match the local moon sighting. */
+export class SetHijriAdjustment extends PrayerSettingsEvent {
+  constructor(readonly days: number) {
     super();
   }
 }
@@ -69,25 +77,28 @@ export class PrayerSettingsState extends Equatable implements PrayerCalculation 
     readonly school: AsrSchool,
     readonly highLatitude: HighLatitudeChoice = kDefaultHighLatitude,
     readonly offsets: PrayerOffsets = kNoOffsets,
+    readonly hijriAdjustment = 0,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.method, this.school, this.highLatitude, ...this.offsets];
+    return [this.method, this.school, this.highLatitude, ...this.offsets, this.hijriAdjustment];
   }
 }
 
 /**
  * {"method": the service's method number, "school": 0 standard or 1 Hanafi, "highLatitude":
- * "automatic" | "middle" | "seventh" | "angle", "offsets": five whole minutes, -30 to 30}. A
- * record written before the last two existed stands for the default rule and no offsets.
+ * "automatic" | "middle" | "seventh" | "angle", "offsets": five whole minutes, -30 to 30,
+ * "hijriAdjustment": -2 to 2 days}. A record written before the last three existed stands for
+ * the default rule, no offsets and no adjustment.
  */
 const prayerSettingsRecord = v.object({
   method: methodIdSchema,
   school: asrSchoolSchema,
   highLatitude: v.optional(highLatitudeSchema, kDefaultHighLatitude),
   offsets: v.optional(offsetsSchema, kNoOffsets),
+  hijriAdjustment: v.optional(v.custom<number>(isHijriAdjustment, 'expected -2 to 2'), 0),
 });
 
 const isHighLatitudeChoice = (value: unknown): value is HighLatitudeChoice =>
@@ -95,7 +106,8 @@ const isHighLatitudeChoice = (value: unknown): value is HighLatitudeChoice =>
 
 /**
  * How the user's prayer times are reckoned, kept across starts: the method, the Asr rule, the
- * high-latitude rule and a minute offset for each prayer.
+ * high-latitude rule and a minute offset for each prayer; and the hijri date's adjustment,
+ * sent with them.
  */
 export class PrayerSettingsBloc extends HydratedBloc<
   PrayerSettingsEvent,
@@ -111,16 +123,18 @@ export class PrayerSettingsBloc extends HydratedBloc<
   }
 
   protected onEvent(event: PrayerSettingsEvent, emit: Emitter<PrayerSettingsState>): void {
-    const { method, school, highLatitude, offsets } = this.state;
+    const { method, school, highLatitude, offsets, hijriAdjustment: days } = this.state;
     // Anything the app does not offer is ignored rather than stored.
     if (event instanceof SetCalculationMethod && methodInfo(event.method)) {
-      emit(new PrayerSettingsState(event.method, school, highLatitude, offsets));
+      emit(new PrayerSettingsState(event.method, school, highLatitude, offsets, days));
     } else if (event instanceof SetAsrSchool && isAsrSchool(event.school)) {
-      emit(new PrayerSettingsState(method, event.school, highLatitude, offsets));
+      emit(new PrayerSettingsState(method, event.school, highLatitude, offsets, days));
+    } else if (event instanceof SetHijriAdjustment && isHijriAdjustment(event.days)) {
+      emit(new PrayerSettingsState(method, school, highLatitude, offsets, event.days));
     } else if (event instanceof SetHighLatitudeRule && isHighLatitudeChoice(event.choice)) {
-      emit(new PrayerSettingsState(method, school, event.choice, offsets));
+      emit(new PrayerSettingsState(method, school, event.choice, offsets, days));
     } else if (event instanceof SetPrayerOffset && validOffset(event.prayer, event.minutes)) {
-      emit(new PrayerSettingsState(method, school, highLatitude, withOffset(offsets, event)));
+      emit(new PrayerSettingsState(method, school, highLatitude, withOffset(offsets, event), days));
     } else if (event instanceof ShiftPrayerOffset && Number.isInteger(event.by)) {
       const minutes = Math.max(
         -kMaxOffset,
@@ -128,7 +142,7 @@ export class PrayerSettingsBloc extends HydratedBloc<
       );
       if (validOffset(event.prayer, minutes)) {
         const next = withOffset(offsets, { prayer: event.prayer, minutes });
-        emit(new PrayerSettingsState(method, school, highLatitude, next));
+        emit(new PrayerSettingsState(method, school, highLatitude, next, days));
       }
     }
   }
@@ -139,6 +153,7 @@ export class PrayerSettingsBloc extends HydratedBloc<
       record.school,
       record.highLatitude,
       record.offsets,
+      record.hijriAdjustment,
     );
   }
 
@@ -148,6 +163,7 @@ export class PrayerSettingsBloc extends HydratedBloc<
       school: state.school,
       highLatitude: state.highLatitude,
       offsets: [...state.offsets],
+      hijriAdjustment: state.hijriAdjustment,
     };
   }
 }

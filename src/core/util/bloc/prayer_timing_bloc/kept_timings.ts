@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { roundedPosition } from '../../controller/prayer_timing_controller';
 import type { CalendarDay } from '../../controller/hijri_calendar';
+import { isHijriAdjustment } from '../../controller/islamic_calendar';
 import { debugLog } from '../../log';
 import {
   asrSchoolSchema,
@@ -54,6 +55,8 @@ const keptEntry = v.pipe(
      */
     latitudeAdjustment: v.optional(v.picklist([1, 2, 3]), 3),
     offsets: v.optional(offsetsSchema, kNoOffsets),
+    /** The hijri adjustment asked with; answers kept before there was one were asked without. */
+    hijriAdjustment: v.optional(v.custom<number>(isHijriAdjustment), 0),
     timing: prayerAnswerSchema,
   }),
   // The answer must be the day it is kept for.
@@ -71,8 +74,8 @@ const adjustmentFor = (calculation: PrayerCalculation, latitude: number) =>
 /**
  * The last good answer of each day, so that a start without the service shows the service's
  * own times. One record in the state store, {"days": [{"day", "latitude", "longitude",
- * "method", "school", "latitudeAdjustment", "offsets", "timing": the answer}]}; every entry is
- * checked when read, and an entry that does not hold up is dropped.
+ * "method", "school", "latitudeAdjustment", "offsets", "hijriAdjustment", "timing": the
+ * answer}]}; every entry is checked when read, and an entry that does not hold up is dropped.
  */
 export class KeptTimings {
   static readonly storageKey = 'KeptTimings';
@@ -118,7 +121,9 @@ export class KeptTimings {
         k.method === calculation.method &&
         k.school === calculation.school &&
         k.latitudeAdjustment === adjustment &&
-        k.offsets.every((minutes, prayer) => minutes === offsets[prayer]),
+        k.offsets.every((minutes, prayer) => minutes === offsets[prayer]) &&
+        // Its hijri date was moved by the adjustment it was asked with.
+        k.hijriAdjustment === (calculation.hijriAdjustment ?? 0),
     );
     return (day) => {
       const found = matching.find((k) => k.day === civilDayText(day));
@@ -141,6 +146,7 @@ export class KeptTimings {
       school: calculation.school,
       latitudeAdjustment: adjustmentFor(calculation, latitude) as 1 | 2 | 3,
       offsets: offsetsOf(calculation),
+      hijriAdjustment: calculation.hijriAdjustment ?? 0,
       timing: answer,
     };
     const days = [entry, ...this.all().filter((k) => k.day !== entry.day)]

@@ -33,7 +33,7 @@ export abstract class TimingEvent extends Equatable {
   }
 }
 
-/** Fetch the timings for this location, by this calculation method and Asr rule. */
+/** Fetch the timings for this location, by this calculation method, Asr rule and hijri adjustment. */
 export class RequestTiming extends TimingEvent {
   constructor(
     readonly locationState: LocationState,
@@ -49,6 +49,7 @@ export class RequestTiming extends TimingEvent {
       this.locationState,
       this.calculation.method,
       this.calculation.school,
+      this.calculation.hijriAdjustment ?? 0,
     ];
   }
 }

@@ -6,7 +6,7 @@ import { isRtl } from '../../core/i18n/i18n';
 import { h, r, sp, w } from '../../core/util/scale';
 import { withOpacity } from '../../core/util/theme';
 import { useTheme } from '../../core/util/use_theme';
-import { AppText } from '../utils/app_text';
+import { AppText } from './app_text';
 
 /** A round button with a drawn sign, for stepping (weeks, months, counts). */
 export function RoundButton(props: {
@@ -74,10 +74,12 @@ export function StepSign({ plus }: { plus?: boolean }) {
   );
 }
 
-/** A card's heading between a back and an on step (a week, a month). */
+/** A card's heading between a back and an on step (a week, a month), maybe over a second line. */
 export function SteppedHeading(props: {
   title: string;
-  back: { label: string; onPress: () => void; testID: string };
+  subtitle?: string;
+  titleTestID?: string;
+  back: { label: string; onPress: () => void; testID: string; disabled?: boolean };
   on: { label: string; onPress: () => void; testID: string; disabled: boolean };
 }) {
   return (
@@ -85,13 +87,23 @@ export function SteppedHeading(props: {
       <RoundButton {...props.back}>
         <StepArrow />
       </RoundButton>
-      <AppText
-        variant="titleLarge"
+      <View
+        testID={props.titleTestID}
+        accessible
         accessibilityRole="header"
-        style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: sp(16) }}
+        accessibilityLabel={props.subtitle ? `${props.title}, ${props.subtitle}` : props.title}
+        style={{ flex: 1 }}
       >
-        {props.title}
-      </AppText>
+        <AppText
+          variant="titleLarge"
+          style={{ textAlign: 'center', fontWeight: 'bold', fontSize: sp(16) }}
+        >
+          {props.title}
+        </AppText>
+        {props.subtitle ? (
+          <AppText style={{ textAlign: 'center', fontSize: sp(12) }}>{props.subtitle}</AppText>
+        ) : null}
+      </View>
       <RoundButton {...props.on}>
         <StepArrow forward />
       </RoundButton>
