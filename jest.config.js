@@ -55,6 +55,7 @@ module.exports = {
         // hashing.
         '(^|/)platform/sqlite$': '<rootDir>/src/core/platform/sqlite.node.ts',
         '(^|/)platform/sha256$': '<rootDir>/src/core/platform/sha256.node.ts',
+        '(^|/)platform/pack_store$': '<rootDir>/src/core/platform/pack_store.node.ts',
         ...nodeFetch,
       },
     },

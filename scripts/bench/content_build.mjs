@@ -1,9 +1,13 @@
-// Times one full content build (database, checks, fallback files) into a temporary file.
+// Times one full content build (database, checks, fallback files) into a temporary file, and
+// gives the translation packs' sizes as built, raw and as their precompressed copies.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildDatabase } from '../content/build.mjs';
+import { PACKS, packFileName } from '../content/packs.mjs';
+import { BUILD_DIR } from '../content/paths.mjs';
+import { kib } from './bench_lib.mjs';
 
 const TARGET_MS = 5000;
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
@@ -17,4 +21,12 @@ try {
   );
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });
+}
+
+const size = (file) => (fs.existsSync(file) ? fs.statSync(file).size : NaN);
+for (const { id } of PACKS) {
+  const file = path.join(BUILD_DIR, packFileName(id));
+  console.log(
+    `pack ${id}: ${kib(size(file))} raw, ${kib(size(`${file}.gz`))} gzip, ${kib(size(`${file}.br`))} brotli`,
+  );
 }

@@ -3,7 +3,13 @@
 // chip, each from the tap to the frame that paints the new verses readable; and a fast scroll
 // from the top of Al-Baqarah to its end by real wheel gestures, with every frame's time and the
 // list's blank area at that frame; and a search of the Quran tab, from the last letter typed
-// to the frame that paints its results. Figures are medians with their range; nothing is asserted.
+// to the frame that paints its results. The reader shows the Urdu, the English and the
+// transliteration under each verse, as a reader of English may choose, and the search covers
+// them; a translation pack's download, from the tap that chooses it to the options showing it
+// kept, is timed too. Figures are medians with their range; nothing is asserted.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import {
@@ -21,7 +27,7 @@ import {
   tapWhereDrawn,
   timeSearch,
 } from './reader/frame_probe.mjs';
-import { runs, stats } from './bench_lib.mjs';
+import { kib, runs, stats } from './bench_lib.mjs';
 
 const slowdown = Number(process.env.VELMORA_BENCH_CPU_SLOWDOWN ?? 4);
 const speed = Number(process.env.VELMORA_BENCH_SCROLL_SPEED ?? 5000);
@@ -38,8 +44,16 @@ content.close();
 
 const stack = await startStack();
 const browser = await launchBrowser();
+const threeLines = () => {
+  if (!localStorage.getItem('TranslationBloc')) {
+    localStorage.setItem(
+      'TranslationBloc',
+      JSON.stringify({ chosen: ['ur', 'en'], transliteration: true }),
+    );
+  }
+};
 try {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser, { initScripts: [threeLines] });
   await firstStart(page);
   await page.getByTestId('tab-item-Quran').click();
   await page.getByTestId('surah-card-1').waitFor();
@@ -48,6 +62,37 @@ try {
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('selected-quran-screen').waitFor({ state: 'detached' });
   };
+  // The first open of the reader downloads the English and the transliteration.
+  await page.getByTestId('surah-card-0').click();
+  for (const id of ['en', 'transliteration']) {
+    await page.getByTestId(`quran-card-line-${id}`).first().waitFor({ timeout: 60000 });
+  }
+
+  /** The French pack chosen in the reading options, to the options showing it kept. */
+  async function packDownloads() {
+    const times = [];
+    await page.getByTestId('quran-options').click();
+    await page.getByTestId('option-screen').waitFor();
+    for (let run = 0; run < runs; run++) {
+      await page.getByTestId('translation-choose-fr').scrollIntoViewIfNeeded();
+      const started = await page.evaluate(() => performance.now());
+      await page.getByTestId('translation-choose-fr').click();
+      await page.getByTestId('translation-kept-fr').waitFor({ timeout: 60000 });
+      times.push((await page.evaluate(() => performance.now())) - started);
+      await page.getByTestId('translation-remove-fr').click();
+      await page.getByTestId('translation-kept-fr').waitFor({ state: 'detached' });
+      await page.waitForTimeout(200);
+    }
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('option-screen').waitFor({ state: 'detached' });
+    return times;
+  }
+  const downloads = await packDownloads();
+  const frenchSize = fs.statSync(path.join(path.dirname(databaseFile), 'quran-fr.json')).size;
+  console.log(
+    `full speed: French pack (${kib(frenchSize)} raw) chosen to kept on the device, from 127.0.0.1: ${spread(downloads)}`,
+  );
+  await back();
 
   async function openAndSwitch() {
     const open = [];
@@ -88,7 +133,7 @@ try {
 
   // Words in Arabic with and without diacritics, with letter forms typed plainly, and in Urdu;
   // words in ordinary spelling that the printed text writes otherwise; one letter, found in
-  // almost every verse.
+  // almost every verse; words of the English and of the transliteration.
   const queries = [
     'الحمد لله رب العالمين',
     'ابراهيم',
@@ -107,6 +152,9 @@ try {
     'جاءوا',
     'الصَّلَوٰةَ',
     'م',
+    'Entirely Merciful',
+    'mercy',
+    'alhamdu',
   ];
   /** Each query's count text, read once the field has settled on it. */
   async function expectedCounts() {

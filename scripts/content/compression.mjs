@@ -72,6 +72,27 @@ export function compressForPublishing(bytes) {
 }
 
 /**
+ * The publishing copies of a file: the ones a build wrote beside it ("X.br", "X.gz") when they
+ * are at least as new as it and decode to its bytes, else made now (which takes seconds).
+ */
+export function publishedCopies(file, bytes = fs.readFileSync(file)) {
+  try {
+    const made = fs.statSync(file).mtimeMs;
+    const br = fs.readFileSync(`${file}.br`);
+    const gz = fs.readFileSync(`${file}.gz`);
+    const fresh =
+      fs.statSync(`${file}.br`).mtimeMs >= made &&
+      fs.statSync(`${file}.gz`).mtimeMs >= made &&
+      zlib.brotliDecompressSync(br).equals(bytes) &&
+      zlib.gunzipSync(gz).equals(bytes);
+    if (fresh) return { br, gz };
+  } catch {
+    // No usable copies: made below.
+  }
+  return compressForPublishing(bytes);
+}
+
+/**
  * Encoded bodies of files, each made once per version of the file (its size and time).
  * A precompressed copy is used only when it is at least as new as the file.
  */

@@ -10,7 +10,15 @@ import zlib from 'node:zlib';
 
 import { encodedBodies, pickEncoding } from './compression.mjs';
 import { DAILY_ANSWERS, dailyAnswerBytes, dayNumber, todayUtc } from './daily.mjs';
-import { DATABASE_PATH, MANIFEST_PATH, buildManifest, manifestBytes } from './manifest.mjs';
+import {
+  DATABASE_PATH,
+  MANIFEST_PATH,
+  buildManifest,
+  fileEntry,
+  manifestBytes,
+  withPacks,
+} from './manifest.mjs';
+import { PACKS, packEntry, packFileName } from './packs.mjs';
 import { BUILD_DIR, DB_NAME } from './paths.mjs';
 import {
   BAD_COORDINATES,
@@ -115,17 +123,44 @@ function sendJsonBytes(req, res, status, bytes, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/** A file's size and time, which change when it is replaced. */
+const stampOf = (file) => {
+  const stat = fs.statSync(file);
+  return `${file}:${stat.size}:${stat.mtimeMs}`;
+};
+
+/** The translation packs in the content folder: { id: { size, sha256 } }, each hashed once. */
+function packsServer(contentDir) {
+  const hashed = new Map();
+  return () => {
+    const entries = {};
+    for (const { id } of PACKS) {
+      const found = contentFile(contentDir, packFileName(id));
+      if (found === null) continue;
+      const stamp = stampOf(found.file);
+      if (hashed.get(id)?.stamp !== stamp) {
+        hashed.set(id, { stamp, entry: fileEntry(fs.readFileSync(found.file)) });
+      }
+      entries[id] = hashed.get(id).entry;
+    }
+    return entries;
+  };
+}
+
 /**
- * The manifest of the database being served, so that the app's check runs against the dev
- * server as against an exported folder, with an ETag for conditional requests. Hashed again
- * only when the file changes. A new database in the folder is a new content version: the
- * version starts at `contentVersion` and goes up by one each time the file is replaced.
+ * The manifest of the database and the translation packs being served, so that the app's
+ * checks run against the dev server as against an exported folder, with an ETag for
+ * conditional requests. Hashed again only when a file changes. A new database in the folder
+ * is a new content version: the version starts at `contentVersion` and goes up by one each
+ * time the file is replaced.
  */
 function manifestServer(settings) {
   let cached = null;
   let version = settings.contentVersion;
+  const packsOf = packsServer(settings.contentDir);
   return (found) => {
-    const stamp = `${found.file}:${found.size}:${fs.statSync(found.file).mtimeMs}`;
+    const packs = packsOf();
+    const stamp = `${stampOf(found.file)}|${JSON.stringify(packs)}`;
     if (cached?.stamp !== stamp) {
       const bytes = fs.readFileSync(found.file);
       const database = buildManifest({ [DATABASE_PATH]: bytes }).database;
@@ -134,7 +169,7 @@ function manifestServer(settings) {
         { [DATABASE_PATH]: bytes },
         { contentVersion: version, contentDate: settings.today ?? todayUtc(settings.now()) },
       );
-      const body = manifestBytes(manifest);
+      const body = manifestBytes(withPacks(manifest, packs, packEntry));
       const etag = `"${crypto.createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
       cached = { stamp, sha256: database.sha256, body, etag };
     }

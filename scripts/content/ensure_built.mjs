@@ -1,18 +1,31 @@
-// Builds the content database only when it is missing or older than any of its inputs, and
-// writes its precompressed copies (for the dev server, as a static host has them) when they
-// are missing or older than it, and the test recitation when it is missing or stale.
+// Builds the content database and the translation packs only when one is missing or older than
+// any of the inputs, writes their precompressed copies (for the dev server, as a static host
+// has them) when they are missing or older than the file, and the test recitation when it is
+// missing or stale.
 // Usage: node scripts/content/ensure_built.mjs
 import fs from 'node:fs';
 
+import path from 'node:path';
+
 import { compressForPublishing } from './compression.mjs';
-import { AUDIO_DIR, AUDIO_INPUTS, DEFAULT_DB, FALLBACK_DIR, buildInputs } from './paths.mjs';
+import { PACKS, packFileName } from './packs.mjs';
+import {
+  AUDIO_DIR,
+  AUDIO_INPUTS,
+  BUILD_DIR,
+  DEFAULT_DB,
+  FALLBACK_DIR,
+  buildInputs,
+} from './paths.mjs';
 
 const mtime = (file) => fs.statSync(file).mtimeMs;
+const packFiles = PACKS.map(({ id }) => path.join(BUILD_DIR, packFileName(id)));
 
 function isStale() {
   if (!fs.existsSync(DEFAULT_DB)) return 'missing';
   const fallbacks = ['tst.json', 'tst2.json', 'tst3.json'].map((f) => `${FALLBACK_DIR}/${f}`);
   if (fallbacks.some((f) => !fs.existsSync(f))) return 'fallback files missing';
+  if (packFiles.some((f) => !fs.existsSync(f))) return 'translation packs missing';
   const built = mtime(DEFAULT_DB);
   const newer = buildInputs().find((f) => mtime(f) > built);
   return newer ? `older than ${newer}` : null;
@@ -32,16 +45,18 @@ if (reason) {
   }
 }
 
-const copies = { br: `${DEFAULT_DB}.br`, gz: `${DEFAULT_DB}.gz` };
-if (Object.values(copies).some((f) => !fs.existsSync(f) || mtime(f) < mtime(DEFAULT_DB))) {
-  const started = Date.now();
-  const packed = compressForPublishing(fs.readFileSync(DEFAULT_DB));
-  for (const [kind, file] of Object.entries(copies)) {
-    // Beside it under a temporary name first: a server never sends half a copy.
-    fs.writeFileSync(`${file}.tmp`, packed[kind]);
-    fs.renameSync(`${file}.tmp`, file);
+for (const source of [DEFAULT_DB, ...packFiles]) {
+  const copies = { br: `${source}.br`, gz: `${source}.gz` };
+  if (Object.values(copies).some((f) => !fs.existsSync(f) || mtime(f) < mtime(source))) {
+    const started = Date.now();
+    const packed = compressForPublishing(fs.readFileSync(source));
+    for (const [kind, file] of Object.entries(copies)) {
+      // Beside it under a temporary name first: a server never sends half a copy.
+      fs.writeFileSync(`${file}.tmp`, packed[kind]);
+      fs.renameSync(`${file}.tmp`, file);
+    }
+    console.log(`compressed copies of ${source} written in ${Date.now() - started} ms`);
   }
-  console.log(`compressed copies of ${DEFAULT_DB} written in ${Date.now() - started} ms`);
 }
 
 const catalogue = `${AUDIO_DIR}/reciters.json`;

@@ -1,7 +1,7 @@
 // Writes the content as a folder that any static file host, object store or CDN serves as it is:
-// the database (also under its hash, and precompressed), the three daily answers at their fixed
-// paths for one day and under dated paths for the days after, an operator's recitation folder
-// under audio/ when one is given, and the manifest.
+// the database (also under its hash, and precompressed), the translation packs (precompressed),
+// the three daily answers at their fixed paths for one day and under dated paths for the days
+// after, an operator's recitation folder under audio/ when one is given, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
 //        [--content-version N] [--audio DIR] [--replace]
 import crypto from 'node:crypto';
@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { compressForPublishing } from './compression.mjs';
+import { publishedCopies } from './compression.mjs';
 import { DAILY_ANSWERS, dailyAnswerBytes, dayNumber, dayText, todayUtc } from './daily.mjs';
 import {
   DATABASE_PATH,
@@ -18,7 +18,9 @@ import {
   fileEntry,
   manifestBytes,
   nextContentVersion,
+  withPacks,
 } from './manifest.mjs';
+import { PACKS, packBytes, packEntry, packFileName, verifyPack } from './packs.mjs';
 import { DEFAULT_DB } from './paths.mjs';
 import { verifyDatabase } from './verify.mjs';
 
@@ -96,13 +98,40 @@ export function hashedDatabasePath(bytes) {
   return `main/velmora-db.${fileEntry(bytes).sha256.slice(0, 16)}.db`;
 }
 
-/** Every file of the folder except the manifests: { relative path: bytes }. */
-function contentFiles(db, firstDay, days, packed = compressForPublishing(db)) {
+/**
+ * The translation packs to publish with a database: those the build wrote beside it, else
+ * made from the sources; each checked. { id: { bytes, file | null } }.
+ */
+function packsFor(dbFile) {
+  const packs = {};
+  for (const { id } of PACKS) {
+    const file = path.join(path.dirname(dbFile), packFileName(id));
+    const bytes = fs.existsSync(file) ? fs.readFileSync(file) : packBytes(id);
+    verifyPack(id, bytes);
+    packs[id] = { bytes, file: fs.existsSync(file) ? file : null };
+  }
+  return packs;
+}
+
+/** A file with its brotli and gzip copies (from beside `file` when they are fresh). */
+function withCopies(files, name, bytes, file, compress) {
+  const packed = compress ? publishedCopies(file ?? '', bytes) : { br: null, gz: null };
+  files[name] = bytes;
+  files[`${name}.br`] = packed.br;
+  files[`${name}.gz`] = packed.gz;
+}
+
+/**
+ * Every file of the folder except the manifests: { relative path: bytes }. Without
+ * `compress`, only the names are right (the copies are null).
+ */
+function contentFiles({ db, dbFile, packs }, firstDay, days, compress = true) {
   const files = {};
   for (const name of [DATABASE_PATH, hashedDatabasePath(db)]) {
-    files[name] = db;
-    files[`${name}.br`] = packed.br;
-    files[`${name}.gz`] = packed.gz;
+    withCopies(files, name, db, dbFile, compress);
+  }
+  for (const [id, pack] of Object.entries(packs)) {
+    withCopies(files, `main/${packFileName(id)}`, pack.bytes, pack.file, compress);
   }
   for (let d = firstDay; d <= firstDay + days; d++) {
     for (const answer of Object.keys(DAILY_ANSWERS)) {
@@ -119,12 +148,15 @@ function contentFiles(db, firstDay, days, packed = compressForPublishing(db)) {
  * The manifest as the folder stands on a given day: the fixed paths hold that day's answers.
  * No manifest lists a manifest, so each day's copy can replace main/manifest.json.
  */
-function manifestOn(files, day, content, audioEntries) {
+function manifestOn(files, day, content, packs, audioEntries) {
   const asOfDay = { ...files };
   for (const answer of Object.keys(DAILY_ANSWERS)) {
     asOfDay[answer] = files[`daily/${dayText(day)}/${answer}`];
   }
-  return buildManifest(asOfDay, content, audioEntries);
+  const entries = Object.fromEntries(
+    Object.entries(packs).map(([id, pack]) => [id, fileEntry(pack.bytes)]),
+  );
+  return withPacks(buildManifest(asOfDay, content, audioEntries), entries, packEntry);
 }
 
 /** The manifest an earlier export in `out` published, or null. */
@@ -311,9 +343,10 @@ export function exportContent({
   const bytes = fs.readFileSync(db);
   const firstDay = dayNumber(date);
   const recitation = audio === null ? { files: {}, counts: {} } : audioFolder(audio);
+  const sources = { db: bytes, dbFile: db, packs: packsFor(db) };
   // The folder is checked before the slow work, from the names alone.
   const names = [
-    ...Object.keys(contentFiles(bytes, firstDay, days, { br: null, gz: null })),
+    ...Object.keys(contentFiles(sources, firstDay, days, false)),
     ...manifestPaths(firstDay, days).map(([rel]) => rel),
     ...Object.keys(recitation.files),
   ];
@@ -325,7 +358,7 @@ export function exportContent({
     date,
     contentVersion,
   );
-  const files = contentFiles(bytes, firstDay, days);
+  const files = contentFiles(sources, firstDay, days);
   // Recitation files are copied and hashed one at a time, never all held at once.
   const audioEntries = {};
   for (const [rel, file] of Object.entries(recitation.files)) {
@@ -333,7 +366,7 @@ export function exportContent({
   }
   const manifests = {};
   for (const [rel, day] of manifestPaths(firstDay, days)) {
-    manifests[rel] = manifestBytes(manifestOn(files, day, content, audioEntries));
+    manifests[rel] = manifestBytes(manifestOn(files, day, content, sources.packs, audioEntries));
   }
 
   const written = { ...files, ...manifests };

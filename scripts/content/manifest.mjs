@@ -55,6 +55,20 @@ export function nextContentVersion(previous, sha256, date, explicit = null) {
   return { contentVersion: before + 1, contentDate: date };
 }
 
+/**
+ * The manifest with its translation packs: `packs` maps each pack's id to its record (path,
+ * size, sha256, verse count, language, name, translator, source, licence), for the app to
+ * offer, fetch and check them. `entries` is { id: { size, sha256 } }.
+ */
+export function withPacks(manifest, entries, packEntry) {
+  const packs = Object.fromEntries(
+    Object.keys(entries)
+      .sort()
+      .map((id) => [id, packEntry(id, entries[id])]),
+  );
+  return { ...manifest, packs };
+}
+
 /** The manifest's bytes as written and served: two-space JSON with a final newline. */
 export function manifestBytes(manifest) {
   return Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`, 'utf8');

@@ -29,15 +29,31 @@ export const SOURCE_FILES = {
   duas: path.join(SOURCES_DIR, 'duas.json'),
   hadiths: path.join(SOURCES_DIR, 'hadiths.json'),
   tasbih: path.join(SOURCES_DIR, 'tasbih.json'),
+  corrections: path.join(SOURCES_DIR, 'corrections.json'),
 };
+
+/** A package file of quran-json: quran_<code>.json. */
+export const quranJsonFile = (code) => require.resolve(`quran-json/dist/quran_${code}.json`);
+
+/** The catalogue of translations, shared with the app. */
+export const CATALOGUE = path.join(
+  ROOT,
+  'src',
+  'core',
+  'util',
+  'model',
+  'translation_catalogue.js',
+);
 
 /** Every file whose change makes a built database stale. */
 export function buildInputs() {
   const scripts = [
     'arabic.mjs',
     'build.mjs',
+    'corrections.mjs',
     'fallback.mjs',
     'daily.mjs',
+    'packs.mjs',
     'paths.mjs',
     'rows.mjs',
     'sources.mjs',
@@ -46,5 +62,14 @@ export function buildInputs() {
   ].map((f) => path.join(SCRIPTS_DIR, f));
   // The rule for the text without diacritics, shared with the app's search.
   scripts.push(path.join(ROOT, 'src', 'core', 'util', 'arabic', 'plain_arabic.js'));
-  return [...scripts, ...Object.values(SOURCE_FILES), QURAN_UR, QURAN_EN, CHAPTERS, QURAN_META_PKG];
+  const packSources = ['bn', 'en', 'es', 'fr', 'id', 'ru', 'sv', 'tr', 'zh', 'transliteration'];
+  return [
+    ...scripts,
+    CATALOGUE,
+    ...Object.values(SOURCE_FILES),
+    ...packSources.map(quranJsonFile),
+    QURAN_UR,
+    CHAPTERS,
+    QURAN_META_PKG,
+  ];
 }

@@ -2,6 +2,7 @@
 import { JuzList, ManzilList, RukuList, SajdaList, SurahList } from 'quran-meta/hafs';
 
 import { mapOpenTanween, withoutAerab } from './arabic.mjs';
+import { applyCorrections } from './corrections.mjs';
 import * as src from './sources.mjs';
 
 export const TOTAL_VERSES = 6236;
@@ -86,7 +87,10 @@ export function sectionOf(list, id) {
   return lo;
 }
 
-/** Every verse in order with the fields the daily answers and the quran table need. */
+/**
+ * Every verse in order with the fields the daily answers and the quran table need; the Urdu
+ * with the typo table's rows for it applied.
+ */
 export function verseList() {
   const ur = src.quranUrdu();
   const out = [];
@@ -97,7 +101,13 @@ export function verseList() {
       out.push({ ayatId, surahId: surah.id, ayatNumber: v.id, text: v.text, urdu: v.translation });
     }
   }
-  return out;
+  const index = new Map(out.map((v, i) => [`${v.surahId}:${v.ayatNumber}`, i]));
+  const urdu = applyCorrections(
+    'ur',
+    out.map((v) => v.urdu),
+    index,
+  );
+  return out.map((v, i) => (v.urdu === urdu[i] ? v : { ...v, urdu: urdu[i] }));
 }
 
 export function quranRows() {

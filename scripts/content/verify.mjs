@@ -13,6 +13,7 @@ import {
 } from 'quran-meta/hafs';
 
 import { LEGACY_TANWEEN_RE, clustersOf, isLettersOnly, wordCount } from './arabic.mjs';
+import { correctionRows } from './corrections.mjs';
 import { SCHEMA, TOTAL_VERSES } from './rows.mjs';
 import { spellingClassFaults } from './spelling.mjs';
 
@@ -226,6 +227,18 @@ function checkQuran(db, p) {
     p.check(
       perSurah.get(s) === want,
       () => `surah ${s} has ${perSurah.get(s) ?? 0} verses, expected ${want}`,
+    );
+  }
+
+  // The typo table's rows for the Urdu stand in the file.
+  for (const row of correctionRows().filter((r) => r.text === 'ur')) {
+    const [surah, ayah] = row.verse.split(':').map(Number);
+    const r = rows.find((x) => x.surahId === surah && x.ayatNumber === ayah);
+    p.check(
+      r !== undefined &&
+        r.urduTranslation.includes(row.right) &&
+        !r.urduTranslation.includes(row.wrong),
+      () => `verse ${row.verse}: the Urdu does not read ${JSON.stringify(row.right)}`,
     );
   }
 

@@ -9,6 +9,23 @@ import { ROOT, SCRIPTS, runNode, tempDir } from './helpers';
 type Row = Record<string, unknown>;
 type Verse = { id: number; text: string; translation: string };
 const source: { id: number; verses: Verse[] }[] = require('quran-json/dist/quran_ur.json');
+/** The typo table's rows for the Urdu: the one place the Urdu differs from its source. */
+const urduRows: { verse: string; wrong: string; right: string }[] =
+  require('../../content/sources/corrections.json').corrections.filter(
+    (row: { text: string }) => row.text === 'ur',
+  );
+const packFiles = [
+  'quran-bn.json',
+  'quran-en.json',
+  'quran-es.json',
+  'quran-fr.json',
+  'quran-id.json',
+  'quran-ru.json',
+  'quran-sv.json',
+  'quran-tr.json',
+  'quran-transliteration.json',
+  'quran-zh.json',
+];
 
 const build = (out: string) =>
   runNode([path.join(SCRIPTS, 'build.mjs'), '--out', out, '--no-fallback']);
@@ -39,8 +56,8 @@ describe('content database file', () => {
     expect(r.status).toBe(0);
   });
 
-  it('is one self-contained file in rollback-journal mode, with no temp files left beside it', () => {
-    expect(fs.readdirSync(dir)).toEqual(['velmora-db.db']);
+  it('is one self-contained file in rollback-journal mode, beside the translation packs, with no temp files left', () => {
+    expect(fs.readdirSync(dir).sort()).toEqual([...packFiles, 'velmora-db.db'].sort());
     const header = fs.readFileSync(dbFile).subarray(0, 20);
     expect(header.toString('latin1', 0, 15)).toBe('SQLite format 3');
     expect([header[18], header[19]]).toEqual([1, 1]);
@@ -161,14 +178,21 @@ describe('quran rows', () => {
       );
       if (row.arabicText !== expected)
         throw new Error(`verse ${row.ayatId} differs from its source`);
-      if (row.urduTranslation !== src.translation)
-        throw new Error(`verse ${row.ayatId}: Urdu differs`);
+      const fix = urduRows.find((r) => r.verse === `${row.surahId}:${row.ayatNumber}`);
+      const urdu = fix ? src.translation.replace(fix.wrong, fix.right) : src.translation;
+      if (row.urduTranslation !== urdu) throw new Error(`verse ${row.ayatId}: Urdu differs`);
       mapped += (String(row.arabicText).match(/[\u08F0-\u08F2]/g) ?? []).length;
       inSource += (src.text.match(/[\u0657\u065E\u0656]/g) ?? []).length;
     }
     expect(mapped).toBe(inSource);
     expect(mapped).toBeGreaterThan(6000);
     expect(verse(2, 22).arabicText).toContain('فِرَٰشࣰا');
+  });
+
+  it("reads 43:26's Urdu with its lost lam put back", () => {
+    expect(verse(43, 26).urduTranslation).toBe(
+      'یاد کرو وہ وقت جب ابراہیمؑ نے اپنے باپ اور اپنی قوم سے کہا تھا کہ "تم جن کی بندگی کرتے ہو میرا اُن سے کوئی تعلق نہیں',
+    );
   });
 });
 

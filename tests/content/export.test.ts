@@ -22,6 +22,8 @@ const MARKER = '.velmora-export.json';
 const DAY = '2024-12-31';
 const DATED = ['2024-12-31', '2025-01-01', '2025-01-02'];
 const ANSWERS = ['appFunction/tst.php', 'appFunction/tst2.php', 'appFunction/tst3.php'];
+// The translation packs published beside the database.
+const PACK_IDS = ['bn', 'en', 'es', 'fr', 'id', 'ru', 'sv', 'tr', 'transliteration', 'zh'];
 
 const dir = tempDir('export');
 const out = path.join(dir, 'site');
@@ -59,8 +61,13 @@ describe('the static export', () => {
       [...ANSWERS, 'main/manifest.json'].map((a) => `daily/${d}/${a}`),
     );
     const dbFiles = ['main/velmora-db.db', hashed].flatMap((f) => [f, `${f}.br`, `${f}.gz`]);
+    const packFiles = PACK_IDS.map((id) => `main/quran-${id}.json`).flatMap((f) => [
+      f,
+      `${f}.br`,
+      `${f}.gz`,
+    ]);
     expect(walk(out).sort()).toEqual(
-      [MARKER, ...ANSWERS, 'main/manifest.json', ...dbFiles, ...dated].sort(),
+      [MARKER, ...ANSWERS, 'main/manifest.json', ...dbFiles, ...packFiles, ...dated].sort(),
     );
     expect(read('main/velmora-db.db').equals(db)).toBe(true);
     expect(read(hashed).equals(db)).toBe(true);
@@ -91,6 +98,7 @@ describe('the static export', () => {
         'contentDate',
         'database',
         'files',
+        'packs',
       ]);
       expect(manifest.version).toBe(1);
       // A first export: version 1 of the content, published on its day.
@@ -360,13 +368,16 @@ describe("the dev server's manifest", () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     const entry = { size: db.body.length, sha256: sha256(db.body) };
-    expect(JSON.parse(reply.body.toString('utf8'))).toEqual({
+    // Its translation packs are listed beside (tests/content/packs.test.ts).
+    const { packs, ...manifest } = JSON.parse(reply.body.toString('utf8'));
+    expect(manifest).toEqual({
       version: 1,
       contentVersion: 1,
       contentDate: DAY,
       database: { path: 'main/velmora-db.db', ...entry },
       files: { 'main/velmora-db.db': entry },
     });
+    expect(Object.keys(packs)).toContain('en');
     // The same database gives the export's manifest entry.
     expect(readJson('main/manifest.json').database).toEqual({
       path: 'main/velmora-db.db',

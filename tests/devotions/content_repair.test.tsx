@@ -10,6 +10,8 @@ import { keyValueStore } from '../../src/core/platform/key_value_store';
 import { HydratedStorage } from '../../src/core/util/bloc/hydrated_storage';
 import { BlocRegistry } from '../../src/core/util/bloc/react';
 import { ReadingPositionBloc } from '../../src/core/util/bloc/reading_position/reading_position_bloc';
+import { PackBloc } from '../../src/core/util/bloc/translation/pack_bloc';
+import { TranslationBloc } from '../../src/core/util/bloc/translation/translation_bloc';
 import { initScreenFrame } from '../../src/core/util/scale';
 import { setDebugLogSink } from '../../src/core/util/log';
 import { useAppContext } from '../../src/core/util/use_app_context';
@@ -51,9 +53,14 @@ async function show(d: Devotions, page: () => React.ReactElement) {
     '/page': page,
     '/download': () => <Text testID="download-page">download</Text>,
   };
-  // The Quran page also reads the reading place, which the fixture does not register.
+  // The Quran page also reads the reading place and the chosen translations, which the
+  // fixture does not register.
   const registry = new BlocRegistry(
-    [[ReadingPositionBloc, () => new ReadingPositionBloc()]],
+    [
+      [ReadingPositionBloc, () => new ReadingPositionBloc()],
+      [TranslationBloc, () => new TranslationBloc()],
+      [PackBloc, () => new PackBloc()],
+    ],
     d.registry,
   );
   renderNavigator(registry, '/page', routeTable(pages, RouteGenerator));

@@ -216,6 +216,8 @@ describe("the README's nginx example, serving an export", () => {
       [`${hashed}.gz`, 'public, max-age=31536000, immutable', 'application/octet-stream'],
       ['main/velmora-db.db', 'no-cache', 'application/octet-stream'],
       ['main/velmora-db.db.br', 'no-cache', 'application/octet-stream'],
+      ['main/quran-en.json', 'no-cache', JSON_TYPE],
+      ['main/quran-en.json.br', 'no-cache', 'application/octet-stream'],
       ['main/manifest.json', 'no-cache', JSON_TYPE],
       [`daily/${testDay}/main/manifest.json`, 'no-cache', JSON_TYPE],
       [`daily/${testDay}/appFunction/tst2.php`, 'max-age=86400', JSON_TYPE],

@@ -174,7 +174,7 @@ describe('the settings page', () => {
     await page.getByTestId('thank-you-screen').waitFor();
     assert.match(page.url(), /\/thank_you$/);
     await page.getByText('Graphic Designer').waitFor();
-    await page.getByText('quran-json').waitFor();
+    await page.getByText('quran-json', { exact: true }).waitFor();
     await page.getByText('SIL Open Font License 1.1').first().waitFor();
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('setting-screen').waitFor();

@@ -85,13 +85,13 @@ describe('against a static host fed by content:export', () => {
   const work = path.join(projectRoot, '.tmp', 'e2e-static');
   const fileJson = (rel) => JSON.parse(fs.readFileSync(path.join(env.site, rel), 'utf8'));
   const asked = (requests, rel) => requests.filter((r) => r.path === `/${rel}`).length;
-  /** A second publication: the database with 43:26's Urdu corrected, exported over the first. */
+  /** A second publication: the database with 43:26's Urdu changed, exported over the first. */
   function publishCorrection() {
     const corrected = path.join(work, 'corrected.db');
     fs.copyFileSync(databaseFile, corrected);
     const db = new Database(corrected);
     db.prepare(
-      `UPDATE quran SET urduTranslation = replace(urduTranslation, 'کوئی تعق نہیں', 'کوئی تعلق نہیں') || '"' WHERE surahId = 43 AND ayatNumber = 26`,
+      `UPDATE quran SET urduTranslation = urduTranslation || '"' WHERE surahId = 43 AND ayatNumber = 26`,
     ).run();
     db.close();
     exportSite(env.site, 1, corrected);
@@ -165,14 +165,15 @@ describe('against a static host fed by content:export', () => {
     try {
       // A verse bookmarked, a dua favoured, a counter of the user's own counted to 7.
       await page.getByTestId('tab-item-Quran').click();
-      await page.getByTestId('quran-search-input').fill('کوئی تعق نہیں');
-      await page.getByTestId('quran-search-result').first().click();
-      const card = page.getByTestId('quran-card').filter({ hasText: 'کوئی تعق نہیں' });
+      await page.getByTestId('quran-search-input').fill('43:26');
+      await page.getByTestId('quran-search-offer-verse').click();
+      // Of Az-Zukhruf's verses, 43:26 alone has these words.
+      const card = page.getByTestId('quran-card').filter({ hasText: 'کوئی تعلق نہیں' });
       await card.getByTestId('quran-card-bookmark').click();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="quran-card"]')].some(
           (c) =>
-            c.textContent.includes('کوئی تعق نہیں') &&
+            c.textContent.includes('کوئی تعلق نہیں') &&
             c.querySelector('[data-testid="quran-card-bookmark"]').getAttribute('aria-checked') ===
               'true',
         ),

@@ -21,10 +21,13 @@ import { verseLine } from '../../src/features/quran/verse_text';
 import { juzItems } from '../../src/features/quran/widgets/juz_content';
 import { kMarkMs } from '../../src/features/quran/widgets/verse_look';
 import { renderNavigator, routeTable } from '../helpers/navigator';
+import { quietDebugLog } from '../helpers/quiet_log';
 import { loadContent } from './content_fixture';
 
 let content: BlocRegistry;
 
+// The reader asks for the chosen translation packs where nothing listens.
+quietDebugLog();
 beforeAll(async () => {
   await initTranslations();
   content = await loadContent();

@@ -27,11 +27,14 @@ import { OptionScreen } from '../../src/features/quran/option_screen';
 import { QuranScreen } from '../../src/features/quran/quran_screen';
 import { SelectedQuranScreen } from '../../src/features/quran/selected_quran_screen';
 import { verseLine } from '../../src/features/quran/verse_text';
+import { quietDebugLog } from '../helpers/quiet_log';
 import { contentDatabase, loadContent } from './content_fixture';
 import { renderPage } from './view_fixture';
 
 let content: BlocRegistry;
 
+// The reader asks for the chosen translation packs where nothing listens.
+quietDebugLog();
 beforeAll(async () => {
   await initTranslations();
   content = await loadContent();

@@ -31,6 +31,11 @@ import { FetchTasbih, TasbihBloc } from '../../src/core/util/bloc/tasbih/tasbih_
 import { allCounts, writeCount } from '../../src/core/util/bloc/tasbih/tasbih_counts';
 import { ThemeBloc, ToggleTheme } from '../../src/core/util/bloc/theme/theme_bloc';
 import {
+  ChooseTranslation,
+  ShowTransliteration,
+  TranslationBloc,
+} from '../../src/core/util/bloc/translation/translation_bloc';
+import {
   TimeFormatBloc,
   ToggleFormat,
 } from '../../src/core/util/bloc/time_format/time_format_bloc';
@@ -155,6 +160,7 @@ describe('a backup', () => {
         'RamadanSettingsBloc',
         'ThemeBloc',
         'TimeFormatBloc',
+        'TranslationBloc',
         'locale',
       ].sort(),
     );
@@ -177,6 +183,8 @@ describe('a backup', () => {
     source.registry.read(TimeFormatBloc).add(new ToggleFormat());
     source.registry.read(PrayerSettingsBloc).add(new SetHijriAdjustment(-1));
     source.registry.read(RamadanSettingsBloc).add(new SetImsakMinutes(5));
+    source.registry.read(TranslationBloc).add(new ChooseTranslation('fr', true));
+    source.registry.read(TranslationBloc).add(new ShowTransliteration(true));
     source.registry
       .read(ReadingPositionBloc)
       .add(new SetReadingPosition(new ReadingPlace(false, 3, 2, 255)));
@@ -203,6 +211,10 @@ describe('a backup', () => {
     expect(target.registry.read(TimeFormatBloc).state.is24).toBe(is24);
     expect(target.registry.read(PrayerSettingsBloc).state.hijriAdjustment).toBe(-1);
     expect(target.registry.read(RamadanSettingsBloc).state.imsakMinutes).toBe(5);
+    expect(target.registry.read(TranslationBloc).state).toMatchObject({
+      chosen: ['en', 'ur', 'fr'],
+      transliteration: true,
+    });
     expect(target.registry.read(ReadingPositionBloc).state.place).toEqual(
       new ReadingPlace(false, 3, 2, 255),
     );

@@ -80,5 +80,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 // No test reaches a server it did not start: the content host is a closed port on this machine
-// unless a test sets its own (the app's default is a port a developer's server may hold).
+// unless a test sets its own (the app's default is a port a developer's server may hold). Views
+// that fetch by themselves (translation packs, the reciters) reach nothing there.
 require('../../src/core/config/settings').settings.contentRepositoryUrl = 'http://127.0.0.1:9/';

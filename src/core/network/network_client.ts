@@ -83,7 +83,7 @@ export class NetworkClient {
   }
 
   /**
-   * Streams "main/velmora-db.db" under the base URL into `sink`, reporting (bytes received,
+   * Streams `path` ("main/velmora-db.db" unless told) under the base URL into `sink`, reporting (bytes received,
    * total bytes or -1 while the length is unknown) after each piece. Bytes are counted as
    * decoded; the total is the decoded length the server announces, else `expectedSize` (the
    * size the repository publishes for the file) whenever the body's own length is unknown: a
@@ -95,8 +95,9 @@ export class NetworkClient {
     sink: DownloadSink,
     onProgress: (received: number, total: number) => void,
     expectedSize: number | null = null,
+    path: string = NetworkClient.databasePath,
   ): Promise<{ statusCode: number }> {
-    const url = composeUrl(this.baseUrl, NetworkClient.databasePath, {});
+    const url = composeUrl(this.baseUrl, path, {});
     logRequest(url, {});
     try {
       const response = await openGet(this.request(url, {}));

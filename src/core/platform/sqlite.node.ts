@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { ClosableDatabase, IncomingDatabase, Row, RunResult, SqlValue } from './sqlite_types';
+import { partFile } from './part_file_node';
 
 // Node twin for the tests: the phones' behaviour over better-sqlite3 and real files.
 
@@ -86,26 +87,10 @@ export async function recordDatabase(_file: string): Promise<void> {}
 
 export async function receiveDatabase(file: string): Promise<IncomingDatabase> {
   const part = `${file}.download`;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  // A part left by a run that was killed mid-way is no use to this one.
-  fs.rmSync(part, { force: true });
-  let fd: number | null = fs.openSync(part, 'w');
-  let size = 0;
-  const finish = async () => {
-    if (fd !== null) fs.closeSync(fd);
-    fd = null;
-  };
-  return {
-    write: async (chunk) => {
-      if (fd === null) throw new Error('the download is finished');
-      fs.writeSync(fd, chunk);
-      size += chunk.byteLength;
-    },
-    finish,
-    get size() {
-      return size;
-    },
-    bytes: async () => new Uint8Array(fs.readFileSync(part)),
+  // A part left by a run that was killed mid-way is no use to this one: started afresh.
+  const received = partFile(part);
+  const finish = () => received.finish();
+  return Object.assign(received, {
     open: async () => wrap(part, new Database(part, { fileMustExist: true })),
     keep: async () => {
       await finish();
@@ -116,5 +101,5 @@ export async function receiveDatabase(file: string): Promise<IncomingDatabase> {
       fs.rmSync(part, { force: true });
       fs.rmSync(`${part}-journal`, { force: true });
     },
-  };
+  });
 }

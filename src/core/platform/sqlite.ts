@@ -1,7 +1,8 @@
-import { File, FileMode, type FileHandle } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import { fileUri } from './file_uri';
+import { partFile } from './part_file';
 import { wrapExpoDatabase } from './expo_database';
 import type { ClosableDatabase, IncomingDatabase } from './sqlite_types';
 
@@ -109,27 +110,11 @@ export async function recordDatabase(_path: string): Promise<void> {}
 /** The download goes to "<name>.download" beside the content and is copied into place once kept. */
 export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
   const partPath = `${path}.download`;
-  // A part left by a run that was killed mid-way is no use to this one.
-  removeFile(partPath);
   const part = new File(fileUri(partPath));
-  part.create({ intermediates: true });
-  let handle: FileHandle | null = part.open(FileMode.WriteOnly);
-  let size = 0;
-  const finish = async () => {
-    handle?.close();
-    handle = null;
-  };
-  return {
-    write: async (chunk) => {
-      if (!handle) throw new Error('The download is finished');
-      handle.writeBytes(chunk);
-      size += chunk.byteLength;
-    },
-    finish,
-    get size() {
-      return size;
-    },
-    bytes: () => part.bytes(),
+  // A part left by a run that was killed mid-way is no use to this one: started afresh.
+  const received = partFile(part);
+  const finish = () => received.finish();
+  return Object.assign(received, {
     open: async () => {
       const db = await openApart(partPath);
       return wrapExpoDatabase(partPath, db, () => db.closeAsync());
@@ -145,5 +130,5 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
       removeFile(partPath);
       removeFile(`${partPath}-journal`);
     },
-  };
+  });
 }

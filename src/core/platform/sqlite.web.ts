@@ -3,6 +3,7 @@ import * as v from 'valibot';
 
 import { readOrNull } from '../util/schema';
 import { keyValueStore } from './key_value_store';
+import { bytesInMemory } from './received_bytes';
 import { wrapExpoDatabase } from './expo_database';
 import {
   databaseFileName,
@@ -202,21 +203,11 @@ export async function replaceDatabase(path: string, from: string): Promise<void>
 /** The download stays in memory until it is kept; checks look at an in-memory copy of it. */
 export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
   const name = nameOf(path);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
+  const received = bytesInMemory();
   let memory: Promise<SQLite.SQLiteDatabase> | null = null;
-  const bytes = async () => {
-    const whole = new Uint8Array(size);
-    let at = 0;
-    for (const chunk of chunks) {
-      whole.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return whole;
-  };
   const inMemory = () => {
     if (!memory) {
-      const image = bytes();
+      const image = received.bytes();
       memory = image.then((data) => serial(() => SQLite.deserializeDatabaseAsync(data)));
     }
     return memory;
@@ -226,17 +217,7 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
     memory = null;
     if (db) await serial(() => db.closeAsync()).catch(() => undefined);
   };
-  return {
-    write: async (chunk) => {
-      // The transport may hand over views of a buffer it reuses.
-      chunks.push(chunk.slice());
-      size += chunk.byteLength;
-    },
-    finish: async () => undefined,
-    get size() {
-      return size;
-    },
-    bytes,
+  return Object.assign(received, {
     open: async () => wrapExpoDatabase(path, await inMemory(), async () => undefined, serial),
     keep: async () => {
       const source = await inMemory();
@@ -248,12 +229,12 @@ export async function receiveDatabase(path: string): Promise<IncomingDatabase> {
         SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
       );
       await dropMemory();
-      chunks.length = 0;
-      await writeMarker(name, size);
+      received.clear();
+      await writeMarker(name, received.size);
     },
     discard: async () => {
       await dropMemory();
-      chunks.length = 0;
+      received.clear();
     },
-  };
+  });
 }

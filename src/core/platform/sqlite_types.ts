@@ -1,3 +1,5 @@
+import type { ReceivedBytes } from './received_bytes';
+
 export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, unknown>;
 
@@ -23,13 +25,7 @@ export interface ClosableDatabase extends SqlDatabase {
  * `keep`, so a transfer that breaks or a file that fails its checks never takes the place
  * of the content.
  */
-export interface IncomingDatabase {
-  write(chunk: Uint8Array): Promise<void>;
-  /** Ends the writing; the bytes can then be read, opened and kept. */
-  finish(): Promise<void>;
-  /** Bytes written so far. */
-  readonly size: number;
-  bytes(): Promise<Uint8Array>;
+export interface IncomingDatabase extends ReceivedBytes {
   /** The received file as a database, for checking; the caller closes it. */
   open(): Promise<ClosableDatabase>;
   /** Makes the received file the content database at its path. */

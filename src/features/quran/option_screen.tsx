@@ -26,12 +26,18 @@ import { useTheme } from '../../core/util/use_theme';
 import { AppText } from '../utils/app_text';
 import { CustomSwitch } from '../utils/custom_switch';
 import { FamilyDropdown } from './widgets/family_dropdown';
+import { TranslationOptions } from './widgets/translation_options';
 import { FlatAppBar } from '../utils/flat_app_bar';
 import { RecitationOptions } from './recitation/recitation_options';
+import { useChosenPacks } from '../utils/use_chosen_packs';
 
-/** The reading options: translation and diacritics switches, font sizes and families. */
+/**
+ * The reading options: translation and diacritics switches, font sizes and families, and the
+ * translations shown (their own section), and recitation.
+ */
 export function OptionScreen() {
   const theme = useTheme();
+  useChosenPacks(true);
   return (
     <View
       testID="option-screen"
@@ -58,7 +64,10 @@ export function OptionScreen() {
           <Divider />
           <TranslationFontFamily />
           <Divider />
+          <TranslationOptions />
+          <Divider />
           <RecitationOptions />
+          <View style={{ height: h(24) }} />
         </ScrollView>
       </SafeAreaView>
     </View>

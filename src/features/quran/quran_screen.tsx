@@ -7,6 +7,10 @@ import { usePageInfo } from '../../core/navigation/app_navigator';
 import { QuranBloc } from '../../core/util/bloc/quran/quran_bloc';
 import { BlocProvider, useBloc } from '../../core/util/bloc/react';
 import { SurahBloc } from '../../core/util/bloc/surah/surah_bloc';
+import { PackBloc } from '../../core/util/bloc/translation/pack_bloc';
+import { TranslationBloc } from '../../core/util/bloc/translation/translation_bloc';
+import type { PackLines } from '../../core/util/model/pack_lines';
+import { kTransliterationId } from '../../core/util/model/translation_catalogue';
 import { kPagePadding } from '../../core/util/constants';
 import { h, w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
@@ -17,6 +21,7 @@ import { startInset } from '../utils/direction';
 import { QuranPageController } from './pager_controller';
 import { QuranPager } from './quran_pager';
 import { FlatAppBar } from '../utils/flat_app_bar';
+import { useChosenPacks } from '../utils/use_chosen_packs';
 import { QuranTab } from './widgets/quran_tab';
 import { ResumeCard } from './widgets/resume_card';
 import { SearchField } from './widgets/search_field';
@@ -31,9 +36,25 @@ export function QuranScreen() {
   useEffect(() => () => pageController.dispose(), [pageController]);
   const quranBloc = useBloc(QuranBloc);
   const surahBloc = useBloc(SurahBloc);
+  const translationBloc = useBloc(TranslationBloc);
+  const packBloc = useBloc(PackBloc);
+  useChosenPacks(false);
+  // The chosen packs that are in memory when a search runs: the translations in their order,
+  // then the transliteration, so that a result shows a translation where one holds the words.
+  const packs = useCallback(
+    () =>
+      [...translationBloc.state.packIds]
+        .sort((a, b) => Number(a === kTransliterationId) - Number(b === kTransliterationId))
+        .map((id) => packBloc.state.lines.get(id))
+        .filter((lines): lines is PackLines => lines !== undefined),
+    [translationBloc, packBloc],
+  );
   return (
     <BlocProvider type={TabBloc} create={() => new TabBloc(pageController)}>
-      <BlocProvider type={QuranSearchBloc} create={() => new QuranSearchBloc(quranBloc, surahBloc)}>
+      <BlocProvider
+        type={QuranSearchBloc}
+        create={() => new QuranSearchBloc(quranBloc, surahBloc, packs)}
+      >
         <QuranScaffold />
       </BlocProvider>
     </BlocProvider>

@@ -8,7 +8,9 @@ import { useNavigator } from '../../core/navigation/app_navigator';
 import { w } from '../../core/util/scale';
 import { useTheme } from '../../core/util/use_theme';
 import { JuzContent } from './widgets/juz_content';
+import { PackNotice } from './widgets/pack_notice';
 import { FlatAppBar } from '../utils/flat_app_bar';
+import { useChosenPacks } from '../utils/use_chosen_packs';
 import { SurahContent } from './widgets/surah_content';
 
 /**
@@ -19,6 +21,7 @@ export function SelectedQuranScreen({ isSurah, openAt }: { isSurah: boolean; ope
   const theme = useTheme();
   const navigator = useNavigator();
   const primary = theme.colorScheme.primary;
+  useChosenPacks(true);
   return (
     <View testID="selected-quran-screen" style={{ flex: 1, backgroundColor: primary }}>
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
@@ -38,6 +41,7 @@ export function SelectedQuranScreen({ isSurah, openAt }: { isSurah: boolean; ope
             </Pressable>
           }
         />
+        <PackNotice color={theme.appBar.iconColor} />
         {isSurah ? <SurahContent openAt={openAt} /> : <JuzContent openAt={openAt} />}
       </SafeAreaView>
     </View>

@@ -15,6 +15,7 @@ import { PageAppBar, useAppBarExtent } from '../utils/page_app_bar';
 import { VelmoraCard } from '../utils/velmora_card';
 import { Contributors, type Contributor } from './contributors';
 import { kCreditSections, type CreditSection } from './credits';
+import { TranslationCredits } from './translation_credits';
 
 /** Thanks to the people who made the app, and to the works it is built on. */
 export function ThankyouScreen() {
@@ -50,6 +51,7 @@ export function ThankyouScreen() {
             {kCreditSections.map((section) => (
               <Credits key={section.titleKey} section={section} />
             ))}
+            <TranslationCredits />
           </ScrollView>
         </VelmoraCard>
       </View>

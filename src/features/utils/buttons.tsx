@@ -8,6 +8,8 @@ import { AppText } from './app_text';
 
 interface ButtonProps {
   label: string;
+  /** What a screen reader says, where the label alone would not tell which item it acts on. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   disabled?: boolean;
   testID?: string;
@@ -58,13 +60,22 @@ export function RaisedButton({ label, onPress, disabled, testID, style, textStyl
 }
 
 /** The theme's flat text button: text and ink in the accent colour. */
-export function TextButton({ label, onPress, disabled, testID, style, textStyle }: ButtonProps) {
+export function TextButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  disabled,
+  testID,
+  style,
+  textStyle,
+}: ButtonProps) {
   const theme = useTheme();
   const button = theme.textButton;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}

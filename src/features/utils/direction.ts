@@ -32,3 +32,9 @@ export function rightToLeftScriptAlign(): TextStyle {
   const swapped = Platform.OS !== 'web' && isRtl() && I18nManager.doLeftAndRightSwapInRTL;
   return { textAlign: swapped ? 'left' : 'right', writingDirection: 'rtl' };
 }
+
+/** Lines of a left-to-right script (a Latin translation) against the left-hand edge. */
+export function leftToRightScriptAlign(): TextStyle {
+  const swapped = Platform.OS !== 'web' && isRtl() && I18nManager.doLeftAndRightSwapInRTL;
+  return { textAlign: swapped ? 'right' : 'left', writingDirection: 'ltr' };
+}

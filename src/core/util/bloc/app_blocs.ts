@@ -22,6 +22,8 @@ import { TabBloc, type TabPages } from './tab/tab_bloc';
 import { TasbihBloc } from './tasbih/tasbih_bloc';
 import { ThemeBloc } from './theme/theme_bloc';
 import { TimeFormatBloc } from './time_format/time_format_bloc';
+import { PackBloc } from './translation/pack_bloc';
+import { TranslationBloc } from './translation/translation_bloc';
 
 /**
  * The application-wide machines, in order; each is created on its first lookup. The tab
@@ -35,6 +37,8 @@ export function appBlocEntries(
     [TimeFormatBloc, () => new TimeFormatBloc()],
     [NotificationBloc, () => new NotificationBloc()],
     [QuranThemeBloc, () => new QuranThemeBloc()],
+    [TranslationBloc, () => new TranslationBloc()],
+    [PackBloc, () => new PackBloc()],
     [ReadingPositionBloc, () => new ReadingPositionBloc()],
     [PrayerSettingsBloc, () => new PrayerSettingsBloc()],
     [PrayerAlertsBloc, () => new PrayerAlertsBloc()],

@@ -116,18 +116,6 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
   );
 }
 
-/**
- * One value picked from the machine's state; the view rebuilds only when it changes (compared
- * with Object.is, so pick a number, a text or an object the state keeps).
- */
-export function useBlocSelect<S, T>(bloc: Bloc<unknown, S>, pick: (state: S) => T): T {
-  return useSyncExternalStore(
-    (onChange) => bloc.listen(onChange),
-    () => pick(bloc.state),
-    () => pick(bloc.state),
-  );
-}
-
 /** Reads the nearest machine of this class and rebuilds on its states. */
 export function useBlocValue<S>(type: BlocType<Bloc<unknown, S>>): S {
   return useBlocState(useBloc(type));
@@ -138,4 +126,19 @@ export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) 
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => bloc.listen((state) => latest.current(state)), [bloc]);
+}
+
+/**
+ * One part of the machine's state; the view rebuilds only when that part changes (by
+ * identity), not on every state.
+ */
+export function useBlocSelect<S, T>(type: BlocType<Bloc<unknown, S>>, select: (state: S) => T): T {
+  const bloc = useBloc(type);
+  const latest = useRef(select);
+  latest.current = select;
+  return useSyncExternalStore(
+    (onChange) => bloc.listen(onChange),
+    () => latest.current(bloc.state),
+    () => latest.current(bloc.state),
+  );
 }

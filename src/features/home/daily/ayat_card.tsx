@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '../../../core/i18n/i18n';
 import { h } from '../../../core/util/scale';
 import { AppText } from '../../utils/app_text';
+import { useChosenPacks } from '../../utils/use_chosen_packs';
+import { useDailyTranslation } from './daily_translation';
 import { VelmoraCard } from '../../utils/velmora_card';
 import { Divider } from '../../utils/divider';
 import { DailyLoading } from './daily_loading';
@@ -23,6 +25,7 @@ const empty: AyatTexts = {
   verseNumber: '',
   juzNumber: '',
   surahName: '',
+  ayatId: null,
 };
 
 /**
@@ -31,6 +34,7 @@ const empty: AyatTexts = {
  */
 export function AyatCard() {
   const [texts, setTexts] = useState<AyatTexts>(empty);
+  useChosenPacks(false);
   useDailyOperations(ayatSource, setTexts, (operations) => void operations._getConnSts());
   return (
     <VelmoraCard>
@@ -46,6 +50,7 @@ export function AyatCard() {
 }
 
 function AyatLines({ texts }: { texts: AyatTexts }) {
+  const translation = useDailyTranslation(texts);
   return (
     <>
       <AppText
@@ -56,9 +61,14 @@ function AyatLines({ texts }: { texts: AyatTexts }) {
         {texts.arabic}
       </AppText>
       <View style={{ height: h(4) }} />
-      <AppText testID="ayat-translation" style={{ textAlign: 'center' }}>
-        {`\u201c${texts.translation}`}
-      </AppText>
+      {/* In the face of its script, which may be none of the app's (Bengali, Chinese). */}
+      <Text
+        testID="ayat-translation"
+        {...translation.langProps}
+        style={[translation.style, { textAlign: 'center' }]}
+      >
+        {`\u201c${translation.text}`}
+      </Text>
       <View style={{ height: h(8) }} />
       <AppText
         testID="ayat-reference"

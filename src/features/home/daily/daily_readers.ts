@@ -23,6 +23,8 @@ export interface AyatTexts {
   verseNumber: string;
   juzNumber: string;
   surahName: string;
+  /** The verse's running number ("number" of item 0), when the answer gives a usable one. */
+  ayatId: number | null;
 }
 
 export interface HadessTexts {
@@ -100,20 +102,30 @@ function itemsOf(value: unknown, min: number, where: string): JsonObject[] {
 export function readAyat(json: unknown, fromServer: boolean): AyatTexts {
   const list = fromServer ? objectAt(json, 'answer').data : json;
   const [first, second] = itemsOf(list, 2, fromServer ? 'data' : 'list');
-  return allShown(
-    {
-      arabic: cleanText(asText(first, 'text', 'item 0')),
-      translation: cleanText(asText(second, 'text', 'item 1')),
-      verseNumber: asText(first, 'numberInSurah', 'item 0'),
-      juzNumber: asText(first, 'juz', 'item 0'),
-      surahName: asText(
-        objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
-        'name',
-        'item 0.surah',
-      ),
-    },
-    'verse',
-  );
+  return {
+    ...allShown(
+      {
+        arabic: cleanText(asText(first, 'text', 'item 0')),
+        translation: cleanText(asText(second, 'text', 'item 1')),
+        verseNumber: asText(first, 'numberInSurah', 'item 0'),
+        juzNumber: asText(first, 'juz', 'item 0'),
+        surahName: asText(
+          objectAt(field(first, 'surah', 'item 0'), 'item 0.surah'),
+          'name',
+          'item 0.surah',
+        ),
+      },
+      'verse',
+    ),
+    ayatId: runningNumber(first.number),
+  };
+}
+
+/** A verse's running number, 1 to 6236; anything else is no number (the card does without). */
+function runningNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 6236
+    ? value
+    : null;
 }
 
 // The collections' slugs as the hadith service names them, for answers that give no name.

@@ -2,9 +2,10 @@ import { Bloc, type Emitter } from '../../../core/util/bloc/bloc';
 import { Equatable } from '../../../core/util/bloc/equatable';
 import type { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
 import type { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
+import type { PackLines } from '../../../core/util/model/pack_lines';
 import { hasWords, kNoWords, queryWords, type QueryWords } from '../search/folding';
 import { searchOffers, type SearchOffer } from '../search/offers';
-import { searchIndexOf, type SearchHit } from '../search/search_index';
+import { preparePackSearch, searchIndexOf, type SearchHit } from '../search/search_index';
 
 export abstract class QuranSearchEvent {}
 
@@ -41,11 +42,15 @@ export class QuranSearchState extends Equatable {
   }
 }
 
-/** The Quran tab's search over every verse of the current collection. */
+/**
+ * The Quran tab's search over every verse of the current collection: its Arabic, its Urdu, and
+ * the lines of the packs `packs` gives at the time of each search (the reader's chosen ones).
+ */
 export class QuranSearchBloc extends Bloc<QuranSearchEvent, QuranSearchState> {
   constructor(
     private readonly quranBloc: QuranBloc,
     private readonly surahBloc: SurahBloc,
+    private readonly packs: () => readonly PackLines[] = () => [],
   ) {
     super(new QuranSearchState('', kNoWords, []));
   }
@@ -53,12 +58,15 @@ export class QuranSearchBloc extends Bloc<QuranSearchEvent, QuranSearchState> {
   protected onEvent(event: QuranSearchEvent, emit: Emitter<QuranSearchState>): void {
     const qurans = this.quranBloc.state.qurans;
     if (event instanceof PrepareSearch) {
-      if (qurans.list.length > 0) searchIndexOf(qurans);
+      if (qurans.list.length > 0) {
+        searchIndexOf(qurans);
+        preparePackSearch(qurans, this.packs());
+      }
       return;
     }
     if (!(event instanceof SearchQuran)) return;
     const words = queryWords(event.query);
-    const hits = hasWords(words) ? searchIndexOf(qurans).search(qurans, words) : [];
+    const hits = hasWords(words) ? searchIndexOf(qurans).search(qurans, words, this.packs()) : [];
     const offers = searchOffers(event.query, this.surahBloc.state.surahs);
     emit(new QuranSearchState(event.query, words, hits, offers));
   }

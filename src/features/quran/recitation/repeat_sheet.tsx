@@ -32,7 +32,7 @@ export function RepeatSheet(props: {
 }) {
   const { verses } = props;
   const player = useBloc(RecitationBloc);
-  const plan = useBlocSelect(player, (state) => state.plan);
+  const plan = useBlocSelect(RecitationBloc, (state) => state.plan);
   const set = (changes: Partial<RepeatPlan>) =>
     player.add(new SetRepeatPlan({ ...plan, ...changes }, props.selectionKey));
   const last = verses.length - 1;

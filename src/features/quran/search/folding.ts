@@ -116,10 +116,55 @@ export interface QueryWords {
   readonly arabic: readonly string[];
   /** Compared with the Urdu translation. */
   readonly urdu: readonly string[];
+  /** Compared with the translations in Latin or Cyrillic letters and the transliteration. */
+  readonly latin: readonly string[];
+  /** Compared with the translations in other scripts (Bengali, Chinese). */
+  readonly other: readonly string[];
 }
 
 const wordsOf = (folded: string) =>
   folded.split(/[^\p{L}\p{N}]+/u).filter((word) => word.length > 0);
+
+/** Letters that decomposing leaves whole, as a reader types them without the keyboard's extras. */
+const kLatinLetters: Readonly<Record<string, string>> = {
+  ı: 'i',
+  ø: 'o',
+  æ: 'ae',
+  œ: 'oe',
+  ß: 'ss',
+  đ: 'd',
+  ł: 'l',
+  ё: 'е',
+  й: 'и',
+};
+const kLatinLetterForms = new RegExp(`[${Object.keys(kLatinLetters).join('')}]`, 'g');
+const kAccents = /\p{M}/gu;
+// Apostrophes, the turned comma the transliteration writes for ʿayn, the letter-like signs for
+// ʿayn and hamza, and the Indonesian backtick: typed or not, a word is the same.
+const kWordSigns = /[\u2018\u2019'`\u02BC\u02BE\u02BF\u02BB\u00AD]/g;
+
+/**
+ * Text in Latin or Cyrillic letters as a search compares it: lower case, without accents or
+ * other marks (é e, ş s, ā a, ё е), without apostrophes inside words (al‘alameena alalameena).
+ */
+export function foldLatin(text: string): string {
+  const lower = text.toLowerCase().replace(kWordSigns, '');
+  const bare = typeof lower.normalize === 'function' ? lower.normalize('NFD') : lower;
+  return bare.replace(kAccents, '').replace(kLatinLetterForms, (letter) => kLatinLetters[letter]);
+}
+
+/**
+ * Text of another script (Bengali, Chinese) as a search compares it: its marks are letters,
+ * and a letter written whole or as its parts (Bengali য় as one code point or as য + ়, as
+ * keyboards differ) reads the same.
+ */
+export function foldOther(text: string): string {
+  const lower = text.toLowerCase().replace(/[\u200B-\u200D\u00AD\uFEFF]/g, '');
+  return typeof lower.normalize === 'function' ? lower.normalize('NFC') : lower;
+}
+
+const wordsWithMarks = (folded: string) =>
+  folded.split(/[^\p{L}\p{M}\p{N}]+/u).filter((word) => word.length > 0);
 
 /**
  * The words of a query, folded. A vowelled query (a word or a verse pasted from the reader, or
@@ -128,12 +173,20 @@ const wordsOf = (folded: string) =>
  */
 export function queryWords(query: string): QueryWords {
   const plain = kVowelled.test(query) ? withoutAerab(asPrinted(query)) : query;
-  return { arabic: wordsOf(foldArabic(plain)), urdu: wordsOf(fold(query)) };
+  return {
+    arabic: wordsOf(foldArabic(plain)),
+    urdu: wordsOf(fold(query)),
+    latin: wordsOf(foldLatin(query)),
+    other: wordsWithMarks(foldOther(query)),
+  };
 }
 
 /** Whether the query has a word to look for. */
 export const hasWords = (words: QueryWords): boolean =>
-  words.arabic.length > 0 || words.urdu.length > 0;
+  words.arabic.length > 0 ||
+  words.urdu.length > 0 ||
+  words.latin.length > 0 ||
+  words.other.length > 0;
 
 /** A query with no words. */
-export const kNoWords: QueryWords = { arabic: [], urdu: [] };
+export const kNoWords: QueryWords = { arabic: [], urdu: [], latin: [], other: [] };

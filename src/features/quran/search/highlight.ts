@@ -1,5 +1,5 @@
 import type { Quran } from '../../../core/util/model/quran';
-import { fold, foldArabic, type QueryWords } from './folding';
+import { fold, foldArabic, foldLatin, foldOther, type QueryWords } from './folding';
 
 /** A run of the shown text, marked when its words hold a searched word. */
 export interface Segment {
@@ -38,10 +38,34 @@ export function arabicSegments(
 
 /** The Urdu translation, each word marked when its folding holds a searched word. */
 export function urduSegments(quran: Quran, words: QueryWords, maxWords: number): Segment[] {
-  const shown = quran.urduTranslation.split(' ');
+  return wordSegments(quran.urduTranslation, fold, words.urdu, maxWords);
+}
+
+/**
+ * A pack's line (a translation, the transliteration), each word marked when its folding for
+ * the pack's script (`latin`, or as it stands) holds a searched word.
+ */
+export function packSegments(
+  text: string,
+  folding: 'latin' | 'other',
+  words: QueryWords,
+  maxWords: number,
+): Segment[] {
+  return folding === 'latin'
+    ? wordSegments(text, foldLatin, words.latin, maxWords)
+    : wordSegments(text, foldOther, words.other, maxWords);
+}
+
+function wordSegments(
+  text: string,
+  folded: (token: string) => string,
+  words: readonly string[],
+  maxWords: number,
+): Segment[] {
+  const shown = text.split(' ');
   return segments(
     shown,
-    shown.map((token) => holdsAny(fold(token), words.urdu)),
+    shown.map((token) => holdsAny(folded(token), words)),
     maxWords,
   );
 }

@@ -1,5 +1,6 @@
+import { catalogueEntry, type PackLines } from '../../../core/util/model/pack_lines';
 import type { Quran, Qurans, TextVersion } from '../../../core/util/model/quran';
-import { fold, foldArabic, type QueryWords } from './folding';
+import { fold, foldArabic, foldLatin, foldOther, type QueryWords } from './folding';
 
 /** A verse found by a search, and which of its texts holds every word. */
 export interface SearchHit {
@@ -10,6 +11,14 @@ export interface SearchHit {
   readonly arabic: boolean;
   /** The Urdu translation holds every word. */
   readonly urdu: boolean;
+  /** The packs (translations, transliteration) that hold every word, in the order searched. */
+  readonly packs: readonly string[];
+}
+
+/** Whether a pack's script is compared in Latin folding (Latin, Cyrillic) or as it stands. */
+export function packFolding(id: string): 'latin' | 'other' {
+  const script = catalogueEntry(id)?.script;
+  return script === 'Latn' || script === 'Cyrl' ? 'latin' : 'other';
 }
 
 /**
@@ -70,24 +79,64 @@ export class SearchIndex {
     this.urdu = new FoldedTexts(verses.map((verse) => fold(verse.urduTranslation)));
   }
 
-  /** Every verse whose Arabic, or whose Urdu, holds all the (folded) words, in collection order. */
-  search(qurans: Qurans, words: QueryWords): SearchHit[] {
+  /**
+   * Every verse whose Arabic, whose Urdu, or whose line in one of `packs` holds all the
+   * (folded) words, in collection order.
+   */
+  search(qurans: Qurans, words: QueryWords, packs: readonly PackLines[] = []): SearchHit[] {
     const arabic = this.arabic.matching(words.arabic);
     const urdu = this.urdu.matching(words.urdu);
+    const inPacks = packs.map((pack) => ({
+      id: pack.id,
+      found: packTextsOf(qurans, pack).matching(
+        packFolding(pack.id) === 'latin' ? words.latin : words.other,
+      ),
+      at: 0,
+    }));
     const hits: SearchHit[] = [];
     let a = 0;
     let u = 0;
-    while (a < arabic.length || u < urdu.length) {
-      const next = Math.min(arabic[a] ?? Infinity, urdu[u] ?? Infinity);
+    for (;;) {
+      let next = Math.min(arabic[a] ?? Infinity, urdu[u] ?? Infinity);
+      for (const pack of inPacks) next = Math.min(next, pack.found[pack.at] ?? Infinity);
+      if (next === Infinity) break;
       const inArabic = arabic[a] === next;
       const inUrdu = urdu[u] === next;
       if (inArabic) a += 1;
       if (inUrdu) u += 1;
+      const holding: string[] = [];
+      for (const pack of inPacks) {
+        if (pack.found[pack.at] !== next) continue;
+        pack.at += 1;
+        holding.push(pack.id);
+      }
       const quran = qurans.list[next];
-      if (quran) hits.push({ position: next, quran, arabic: inArabic, urdu: inUrdu });
+      if (quran) {
+        hits.push({ position: next, quran, arabic: inArabic, urdu: inUrdu, packs: holding });
+      }
     }
     return hits;
   }
+}
+
+const packTexts = new WeakMap<TextVersion, WeakMap<PackLines, FoldedTexts>>();
+
+/** A pack's lines for a collection's verses, folded for its script; built once per pair. */
+function packTextsOf(qurans: Qurans, pack: PackLines): FoldedTexts {
+  let byPack = packTexts.get(qurans.textVersion);
+  if (!byPack) packTexts.set(qurans.textVersion, (byPack = new WeakMap()));
+  let texts = byPack.get(pack);
+  if (!texts) {
+    const foldFor = packFolding(pack.id) === 'latin' ? foldLatin : foldOther;
+    texts = new FoldedTexts(qurans.list.map((verse) => foldFor(pack.lineOf(verse.ayatId))));
+    byPack.set(pack, texts);
+  }
+  return texts;
+}
+
+/** Builds a pack's folded lines ahead of the first search that needs them. */
+export function preparePackSearch(qurans: Qurans, packs: readonly PackLines[]): void {
+  for (const pack of packs) packTextsOf(qurans, pack);
 }
 
 const built = new WeakMap<TextVersion, SearchIndex>();

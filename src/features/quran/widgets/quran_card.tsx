@@ -5,18 +5,21 @@ import { t } from '../../../core/i18n/i18n';
 import type { Quran } from '../../../core/util/model/quran';
 import { verseLine } from '../verse_text';
 import { VerseBookmarkButton } from './verse_bookmark_button';
-import { VersePlayButton, VersePlayingLabel, type VerseRecital } from './verse_play_button';
+import type { VerseLines } from './verse_lines';
 import type { VerseLook } from './verse_look';
+import { VersePlayButton, VersePlayingLabel, type VerseRecital } from './verse_play_button';
 
 /**
  * One verse: its bookmark (and, with recitation, its play control) at the start edge, the
- * Arabic line ending in the verse's sign and number, and, when enabled, its Urdu translation.
- * A long press anywhere on it also flips the bookmark. Drawn from its props alone (see
- * VerseLook): the verse being recited is told by `recital`, which the list works out once.
+ * Arabic line ending in the verse's sign and number, and under it the chosen lines
+ * (transliteration, translations) in order. A long press anywhere on it also flips the
+ * bookmark. Drawn from its props alone (see VerseLook): the verse being recited is told by
+ * `recital`, which the list works out once.
  */
 export const QuranCard = React.memo(function QuranCard(props: {
   quran: Quran;
   look: VerseLook;
+  lines: VerseLines;
   /** The surah's name, for the controls' labels. */
   surahName: string;
   marked?: boolean;
@@ -57,11 +60,11 @@ export const QuranCard = React.memo(function QuranCard(props: {
         <Text testID="quran-card-arabic" style={look.arabic}>
           {verseLine(quran, look.withArabs)}
         </Text>
-        {look.showTranslation && (
-          <Text testID="quran-card-translation" style={look.translation}>
-            {quran.urduTranslation}
+        {props.lines.map((line) => (
+          <Text key={line.id} testID={line.testID} {...line.langProps} style={line.style}>
+            {line.lineOf(quran)}
           </Text>
-        )}
+        ))}
       </View>
     </Pressable>
   );

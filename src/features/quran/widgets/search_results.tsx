@@ -13,18 +13,21 @@ import {
 import { t } from '../../../core/i18n/i18n';
 import { useNavigator } from '../../../core/navigation/app_navigator';
 import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_bloc';
-import { useBlocState, useBloc, useBlocValue } from '../../../core/util/bloc/react';
+import { useBlocSelect, useBlocState, useBloc, useBlocValue } from '../../../core/util/bloc/react';
 import { SurahBloc } from '../../../core/util/bloc/surah/surah_bloc';
+import { PackBloc } from '../../../core/util/bloc/translation/pack_bloc';
+import { catalogueEntry, type PackLines } from '../../../core/util/model/pack_lines';
 import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
 import { AppText } from '../../utils/app_text';
 import { QuranSearchBloc } from '../bloc/search_bloc';
 import { kNoWords, type QueryWords } from '../search/folding';
-import { arabicSegments, urduSegments, type Segment } from '../search/highlight';
-import type { SearchHit } from '../search/search_index';
+import { arabicSegments, packSegments, urduSegments, type Segment } from '../search/highlight';
+import { packFolding, type SearchHit } from '../search/search_index';
 import { verseEnd } from '../verse_text';
 import { rightToLeftScriptAlign } from '../../utils/direction';
+import { translationLineStyle } from '../../utils/translation_face';
 import { useSurahNames } from './reading_place';
 import { SearchOffers } from './search_offers';
 
@@ -41,6 +44,8 @@ interface ResultLook {
   arabic: TextStyle;
   urdu: TextStyle;
   match: TextStyle;
+  /** The line of a pack, by its id. */
+  pack: (id: string) => TextStyle;
 }
 
 function resultLook(theme: ThemeData, withArabs: boolean): ResultLook {
@@ -65,6 +70,10 @@ function resultLook(theme: ThemeData, withArabs: boolean): ResultLook {
       backgroundColor: withOpacity(theme.colorScheme.primary, 0.35),
       textDecorationLine: 'underline',
     },
+    pack: (id) => {
+      const entry = catalogueEntry(id);
+      return entry ? translationLineStyle(theme, entry, w(15), 'Jameel') : {};
+    },
   };
 }
 
@@ -74,6 +83,7 @@ export function SearchResults() {
   const state = useBlocState(useBloc(QuranSearchBloc));
   const { withArabs } = useBlocValue(QuranThemeBloc);
   const look = useMemo(() => resultLook(theme, withArabs), [theme, withArabs]);
+  const packLines = useBlocSelect(PackBloc, (packs) => packs.lines);
   const surahs = useBlocValue(SurahBloc).surahs;
   const surahName = useSurahNames();
   const navigator = useNavigator();
@@ -87,8 +97,10 @@ export function SearchResults() {
   const { hits, offers } = state;
   // Letters typed alone are in nearly every word: marking them would mark almost everything.
   const words = useMemo(() => {
-    const { arabic, urdu } = state.words;
-    return [...arabic, ...urdu].every((word) => word.length < 2) ? kNoWords : state.words;
+    const { arabic, urdu, latin, other } = state.words;
+    return [...arabic, ...urdu, ...latin, ...other].every((word) => word.length < 2)
+      ? kNoWords
+      : state.words;
   }, [state.words]);
   // A page of results at first, more as the list nears its end: a common word is in thousands
   // of verses. Each new query starts at its first result.
@@ -175,6 +187,7 @@ export function SearchResults() {
           <SearchResult
             key={hit.quran.ayatId}
             hit={hit}
+            pack={hit.urdu ? undefined : packLines.get(hit.packs[0] ?? '')}
             words={words}
             look={look}
             verseRef={t('verseRef', {
@@ -191,6 +204,8 @@ export function SearchResults() {
 
 const SearchResult = React.memo(function SearchResult(props: {
   hit: SearchHit;
+  /** The first pack whose line holds the words, shown where the Urdu does not. */
+  pack?: PackLines;
   words: QueryWords;
   look: ResultLook;
   verseRef: string;
@@ -218,6 +233,19 @@ const SearchResult = React.memo(function SearchResult(props: {
       {hit.urdu && (
         <Text testID="quran-search-urdu" style={look.urdu}>
           <Segments segments={urduSegments(hit.quran, words, kSnippetWords)} match={look.match} />
+        </Text>
+      )}
+      {props.pack && (
+        <Text testID={`quran-search-line-${props.pack.id}`} style={look.pack(props.pack.id)}>
+          <Segments
+            segments={packSegments(
+              props.pack.lineOf(hit.quran.ayatId),
+              packFolding(props.pack.id),
+              words,
+              kSnippetWords,
+            )}
+            match={look.match}
+          />
         </Text>
       )}
     </Pressable>

@@ -41,6 +41,7 @@ import { PlayerBar } from '../recitation/player_bar';
 import { playFrom, type ReadingSelection } from '../recitation/recitation_actions';
 import { QuranCard } from './quran_card';
 import { SurahHeading } from './surah_heading';
+import { useVerseLines } from './verse_lines';
 import { kMarkMs, useVerseLook } from './verse_look';
 
 /** A row of the verse panel: a verse, or in a juz the name of a surah that begins there. */
@@ -82,6 +83,7 @@ export function VersePanel(props: {
   const { items, onTopVerse, selection } = props;
   const theme = useTheme();
   const look = useVerseLook();
+  const lines = useVerseLines(look);
   const insets = useSafeAreaInsets();
   const context = useAppContext();
   const list = useRef<FlashListRef<VerseItem>>(null);
@@ -114,11 +116,11 @@ export function VersePanel(props: {
   const catalogue = useBloc(ReciterCatalogueBloc);
   const player = useBloc(RecitationBloc);
   useEffect(() => catalogue.add(new FetchReciters()), [catalogue]);
-  const canPlay = useBlocSelect(catalogue, (state) => state.available);
-  const mark = useBlocSelect(player, (state) =>
+  const canPlay = useBlocSelect(ReciterCatalogueBloc, (state) => state.available);
+  const mark = useBlocSelect(RecitationBloc, (state) =>
     state.session?.key === selection.key ? state.mark : 0,
   );
-  const follow = useBlocSelect(player, (state) => state.follow);
+  const follow = useBlocSelect(RecitationBloc, (state) => state.follow);
   const verses = useMemo(() => versesOf(items), [items]);
   const onPlay = useCallback(
     (quran: Quran) => {
@@ -147,6 +149,7 @@ export function VersePanel(props: {
         <QuranCard
           quran={item.quran}
           look={look}
+          lines={lines}
           surahName={surahName(item.quran.surahId)}
           marked={marked === id}
           onToggleBookmark={onToggleBookmark}
@@ -155,7 +158,7 @@ export function VersePanel(props: {
         />
       );
     },
-    [look, theme, marked, surahName, onToggleBookmark, canPlay, mark, onPlay],
+    [look, lines, theme, marked, surahName, onToggleBookmark, canPlay, mark, onPlay],
   );
 
   // Following the recited verse: brought into view as it changes, unless the reader has

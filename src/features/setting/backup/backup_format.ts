@@ -11,6 +11,7 @@ import { QuranThemeBloc } from '../../../core/util/bloc/quran_theme/quran_theme_
 import type { BlocType } from '../../../core/util/bloc/react';
 import { ThemeBloc } from '../../../core/util/bloc/theme/theme_bloc';
 import { TimeFormatBloc } from '../../../core/util/bloc/time_format/time_format_bloc';
+import { TranslationBloc } from '../../../core/util/bloc/translation/translation_bloc';
 import { anyMap, readOrNull } from '../../../core/util/schema';
 
 /*
@@ -32,6 +33,8 @@ export const kBackupSettingKeys = [
   'PrayerSettingsBloc',
   'PrayerAlertsBloc',
   'RamadanSettingsBloc',
+  // The translations chosen and their order; their packs are fetched again when the reader opens.
+  'TranslationBloc',
 ] as const;
 
 export type SettingsKey = (typeof kBackupSettingKeys)[number];
@@ -43,6 +46,7 @@ const machines: Record<SettingsKey, BlocType<unknown>> = {
   PrayerSettingsBloc,
   PrayerAlertsBloc,
   RamadanSettingsBloc,
+  TranslationBloc,
 };
 
 /** What a backup needs of a persisted machine: its record in and out. */
