@@ -1,6 +1,7 @@
 // Shared pieces of the benchmarks: figures as medians with their range, a frame probe that
 // times the paint of what the user waits for, and a meter of the bytes the servers send.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -14,11 +15,14 @@ export function stats(values) {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
 }
 
-/** "median 812 ms (range 790 to 840, 7 runs)". */
+/** The machine's load (the one-minute average, as `uptime` prints it), printed by every figure. */
+export const load = () => `load ${os.loadavg()[0].toFixed(1)}`;
+
+/** "median 812 ms (range 790 to 840, 7 runs, load 2.1)". */
 export function summary(values, { unit = 'ms', digits = 0 } = {}) {
   const { median, min, max, n } = stats(values);
   const f = (x) => x.toFixed(digits);
-  return `median ${f(median)} ${unit} (range ${f(min)} to ${f(max)}, ${n} runs)`;
+  return `median ${f(median)} ${unit} (range ${f(min)} to ${f(max)}, ${n} runs, ${load()})`;
 }
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -67,7 +71,8 @@ export function frameProbe(ids) {
         const check = () => (ready() ? afterFrame(resolve) : raf(check));
         raf(check);
       });
-    addEventListener('pointerdown', () => state.taps.push(now()), true);
+    // The event's own time: when the browser took the touch, before any handler ran.
+    addEventListener('pointerdown', (event) => state.taps.push(event.timeStamp), true);
     window.__velmoraProbe = state;
   };
   return `(${probe})(${JSON.stringify(ids)});`;
@@ -95,12 +100,24 @@ export async function tapToPaint(page, target, ready, arg = null) {
     },
     { source: ready.toString(), value: arg },
   );
-  await target.click();
+  await tapResting(page, target);
   return page.evaluate(async () => {
     const probe = window.__velmoraProbe;
     const painted = await probe.pending;
     return painted - probe.taps[probe.tapsBefore];
   });
+}
+
+/** A touch on the middle of an element once it rests (pages and sheets rise into place). */
+export async function tapResting(page, locator) {
+  let box = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const next = await locator.boundingBox();
+    if (next && box && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -157,12 +174,18 @@ export async function networkQuiet(meter, quietMs = 1000, timeoutMs = 30000) {
   }
 }
 
-/** The files of an exported web build, with their sizes raw, gzip and brotli. */
+/**
+ * The files of an exported web build, with their sizes raw and as the web server sends them:
+ * its precompressed copy where the build has one, else compressed on request as the server
+ * does it (brotli quality 5, gzip level 6).
+ */
 export function buildSizes(distDir) {
   const walk = (dir) =>
     fs
       .readdirSync(dir, { withFileTypes: true })
       .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  const sent = (file, bytes, suffix, make) =>
+    fs.existsSync(file + suffix) ? fs.statSync(file + suffix).size : make(bytes).length;
   return walk(distDir)
     .filter((file) => !/\.(br|gz)$/.test(file))
     .map((file) => {
@@ -170,14 +193,17 @@ export function buildSizes(distDir) {
       return {
         file: path.relative(distDir, file),
         raw: bytes.length,
-        gzip: zlib.gzipSync(bytes, { level: 9 }).length,
-        brotli: zlib.brotliCompressSync(bytes).length,
+        gzip: sent(file, bytes, '.gz', (b) => zlib.gzipSync(b, { level: 6 })),
+        brotli: sent(file, bytes, '.br', (b) =>
+          zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+        ),
       };
     });
 }
 
 /**
- * Starts the servers and runs `measure(page)` (a page not yet at the app) in a browser with an
+ * Starts the servers and runs `measure(page)` (a page not yet at the app, on a phone's screen
+ * with touch, on the browser's own clock, with the frame probe) in a browser with an
  * on-disk profile, as a user's browser is, then in a private context, where the browser keeps
  * the origin's files in memory behind a round trip per file call; `report(label, result)`
  * prints each.
@@ -186,8 +212,9 @@ export async function inProfileAndPrivate(measure, report) {
   const { launchBrowser, openApp, openProfileApp, startStack } =
     await import('../../tests/e2e/harness.mjs');
   const stack = await startStack();
+  const options = { goto: false, phone: true, realClock: true, initScripts: [frameProbe([])] };
   try {
-    const profile = await openProfileApp({ goto: false });
+    const profile = await openProfileApp(options);
     try {
       report('on-disk profile', await measure(profile.page));
     } finally {
@@ -196,7 +223,7 @@ export async function inProfileAndPrivate(measure, report) {
     }
     const browser = await launchBrowser();
     try {
-      const { context, page } = await openApp(browser, { goto: false, private: true });
+      const { context, page } = await openApp(browser, { ...options, private: true });
       report('private context', await measure(page));
       await context.close();
     } finally {
@@ -207,8 +234,8 @@ export async function inProfileAndPrivate(measure, report) {
   }
 }
 
-/** "label: median 4.2 ms, min 3.1, max 9.0 over 25". */
+/** "label: median 4.2 ms, min 3.1, max 9.0 over 25, load 2.1". */
 export function rangeLine(label, values) {
   const { median, min, max, n } = stats(values);
-  return `${label}: median ${median.toFixed(1)} ms, min ${min.toFixed(1)}, max ${max.toFixed(1)} over ${n}`;
+  return `${label}: median ${median.toFixed(1)} ms, min ${min.toFixed(1)}, max ${max.toFixed(1)} over ${n}, ${load()}`;
 }

@@ -1,62 +1,26 @@
 // A heart toggle and a counter create on the web build in Chromium, as a user makes them:
-// from the tap to the page showing the change (the filled heart; the new card), timed in the
-// page from the tap's pointerdown. Where the build has the timing hooks, the same two
+// from the touch to the paint of the frame showing the change (the filled heart; the new
+// card), timed in the page on the browser's own clock from the touch's pointerdown. Where the build has the timing hooks, the same two
 // operations are also timed alone, up to their state machine holding the re-read table.
 // VELMORA_E2E_DIST picks the build (an older one measures the same way: it needs no hooks).
 import { firstStart, webUrl } from '../../tests/e2e/harness.mjs';
-import { inProfileAndPrivate, rangeLine } from './bench_lib.mjs';
+import { inProfileAndPrivate, rangeLine, tapResting, tapToPaint } from './bench_lib.mjs';
 
 const runs = Number(process.env.VELMORA_BENCH_RUNS ?? 25);
 const line = rangeLine;
-
-/** Resolves with the ms from the next pointerdown to `changed()` turning true in the page. */
-function armTimer(page, changed) {
-  return page.evaluate((source) => {
-    const test = new Function(`return (${source})();`);
-    window.__benchDone = new Promise((resolve) => {
-      let start = null;
-      const down = () => {
-        start = performance.now();
-        document.removeEventListener('click', down, true);
-      };
-      document.addEventListener('click', down, true);
-      const observer = new MutationObserver(() => {
-        if (start === null || !test()) return;
-        observer.disconnect();
-        resolve(performance.now() - start);
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  }, changed.toString());
-}
-
-/** Taps the middle of the element once it rests (pages and sheets rise into place). */
-async function tap(page, testId) {
-  const locator = page.getByTestId(testId);
-  let box = await locator.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(50);
-    const next = await locator.boundingBox();
-    if (next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function settle(page) {
   await page.waitForTimeout(300);
 }
 
-/** The timed change; a tap that went astray fails the run rather than hanging it. */
-function timed(page) {
-  return page.evaluate(() =>
-    Promise.race([
-      window.__benchDone,
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error('no change within 10 s')), 10000),
-      ),
-    ]),
-  );
+/** Touch to the paint of the frame where `changed` holds in the page; a lost tap fails the run. */
+function timedTap(page, testId, changed) {
+  return Promise.race([
+    tapToPaint(page, page.getByTestId(testId), changed),
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`no change within 10 s after ${testId}`)), 10000),
+    ),
+  ]);
 }
 
 async function measure(page) {
@@ -76,14 +40,13 @@ async function measure(page) {
       (await page.getByTestId('dua-favorite-1').getAttribute('aria-checked')) === 'true'
         ? 'false'
         : 'true';
-    await armTimer(
+    const ms = await timedTap(
       page,
+      'dua-favorite-1',
       new Function(
         `return document.querySelector('[data-testid="dua-favorite-1"]')?.getAttribute('aria-checked') === '${want}'`,
       ),
     );
-    await tap(page, 'dua-favorite-1');
-    const ms = await timed(page);
     if (i >= 2) heart.push(ms);
   }
   await page.getByTestId('app-bar-back').last().click();
@@ -97,14 +60,13 @@ async function measure(page) {
     await page.getByTestId('tasbih-add').click();
     await page.getByTestId('tasbih-name-field').fill(`Bench ${i}`);
     await page.getByTestId('tasbih-count-field').fill('33');
-    await armTimer(
+    const ms = await timedTap(
       page,
+      'tasbih-input-confirm',
       new Function(
         `return document.querySelectorAll('[data-testid="tasbih-card-name"]').length > ${cards}`,
       ),
     );
-    await tap(page, 'tasbih-input-confirm');
-    const ms = await timed(page);
     if (i >= 2) create.push(ms);
     await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
     // Deleted again, so that every run adds to a list of the same length.
@@ -115,8 +77,8 @@ async function measure(page) {
         ),
       ),
     );
-    await tap(page, `tasbih-more-${id}`);
-    await tap(page, 'tasbih-action-delete');
+    await tapResting(page, page.getByTestId(`tasbih-more-${id}`));
+    await tapResting(page, page.getByTestId('tasbih-action-delete'));
     await page.getByTestId(`tasbih-more-${id}`).waitFor({ state: 'detached' });
   }
 
@@ -130,8 +92,12 @@ async function measure(page) {
 }
 
 function report(label, { heart, create, alone }) {
-  console.log(`${line(`heart toggle, tap to filled heart (${label})`, heart)} (target 20 ms)`);
-  console.log(`${line(`counter create, confirm to new card (${label})`, create)} (target 20 ms)`);
+  console.log(
+    `${line(`heart toggle, touch to filled heart painted (${label})`, heart)} (target 20 ms)`,
+  );
+  console.log(
+    `${line(`counter create, touch on confirm to new card painted (${label})`, create)} (target 20 ms)`,
+  );
   if (alone) {
     console.log(
       line(`  the toggle alone, to DuaBloc holding the re-read table (${label})`, alone.heart),

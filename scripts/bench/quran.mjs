@@ -1,4 +1,5 @@
-// The Quran reader on the web build in Chromium, at full speed and with the page's CPU slowed
+// The Quran reader on the web build in Chromium, on a phone's screen (390x844 at scale 2) with
+// touch input and the browser's own clock, at full speed and with the page's CPU slowed
 // down 4x (a mid-range phone): opening Al-Baqarah from the Quran tab and switching surah by
 // chip, each from the tap to the frame that paints the new verses readable; and a fast scroll
 // from the top of Al-Baqarah to its end by real wheel gestures, with every frame's time and the
@@ -22,6 +23,7 @@ import {
 import {
   armTapToPaint,
   frameFigures,
+  profiled,
   scrollToEnd,
   spread,
   tapWhereDrawn,
@@ -31,6 +33,10 @@ import { kib, runs, stats } from './bench_lib.mjs';
 
 const slowdown = Number(process.env.VELMORA_BENCH_CPU_SLOWDOWN ?? 4);
 const speed = Number(process.env.VELMORA_BENCH_SCROLL_SPEED ?? 5000);
+/** The figures taken: VELMORA_BENCH_PARTS, any of "search,open,scroll" (all by default). */
+const parts = new Set((process.env.VELMORA_BENCH_PARTS ?? 'search,open,scroll').split(','));
+/** The CPU rates measured: full speed and the slowed one, or VELMORA_BENCH_RATES ("4"). */
+const rates = (process.env.VELMORA_BENCH_RATES ?? `1,${slowdown}`).split(',').map(Number);
 
 const content = new Database(databaseFile, { readonly: true });
 const verse = (surah, which) =>
@@ -53,7 +59,13 @@ const threeLines = () => {
   }
 };
 try {
-  const { context, page } = await openApp(browser, { initScripts: [threeLines] });
+  // A phone's screen and touch, on the browser's own clock: frames and timers are real; the
+  // reader shows Urdu, English and the transliteration under each verse.
+  const { context, page } = await openApp(browser, {
+    phone: true,
+    realClock: true,
+    initScripts: [threeLines],
+  });
   await firstStart(page);
   await page.getByTestId('tab-item-Quran').click();
   await page.getByTestId('surah-card-1').waitFor();
@@ -109,7 +121,7 @@ try {
           '[data-testid="quran-card-arabic"]',
           firstOf(index + 1),
         );
-        await page.getByTestId(`surah-chip-${index}`).click();
+        await tapWhereDrawn(page, page.getByTestId(`surah-chip-${index}`));
         chip.push(await painted());
         await page.waitForTimeout(300);
       }
@@ -131,31 +143,19 @@ try {
     return figures;
   }
 
-  // Words in Arabic with and without diacritics, with letter forms typed plainly, and in Urdu;
-  // words in ordinary spelling that the printed text writes otherwise; one letter, found in
-  // almost every verse; words of the English and of the transliteration.
-  const queries = [
-    'الحمد لله رب العالمين',
-    'ابراهيم',
-    'القران',
-    'الرَّحْمَٰنِ الرَّحِيمِ',
-    'یوم القیامة',
-    'اللہ',
-    'موسىز',
-    'إسرائيل',
-    'يستهزئون',
-    'أرأيت',
-    'رأى',
-    'الرؤيا',
-    'شركائي',
-    'أأنتم',
-    'جاءوا',
-    'الصَّلَوٰةَ',
-    'م',
-    'Entirely Merciful',
-    'mercy',
-    'alhamdu',
-  ];
+  // By kind, as the user types them: common single words (many hits: the slow ones), words in
+  // ordinary spelling that the printed text writes otherwise, phrases, Urdu, no hit at all, and
+  // one letter, found in almost every verse; and words of the English and of the transliteration.
+  const kinds = {
+    'common single word': ['ابراهيم', 'القران', 'إسرائيل', 'موسى', 'الصَّلَوٰةَ'],
+    'other spelling': ['يستهزئون', 'أرأيت', 'رأى', 'الرؤيا', 'شركائي', 'أأنتم', 'جاءوا'],
+    phrase: ['الحمد لله رب العالمين', 'الرَّحْمَٰنِ الرَّحِيمِ'],
+    Urdu: ['یوم القیامة', 'اللہ'],
+    'no hit': ['موسىز'],
+    'one letter': ['م'],
+    'translation words': ['Entirely Merciful', 'mercy', 'alhamdu'],
+  };
+  const queries = Object.values(kinds).flat();
   /** Each query's count text, read once the field has settled on it. */
   async function expectedCounts() {
     const counts = new Map();
@@ -174,12 +174,13 @@ try {
     await page.getByTestId('quran-search-clear').click();
     return times;
   }
-  const searchable = (await page.getByTestId('quran-search-input').count()) > 0;
+  const searchable =
+    parts.has('search') && (await page.getByTestId('quran-search-input').count()) > 0;
   const counts = searchable ? await expectedCounts() : null;
   if (counts)
     console.log(`search counts: ${[...counts].map(([q, c]) => `${q} = ${c}`).join('; ')}`);
 
-  for (const rate of [1, slowdown]) {
+  for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const label = rate === 1 ? 'full speed' : `CPU slowed ${rate}x`;
     if (counts) {
@@ -187,27 +188,75 @@ try {
       console.log(
         `${label}: search over every verse, last letter typed to results painted: ${spread(times)}, ${queries.length} queries x ${runs} (target 50 ms at ${slowdown}x)`,
       );
-      // The same, query by query (times are taken a run of every query at a time).
-      const each = queries.map((query, i) => {
-        const mine = times.filter((_, at) => at % queries.length === i);
-        return `${query} ${stats(mine).median.toFixed(0)}/${stats(mine).max.toFixed(0)}`;
-      });
+      // The same, by kind and query by query (times are taken a run of every query at a time).
+      const timesOf = (query) => times.filter((_, at) => queries[at % queries.length] === query);
+      for (const [kind, list] of Object.entries(kinds)) {
+        console.log(
+          `${label}: search, ${kind}: ${spread(list.flatMap(timesOf))} (target median 50 ms, every query 100 ms at ${slowdown}x)`,
+        );
+      }
+      const each = queries.map(
+        (query) =>
+          `${query} ${stats(timesOf(query)).median.toFixed(0)}/${stats(timesOf(query)).max.toFixed(0)}`,
+      );
       console.log(`${label}: by query, median/slowest ms: ${each.join('; ')}`);
     }
-    const { open, chip } = await openAndSwitch();
-    console.log(`${label}: open Al-Baqarah, tap to first verses painted: ${spread(open)}`);
-    console.log(
-      `${label}: switch surah by chip, tap to new verses painted: ${spread(chip)} (target 100 ms at ${slowdown}x)`,
+    if (parts.has('open')) {
+      const { open, chip } = await openAndSwitch();
+      console.log(
+        `${label}: open Al-Baqarah, touch to first verses painted: ${spread(open)} (target 300 ms at ${slowdown}x)`,
+      );
+      console.log(
+        `${label}: switch surah by chip, touch to new verses painted: ${spread(chip)} (target 100 ms at ${slowdown}x)`,
+      );
+    }
+    if (parts.has('scroll')) {
+      const scrolls = await fastScrolls();
+      const pick = (key) => scrolls.map((f) => f[key]);
+      console.log(
+        `${label}: fast scroll of Al-Baqarah to its end at ${speed} px/s, frames over 50 ms: ${spread(pick('slowShare'), ' %', 1)} (target 5 % at ${slowdown}x); ` +
+          `longest frame ${spread(pick('longest'))}; ${spread(pick('frames'), ' frames')}`,
+      );
+      console.log(
+        `${label}: blank rows during that scroll: frames showing one ${spread(pick('blankShare'), ' %', 1)}; most blank pixels in a frame ${spread(pick('maxBlank'), ' px')} (target none)`,
+      );
+    }
+  }
+  // Where the time goes at the slowed rate: one of each, under the CPU profiler.
+  if (process.env.VELMORA_BENCH_PROFILE === '1') {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const shows = (surah) =>
+      armTapToPaint(page, '[data-testid="quran-card-arabic"]', firstOf(surah));
+    let painted = await shows(2);
+    const open = await profiled(cdp, async () => {
+      await tapWhereDrawn(page, page.getByTestId('surah-card-1'));
+      await painted();
+    });
+    console.log(`profile at ${slowdown}x, open Al-Baqarah: ${open}`);
+    await page.waitForTimeout(600);
+    painted = await shows(3);
+    const chip = await profiled(cdp, async () => {
+      await tapWhereDrawn(page, page.getByTestId('surah-chip-2'));
+      await painted();
+    });
+    console.log(`profile at ${slowdown}x, chip switch: ${chip}`);
+    await back();
+    await tapWhereDrawn(page, page.getByTestId('surah-card-1'));
+    await page.getByTestId('quran-card').first().waitFor();
+    await page.waitForTimeout(600);
+    const scroll = await profiled(cdp, () =>
+      scrollToEnd(page, cdp, { speed, lastText: lastBaqarah }),
     );
-    const scrolls = await fastScrolls();
-    const pick = (key) => scrolls.map((f) => f[key]);
-    console.log(
-      `${label}: fast scroll of Al-Baqarah to its end at ${speed} px/s, frames over 50 ms: ${spread(pick('slowShare'), ' %', 1)} (target 5 % at ${slowdown}x); ` +
-        `longest frame ${spread(pick('longest'))}; ${spread(pick('frames'), ' frames')}`,
-    );
-    console.log(
-      `${label}: blank rows during that scroll: frames showing one ${spread(pick('blankShare'), ' %', 1)}; most blank pixels in a frame ${spread(pick('maxBlank'), ' px')} (target none)`,
-    );
+    console.log(`profile at ${slowdown}x, fast scroll: ${scroll}`);
+    await back();
+    if (counts) {
+      const search = await profiled(cdp, async () => {
+        for (const query of kinds['common single word']) {
+          await timeSearch(page, query, counts.get(query));
+        }
+      });
+      console.log(`profile at ${slowdown}x, common single words: ${search}`);
+    }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

@@ -1,5 +1,6 @@
 // The exported web build's size: the main bundle, the other scripts, the wasm files and the
-// whole folder, raw and compressed as the web server sends them. Figures are printed.
+// whole folder, raw and compressed as the web server sends them (the build's precompressed
+// copies, else compressed on request). Figures are printed.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,7 +10,7 @@ import { buildSizes, kib } from './bench_lib.mjs';
 const files = buildSizes(distDir);
 const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
 const line = (label, list) =>
-  `${label}: ${kib(sum(list, 'raw'))} raw, ${kib(sum(list, 'gzip'))} gzip, ${kib(sum(list, 'brotli'))} brotli`;
+  `${label}: ${kib(sum(list, 'raw'))} raw, ${kib(sum(list, 'gzip'))} gzip as sent, ${kib(sum(list, 'brotli'))} brotli as sent`;
 
 const scripts = files.filter((f) => f.file.endsWith('.js'));
 const main = scripts.filter((f) => /(^|\/)main-[0-9a-f]+\.js$/.test(f.file));

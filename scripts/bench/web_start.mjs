@@ -1,6 +1,7 @@
-// Starts of the web build in Chromium, each in a new browser profile: the first start
-// (download, checks, open and load, the permission screens, the tab shell) and a later start
-// with the content in place (splash, then the tab shell), timed to the paint of what the user
+// Starts of the web build in Chromium on a phone's screen and the browser's own clock, each in a
+// new browser profile: the first start (download, checks, open and load, the permission
+// screens, the tab shell) and a later start with the content in place, after a restart of the
+// browser (splash, then the tab shell), timed to the paint of what the user
 // waits for, with the bytes both starts transfer; and the content load against a floor:
 // better-sqlite3 reading the same rows from the same file in Node, in the same run. Run in a
 // browser with an on-disk profile, as a user's browser is, and in a private context, where
@@ -29,6 +30,8 @@ import {
 } from './bench_lib.mjs';
 
 const probe = frameProbe(['splash', 'download-next', 'tab-bar', 'home-list']);
+/** A phone's screen and touch, on the browser's own clock. */
+const screen = { phone: true, realClock: true };
 const splashWaitMs = 2000;
 
 /** The app's own load, as it reads at start: the same statements in the same order. */
@@ -62,13 +65,14 @@ async function firstStart(stack, meter, page) {
   const count = meter.start();
   await page.goto(webUrl);
   const done = await paintedAt(page, 'download-next', 60000);
-  const requested = await page.evaluate(
-    () =>
-      window.__velmoraProbe
-        .entries('resource')
-        .find((entry) => entry.name.includes('/main/velmora-db.db')).startTime,
-  );
+  const { requested, lastByte } = await page.evaluate(() => {
+    const entry = window.__velmoraProbe
+      .entries('resource')
+      .find((e) => e.name.includes('/main/velmora-db.db'));
+    return { requested: entry.startTime, lastByte: entry.responseEnd };
+  });
   const download = done - requested;
+  const afterLastByte = done - lastByte;
   await page.getByTestId('download-next').click();
   await page.getByTestId('location-permission').waitFor();
   await page.getByText('Allow', { exact: true }).click();
@@ -76,7 +80,7 @@ async function firstStart(stack, meter, page) {
   await page.getByText('Allow', { exact: true }).click();
   await paintedAt(page, 'tab-bar');
   await networkQuiet(meter);
-  return { download, ...count.end() };
+  return { download, afterLastByte, ...count.end() };
 }
 
 async function laterStart(meter, page) {
@@ -133,14 +137,18 @@ async function run(label, stack, meter, open) {
   let loads = null;
   const floors = [];
   for (let i = 0; i < runs; i++) {
-    const { page, close } = await open();
+    const opened = await open();
     const last = i === runs - 1;
-    if (last) await page.addInitScript(() => (window.__VELMORA_BENCH__ = true));
-    first.push(await firstStart(stack, meter, page));
-    later.push(await laterStart(meter, page));
+    const bench = () => (window.__VELMORA_BENCH__ = true);
+    if (last) await opened.page.addInitScript(bench);
+    first.push(await firstStart(stack, meter, opened.page));
+    // A later start is a browser restart where there is a profile to restart on.
+    const again = (await opened.restart?.()) ?? opened;
+    if (last && again !== opened) await again.page.addInitScript(bench);
+    later.push(await laterStart(meter, again.page));
     floors.push(nodeFloor());
-    if (last) loads = await repeatedLoads(page);
-    await close();
+    if (last) loads = await repeatedLoads(again.page);
+    await again.close();
   }
   const pick = (xs, key) => xs.map((x) => x[key]);
   const median = (xs) => stats(xs).median;
@@ -154,6 +162,9 @@ async function run(label, stack, meter, open) {
   console.log(`later start, page opened to splash painted: ${summary(pick(later, 'toSplash'))}`);
   console.log(
     `first start, download requested to success view painted (download + checks + open + load): ${summary(pick(first, 'download'))}`,
+  );
+  console.log(
+    `first start, last byte of the content to "Database downloaded!" painted (checks + copy + open + load): ${summary(pick(first, 'afterLastByte'))} (target 1000 ms)`,
   );
   const floor = median(floors);
   const openLoad = pick(later, 'openLoad');
@@ -176,29 +187,42 @@ async function run(label, stack, meter, open) {
 const stack = await startStack();
 const meter = byteMeter([stack.web, stack.front]);
 try {
-  await run('on-disk profile', stack, meter, async () => {
+  const inProfile = async (dir) => {
     const { context, page, userDataDir } = await openProfileApp({
+      ...screen,
+      userDataDir: dir,
       goto: false,
       initScripts: [probe],
     });
-    return {
-      page,
-      close: async () => {
-        await context.close();
-        fs.rmSync(userDataDir, { recursive: true, force: true });
-      },
+    const close = async () => {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
     };
-  });
+    const restart = async () => {
+      await context.close();
+      return inProfile(userDataDir);
+    };
+    return { page, close, restart: dir ? undefined : restart };
+  };
+  await run('on-disk profile, the later start a browser restart', stack, meter, () =>
+    inProfile(undefined),
+  );
   const browser = await launchBrowser();
   try {
-    await run('private context', stack, meter, async () => {
-      const { context, page } = await openApp(browser, {
-        goto: false,
-        private: true,
-        initScripts: [probe],
-      });
-      return { page, close: () => context.close() };
-    });
+    await run(
+      'private context, the later start a reload (a private window keeps nothing over a restart)',
+      stack,
+      meter,
+      async () => {
+        const { context, page } = await openApp(browser, {
+          ...screen,
+          goto: false,
+          private: true,
+          initScripts: [probe],
+        });
+        return { page, close: () => context.close() };
+      },
+    );
   } finally {
     await browser.close();
   }

@@ -224,8 +224,9 @@ describe('the bookmark page', () => {
     });
     await show(d, () => <BookmarkScreen />);
     expect(screen.queryByTestId('bookmark-verses')).toBeNull();
+    expect(screen.getByTestId('bookmark-duas')).toHaveTextContent('Dua (1)');
     expect(
-      within(screen.getByTestId('bookmark-duas'))
+      within(screen.getByTestId('bookmark-list'))
         .getAllByTestId(/^dua-card-\d+$/)
         .map((c) => c.props.testID),
     ).toEqual(['dua-card-1']);
@@ -246,7 +247,7 @@ describe('the bookmark page', () => {
     });
     await show(d, () => <BookmarkScreen />);
     expect(
-      within(screen.getByTestId('bookmark-verses')).getByTestId('bookmark-verse-text'),
+      within(screen.getByTestId('bookmark-list')).getByTestId('bookmark-verse-text'),
     ).toHaveTextContent('v2');
     await press('tasbih-more-1');
     await press('tasbih-action-delete');

@@ -138,8 +138,10 @@ describe('devotions on the web build', () => {
     await back(page);
 
     await page.getByTestId('tab-item-Bookmark').click();
-    const duas = page.getByTestId('bookmark-duas');
-    const counters = page.getByTestId('bookmark-tasbihs');
+    // One list; the duas' and the counters' cards have test ids of their own.
+    const duas = page.getByTestId('bookmark-list');
+    const counters = duas;
+    assert.equal(await page.getByTestId('bookmark-tasbihs').innerText(), 'Tasbih (2)');
     await duas.getByTestId('dua-card-2').waitFor();
     assert.deepEqual(await counters.getByTestId('tasbih-card-name').allInnerTexts(), [
       'SubhanAllah',

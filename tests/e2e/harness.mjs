@@ -386,7 +386,9 @@ export function withoutTable(table) {
  * The context has an on-disk profile of its own, as a user's browser does (see
  * openProfileApp), removed when it closes; `initScripts` run in every page before the clock
  * is replaced; `private: true` (or VELMORA_E2E_PRIVATE=1) opens
- * a private context of `browser` instead.
+ * a private context of `browser` instead. `phone: true` takes a phone's screen and touch;
+ * `realClock: true` keeps the browser's own timers and frames, moving only the date (timed
+ * figures need real frames, which a test clock emulates).
  */
 export async function openApp(browser, options = {}) {
   if (options.private ?? process.env.VELMORA_E2E_PRIVATE === '1') {
@@ -408,10 +410,19 @@ export async function openApp(browser, options = {}) {
 /** Contexts from openApp still open; a suite's end closes them, as it closes its browser. */
 const profileContexts = new Set();
 
+/** A phone's screen as the benchmarks take it: 390x844 points at scale 2, touch input. */
+export const phoneScreen = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
+
 function contextOptions(options) {
   return {
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 1,
+    ...(options.phone ? phoneScreen : {}),
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Asia/Riyadh',
     geolocation: options.geolocation ?? { latitude: 21.4225, longitude: 39.8262 },
@@ -482,9 +493,26 @@ async function openIn(context, options) {
   page.on('pageerror', (error) => page.consoleLines.push(`pageerror: ${error.message}`));
   // Scripts that must see the browser's own timers (a benchmark's frame probe) run first.
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
-  await page.clock.install({ time: options.time ?? onTestDay('10:00', '+03:00') });
+  const time = options.time ?? onTestDay('10:00', '+03:00');
+  if (options.realClock) await context.addInitScript(shiftDate, new Date(time).getTime());
+  else await page.clock.install({ time });
   if (options.goto !== false) await page.goto(webUrl);
   return { context, page };
+}
+
+/** In the page: `Date` starts at `start` and runs on; timers and frames are left alone. */
+function shiftDate(start) {
+  const Real = Date;
+  const offset = start - Real.now();
+  function Shifted(...args) {
+    if (!new.target) return new Real(Real.now() + offset).toString();
+    return args.length === 0 ? new Real(Real.now() + offset) : new Real(...args);
+  }
+  Shifted.prototype = Real.prototype;
+  Shifted.now = () => Real.now() + offset;
+  Shifted.parse = Real.parse;
+  Shifted.UTC = Real.UTC;
+  globalThis.Date = Shifted;
 }
 
 /** A mouse drag from the top of the failure view, as a pull to refresh. */

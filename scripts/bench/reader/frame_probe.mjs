@@ -2,7 +2,7 @@
 // event to the frame that paints what the user waits for (a requestAnimationFrame probe, then a
 // task after that frame's paint), never from a layout callback of the app.
 
-import { stats, summary } from '../bench_lib.mjs';
+import { stats, summary, tapResting } from '../bench_lib.mjs';
 
 export const median = (xs) => stats(xs).median;
 
@@ -75,7 +75,8 @@ function installPageHelpers() {
 }
 
 /**
- * Arms a timer in the page: from the next click (the moment the app receives the tap) to the
+ * Arms a timer in the page: from the next touch (its pointerdown's own time, when the browser
+ * took it) to the
  * end of the first frame that paints `text` readable in an element matching `selector` inside
  * the verse panel. Returns a function that awaits the figure.
  */
@@ -85,11 +86,11 @@ export async function armTapToPaint(page, selector, text) {
     ([sel, txt]) => {
       window.__tapToPaint = new Promise((resolve, reject) => {
         let tapAt = null;
-        const onClick = (event) => {
+        const onDown = (event) => {
           tapAt = event.timeStamp;
-          document.removeEventListener('click', onClick, true);
+          document.removeEventListener('pointerdown', onDown, true);
         };
-        document.addEventListener('click', onClick, true);
+        document.addEventListener('pointerdown', onDown, true);
         const started = performance.now();
         const check = () => {
           if (tapAt !== null && window.__reader.shows(sel, txt)) {
@@ -115,20 +116,13 @@ export async function armTapToPaint(page, selector, text) {
   return () => page.evaluate(() => window.__tapToPaint);
 }
 
-/** Taps the middle of an element where it is drawn, once it rests (pages rise into place). */
-export async function tapWhereDrawn(page, locator) {
-  let box = await locator.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(50);
-    const next = await locator.boundingBox();
-    if (next && box && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+/** Touches the middle of an element where it is drawn, once it rests (pages rise into place). */
+export const tapWhereDrawn = tapResting;
 
 /**
- * A fast scroll of the verse list to its end by real wheel gestures at `speed` px/s, as the
+ * A fast scroll of the verse list to its end by real wheel gestures at `speed` px/s (the
+ * browser's synthetic touch fling does not scroll a headless page; a touch drag does, but only
+ * at the pace of its events), as the
  * browser's compositor scrolls them, while a probe in the page records every frame's time and
  * the list's blank pixels at that frame. Returns the frame gaps and blank samples.
  */
@@ -233,4 +227,32 @@ export async function timeSearch(page, query, expected) {
   await field.press('End');
   await page.keyboard.type(query.slice(-1));
   return page.evaluate(() => window.__searchToPaint);
+}
+
+/**
+ * Runs `action` under the page's CPU profiler and returns its costliest functions by self
+ * time: "name (file) ms", the `top` largest, with the share of the whole profile.
+ */
+export async function profiled(cdp, action, top = 8) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Profiler.disable');
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id).callFrame;
+    const file = frame.url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '');
+    const name = `${frame.functionName || '(anonymous)'} (${file || 'native'}${frame.url ? `:${frame.lineNumber + 1}` : ''})`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)} ms (${((100 * ms) / total).toFixed(0)} %)`)
+    .join('; ');
 }

@@ -11,14 +11,13 @@ import React, {
 } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
   BackHandler,
-  Easing,
   findNodeHandle,
   Platform,
   Pressable,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -131,7 +130,7 @@ export function ScreenFrame(props: {
   return (
     <View ref={layer} style={styles.fill}>
       <PageLayer.Provider value={layer}>
-        <Animated.View
+        <View
           ref={page}
           tabIndex={-1}
           style={[styles.fill, styles.noOutline, entrance]}
@@ -139,7 +138,7 @@ export function ScreenFrame(props: {
           importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
         >
           {props.children}
-        </Animated.View>
+        </View>
         {list.map((entry, index) => (
           <DialogFrame
             key={entry.key}
@@ -159,23 +158,13 @@ export function ScreenFrame(props: {
 
 /**
  * The native stack brings the platform's own transitions on phones and none in a browser:
- * there a pushed page fades and rises into place.
+ * there a pushed page fades and rises into place. A CSS animation does it on the browser's
+ * compositor, so the page's first render on a slow phone neither waits for the animation's
+ * frames nor holds them back.
  */
 function useWebEntrance(navigation: NativeStackNavigationProp<ParamListBase>) {
   const [pushed] = useState(() => Platform.OS === 'web' && navigation.getState().index > 0);
-  const progress = useRef(new Animated.Value(pushed ? 0 : 1)).current;
-  useEffect(() => {
-    if (!pushed) return;
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, pushed]);
-  if (!pushed) return null;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
-  return { opacity: progress, transform: [{ translateY }] };
+  return pushed ? styles.entrance : null;
 }
 
 function DialogFrame(props: { entry: DialogEntry; onDismiss?: () => void; covered: boolean }) {
@@ -216,5 +205,20 @@ const styles = StyleSheet.create({
   // Focus is moved here for the screen reader; a ring around the whole page would only distract.
   noOutline: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Web styles that React Native's types do not name; a phone has its own transitions.
+  entrance: (Platform.OS !== 'web'
+    ? {}
+    : {
+        animationKeyframes: [
+          {
+            from: { opacity: 0, transform: 'translateY(40px)' },
+            to: { opacity: 1, transform: 'translateY(0px)' },
+          },
+        ],
+        animationDuration: '250ms',
+        // An ease out, as a cubic.
+        animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+        animationFillMode: 'both',
+      }) as unknown as ViewStyle,
   dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
 });

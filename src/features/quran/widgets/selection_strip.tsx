@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../../core/i18n/i18n';
 import { h, w } from '../../../core/util/scale';
@@ -31,16 +31,39 @@ export function SelectionStrip(props: {
 }) {
   const scroll = useRef<ScrollView>(null);
   // The strip's controller: its initial offset is fixed once, on the first build.
-  const controller = useRef<{ initialOffset: number; applied: boolean } | null>(null);
+  const controller = useRef<{ index: number; initialOffset: number; applied: boolean } | null>(
+    null,
+  );
   if (controller.current === null) {
     controller.current = {
+      index: props.initialIndex,
       initialOffset: props.initialIndex * w(kStripItemExtent),
       applied: false,
     };
   }
   const mirrored = !isRtl();
   const initialOffset = controller.current.initialOffset;
-  const built = useBuiltAfterFirstFrame();
+  const built = useBuiltInSteps();
+  // Until every chip is built, the ones around the first shown stand between spacers as wide
+  // as the chips they stand for, so that offsets are already right.
+  const near = {
+    from: Math.max(0, controller.current.index - kNearBefore),
+    to: Math.min(props.count, controller.current.index + kNearAfter),
+  };
+  const spacer = (items: number, key: string) =>
+    items > 0 ? <View key={key} style={{ width: items * (w(chipWidth) + w(gap)) }} /> : null;
+  let chips: ReactNode = null;
+  if (built === 'all') {
+    chips = Array.from({ length: props.count }, (_, index) => props.renderChip(index, mirrored));
+  } else if (built === 'near') {
+    chips = [
+      spacer(near.from, 'before'),
+      ...Array.from({ length: near.to - near.from }, (_, i) =>
+        props.renderChip(near.from + i, mirrored),
+      ),
+      spacer(props.count - near.to, 'after'),
+    ];
+  }
   return (
     <ScrollView
       ref={scroll}
@@ -52,7 +75,7 @@ export function SelectionStrip(props: {
         // Not every scroll view honours contentOffset (the web's ignores it): place it once
         // the chips are there.
         const state = controller.current;
-        if (!built || !state || state.applied || width <= 0) return;
+        if (built === 'none' || !state || state.applied || width <= 0) return;
         state.applied = true;
         scroll.current?.scrollTo({ x: state.initialOffset, y: 0, animated: false });
       }}
@@ -64,23 +87,36 @@ export function SelectionStrip(props: {
       }}
       contentContainerStyle={mirrored ? { paddingLeft: w(16) } : { paddingRight: w(16) }}
     >
-      {built &&
-        Array.from({ length: props.count }, (_, index) => props.renderChip(index, mirrored))}
+      {chips}
     </ScrollView>
   );
 }
 
+/** Chips built around the first shown before the rest: those a phone's width shows, and more. */
+const kNearBefore = 3;
+const kNearAfter = 8;
+/** When the rest of the chips are built: after a pushed page has faded in. */
+const kAllAfterMs = 300;
+
 /**
- * False for the strip's first frame. The chips are then built all together, so that the
- * verses under the strip are not held back by a hundred chips being laid out first.
+ * None for the strip's first frame, so that the verses under it are not held back; then the
+ * chips in view; then, once the page has settled, all of them (a hundred chips laid out at
+ * once take the frames of the page's entrance on a slow phone).
  */
-function useBuiltAfterFirstFrame(): boolean {
-  const [built, setBuilt] = useState(false);
+function useBuiltInSteps(): 'none' | 'near' | 'all' {
+  const [built, setBuilt] = useState<'none' | 'near' | 'all'>('none');
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setBuilt(true));
+      frame = requestAnimationFrame(() => {
+        setBuilt('near');
+        timer = setTimeout(() => setBuilt('all'), kAllAfterMs);
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return built;
 }

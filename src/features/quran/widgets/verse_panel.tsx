@@ -52,12 +52,18 @@ export type VerseItem =
 /** How long the list must rest before the verse at its top counts as where reading stopped. */
 const kSettleMs = 400;
 /** The first screen in one pass: a handful of verses fill it. */
-const kOverrides = { initialDrawBatchSize: 8 };
+const kFirstBatch = 8;
 /**
  * How far beyond the screen rows are kept drawn while reading: a fling is fast and rows are
  * tall. A new selection first draws only what shows, and the rest once that has been painted.
  */
 const kDrawDistance = 1000;
+/**
+ * How long after the first screen has been painted the rows beyond it are drawn: a page that
+ * has just been pushed is still fading in, and drawing them at once would take the frames of
+ * that fade on a slow phone. Nobody flings a list this soon.
+ */
+const kDrawRestAfterMs = 300;
 /** A verse scrolled up so far that less than this shows is behind the reader. */
 const kShownAtLeast = 48;
 /** Where the recited verse is brought to when the list follows it: near the top. */
@@ -219,13 +225,25 @@ export function VersePanel(props: {
     if (drawDistance !== 0) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawDistance(kDrawDistance), 0);
+      timer = setTimeout(() => setDrawDistance(kDrawDistance), kDrawRestAfterMs);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [drawDistance]);
+
+  const kept = useKeptOpenRow(list, props.listKey, props.initialIndex);
+  const overrides = useMemo(
+    () => ({
+      initialDrawBatchSize: kFirstBatch,
+      // Any input of the user's own ends the hold on the opened verse.
+      onWheel: kept.release,
+      onPointerDown: kept.release,
+      onKeyDown: kept.release,
+    }),
+    [kept.release],
+  );
 
   // Room for the player bar, when there is one, which keeps clear of the bottom edge instead.
   const footer = useMemo(
@@ -257,7 +275,10 @@ export function VersePanel(props: {
           // Rows that leave the drawn range are drawn again for the rows that enter it; none are
           // kept aside, so a new selection redraws only the rows it shows.
           maxItemsInRecyclePool={0}
-          overrideProps={kOverrides}
+          overrideProps={overrides}
+          onCommitLayoutEffect={kept.onLayout}
+          onTouchStart={kept.release}
+          onScrollBeginDrag={kept.release}
           onScroll={onScroll}
           scrollEventThrottle={32}
           ListFooterComponent={footer}
@@ -333,6 +354,39 @@ function topVerse(list: FlashListRef<VerseItem> | null, items: readonly VerseIte
     if (!layout || layout.y + layout.height - offset >= kShownAtLeast) return item.quran;
   }
   return null;
+}
+
+/**
+ * Holds the list on the row it was opened at until the user moves it. The list scrolls there
+ * from estimated row heights and corrects as rows are measured, but rows measured late (a busy
+ * phone, the rows above drawn once the first screen has been painted) move the opened row
+ * after that correction has ended; each committed layout puts it back at the top.
+ */
+function useKeptOpenRow(
+  list: React.RefObject<FlashListRef<VerseItem> | null>,
+  listKey: string,
+  initialIndex: number | undefined,
+): { onLayout: () => void; release: () => void } {
+  const hold = useRef({ listKey, index: initialIndex, released: false });
+  if (hold.current.listKey !== listKey)
+    hold.current = { listKey, index: initialIndex, released: false };
+  // The opened row may be found only once the collection holds it.
+  else if (hold.current.index === undefined) hold.current.index = initialIndex;
+  const onLayout = useCallback(() => {
+    const { index, released } = hold.current;
+    const view = list.current;
+    if (released || index === undefined || !view) return;
+    const layout = view.getLayout(index);
+    if (!layout) return;
+    const want = layout.y + view.getFirstItemOffset();
+    if (Math.abs(view.getAbsoluteLastScrollOffset() - want) > 1) {
+      view.scrollToOffset({ offset: layout.y, animated: false, skipFirstItemOffset: false });
+    }
+  }, [list]);
+  const release = useCallback(() => {
+    hold.current.released = true;
+  }, []);
+  return { onLayout, release };
 }
 
 /** Whether this page is the one shown (true outside a navigator). */
