@@ -118,6 +118,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.ACTIVITY_RECOGNITION',
+        // Recitation only plays: no recording.
+        'android.permission.RECORD_AUDIO',
       ],
     },
     web: {
@@ -166,6 +168,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The magnetometer needs no motion permission on iOS.
       ['expo-sensors', { motionPermission: false }],
+      // Recitation plays on with the screen off and in another app (iOS's audio background
+      // mode, Android's media playback service) with lock-screen controls; it never records.
+      [
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: true,
+          enableBackgroundRecording: false,
+        },
+      ],
       // The alerts' background run: iOS's "processing" mode and the library's task identifier.
       'expo-background-task',
     ],

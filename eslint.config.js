@@ -68,6 +68,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            'expo-audio',
             'expo-location',
             'expo-sensors',
             'expo-notifications',

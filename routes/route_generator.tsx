@@ -17,6 +17,7 @@ import { NotificationPermissionScreen } from '../src/features/permission/notific
 import { PrayerLogScreen } from '../src/features/prayer_log/prayer_log_screen';
 import { PrayerTimingScreen } from '../src/features/prayer_timing/prayer_timing_screen';
 import { OptionScreen } from '../src/features/quran/option_screen';
+import { DownloadsScreen } from '../src/features/quran/recitation/downloads_screen';
 import { QiblaScreen } from '../src/features/qibla/qibla_screen';
 import { QuranScreen } from '../src/features/quran/quran_screen';
 import { JuzReadingScreen, SurahReadingScreen } from '../src/features/quran/reading_screens';
@@ -92,6 +93,7 @@ const routes = [
     <JuzReadingScreen number={number} ayat={ayat} />
   )),
   route('/quran_options', 'quran/options', () => <OptionScreen />),
+  route('/recitation_downloads', 'quran/downloads', () => <DownloadsScreen />),
   // One counter by its id; one name by its row number, from 1.
   route('/tasbih_counter', 'tasbih/counter/:id', ({ id }) => <TasbihCounterRoute id={id} />),
   route('/allah_name_detail', 'allah_name/:number', ({ number }) => (

@@ -1,8 +1,8 @@
 // Checks the native configuration: `expo prebuild` for Android and iOS into a temporary copy,
 // then what the prebuilt folders hold: the Android resources and manifest compiled with
 // Debian's aapt, the splash images and colours, the permissions and usage strings, the
-// background task's iOS modes, the notification sounds; and the app's own Kotlin modules
-// compiled with Debian's kotlinc.
+// notification sounds, the background audio (media service, audio background mode), the
+// background task's iOS modes; and the app's own Kotlin modules compiled with Debian's kotlinc.
 // `--keep` leaves the copy in place and prints where it is.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,6 +15,7 @@ import { compileKotlin, findKotlinc, moduleSources } from './native_check/kotlin
 import {
   checkAndroidPermissions,
   checkAndroidSplash,
+  checkBackgroundAudio,
   checkIosBackgroundTask,
   checkIosSplash,
   checkIosUsageStrings,
@@ -113,6 +114,16 @@ if (config && fs.existsSync(iosApp)) {
   const plist = fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8');
   report('ios usage strings', checkIosUsageStrings(plist, config.ios?.infoPlist));
   report('ios background task', checkIosBackgroundTask(plist));
+}
+
+if (config && fs.existsSync(res) && fs.existsSync(iosApp)) {
+  report(
+    'background audio',
+    checkBackgroundAudio(
+      fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+      fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'),
+    ),
+  );
 }
 
 if (config) {

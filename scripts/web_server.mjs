@@ -43,16 +43,21 @@ export const DEFAULT_ADDRESSES = {
  * animation player (compiled from its own files; the player draws in a blob: worker), and
  * requests only to itself and the addresses the build was made with (`env`: its
  * EXPO_PUBLIC_* settings). react-native-web writes its styles into style elements at run time.
+ * Recitation plays from the content host, or from blob: copies of verses kept or fetched ahead.
  */
 export function contentSecurityPolicy(env = {}) {
   const origins = new Set();
   for (const [key, fallback] of Object.entries(DEFAULT_ADDRESSES)) {
     origins.add(new URL(env[key] || fallback).origin);
   }
+  const content = new URL(
+    env.EXPO_PUBLIC_CONTENT_REPOSITORY_URL || DEFAULT_ADDRESSES.EXPO_PUBLIC_CONTENT_REPOSITORY_URL,
+  ).origin;
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src 'self' ${[...origins].join(' ')}`,
+    `media-src 'self' blob: ${content}`,
     "worker-src 'self' blob:",
     "img-src 'self' data: blob:",
     "style-src 'self' 'unsafe-inline'",

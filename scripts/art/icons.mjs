@@ -150,6 +150,39 @@ const icons = {
   'quran_icon/svg/resume.svg': svg(`
     <circle cx="12" cy="12" r="9"/>
     <path d="M10.2 8.4v7.2l5.6-3.6Z" fill="currentColor"/>`),
+  'quran_icon/svg/play.svg': svg(`
+    <path d="M8 5.4v13.2a.8.8 0 0 0 1.2.7l10.2-6.6a.8.8 0 0 0 0-1.4L9.2 4.7A.8.8 0 0 0 8 5.4Z" fill="currentColor"/>`),
+  'quran_icon/svg/pause.svg': svg(`
+    <rect x="6.4" y="5" width="3.8" height="14" rx="1" fill="currentColor"/>
+    <rect x="13.8" y="5" width="3.8" height="14" rx="1" fill="currentColor"/>`),
+  'quran_icon/svg/stop.svg': svg(`
+    <rect x="6" y="6" width="12" height="12" rx="1.6" fill="currentColor"/>`),
+  'quran_icon/svg/next.svg': svg(`
+    <path d="M5.4 6.2v11.6a.7.7 0 0 0 1.1.6l8.6-5.8a.7.7 0 0 0 0-1.2L6.5 5.6a.7.7 0 0 0-1.1.6Z" fill="currentColor"/>
+    <path d="M18.4 5.6v12.8"/>`),
+  'quran_icon/svg/previous.svg': svg(`
+    <path d="M18.6 6.2v11.6a.7.7 0 0 1-1.1.6l-8.6-5.8a.7.7 0 0 1 0-1.2l8.6-5.8a.7.7 0 0 1 1.1.6Z" fill="currentColor"/>
+    <path d="M5.6 5.6v12.8"/>`),
+  'quran_icon/svg/repeat.svg': svg(`
+    <path d="M4.6 11V9.8a3.2 3.2 0 0 1 3.2-3.2h11"/>
+    <path d="m16 3.6 3 3-3 3"/>
+    <path d="M19.4 13v1.2a3.2 3.2 0 0 1-3.2 3.2h-11"/>
+    <path d="m8 20.4-3-3 3-3"/>`),
+  'quran_icon/svg/download.svg': svg(`
+    <path d="M12 3.8v11"/>
+    <path d="m7.4 10.4 4.6 4.6 4.6-4.6"/>
+    <path d="M4.6 16.4v2a1.8 1.8 0 0 0 1.8 1.8h11.2a1.8 1.8 0 0 0 1.8-1.8v-2"/>`),
+  'quran_icon/svg/downloaded.svg': svg(`
+    <path d="m7.2 10 3.4 3.4 6.2-6.6"/>
+    <path d="M4.6 16.4v2a1.8 1.8 0 0 0 1.8 1.8h11.2a1.8 1.8 0 0 0 1.8-1.8v-2"/>`),
+  'quran_icon/svg/follow.svg': svg(`
+    <circle cx="12" cy="12" r="6.6"/>
+    <circle cx="12" cy="12" r="2.2" fill="currentColor"/>
+    <path d="M12 2.6v2.8M12 18.6v2.8M2.6 12h2.8M18.6 12h2.8"/>`),
+  'quran_icon/svg/playing.svg': svg(`
+    <path d="M4.2 9.4h3.2l4.4-3.8v12.8l-4.4-3.8H4.2Z" fill="currentColor"/>
+    <path d="M15.2 9.2a4 4 0 0 1 0 5.6"/>
+    <path d="M17.8 6.6a7.6 7.6 0 0 1 0 10.8"/>`),
   'quran_icon/svg/minus.svg': svg(`
     <circle cx="12" cy="12" r="9"/>
     <path d="M8 12h8"/>`),

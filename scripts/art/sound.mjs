@@ -4,6 +4,7 @@
 //   slow_spring_board.wav  the app's chime: three notes rising (E5, A5, C#6)
 //   deep_bell.wav          the second sound: a low bell struck twice (G4, then D4 under it)
 import { write } from './lib.mjs';
+import { pcmWav } from './wav.mjs';
 
 const RATE = 44100;
 const PEAK_DB = -3;
@@ -31,27 +32,7 @@ function bell({ length, notes, partials }) {
   const fade = Math.round(0.25 * RATE);
   for (let i = n - fade; i < n; i++) buf[i] *= (n - i) / fade;
 
-  let peak = 0;
-  for (const v of buf) peak = Math.max(peak, Math.abs(v));
-  const scale = Math.pow(10, PEAK_DB / 20) / peak;
-
-  const data = Buffer.alloc(n * 2);
-  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(buf[i] * scale * 32767), i * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return pcmWav(buf, RATE, PEAK_DB);
 }
 
 const sounds = {

@@ -18,7 +18,8 @@ console.log(line('main bundle', main));
 const mainText = main.map((f) => fs.readFileSync(path.join(distDir, f.file), 'utf8')).join('');
 console.log(
   `  holds the animation player: ${/bodymovin|dotlottie|DotLottie/.test(mainText) ? 'yes' : 'no'}; ` +
-    `the benchmark hooks: ${mainText.includes('velmoraBench') ? 'yes' : 'no'} (target: neither)`,
+    `the recitation player: ${mainText.includes('AudioPlayerWeb') ? 'yes' : 'no'}; ` +
+    `the benchmark hooks: ${mainText.includes('velmoraBench') ? 'yes' : 'no'} (target: none)`,
 );
 for (const chunk of scripts.filter((f) => !main.includes(f))) {
   console.log(line(`  other script ${chunk.file.replace(/^.*\//, '')}`, [chunk]));

@@ -1,5 +1,6 @@
-// The content server: the database download, the daily verse and hadith, and a stand-in for
-// the prayer-time service. Start it in-process with startContentServer(), or through server.mjs.
+// The content server: the database download, the daily verse and hadith, the recitation
+// catalogue and its files, and a stand-in for the prayer-time service. Start it in-process with
+// startContentServer(), or through server.mjs.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -58,8 +59,19 @@ export function settingsFrom(env = process.env, options = {}) {
     now: options.now ?? nowFrom(options.today ?? env.VELMORA_CONTENT_TODAY),
     manifest: options.manifest ?? env.VELMORA_CONTENT_MANIFEST !== '0',
     contentVersion: options.contentVersion ?? (int(env.VELMORA_CONTENT_VERSION, 1) || 1),
+    // The recitation under /audio/: the test recitation the content build writes, another
+    // folder of the same layout, or none ('0').
+    audioDir: audioDirFrom(
+      options.audioDir ?? env.VELMORA_CONTENT_AUDIO_DIR,
+      options.contentDir ?? env.VELMORA_CONTENT_DIR ?? BUILD_DIR,
+    ),
     log: options.log ?? (() => {}),
   };
+}
+
+function audioDirFrom(value, contentDir) {
+  if (value === '0' || value === null) return null;
+  return path.resolve(value || path.join(contentDir, 'audio'));
 }
 
 /** A fixed "today" (YYYY-MM-DD) for the daily answers, or null to follow the clock. */
@@ -81,7 +93,7 @@ function baseHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': ALLOWED,
-    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, ETag, ${DECODED_LENGTH}`,
+    'Access-Control-Expose-Headers': `Content-Length, Content-Type, Content-Encoding, Content-Range, Accept-Ranges, ETag, ${DECODED_LENGTH}`,
     'Cross-Origin-Resource-Policy': 'cross-origin',
     'X-Content-Type-Options': 'nosniff',
   };
@@ -203,6 +215,106 @@ function contentFile(contentDir, encodedName) {
   }
 }
 
+const AUDIO_TYPES = {
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.m4a': 'audio/mp4',
+};
+const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+
+/**
+ * Resolves a path below the audio folder: plain names of letters, digits, ".", "_" and "-"
+ * (no dot files, no ".."), a regular file that stays inside the folder; null otherwise.
+ */
+function audioFile(audioDir, encodedRest) {
+  if (audioDir === null) return null;
+  let rest;
+  try {
+    rest = decodeURIComponent(encodedRest);
+  } catch {
+    return null;
+  }
+  const segments = rest.split('/');
+  if (segments.length > 6 || !segments.every((s) => SEGMENT.test(s))) return null;
+  try {
+    const dir = fs.realpathSync(audioDir);
+    const real = fs.realpathSync(path.join(dir, ...segments));
+    if (!real.startsWith(dir + path.sep)) return null;
+    const stat = fs.statSync(real);
+    return stat.isFile() ? { file: real, size: stat.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The one byte range a Range header asks for, [start, end] inclusive; 'bad' when unsatisfiable. */
+export function byteRange(header, size) {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // Several ranges, or another unit: the whole file, as a server may answer.
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start;
+  let end;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'bad';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'bad';
+  return [start, end];
+}
+
+/**
+ * A recitation file: its own audio type, never compressed, in byte ranges as players ask
+ * (iOS's player plays nothing from a server that ignores them).
+ */
+async function sendAudio(req, res, settings, found) {
+  const type = AUDIO_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+  const range = byteRange(req.headers.range, found.size);
+  const headers = {
+    ...baseHeaders(),
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=86400',
+  };
+  if (range === 'bad') {
+    res.writeHead(416, {
+      ...headers,
+      'Content-Range': `bytes */${found.size}`,
+      'Content-Length': 0,
+    });
+    return res.end();
+  }
+  const [start, end] = range ?? [0, found.size - 1];
+  const length = found.size === 0 ? 0 : end - start + 1;
+  const status = range ? 206 : 200;
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${found.size}`;
+  headers['Content-Length'] = length;
+  const fh = await fs.promises.open(found.file, 'r');
+  const source = {
+    size: length,
+    read: async (at, n) => {
+      const buf = Buffer.alloc(n);
+      const { bytesRead } = await fh.read(buf, 0, n, start + at);
+      return buf.subarray(0, bytesRead);
+    },
+  };
+  try {
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD') return res.end();
+    await streamBody(res, settings, source);
+  } finally {
+    await fh.close();
+  }
+  return undefined;
+}
+
 /** Waits for 'drain' or 'close', whichever comes first, and leaves no listener behind. */
 function drainedOrClosed(res) {
   return new Promise((resolve) => {
@@ -238,6 +350,36 @@ async function bodySource(found, encoding, encodedBody) {
   };
 }
 
+/**
+ * Writes a body piece by piece as the client takes it, slowed by `throttleMs` between pieces
+ * and cut off after `cutAt` bytes (the connection then drops: the client was promised more).
+ */
+async function streamBody(res, settings, source) {
+  const limit = settings.cutAt === null ? source.size : Math.min(settings.cutAt, source.size);
+  let closed = false;
+  res.on('close', () => {
+    closed = true;
+  });
+  let sent = 0;
+  while (sent < limit && !closed) {
+    const piece = await source.read(sent, Math.min(CHUNK, limit - sent));
+    if (piece.length === 0) break;
+    sent += piece.length;
+    const ok = res.write(piece);
+    if (!ok && !closed) await drainedOrClosed(res);
+    if (settings.throttleMs > 0 && sent < limit) await sleep(settings.throttleMs);
+  }
+  if (closed) return;
+  if (limit < source.size) {
+    // What was written reaches the client first; then the connection drops.
+    const socket = res.socket;
+    if (socket) await new Promise((resolve) => socket.write('', () => resolve()));
+    socket?.destroy();
+    return;
+  }
+  res.end();
+}
+
 async function sendFile(req, res, settings, found, url, encodedBody) {
   const noLength = settings.noLength || url.searchParams.get('nolength') === '1';
   const encoding = pickEncoding(req.headers['accept-encoding']);
@@ -260,27 +402,7 @@ async function sendFile(req, res, settings, found, url, encodedBody) {
       return;
     }
 
-    const limit = settings.cutAt === null ? source.size : Math.min(settings.cutAt, source.size);
-    let closed = false;
-    res.on('close', () => {
-      closed = true;
-    });
-    let sent = 0;
-    while (sent < limit && !closed) {
-      const piece = await source.read(sent, Math.min(CHUNK, limit - sent));
-      if (piece.length === 0) break;
-      sent += piece.length;
-      const ok = res.write(piece);
-      if (!ok && !closed) await drainedOrClosed(res);
-      if (settings.throttleMs > 0 && sent < limit) await sleep(settings.throttleMs);
-    }
-    if (closed) return;
-    if (limit < source.size) {
-      // A transfer cut short on purpose: the client was promised the whole file.
-      res.socket?.destroy();
-      return;
-    }
-    res.end();
+    await streamBody(res, settings, source);
   } finally {
     await source.close();
   }
@@ -354,6 +476,7 @@ export function createContentHandler(options = {}) {
     let route = null;
     if (pathname === `/${MANIFEST_PATH}` && settings.manifest) route = 'manifest';
     else if (pathname.startsWith('/main/')) route = 'file';
+    else if (pathname.startsWith('/audio/')) route = 'audio';
     else if (DAILY.has(pathname)) route = 'daily';
     else if (pathname === '/v1/timings' || pathname.startsWith('/v1/timings/')) route = 'timings';
     if (route === null) return notFound(req, res);
@@ -385,6 +508,17 @@ export function createContentHandler(options = {}) {
         const found = contentFile(settings.contentDir, pathname.slice('/main/'.length));
         if (found === null) return notFound(req, res);
         return await sendFile(req, res, settings, found, url, encodedBody);
+      }
+      if (route === 'audio') {
+        const rest = pathname.slice('/audio/'.length);
+        const found = audioFile(settings.audioDir, rest);
+        if (found === null) return notFound(req, res);
+        if (rest === 'reciters.json') {
+          return sendJsonBytes(req, res, 200, fs.readFileSync(found.file), {
+            'Cache-Control': 'no-cache',
+          });
+        }
+        return await sendAudio(req, res, settings, found);
       }
       if (route === 'manifest') {
         const found = contentFile(settings.contentDir, DB_NAME);

@@ -1,6 +1,7 @@
 // Builds the content database and the translation packs only when one is missing or older than
-// any of the inputs, and writes their precompressed copies (for the dev server, as a static
-// host has them) when they are missing or older than the file.
+// any of the inputs, writes their precompressed copies (for the dev server, as a static host
+// has them) when they are missing or older than the file, and the test recitation when it is
+// missing or stale.
 // Usage: node scripts/content/ensure_built.mjs
 import fs from 'node:fs';
 
@@ -8,7 +9,14 @@ import path from 'node:path';
 
 import { compressForPublishing } from './compression.mjs';
 import { PACKS, packFileName } from './packs.mjs';
-import { BUILD_DIR, DEFAULT_DB, FALLBACK_DIR, buildInputs } from './paths.mjs';
+import {
+  AUDIO_DIR,
+  AUDIO_INPUTS,
+  BUILD_DIR,
+  DEFAULT_DB,
+  FALLBACK_DIR,
+  buildInputs,
+} from './paths.mjs';
 
 const mtime = (file) => fs.statSync(file).mtimeMs;
 const packFiles = PACKS.map(({ id }) => path.join(BUILD_DIR, packFileName(id)));
@@ -49,4 +57,12 @@ for (const source of [DEFAULT_DB, ...packFiles]) {
     }
     console.log(`compressed copies of ${source} written in ${Date.now() - started} ms`);
   }
+}
+
+const catalogue = `${AUDIO_DIR}/reciters.json`;
+if (!fs.existsSync(catalogue) || AUDIO_INPUTS.some((f) => mtime(f) > mtime(catalogue))) {
+  const { writeTestAudio } = await import('./test_audio.mjs');
+  const started = Date.now();
+  writeTestAudio(AUDIO_DIR);
+  console.log(`test recitation written to ${AUDIO_DIR} in ${Date.now() - started} ms`);
 }

@@ -1,9 +1,9 @@
 // Writes the content as a folder that any static file host, object store or CDN serves as it is:
 // the database (also under its hash, and precompressed), the translation packs (precompressed),
 // the three daily answers at their fixed paths for one day and under dated paths for the days
-// after, and the manifest.
+// after, an operator's recitation folder under audio/ when one is given, and the manifest.
 // Usage: node scripts/content/export.mjs --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE]
-//        [--content-version N] [--replace]
+//        [--content-version N] [--audio DIR] [--replace]
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,10 +38,11 @@ const FILE_MODE = 0o644;
 const FOLDER_MODE = 0o755;
 
 export const USAGE =
-  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N] [--replace]\n' +
+  'usage: content:export -- --out DIR [--date YYYY-MM-DD] [--days N] [--db FILE] [--content-version N] [--audio DIR] [--replace]\n' +
   `  --date     the day the fixed paths answer for (default: today in UTC)\n` +
   `  --days     how many following days get dated copies under daily/ (default ${DEFAULT_DAYS})\n` +
   `  --content-version  the content's version (default: the earlier export's, one more when the database changed)\n` +
+  `  --audio    a recitation folder (reciters.json and a folder of verse files per reciter) to publish under audio/\n` +
   `  --replace  also delete files in an earlier export's folder that the export did not write`;
 
 export class UsageError extends Error {}
@@ -53,6 +54,7 @@ export function parseArgs(argv, now = new Date()) {
     days: DEFAULT_DAYS,
     db: DEFAULT_DB,
     contentVersion: null,
+    audio: null,
     replace: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -62,7 +64,7 @@ export function parseArgs(argv, now = new Date()) {
       args.replace = true;
       continue;
     }
-    if (!['--out', '--date', '--days', '--db', '--content-version'].includes(flag)) {
+    if (!['--out', '--date', '--days', '--db', '--content-version', '--audio'].includes(flag)) {
       throw new UsageError(`unknown argument ${flag}`);
     }
     if (value === undefined || value.startsWith('--'))
@@ -70,6 +72,7 @@ export function parseArgs(argv, now = new Date()) {
     i += 1;
     if (flag === '--out') args.out = value;
     else if (flag === '--db') args.db = value;
+    else if (flag === '--audio') args.audio = value;
     else if (flag === '--content-version') {
       if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < 1) {
         throw new UsageError(`--content-version takes a whole number from 1: ${value}`);
@@ -145,7 +148,7 @@ function contentFiles({ db, dbFile, packs }, firstDay, days, compress = true) {
  * The manifest as the folder stands on a given day: the fixed paths hold that day's answers.
  * No manifest lists a manifest, so each day's copy can replace main/manifest.json.
  */
-function manifestOn(files, day, content, packs) {
+function manifestOn(files, day, content, packs, audioEntries) {
   const asOfDay = { ...files };
   for (const answer of Object.keys(DAILY_ANSWERS)) {
     asOfDay[answer] = files[`daily/${dayText(day)}/${answer}`];
@@ -153,7 +156,7 @@ function manifestOn(files, day, content, packs) {
   const entries = Object.fromEntries(
     Object.entries(packs).map(([id, pack]) => [id, fileEntry(pack.bytes)]),
   );
-  return withPacks(buildManifest(asOfDay, content), entries, packEntry);
+  return withPacks(buildManifest(asOfDay, content, audioEntries), entries, packEntry);
 }
 
 /** The manifest an earlier export in `out` published, or null. */
@@ -163,6 +166,67 @@ function previousManifest(out) {
   } catch {
     return null;
   }
+}
+
+const AUDIO_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+const VERSE_FILE = /^\d{6}\.[A-Za-z0-9]+$/;
+
+/**
+ * The files of an operator's recitation folder, as { "audio/<relative path>": file on disk },
+ * checked so that what the app reads there is what it finds: reciters.json is a catalogue
+ * (version 1, a list of reciters), and every reciter's base path is a folder of verse files in
+ * it. Names a host would serve differently (dot files, spaces) and links out of it are refused.
+ */
+export function audioFolder(dir) {
+  const root = path.resolve(dir);
+  if (!fs.existsSync(root) || !fs.statSync(root).isDirectory()) {
+    throw new UsageError(`--audio ${dir} is not a folder`);
+  }
+  const realRoot = fs.realpathSync(root);
+  const found = {};
+  const walk = (folder, prefix) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
+      if (!AUDIO_NAME.test(entry.name)) {
+        throw new UsageError(`--audio: ${rel} has a name a host may not serve as it is`);
+      }
+      const full = path.join(folder, entry.name);
+      const real = fs.realpathSync(full);
+      if (real !== realRoot && !real.startsWith(realRoot + path.sep)) {
+        throw new UsageError(`--audio: ${rel} leads out of the folder`);
+      }
+      const stat = fs.statSync(real);
+      if (stat.isDirectory()) walk(full, rel);
+      else if (stat.isFile()) found[`audio/${rel}`] = real;
+    }
+  };
+  walk(root, '');
+  const catalogueFile = found['audio/reciters.json'];
+  if (!catalogueFile) throw new UsageError(`--audio ${dir} has no reciters.json`);
+  let catalogue;
+  try {
+    catalogue = JSON.parse(fs.readFileSync(catalogueFile, 'utf8'));
+  } catch (err) {
+    throw new UsageError(`--audio: reciters.json is not JSON (${err.message})`);
+  }
+  if (catalogue?.version !== 1 || !Array.isArray(catalogue.reciters)) {
+    throw new UsageError('--audio: reciters.json needs "version": 1 and a "reciters" list');
+  }
+  const counts = {};
+  for (const [i, reciter] of catalogue.reciters.entries()) {
+    const base = reciter?.path;
+    if (typeof base !== 'string' || !/^audio\/.+\/$/.test(base)) {
+      throw new UsageError(`--audio: reciter ${i + 1} has no base path "audio/…/"`);
+    }
+    const verses = Object.keys(found).filter(
+      (rel) => rel.startsWith(base) && VERSE_FILE.test(rel.slice(base.length)),
+    );
+    if (verses.length === 0) {
+      throw new UsageError(`--audio: reciter ${i + 1} (${base}) has no verse files in the folder`);
+    }
+    counts[String(reciter.id ?? i + 1)] = verses.length;
+  }
+  return { files: found, counts };
 }
 
 /** Each manifest's path with the day it describes: the fixed one, then one per dated day. */
@@ -179,6 +243,15 @@ function writeAll(dir, files) {
     const file = path.join(dir, ...rel.split('/'));
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
     fs.writeFileSync(file, bytes, { mode: FILE_MODE });
+  }
+}
+
+function copyAll(dir, files) {
+  for (const [rel, from] of Object.entries(files)) {
+    const file = path.join(dir, ...rel.split('/'));
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
+    // Written, not copied: a copy keeps the operator's own mode, which may shut the host out.
+    fs.writeFileSync(file, fs.readFileSync(from), { mode: FILE_MODE });
   }
 }
 
@@ -263,16 +336,19 @@ export function exportContent({
   days = DEFAULT_DAYS,
   db = DEFAULT_DB,
   contentVersion = null,
+  audio = null,
   replace = false,
 }) {
   const target = path.resolve(out);
   const bytes = fs.readFileSync(db);
   const firstDay = dayNumber(date);
+  const recitation = audio === null ? { files: {}, counts: {} } : audioFolder(audio);
   const sources = { db: bytes, dbFile: db, packs: packsFor(db) };
   // The folder is checked before the slow work, from the names alone.
   const names = [
     ...Object.keys(contentFiles(sources, firstDay, days, false)),
     ...manifestPaths(firstDay, days).map(([rel]) => rel),
+    ...Object.keys(recitation.files),
   ];
   const { stale, foreign } = checkReplaceable(target, new Set(names), replace);
   verifyDatabase(db);
@@ -283,13 +359,21 @@ export function exportContent({
     contentVersion,
   );
   const files = contentFiles(sources, firstDay, days);
+  // Recitation files are copied and hashed one at a time, never all held at once.
+  const audioEntries = {};
+  for (const [rel, file] of Object.entries(recitation.files)) {
+    audioEntries[rel] = fileEntry(fs.readFileSync(file));
+  }
   const manifests = {};
   for (const [rel, day] of manifestPaths(firstDay, days)) {
-    manifests[rel] = manifestBytes(manifestOn(files, day, content, sources.packs));
+    manifests[rel] = manifestBytes(manifestOn(files, day, content, sources.packs, audioEntries));
   }
 
   const written = { ...files, ...manifests };
-  const mark = { format: EXPORT_FORMAT, files: Object.keys(written).sort() };
+  const mark = {
+    format: EXPORT_FORMAT,
+    files: [...Object.keys(written), ...Object.keys(audioEntries)].sort(),
+  };
 
   const parent = path.dirname(target);
   fs.mkdirSync(parent, { recursive: true, mode: FOLDER_MODE });
@@ -301,6 +385,7 @@ export function exportContent({
   let moved = false;
   try {
     writeAll(fresh, { ...written, [MARKER]: Buffer.from(`${JSON.stringify(mark, null, 2)}\n`) });
+    copyAll(fresh, recitation.files);
     if (fs.existsSync(target)) {
       fs.renameSync(target, old);
       moved = true;
@@ -312,13 +397,14 @@ export function exportContent({
     throw err;
   }
   fs.rmSync(old, { recursive: true, force: true });
-  const listed = {};
+  const listed = { ...audioEntries };
   for (const [rel, b] of Object.entries(written)) listed[rel] = fileEntry(b);
   return {
     out: target,
     files: listed,
     removed: [...stale, ...foreign],
     contentVersion: content.contentVersion,
+    reciters: recitation.counts,
   };
 }
 
@@ -332,7 +418,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     const started = Date.now();
-    const { out, files, removed, contentVersion } = exportContent(args);
+    const { out, files, removed, contentVersion, reciters } = exportContent(args);
     const total = Object.values(files).reduce((n, f) => n + f.size, 0);
     if (removed.length > 0) {
       console.log(
@@ -345,6 +431,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
         `${contentVersion}, for ${args.date} and ${args.days} days after it to ${out} in ` +
         `${Date.now() - started} ms`,
     );
+    for (const [id, count] of Object.entries(reciters)) {
+      console.log(`  recitation ${id}: ${count} verse files under audio/`);
+    }
   } catch (err) {
     console.error(`content export failed: ${err.message}`);
     process.exit(err instanceof UsageError ? 2 : 1);

@@ -10,14 +10,17 @@ export function fileEntry(bytes) {
 }
 
 /**
- * A manifest from { relative path: bytes }; the paths are listed in sorted order. `content`
- * gives the published content's version (an integer that goes up with each new database)
- * and the day that version was published.
+ * A manifest from { relative path: bytes } and entries worked out already (`known`: files too
+ * large to hold, read one at a time); the paths are listed in sorted order. `content` gives the
+ * published content's version (an integer that goes up with each new database) and the day
+ * that version was published.
  */
-export function buildManifest(files, content = {}) {
-  const entries = Object.keys(files)
+export function buildManifest(files, content = {}, known = {}) {
+  const all = { ...known };
+  for (const p of Object.keys(files)) all[p] = fileEntry(files[p]);
+  const entries = Object.keys(all)
     .sort()
-    .map((p) => [p, fileEntry(files[p])]);
+    .map((p) => [p, all[p]]);
   const listed = Object.fromEntries(entries);
   const database = listed[DATABASE_PATH];
   if (!database) throw new Error(`the manifest needs ${DATABASE_PATH}`);

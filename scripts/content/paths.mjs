@@ -12,6 +12,12 @@ export const BUILD_DIR = path.join(ROOT, 'content', 'build');
 export const DB_NAME = 'velmora-db.db';
 export const DEFAULT_DB = path.join(BUILD_DIR, DB_NAME);
 export const FALLBACK_DIR = path.join(ROOT, 'assets', 'jsonData');
+/** The test recitation the dev server serves under /audio/ (see test_audio.mjs). */
+export const AUDIO_DIR = path.join(BUILD_DIR, 'audio');
+export const AUDIO_INPUTS = [
+  path.join(SCRIPTS_DIR, 'test_audio.mjs'),
+  path.join(ROOT, 'scripts', 'art', 'wav.mjs'),
+];
 
 export const QURAN_UR = require.resolve('quran-json/dist/quran_ur.json');
 export const QURAN_EN = require.resolve('quran-json/dist/quran_en.json');

@@ -170,6 +170,53 @@ export function checkSounds(androidResDir, iosAppDir, sounds) {
   return problems;
 }
 
+const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+
+/**
+ * Recitation in the background: on Android the media playback service (foreground, of type
+ * mediaPlayback, reachable as a media session) with its two permissions, and no recording
+ * permission; on iOS the audio background mode, and no microphone usage string.
+ */
+export function checkBackgroundAudio(manifestXml, plistXml) {
+  const problems = [];
+  for (const name of [
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  ]) {
+    if (!new RegExp(`<uses-permission android:name="${name}"\\s*/>`).test(manifestXml)) {
+      problems.push(`${name} is not declared`);
+    }
+  }
+  if (/<uses-permission android:name="android.permission.RECORD_AUDIO"\s*\/>/.test(manifestXml)) {
+    problems.push('android.permission.RECORD_AUDIO is declared, though nothing records');
+  }
+  const service = new RegExp(
+    `<service [^>]*android:name="${PLAYBACK_SERVICE.replaceAll('.', '\\.')}"[^>]*>([\\s\\S]*?)</service>`,
+  ).exec(manifestXml);
+  if (!service) {
+    problems.push(`the media service ${PLAYBACK_SERVICE} is not in the manifest`);
+  } else {
+    if (!/android:foregroundServiceType="mediaPlayback"/.test(service[0])) {
+      problems.push('the media service is not of the type mediaPlayback');
+    }
+    if (!/android:exported="false"/.test(service[0])) {
+      problems.push('the media service is exported to other apps');
+    }
+    if (
+      !/<action android:name="androidx.media3.session.MediaSessionService"\s*\/>/.test(service[1])
+    ) {
+      problems.push('the media service does not answer as a media session');
+    }
+  }
+  if (!plistArray(plistXml, 'UIBackgroundModes').includes('audio')) {
+    problems.push('Info.plist UIBackgroundModes has no "audio"');
+  }
+  if (/<key>NSMicrophoneUsageDescription<\/key>/.test(plistXml)) {
+    problems.push('Info.plist asks for the microphone, though nothing records');
+  }
+  return problems;
+}
+
 /** The strings of an Info.plist array under a key (empty when the key is absent). */
 function plistArray(plistXml, key) {
   const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plistXml);

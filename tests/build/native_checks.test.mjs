@@ -1,5 +1,6 @@
 // The checks `npm run prebuild:check` runs over the native folders catch the faults a Gradle
-// build would meet first: resources Android cannot merge, and Kotlin that does not compile.
+// build would meet first: resources Android cannot merge, and Kotlin that does not compile;
+// and the background audio a phone needs for recitation with the screen off.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { compileAndroidResources } from '../../scripts/native_check/android_resources.mjs';
 import { compileKotlin, moduleSources } from '../../scripts/native_check/kotlin.mjs';
+import { checkBackgroundAudio } from '../../scripts/native_check/prebuilt.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const scratch = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-native-check-'));
@@ -98,4 +100,73 @@ describe("the app's Kotlin modules, compiled against the stubs", () => {
       /ExactAlarmModule\.kt:\d+:\d+: error: unresolved reference: canScheduleExactAlarm/,
     );
   });
+});
+
+const permissions = `
+  <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
+  <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>
+  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>`;
+const service = `
+    <service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback">
+      <intent-filter>
+        <action android:name="androidx.media3.session.MediaSessionService"/>
+      </intent-filter>
+    </service>`;
+const manifest = (perms, svc) => `<manifest>${perms}<application>${svc}</application></manifest>`;
+const plist = (modes, extra = '') =>
+  `<plist><dict>${extra}<key>UIBackgroundModes</key><array>${modes}</array></dict></plist>`;
+
+describe('the background audio check', () => {
+  test('passes what expo-audio writes for playback only', () => {
+    assert.deepEqual(
+      checkBackgroundAudio(manifest(permissions, service), plist('<string>audio</string>')),
+      [],
+    );
+  });
+
+  const cases = [
+    [
+      'no media service',
+      manifest(permissions, ''),
+      plist('<string>audio</string>'),
+      /media service .* is not in the manifest/,
+    ],
+    [
+      'a service of another type',
+      manifest(permissions, service.replace('mediaPlayback', 'dataSync')),
+      plist('<string>audio</string>'),
+      /not of the type mediaPlayback/,
+    ],
+    [
+      'no media playback permission',
+      manifest(permissions.replace(/.*MEDIA_PLAYBACK.*\n/, ''), service),
+      plist('<string>audio</string>'),
+      /FOREGROUND_SERVICE_MEDIA_PLAYBACK is not declared/,
+    ],
+    [
+      'a recording permission',
+      manifest(permissions.replace(' tools:node="remove"', ''), service),
+      plist('<string>audio</string>'),
+      /RECORD_AUDIO is declared/,
+    ],
+    [
+      'no audio background mode',
+      manifest(permissions, service),
+      plist('<string>remote-notification</string>'),
+      /UIBackgroundModes has no "audio"/,
+    ],
+    [
+      'a microphone usage string',
+      manifest(permissions, service),
+      plist('<string>audio</string>', '<key>NSMicrophoneUsageDescription</key><string>x</string>'),
+      /asks for the microphone/,
+    ],
+  ];
+  for (const [name, androidManifest, infoPlist, problem] of cases) {
+    test(`fails on ${name}`, () => {
+      const problems = checkBackgroundAudio(androidManifest, infoPlist);
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], problem);
+    });
+  }
 });

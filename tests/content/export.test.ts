@@ -283,6 +283,81 @@ describe('what the export replaces', () => {
   );
 });
 
+describe("an operator's recitation folder", () => {
+  const audio = path.join(dir, 'recitation');
+  const site = path.join(dir, 'with-audio');
+  const exportWith = (folder: string, into = site) =>
+    runNode([EXPORT, '--out', into, '--date', DAY, '--days', '0', '--audio', folder]);
+
+  beforeAll(() => {
+    expect(runNode([path.join(SCRIPTS, 'test_audio.mjs'), '--out', audio]).status).toBe(0);
+  });
+
+  it('is copied under audio/ and listed in the manifest and the mark', () => {
+    const r = exportWith(audio);
+    expect(r.stderr).toBe('');
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('recitation test_tones: 32 verse files under audio/');
+    const source = walk(audio).map((f) => `audio/${f}`);
+    const published = walk(site).filter((f) => f.startsWith('audio/'));
+    expect(published.sort()).toEqual(source.sort());
+    const manifest = JSON.parse(fs.readFileSync(path.join(site, 'main', 'manifest.json'), 'utf8'));
+    for (const rel of source) {
+      const bytes = fs.readFileSync(path.join(site, ...rel.split('/')));
+      expect(bytes.equals(fs.readFileSync(path.join(audio, rel.slice('audio/'.length))))).toBe(
+        true,
+      );
+      expect([rel, manifest.files[rel]]).toEqual([
+        rel,
+        { size: bytes.length, sha256: sha256(bytes) },
+      ]);
+    }
+    const mark = JSON.parse(fs.readFileSync(path.join(site, MARKER), 'utf8'));
+    expect(mark.files).toEqual(expect.arrayContaining(source));
+  }, 60_000);
+
+  const broken = (name: string, change: (folder: string) => void) => {
+    const folder = path.join(dir, `broken-${name}`);
+    fs.cpSync(audio, folder, { recursive: true });
+    change(folder);
+    return folder;
+  };
+
+  it.each([
+    [
+      'no catalogue',
+      (f: string) => fs.rmSync(path.join(f, 'reciters.json')),
+      /has no reciters\.json/,
+    ],
+    [
+      'a catalogue that is not JSON',
+      (f: string) => fs.writeFileSync(path.join(f, 'reciters.json'), '{"version": 1,'),
+      /reciters\.json is not JSON/,
+    ],
+    [
+      'a reciter whose folder is missing',
+      (f: string) => fs.rmSync(path.join(f, 'test_beeps'), { recursive: true }),
+      /reciter 2 \(audio\/test_beeps\/\) has no verse files/,
+    ],
+    [
+      'a file that leads out of the folder',
+      (f: string) => fs.symlinkSync(BUILT_DB, path.join(f, 'test_tones', '003001.wav')),
+      /leads out of the folder/,
+    ],
+    [
+      'a name a host may serve otherwise',
+      (f: string) => fs.writeFileSync(path.join(f, 'test_tones', 'read me.txt'), 'x'),
+      /has a name a host may not serve/,
+    ],
+  ])('is refused with %s, and nothing is written', (name, change, message) => {
+    const into = path.join(dir, `refused-audio-${name.replace(/\W+/g, '-')}`);
+    const r = exportWith(broken(name.replace(/\W+/g, '-'), change), into);
+    expect(r.status).toBe(2);
+    expect(r.stderr).toMatch(message);
+    expect(fs.existsSync(into)).toBe(false);
+  });
+});
+
 describe("the dev server's manifest", () => {
   it('describes the database it serves, which stays as it was', async () => {
     const db = await request(server.url, '/main/velmora-db.db');

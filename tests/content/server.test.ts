@@ -34,6 +34,13 @@ beforeAll(async () => {
   fs.symlinkSync(outside, path.join(contentDir, 'escape.db'));
   fs.writeFileSync(path.join(contentDir, '.hidden.db'), 'dot file');
   db = fs.readFileSync(path.join(contentDir, 'velmora-db.db'));
+  const audio = runNode([
+    path.join(SCRIPTS, 'test_audio.mjs'),
+    '--out',
+    path.join(contentDir, 'audio'),
+  ]);
+  expect(audio.status).toBe(0);
+  fs.symlinkSync(outside, path.join(contentDir, 'audio', 'test_tones', '009009.wav'));
   server = await startServer({ VELMORA_CONTENT_DIR: contentDir });
 });
 
@@ -318,6 +325,10 @@ describe('the web build server', () => {
           'https://daily.example.org:8443',
           'http://127.0.0.1:9999',
         ].sort(),
+      );
+      // Recitation plays from the content host and from blob: copies, nowhere else.
+      expect(directives(r.headers['content-security-policy'])['media-src'].sort()).toEqual(
+        ["'self'", 'blob:', 'https://cdn.example.org'].sort(),
       );
     } finally {
       await other.stop();
@@ -737,6 +748,98 @@ describe('under sustained load', () => {
       await s.stop();
     }
   }, 120_000);
+});
+
+describe('recitation', () => {
+  const wav = () => fs.readFileSync(path.join(contentDir, 'audio', 'test_tones', '001002.wav'));
+
+  it('serves the catalogue of the test reciters', async () => {
+    const { reply, json } = await getJson(server.url, '/audio/reciters.json');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expectBaseHeaders(reply.headers);
+    expect(json.version).toBe(1);
+    expect(json.reciters.map((r: { id: string; path: string }) => [r.id, r.path])).toEqual([
+      ['test_tones', 'audio/test_tones/'],
+      ['test_beeps', 'audio/test_beeps/'],
+    ]);
+  });
+
+  it('sends a verse file whole, as the audio it is, uncompressed', async () => {
+    const r = await request(server.url, '/audio/test_tones/001002.wav', 'GET', {
+      'Accept-Encoding': 'br, gzip',
+    });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('audio/wav');
+    expect(r.headers['accept-ranges']).toBe('bytes');
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.headers['content-length']).toBe(String(wav().length));
+    expect(r.body.equals(wav())).toBe(true);
+    expect(r.body.subarray(0, 4).toString()).toBe('RIFF');
+    expectBaseHeaders(r.headers);
+  });
+
+  it.each<[string, number, [number, number | null] | null]>([
+    ['bytes=0-99', 206, [0, 99]],
+    ['bytes=100-', 206, [100, null]],
+    ['bytes=-10', 206, [-10, null]],
+    ['bytes=0-99999999', 206, [0, null]],
+    ['bytes=99999999-', 416, null],
+    ['bytes=0-1,5-9', 200, [0, null]],
+  ])('answers the range %s with %i', async (range, status, part) => {
+    const whole = wav();
+    const r = await request(server.url, '/audio/test_tones/001002.wav', 'GET', { Range: range });
+    expect(r.status).toBe(status);
+    if (part === null) {
+      expect(r.headers['content-range']).toBe(`bytes */${whole.length}`);
+      return;
+    }
+    const [from, to] = part;
+    const start = from < 0 ? whole.length + from : from;
+    const expected = whole.subarray(start, to === null ? whole.length : to + 1);
+    expect(r.body.equals(expected)).toBe(true);
+    expect(r.headers['content-length']).toBe(String(expected.length));
+    if (status === 206) {
+      const end = start + expected.length - 1;
+      expect(r.headers['content-range']).toBe(`bytes ${start}-${end}/${whole.length}`);
+    }
+  });
+
+  it.each([
+    '/audio/test_tones/002011.wav',
+    '/audio/test_tones/009009.wav',
+    '/audio/%2e%2e/velmora-db.db',
+    '/audio/test_tones/..%2f..%2fvelmora-db.db',
+    '/audio/.hidden',
+    '/audio/test_tones',
+    '/audio/',
+  ])('finds nothing at %s', async (rawPath) => {
+    const r = await request(server.url, rawPath);
+    expect([rawPath, r.status]).toEqual([rawPath, 404]);
+  });
+
+  it('cuts a verse file short as told, and serves no recitation when switched off', async () => {
+    const cut = await startServer({
+      VELMORA_CONTENT_DIR: contentDir,
+      VELMORA_CONTENT_CUT_AT: '100',
+    });
+    const off = await startServer({
+      VELMORA_CONTENT_DIR: contentDir,
+      VELMORA_CONTENT_AUDIO_DIR: '0',
+    });
+    try {
+      const short = await request(cut.url, '/audio/test_tones/001002.wav');
+      expect(short.headers['content-length']).toBe(String(wav().length));
+      expect(short.body.length).toBe(100);
+      expect(short.aborted).toBe(true);
+      expect((await request(off.url, '/audio/reciters.json')).status).toBe(404);
+      expect((await request(off.url, '/audio/test_tones/001002.wav')).status).toBe(404);
+    } finally {
+      await cut.stop();
+      await off.stop();
+    }
+  });
 });
 
 describe('other requests', () => {

@@ -88,7 +88,17 @@ describe('the native config', () => {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.RECORD_AUDIO',
     ]);
+  });
+
+  it('plays recitation in the background on both platforms and never records', () => {
+    expect(pluginProps('expo-audio')).toEqual({
+      microphonePermission: false,
+      recordAudioAndroid: false,
+      enableBackgroundPlayback: true,
+      enableBackgroundRecording: false,
+    });
   });
 
   it('asks iOS only for the position while in use, saying why', () => {

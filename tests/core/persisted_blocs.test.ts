@@ -8,24 +8,11 @@ import {
   ToggleFormat,
 } from '../../src/core/util/bloc/time_format/time_format_bloc';
 import { setDebugLogSink } from '../../src/core/util/log';
+import { startWith, stored } from '../helpers/stored_records';
 import { AppTheme, kAppThemeData } from '../../src/core/util/theme';
 
 const dark = kAppThemeData[AppTheme.Dark];
 const light = kAppThemeData[AppTheme.Light];
-
-/** Starts the app's store over AsyncStorage holding exactly `records` (raw texts). */
-async function startWith(records: Record<string, string>): Promise<void> {
-  await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(records)) await AsyncStorage.setItem(key, value);
-  jest.mocked(AsyncStorage.setItem).mockClear();
-  HydratedStorage.instance = await HydratedStorage.build(keyValueStore);
-}
-
-async function stored(key: string): Promise<unknown> {
-  await HydratedStorage.instance.flush();
-  const raw = await AsyncStorage.getItem(key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 /** The values written to one key, in the order they reached AsyncStorage. */
 function writesOf(key: string): unknown[] {

@@ -77,7 +77,7 @@ describe('the translation tables', () => {
     .filter((key) => key.endsWith('_other'))
     .map((key) => key.slice(0, -'_other'.length));
 
-  it("count verses, counters, duas, the prayer log's days and prayers, verse and target counts, the alerts' minutes and Ramadan's spans", () => {
+  it("count verses, counters, duas, the prayer log's days and prayers, verse and target counts, the alerts' minutes, Ramadan's spans and repeats", () => {
     expect(counted).toEqual([
       'searchCount',
       'ayatCount',
@@ -86,6 +86,7 @@ describe('the translation tables', () => {
       'monthPrayed',
       'monthFullDays',
       'qadaDayAdds',
+      'timesCount',
       'spanHours',
       'spanMinutes',
       'suhoorBeforeFajr',

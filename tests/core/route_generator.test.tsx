@@ -104,6 +104,7 @@ describe('RouteGenerator.generateRoute', () => {
       '/surah',
       '/juz',
       '/quran_options',
+      '/recitation_downloads',
       '/tasbih_counter',
       '/allah_name_detail',
       '/not_found',

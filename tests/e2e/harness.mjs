@@ -102,7 +102,8 @@ function waitForLine(child, pattern, timeoutMs = 15000) {
  * app's own checks of the file), 'good' (the real file's size and sha256), or a status number.
  * `stack.intercept`, when set, may answer any other request instead of the content server:
  * given the request path, it returns `{ status, body }` or nothing to let it through.
- * Every request path is recorded in `stack.requests`.
+ * Every request path is recorded in `stack.requests`. `stack.stopContent()` and
+ * `stack.startContent()` take the content host away and bring it back.
  */
 export async function startStack() {
   const backend = spawn(
@@ -129,6 +130,16 @@ export async function startStack() {
       await new Promise((r) => stack.front.close(r));
       await new Promise((r) => stack.web.close(r));
       backend.kill();
+    },
+    /** Takes the content host off the network (its port refuses), until startContent(). */
+    async stopContent() {
+      await new Promise((r) => {
+        stack.front.close(r);
+        stack.front.closeAllConnections();
+      });
+    },
+    async startContent() {
+      stack.front = await startFront(stack);
     },
   };
   stack.front = await startFront(stack);
@@ -589,4 +600,24 @@ export async function storeLook(page, locale, light, extra = {}) {
     },
     [locale, light, extra],
   );
+}
+
+/** Opens the surah at row `index` (from 0) from the Quran tab, scrolling the list to it. */
+export async function openSurah(page, index) {
+  await page.getByTestId('tab-item-Quran').click();
+  await page.getByTestId('surah-card-0').waitFor();
+  // The list draws rows as it scrolls: scroll until the row is there.
+  for (
+    let step = 0;
+    step < 40 && (await page.getByTestId(`surah-card-${index}`).count()) === 0;
+    step++
+  ) {
+    await page.getByTestId('surah-list').evaluate((node) => {
+      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
+      scroller.scrollTop += 600;
+    });
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId(`surah-card-${index}`).click();
+  await page.getByTestId('quran-card').first().waitFor();
 }

@@ -221,6 +221,8 @@ describe("the README's nginx example, serving an export", () => {
       ['main/manifest.json', 'no-cache', JSON_TYPE],
       [`daily/${testDay}/main/manifest.json`, 'no-cache', JSON_TYPE],
       [`daily/${testDay}/appFunction/tst2.php`, 'max-age=86400', JSON_TYPE],
+      ['audio/reciters.json', 'no-cache', JSON_TYPE],
+      ['audio/test_tones/001001.wav', 'max-age=86400', 'audio/wav'],
     ];
     for (const [rel, cacheControl, type] of cases) {
       const r = await get(`/${rel}`);
@@ -267,6 +269,15 @@ describe("the README's nginx example, serving an export", () => {
         assert.ok(decode(r.body).equals(plain), `${rel} for ${accepted}: the database`);
       }
     }
+  });
+
+  test('sends a verse file in the byte range asked for', async () => {
+    const whole = file('audio/test_tones/001002.wav');
+    const r = await get('/audio/test_tones/001002.wav', { Range: 'bytes=100-199' });
+    assert.equal(r.status, 206);
+    assert.equal(r.headers['content-range'], `bytes 100-199/${whole.length}`);
+    assert.ok(r.body.equals(whole.subarray(100, 200)));
+    assert.equal(r.headers['content-encoding'], undefined);
   });
 
   test('answers every path, and a missing one, with CORS', async () => {

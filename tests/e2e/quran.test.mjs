@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { databaseFile, firstStart, openApp, screenshot, useStack, webUrl } from './harness.mjs';
+import {
+  databaseFile,
+  firstStart,
+  openApp,
+  openSurah,
+  screenshot,
+  useStack,
+  webUrl,
+} from './harness.mjs';
 
 const content = new Database(databaseFile, { readonly: true });
 const surahName = (id) => content.prepare('SELECT name_en FROM surah WHERE id = ?').get(id).name_en;
@@ -23,25 +31,6 @@ const lineOf = (verse, withArabs = true) => {
   const sajda = verse.ayatSajda === 1 && !text.includes('\u06E9') ? '\u06E9' : '';
   return `${text}${sajda}\u00A0\u06DD${digits}`;
 };
-
-async function openSurah(page, index) {
-  await page.getByTestId('tab-item-Quran').click();
-  await page.getByTestId('surah-card-0').waitFor();
-  // The list draws rows as it scrolls: scroll until the row is there.
-  for (
-    let step = 0;
-    step < 40 && (await page.getByTestId(`surah-card-${index}`).count()) === 0;
-    step++
-  ) {
-    await page.getByTestId('surah-list').evaluate((node) => {
-      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
-      scroller.scrollTop += 600;
-    });
-    await page.waitForTimeout(100);
-  }
-  await page.getByTestId(`surah-card-${index}`).click();
-  await page.getByTestId('quran-card').first().waitFor();
-}
 
 const textOf = (locator) => locator.evaluate((node) => node.textContent);
 const firstArabic = (page) => textOf(page.getByTestId('quran-card-arabic').first());

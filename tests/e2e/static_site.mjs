@@ -14,18 +14,23 @@ import { startWebServer } from '../../scripts/web_server.mjs';
 import {
   firstStart,
   launchBrowser,
+  openSurah,
   openWithPosition,
   ports,
   projectRoot,
   screenshot,
   testDay,
 } from './harness.mjs';
+import { recitationProbe } from './recitation_probe.mjs';
 
 /** The host's address, baked into the build: the content slot of the suite's ports. */
 export const hostUrl = `http://127.0.0.1:${ports.content}/`;
 const prayerUrl = `http://127.0.0.1:${ports.contentBackend}/v1/timings/`;
 
-/** content:export of the test day and `days` after it into `site` (of the database `db`). */
+/**
+ * content:export of the test day and `days` after it, with the test recitation, into `site`
+ * (of the database `db`).
+ */
 export function exportSite(site, days = 1, db = null) {
   const exported = spawnSync(
     process.execPath,
@@ -37,6 +42,8 @@ export function exportSite(site, days = 1, db = null) {
       testDay,
       '--days',
       String(days),
+      '--audio',
+      path.join(projectRoot, 'content', 'build', 'audio'),
       ...(db ? ['--db', db] : []),
     ],
     { encoding: 'utf8' },
@@ -138,6 +145,24 @@ export function staticHostSuite(name, startHost) {
     await page.getByTestId('coming-soon-dialog').getByText(dialog.hadith[1].chapterTitle).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `${name}-home-dialog`);
+    await context.close();
+  });
+
+  test('recites Al-Fatiha from the exported test recitation', async () => {
+    const { context, page } = await openWithPosition(env.browser, {
+      initScripts: [recitationProbe],
+    });
+    await firstStart(page);
+    await openSurah(page, 0);
+    await page.getByRole('button', { name: 'Play verse 1 of Al-Fatihah', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause verse 2 of Al-Fatihah', exact: true }).waitFor();
+    const log = await page.evaluate(() => window.__recitation.log);
+    assert.ok(
+      log.some((e) => e.type === 'ended'),
+      'verse 1 played to its end',
+    );
+    assert.ok(env.host.requests().some((r) => r.path === '/audio/test_tones/001001.wav'));
+    await page.getByTestId('player-stop').click();
     await context.close();
   });
 

@@ -16,6 +16,7 @@ import {
   QuranThemeState,
 } from '../../src/core/util/bloc/quran_theme/quran_theme_bloc';
 import { BlocProvider, BlocRegistry } from '../../src/core/util/bloc/react';
+import { ReciterCatalogueBloc } from '../../src/core/util/bloc/recitation/reciter_catalogue_bloc';
 import { SurahBloc } from '../../src/core/util/bloc/surah/surah_bloc';
 import { JuzBloc } from '../../src/core/util/bloc/juz/juz_bloc';
 import type { Row } from '../../src/core/platform/sqlite_types';
@@ -154,6 +155,8 @@ describe('reading a surah', () => {
         [QuranThemeBloc, () => new QuranThemeBloc()],
         [SurahBloc, () => content.read(SurahBloc)],
         [JuzBloc, () => content.read(JuzBloc)],
+        // The fixture's content host, not a real one.
+        [ReciterCatalogueBloc, () => content.read(ReciterCatalogueBloc)],
       ],
       new BlocRegistry(appBlocEntries(tabPages)),
     );

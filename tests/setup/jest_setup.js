@@ -79,6 +79,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 100 }),
   };
 });
-// Views that fetch translation packs by themselves (the reader, its options) reach a port where
-// nothing listens unless a test points the address at a server of its own.
+// No test reaches a server it did not start: the content host is a closed port on this machine
+// unless a test sets its own (the app's default is a port a developer's server may hold). Views
+// that fetch by themselves (translation packs, the reciters) reach nothing there.
 require('../../src/core/config/settings').settings.contentRepositoryUrl = 'http://127.0.0.1:9/';

@@ -28,6 +28,7 @@ export interface AppRoutes {
   /** A juz by its row number from 1, maybe at a verse (its running number over the Quran). */
   '/juz': { number: number; ayat?: number };
   '/quran_options': undefined;
+  '/recitation_downloads': undefined;
   /** A counter by its id. */
   '/tasbih_counter': { id: number };
   /** A name of Allah by its row number from 1. */

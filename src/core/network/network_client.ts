@@ -117,6 +117,37 @@ export class NetworkClient {
     }
   }
 
+  /**
+   * A GET of base URL + path as bytes, with its type; an answer that breaks off or comes short
+   * of its length fails as a dropped connection, as any download does.
+   */
+  async getBytes(path: string): Promise<{ bytes: Uint8Array; type: string }> {
+    const url = composeUrl(this.baseUrl, path, {});
+    logRequest(url, {});
+    try {
+      const response = await openGet(this.request(url, {}));
+      logResponse(url, response.statusCode, response.headers);
+      const pieces: Uint8Array[] = [];
+      const size = await response.read((chunk) => {
+        pieces.push(chunk);
+      });
+      const bytes = new Uint8Array(size);
+      let at = 0;
+      for (const piece of pieces) {
+        bytes.set(piece, at);
+        at += piece.byteLength;
+      }
+      return { bytes, type: response.headers['content-type'] ?? '' };
+    } catch (error) {
+      throw wrap(url, error);
+    }
+  }
+
+  /** The address of a path under the base URL, as the client would ask for it. */
+  urlOf(path: string): string {
+    return composeUrl(this.baseUrl, path, {});
+  }
+
   private request(url: string, headers: Record<string, string>): TransportRequest {
     return {
       url,

@@ -4,6 +4,10 @@ import { View } from 'react-native';
 import { notificationService } from '../../core/notification/notification_service';
 import { addAppLifecycleListener } from '../../core/platform/app_lifecycle';
 import { LocationBloc } from '../../core/util/bloc/location/location_bloc';
+import {
+  FetchReciters,
+  ReciterCatalogueBloc,
+} from '../../core/util/bloc/recitation/reciter_catalogue_bloc';
 import { useBlocValue } from '../../core/util/bloc/react';
 import { markFirstStartFinished } from '../../core/util/first_start';
 import { debugLog } from '../../core/util/log';
@@ -29,6 +33,9 @@ export function TabScreen() {
       hook.didChangeAppLifecycleState(state),
     );
     showContentNotice(context);
+    // Asked for early, so that a reader opened later knows at once whether to offer recitation:
+    // its list would otherwise change while it scrolls to the verse it opens at.
+    context.read(ReciterCatalogueBloc).add(new FetchReciters());
     const stopUpdateCheck = scheduleContentUpdateCheck(context);
     return () => {
       stopUpdateCheck();

@@ -31,11 +31,12 @@ import { CustomSwitch } from '../utils/custom_switch';
 import { FamilyDropdown } from './widgets/family_dropdown';
 import { TranslationOptions } from './widgets/translation_options';
 import { FlatAppBar } from '../utils/flat_app_bar';
+import { RecitationOptions } from './recitation/recitation_options';
 import { useChosenPacks } from '../utils/use_chosen_packs';
 
 /**
  * The reading options: translation and diacritics switches, font sizes and families, and the
- * translations shown (their own section).
+ * translations shown (their own section), and recitation.
  */
 export function OptionScreen() {
   const theme = useTheme();
@@ -67,6 +68,8 @@ export function OptionScreen() {
           <TranslationFontFamily />
           <Divider />
           <TranslationOptions />
+          <Divider />
+          <RecitationOptions />
           <View style={{ height: h(24) }} />
         </ScrollView>
       </SafeAreaView>

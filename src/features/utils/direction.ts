@@ -25,6 +25,14 @@ export function endInset(n: number): ViewStyle {
   return isRtl() ? { paddingLeft: n } : { paddingRight: n };
 }
 
+/** A line along the start edge (the right-hand one in Arabic). */
+export function startBorder(width: number, color: string): ViewStyle {
+  if (Platform.OS !== 'web') return { borderStartWidth: width, borderStartColor: color };
+  return isRtl()
+    ? { borderRightWidth: width, borderRightColor: color }
+    : { borderLeftWidth: width, borderLeftColor: color };
+}
+
 /**
  * Arabic and Urdu lines sit against the right-hand edge in either locale: they are
  * right-to-left scripts, and a left-aligned verse reads wrongly in the Arabic layout.

@@ -189,6 +189,16 @@ export class FileSystemDirectory extends FileSystemPath {
   delete(): void {
     fs.rmSync(this.file, { recursive: true });
   }
+
+  /** As both platforms list: a folder's address ends in "/", a file's does not. */
+  listAsRecords(): { isDirectory: boolean; uri: string }[] {
+    const dir = this.file;
+    if (!this.exists) throw new Error(`Unable to list '${this.uri}': it is not a directory`);
+    return fs.readdirSync(dir, { withFileTypes: true }).map((entry) => {
+      const uri = `file://${path.join(dir, entry.name).split('/').map(encodeURIComponent).join('/')}`;
+      return { isDirectory: entry.isDirectory(), uri: entry.isDirectory() ? `${uri}/` : uri };
+    });
+  }
 }
 
 export class FileSystemDownloadTask {}

@@ -15,6 +15,10 @@ import { QuranBloc } from './quran/quran_bloc';
 import { RamadanSettingsBloc } from './ramadan_settings/ramadan_settings_bloc';
 import { QuranThemeBloc } from './quran_theme/quran_theme_bloc';
 import { ReadingPositionBloc } from './reading_position/reading_position_bloc';
+import { RecitationBloc } from './recitation/recitation_bloc';
+import { RecitationDownloadsBloc } from './recitation/recitation_downloads_bloc';
+import { RecitationSettingsBloc } from './recitation/recitation_settings_bloc';
+import { ReciterCatalogueBloc } from './recitation/reciter_catalogue_bloc';
 import { SurahBloc } from './surah/surah_bloc';
 import { TabBloc, type TabPages } from './tab/tab_bloc';
 import { TasbihBloc } from './tasbih/tasbih_bloc';
@@ -53,5 +57,9 @@ export function appBlocEntries(
     [TabBloc, () => new TabBloc(tabPages)],
     [LocationBloc, () => new LocationBloc()],
     [LanguageBloc, () => new LanguageBloc(startLanguageChoice())],
+    [ReciterCatalogueBloc, () => new ReciterCatalogueBloc()],
+    [RecitationSettingsBloc, () => new RecitationSettingsBloc()],
+    [RecitationBloc, () => new RecitationBloc()],
+    [RecitationDownloadsBloc, () => new RecitationDownloadsBloc()],
   ];
 }

@@ -11,6 +11,8 @@ import { AppText } from '../../utils/app_text';
 import { SelectedJuzBloc } from '../bloc/selected_juz_bloc';
 import { startInset } from '../../utils/direction';
 import { JuzScrollSelection } from './juz_scroll_selection';
+import { isRtl } from '../../../core/i18n/i18n';
+import type { ReadingSelection } from '../recitation/recitation_actions';
 import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
 import { juzTitle } from './surah_names';
 import { openingRow, verseItems, VersePanel, type VerseItem } from './verse_panel';
@@ -48,6 +50,15 @@ export function JuzContent({ openAt }: { openAt?: number }) {
       : null,
   );
   const surahName = useSurahNames();
+  const selection = useMemo<ReadingSelection>(
+    () => ({
+      kind: 'juz',
+      number: juz.no,
+      name: isRtl() ? juz.name_arabic : juz.name_english,
+      key: `juz-${juz.no}`,
+    }),
+    [juz],
+  );
   return (
     <View style={{ flex: 1 }}>
       <View testID="juz-header" style={[{ alignItems: 'flex-start' }, startInset(w(32))]}>
@@ -63,7 +74,8 @@ export function JuzContent({ openAt }: { openAt?: number }) {
       <View style={{ height: h(16) }} />
       <VersePanel
         items={items}
-        listKey={`juz-${juz.no}`}
+        listKey={selection.key}
+        selection={selection}
         initialIndex={initialIndex}
         markedAyatId={initialIndex !== undefined ? openAt : null}
         surahName={surahName}

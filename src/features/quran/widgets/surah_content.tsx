@@ -8,7 +8,14 @@ import { AppText } from '../../utils/app_text';
 import { SelectedSurahBloc } from '../bloc/selected_surah_bloc';
 import { endInset, startInset } from '../../utils/direction';
 import { isRtl } from '../../../core/i18n/i18n';
-import { rowOf, useOpenAt, useReadingPlace, useSurahNames } from './reading_place';
+import type { ReadingSelection } from '../recitation/recitation_actions';
+import {
+  rowOf,
+  surahName as nameOf,
+  useOpenAt,
+  useReadingPlace,
+  useSurahNames,
+} from './reading_place';
 import { surahPlaceLine } from './surah_names';
 import { SurahScrollSelection } from './surah_scroll_selection';
 import { openingRow, verseItems, VersePanel, type VerseItem } from './verse_panel';
@@ -37,6 +44,10 @@ export function SurahContent({ openAt }: { openAt?: number }) {
     opened?.kind === 'verse' ? { surah: surah.id, verse: opened.quran.ayatNumber } : null,
   );
   const surahName = useSurahNames();
+  const selection = useMemo<ReadingSelection>(
+    () => ({ kind: 'surah', number: surah.id, name: nameOf(surah), key: `surah-${surah.id}` }),
+    [surah],
+  );
   return (
     <View style={{ flex: 1 }}>
       <View testID="surah-header" style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -67,7 +78,8 @@ export function SurahContent({ openAt }: { openAt?: number }) {
       <View style={{ height: h(16) }} />
       <VersePanel
         items={items}
-        listKey={`surah-${surah.id}`}
+        listKey={selection.key}
+        selection={selection}
         initialIndex={initialIndex}
         markedAyatId={initialIndex !== undefined ? openAt : null}
         surahName={surahName}

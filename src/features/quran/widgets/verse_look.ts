@@ -9,7 +9,7 @@ import { useBlocValue } from '../../../core/util/bloc/react';
 import { h, w } from '../../../core/util/scale';
 import { textStyle, withOpacity, type ThemeData } from '../../../core/util/theme';
 import { useTheme } from '../../../core/util/use_theme';
-import { rightToLeftScriptAlign } from '../../utils/direction';
+import { rightToLeftScriptAlign, startBorder, startInset } from '../../utils/direction';
 import { useFontFamily } from '../../utils/use_font_family';
 
 /**
@@ -22,6 +22,10 @@ export interface VerseLook {
   readonly card: ViewStyle;
   /** The card while it is marked as the verse the reader was opened at. */
   readonly markedCard: ViewStyle;
+  /** The card of the verse being recited: a bar along its start edge besides the label. */
+  readonly playingCard: ViewStyle;
+  readonly playingLabel: TextStyle;
+  readonly playingRow: ViewStyle;
   readonly body: ViewStyle;
   readonly side: ViewStyle;
   readonly arabic: TextStyle;
@@ -58,6 +62,18 @@ export function verseLook(
       ...fade,
       backgroundColor: withOpacity(theme.colorScheme.primary, 0.28),
     },
+    playingCard: {
+      ...card,
+      ...fade,
+      ...startBorder(w(4), theme.colorScheme.secondary),
+      ...startInset(w(12)),
+      backgroundColor: withOpacity(theme.colorScheme.secondary, 0.12),
+    },
+    playingRow: { flexDirection: 'row', alignItems: 'center', gap: w(6), marginBottom: h(6) },
+    playingLabel: textStyle(theme, 'bodyMedium', {
+      fontFamily: 'Open Sans Bold',
+      color: theme.brightness === 'dark' ? theme.colorScheme.secondary : theme.colorScheme.primary,
+    }),
     body: { flex: 1, alignItems: 'stretch' },
     side: { width: w(36), paddingTop: h(6) },
     arabic: textStyle(theme, 'displaySmall', {

@@ -16,6 +16,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../../core/i18n/i18n';
 import { showToast } from '../../../core/platform/toast';
 import { QuranBloc } from '../../../core/util/bloc/quran/quran_bloc';
+import { useBloc, useBlocSelect } from '../../../core/util/bloc/react';
+import {
+  PauseRecitation,
+  RecitationBloc,
+  ResumeRecitation,
+  SetFollow,
+} from '../../../core/util/bloc/recitation/recitation_bloc';
+import {
+  FetchReciters,
+  ReciterCatalogueBloc,
+} from '../../../core/util/bloc/recitation/reciter_catalogue_bloc';
+import type { VerseRef } from '../../../core/util/controller/recitation_controller';
 import { kBottomSheetBorderRadius } from '../../../core/util/constants';
 import type { Quran } from '../../../core/util/model/quran';
 import type { Surah } from '../../../core/util/model/surah';
@@ -25,6 +37,8 @@ import { useTheme } from '../../../core/util/use_theme';
 import { ContentMissing } from '../../error/content_repair';
 import { runDetached } from '../../utils/run_detached';
 import { toggleQuranFavorite } from '../quran_controller';
+import { PlayerBar } from '../recitation/player_bar';
+import { playFrom, type ReadingSelection } from '../recitation/recitation_actions';
 import { QuranCard } from './quran_card';
 import { BasmalaHeading, SurahHeading } from './surah_heading';
 import { hasBasmalaHeading } from '../verse_text';
@@ -76,6 +90,8 @@ const kDrawDistance = 1000;
 const kDrawRestAfterMs = 300;
 /** A verse scrolled up so far that less than this shows is behind the reader. */
 const kShownAtLeast = 48;
+/** Where the recited verse is brought to when the list follows it: near the top. */
+const kFollowAt = 0.15;
 
 /**
  * The sheet of verses under the reading header, on a recycling list: rows scrolled out of view
@@ -91,8 +107,10 @@ export function VersePanel(props: {
   surahName: (surahId: number) => string;
   /** The verse at the top of the list, once the list rests after a scroll. */
   onTopVerse?: (quran: Quran) => void;
+  /** The surah or juz shown, for recitation. */
+  selection: ReadingSelection;
 }) {
-  const { items, onTopVerse } = props;
+  const { items, onTopVerse, selection } = props;
   const theme = useTheme();
   const look = useVerseLook();
   const lines = useVerseLines(look);
@@ -123,35 +141,98 @@ export function VersePanel(props: {
     [context, surahName],
   );
 
+  // Recitation: one value for the whole list says which verse is recited (see
+  // RecitationState.mark); cards are told by a prop, never by a subscription of their own.
+  const catalogue = useBloc(ReciterCatalogueBloc);
+  const player = useBloc(RecitationBloc);
+  useEffect(() => catalogue.add(new FetchReciters()), [catalogue]);
+  const canPlay = useBlocSelect(ReciterCatalogueBloc, (state) => state.available);
+  const mark = useBlocSelect(RecitationBloc, (state) =>
+    state.session?.key === selection.key ? state.mark : 0,
+  );
+  const follow = useBlocSelect(RecitationBloc, (state) => state.follow);
+  const verses = useMemo(() => versesOf(items), [items]);
+  const onPlay = useCallback(
+    (quran: Quran) => {
+      const state = player.state;
+      const recited =
+        state.status !== 'idle' &&
+        state.session?.key === selection.key &&
+        state.current?.ayatId === quran.ayatId;
+      if (!recited) {
+        const index = verses.findIndex((v) => v.ayatId === quran.ayatId);
+        if (index >= 0) playFrom(context, selection, verses, index, surahName);
+      } else if (state.status === 'paused' || state.status === 'failed') {
+        player.add(new ResumeRecitation());
+      } else {
+        player.add(new PauseRecitation());
+      }
+    },
+    [player, context, selection, verses, surahName],
+  );
+
   const renderItem = useCallback<ListRenderItem<VerseItem>>(
     ({ item }) => {
       if (item.kind === 'heading') return <SurahHeading surah={item.surah} theme={theme} />;
       if (item.kind === 'basmala') return <BasmalaHeading look={look} />;
+      const id = item.quran.ayatId;
       return (
         <QuranCard
           quran={item.quran}
           look={look}
           lines={lines}
           surahName={surahName(item.quran.surahId)}
-          marked={marked === item.quran.ayatId}
+          marked={marked === id}
           onToggleBookmark={onToggleBookmark}
+          recital={canPlay ? (mark === id ? 'playing' : mark === -id ? 'paused' : 'none') : null}
+          onPlay={onPlay}
         />
       );
     },
-    [look, lines, theme, marked, surahName, onToggleBookmark],
+    [look, lines, theme, marked, surahName, onToggleBookmark, canPlay, mark, onPlay],
   );
+
+  // Following the recited verse: brought into view as it changes, unless the reader has
+  // scrolled it out of sight (following then stops until the bar's Follow is tapped).
+  const recitedRow = useMemo(() => {
+    const id = Math.abs(mark);
+    return id === 0 ? -1 : items.findIndex((i) => i.kind === 'verse' && i.quran.ayatId === id);
+  }, [items, mark]);
+  const following = useRef({ row: -1, follow: true });
+  following.current = { row: recitedRow, follow };
+  // The player bar lies over the foot of the list: the list keeps its size when the bar comes
+  // (a list that shrank while it scrolled to a verse could land beside it).
+  const [barHeight, setBarHeight] = useState(0);
+  const covered = useRef(0);
+  covered.current = canPlay ? barHeight : 0;
+  const bringIntoView = useCallback((row: number) => {
+    const ref = list.current;
+    if (!ref || row < 0 || fullyShown(ref, row, covered.current)) return;
+    void ref.scrollToIndex({ index: row, animated: true, viewPosition: kFollowAt });
+  }, []);
+  useEffect(() => {
+    if (follow && mark > 0) bringIntoView(recitedRow);
+  }, [follow, mark, recitedRow, bringIntoView]);
+  const onFollow = useCallback(() => {
+    player.add(new SetFollow(true));
+    bringIntoView(following.current.row);
+  }, [player, bringIntoView]);
 
   // Reports the verse at the top once scrolling has stopped for a moment.
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
   const onScroll = useCallback(() => {
-    if (!onTopVerse) return;
     clearTimeout(settle.current ?? undefined);
     settle.current = setTimeout(() => {
       const top = topVerse(list.current, items);
-      if (top) onTopVerse(top);
+      if (top && onTopVerse) onTopVerse(top);
+      // Scrolled so that the recited verse is out of sight: the reader looks elsewhere.
+      const { row, follow: on } = following.current;
+      if (on && row >= 0 && list.current && !partlyShown(list.current, row, covered.current)) {
+        player.add(new SetFollow(false));
+      }
     }, kSettleMs);
-  }, [items, onTopVerse]);
+  }, [items, onTopVerse, player]);
 
   // A new selection reuses the list (and its cards) when it is at the top, as it is right after
   // opening; a list scrolled down starts afresh, at the top.
@@ -189,7 +270,11 @@ export function VersePanel(props: {
     [kept.release],
   );
 
-  const footer = useMemo(() => <View style={{ height: insets.bottom + h(16) }} />, [insets.bottom]);
+  // Room for the player bar, when there is one, which keeps clear of the bottom edge instead.
+  const footer = useMemo(
+    () => <View style={{ height: (canPlay ? barHeight : insets.bottom) + h(16) }} />,
+    [insets.bottom, canPlay, barHeight],
+  );
   return (
     <View
       testID="verse-panel"
@@ -225,8 +310,53 @@ export function VersePanel(props: {
           ListEmptyComponent={<ContentMissing testID="verse-list-empty" />}
         />
       </Activity>
+      {canPlay && (
+        <View
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        >
+          <PlayerBar
+            selection={selection}
+            verses={verses}
+            surahName={surahName}
+            onFollow={onFollow}
+            bottomInset={insets.bottom}
+          />
+        </View>
+      )}
     </View>
   );
+}
+
+/** The verses of the list, as recitation plays them. */
+function versesOf(items: readonly VerseItem[]): VerseRef[] {
+  const verses: VerseRef[] = [];
+  for (const item of items) {
+    if (item.kind !== 'verse') continue;
+    const { surahId, ayatNumber, ayatId } = item.quran;
+    verses.push({ surah: surahId, verse: ayatNumber, ayatId });
+  }
+  return verses;
+}
+
+/** The part of the list's window a row covers: [top, bottom] in window coordinates. */
+function rowInWindow(list: FlashListRef<VerseItem>, row: number): [number, number] | null {
+  const layout = list.getLayout(row);
+  if (!layout) return null;
+  const offset = list.getAbsoluteLastScrollOffset() - list.getFirstItemOffset();
+  return [layout.y - offset, layout.y + layout.height - offset];
+}
+
+/** Whether the row shows whole above the `covered` foot of the window. */
+function fullyShown(list: FlashListRef<VerseItem>, row: number, covered: number): boolean {
+  const span = rowInWindow(list, row);
+  return span !== null && span[0] >= 0 && span[1] <= list.getWindowSize().height - covered;
+}
+
+function partlyShown(list: FlashListRef<VerseItem>, row: number, covered: number): boolean {
+  const span = rowInWindow(list, row);
+  // A row not laid out is far from the window.
+  return span !== null && span[1] > 0 && span[0] < list.getWindowSize().height - covered;
 }
 
 function keyOf(item: VerseItem): string {
