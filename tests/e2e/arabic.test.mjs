@@ -89,9 +89,10 @@ describe('Arabic', () => {
     await openSettings(page);
     assert.equal(await direction(page), 'ltr');
     assert.deepEqual(await stored(page, 'LanguageBloc'), { choice: 'system' });
-    assert.equal(
-      await page.getByTestId('language-row').getAttribute('aria-label'),
-      "Language: The phone's language (English)",
+    // The row is named by what it shows: its title and the choice in use.
+    assert.match(
+      await page.getByTestId('language-row').innerText(),
+      /^Language\s+The phone's language \(English\)$/,
     );
     await chooseLanguage(page, 'ar');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');

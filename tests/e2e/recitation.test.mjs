@@ -12,6 +12,7 @@ import {
   screenshot,
   storeLook,
   useStack,
+  webUrl,
 } from './harness.mjs';
 import { recitationProbe } from './recitation_probe.mjs';
 
@@ -199,7 +200,8 @@ describe('recitation', () => {
 
     await env.stack.stopContent();
     try {
-      await page.reload();
+      // The app started again from its own address (a reload would reopen the downloads page).
+      await page.goto(webUrl);
       await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
       await openSurahAt(page, 112);
       const before = env.stack.requests.length;
