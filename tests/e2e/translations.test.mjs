@@ -11,6 +11,7 @@ import {
   screenshot,
   storeLook,
   useStack,
+  webUrl,
 } from './harness.mjs';
 
 const english11 = 'In the name of Allah, the Entirely Merciful, the Especially Merciful';
@@ -70,6 +71,7 @@ describe('translations', () => {
     // Under the Arabic, after the Urdu that was chosen first, in the reading direction of each.
     assert.deepEqual(await lines.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid)), [
       'quran-card-bookmark',
+      'quran-card-play',
       'quran-card-arabic',
       'quran-card-translation',
       'quran-card-line-en',
@@ -89,9 +91,10 @@ describe('translations', () => {
     );
     assert.equal(packRequests.length, 1);
 
-    // The content host stops answering; the page reloads from the web server.
+    // The content host stops answering; the app starts again from the web server, at its own
+    // address (a reload would reopen the reader it was on).
     await context.route(`${contentUrl}**`, (route) => route.abort('connectionrefused'));
-    await page.reload();
+    await page.goto(webUrl);
     await page.getByTestId('tab-shell').waitFor({ timeout: 30000 });
     await openFatiha(page);
     await page.getByTestId('quran-card-line-en').first().waitFor();
@@ -147,7 +150,7 @@ describe('translations', () => {
           transliteration: true,
         }),
       });
-      await page.reload();
+      await page.goto(webUrl);
       await page.getByTestId('tab-shell').waitFor();
       await openFatiha(page);
       for (const id of ['transliteration', 'en', 'fr', 'ru', 'bn', 'zh']) {
